@@ -1,0 +1,49 @@
+import { observer } from "mobx-react-lite";
+import { Box, CircularProgress, Typography } from "@mui/material";
+import { customColors } from "../theme/colors";
+import { textSize } from "../theme/app_theme";
+import type { AppController } from "../controller/app_controller";
+
+/** The splash view shown while start-up runs. */
+export const LandingPage = observer(function LandingPage({ app }: { app: AppController }) {
+  const c = customColors();
+  const info = app.appInfo;
+  return (
+    <Box
+      sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: c.white }}
+      data-testid="landing"
+    >
+      <Box
+        sx={{
+          flex: 1,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <Box
+          component="img"
+          src="/assets/app_icon/ic_launcher_monochrome.png"
+          alt=""
+          sx={{ height: "80vw", maxHeight: "50vh", objectFit: "contain" }}
+        />
+        <CircularProgress sx={{ color: c.mutedGrey }} aria-label="Loading" />
+      </Box>
+      <Box sx={{ pb: 2, display: "flex", flexDirection: "column", alignItems: "center", gap: 1 }}>
+        <Box
+          component="img"
+          src="/assets/images/logotessarohd.png"
+          alt=""
+          sx={{ height: 24, objectFit: "contain" }}
+        />
+        <Typography
+          data-testid="app-version"
+          sx={{ fontWeight: 600, fontSize: textSize(18), color: c.mutedGrey, textAlign: "center" }}
+        >
+          {`${info?.appName ?? ""} v${info?.version ?? ""}`}
+        </Typography>
+      </Box>
+    </Box>
+  );
+});
