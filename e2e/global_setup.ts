@@ -1,6 +1,7 @@
 import type { TestProject } from "vitest/node";
 import { build } from "vite";
 import path from "node:path";
+import { rm } from "node:fs/promises";
 import { startDevBackend, type DevBackend } from "../dev-backend/server";
 import { freePort } from "./free_port";
 
@@ -23,7 +24,8 @@ export default async function setup(project: TestProject) {
     VITE_IS_DEV_MODE: "false",
   };
   Object.assign(process.env, env);
-  const outDir = path.resolve("dist-test");
+  // One folder per run, so that runs side by side do not share a build.
+  const outDir = path.resolve("dist-test", String(process.pid));
   await build({ mode: "test", logLevel: "warn", build: { outDir, emptyOutDir: true } });
   backend = await startDevBackend({
     host,
@@ -39,6 +41,7 @@ export default async function setup(project: TestProject) {
   project.provide("foreignUrl", backend.foreignUrl);
   return async () => {
     await backend?.close();
+    await rm(outDir, { recursive: true, force: true });
   };
 }
 

@@ -3,16 +3,19 @@ import { observer } from "mobx-react-lite";
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import { getAppThemeData } from "./theme/app_theme";
 import { AppController } from "./controller/app_controller";
-import { LandingPage } from "./pages/landing_page";
+import { AppPages, Routes } from "./routes/app_pages";
+import { setRoutes } from "./platform/navigation";
+import { put, PERMANENT } from "./platform/registry";
+import { StackNavigator } from "./platform/react_bindings";
 
 const theme = getAppThemeData();
 
-/** The root view: the theme, the session controller and the first route. */
+/** The root view: the theme, the session controller and the navigator on its first route. */
 export const MyApp = observer(function MyApp() {
-  const [app] = useState(() => new AppController());
-  useEffect(() => {
-    void app.loadAppInfo();
-  }, [app]);
+  const [app] = useState(() => {
+    setRoutes(AppPages.routes);
+    return put(AppController, new AppController(), { owner: PERMANENT });
+  });
   useEffect(() => {
     document.title = app.appInfo?.appName ?? "";
   }, [app.appInfo]);
@@ -29,7 +32,7 @@ export const MyApp = observer(function MyApp() {
           }
         }}
       >
-        <LandingPage app={app} />
+        <StackNavigator initialRoute={Routes.LANDING} />
       </div>
     </ThemeProvider>
   );

@@ -2,12 +2,14 @@ import { observer } from "mobx-react-lite";
 import { Box, CircularProgress, Typography } from "@mui/material";
 import { customColors } from "../theme/colors";
 import { textSize } from "../theme/app_theme";
-import type { AppController } from "../controller/app_controller";
+import { LandingController } from "../controller/landing_controller";
+import { useController } from "../platform/react_bindings";
 
 /** The splash view shown while start-up runs. */
-export const LandingPage = observer(function LandingPage({ app }: { app: AppController }) {
+export const LandingPage = observer(function LandingPage() {
+  const controller = useController(LandingController);
   const c = customColors();
-  const info = app.appInfo;
+  const info = controller.app.appInfo;
   return (
     <Box
       sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: c.white }}

@@ -1,0 +1,193 @@
+import { mkdtemp, readFile, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import react from "@vitejs/plugin-react";
+import { build } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { openWorld, type World } from "./harness";
+
+// The app has no page over the device helpers yet: a small probe page bundles them and is served
+// under the app's origin, so its geocoder calls reach the dev back end.
+let probeDir = "";
+
+beforeAll(async () => {
+  probeDir = await mkdtemp(path.join(tmpdir(), "device-probe-"));
+  // The JSX transform follows NODE_ENV, which the test runner sets to "test".
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  await build({
+    configFile: false,
+    mode: "production",
+    logLevel: "warn",
+    plugins: [react()],
+    define: { "process.env.NODE_ENV": JSON.stringify("production") },
+    build: {
+      outDir: probeDir,
+      emptyOutDir: true,
+      lib: { entry: path.resolve("e2e/device_probe.tsx"), formats: ["es"], fileName: () => "probe.js" },
+    },
+  }).finally(() => (process.env.NODE_ENV = nodeEnv));
+}, 120_000);
+afterAll(() => rm(probeDir, { recursive: true, force: true }));
+
+const PAGE = `<!doctype html><html><head><meta charset="utf-8"></head>
+<body><div id="root"></div><script type="module" src="/__probe/probe.js"></script></body></html>`;
+
+type Probe = Record<string, (...args: never[]) => Promise<unknown>>;
+declare global {
+  interface Window {
+    probe: Probe;
+    pending?: Promise<unknown>;
+  }
+}
+
+async function openProbe(opts: Parameters<typeof openWorld>[0] = {}): Promise<World> {
+  const w = await openWorld(opts);
+  await w.page.route(`${w.appUrl}/__probe/**`, async (route) => {
+    const file = new URL(route.request().url()).pathname.replace(/^\/__probe\/?/, "");
+    if (!file || file === "index.html") return route.fulfill({ contentType: "text/html", body: PAGE });
+    const body = await readFile(path.join(probeDir, path.basename(file))).catch(() => undefined);
+    return body ? route.fulfill({ contentType: "text/javascript", body }) : route.fulfill({ status: 404 });
+  });
+  await w.page.goto(`${w.appUrl}/__probe/`);
+  await w.page.waitForFunction(() => "probe" in window);
+  return w;
+}
+
+/** Starts a probe call that waits for the user, to be awaited with `settle`. */
+const start = (w: World, name: string, ...args: unknown[]) =>
+  w.page.evaluate(
+    ([n, a]) => void (window.pending = window.probe[n as string](...(a as never[]))),
+    [name, args],
+  );
+const settle = (w: World) => w.page.evaluate(() => window.pending);
+
+describe("position and address in Chromium", () => {
+  let w: World;
+  beforeAll(async () => {
+    w = await openProbe({ geolocation: { latitude: -6.2297, longitude: 106.8295 } });
+    await w.reset();
+  });
+  afterAll(() => w.close());
+
+  it("reads the allowed position, unmocked, and its address from the geocoder", async () => {
+    expect(await w.page.evaluate(() => window.probe.requestLocationPermissions())).toBe(true);
+    const fix = (await w.page.evaluate(() => window.probe.getCoordinate())) as Record<string, unknown>;
+    expect(fix).toMatchObject({ latitude: -6.2297, longitude: 106.8295, isMocked: false });
+    const mark = await w.page.evaluate(() =>
+      window.probe.getAddressFromCoordinate(-6.2297 as never, 106.8295 as never),
+    );
+    expect(mark).toMatchObject({
+      street: "Jalan H. R. Rasuna Said Kav. 5",
+      subLocality: "Kuningan Timur",
+    });
+    const [req] = await w.log({ path: "/api/geocode/reverse" });
+    expect(req.query).toMatchObject({ lat: "-6.2297", lon: "106.8295", lang: "en-US" });
+  });
+
+  it("gives no address when the geocoder fails", async () => {
+    await w.script({ path: "/api/geocode/reverse", status: 503, body: { message: "busy" }, times: 1 });
+    expect(
+      await w.page.evaluate(() => window.probe.getAddressFromCoordinate(-6.2 as never, 106.8 as never)),
+    ).toBe(undefined);
+  });
+});
+
+describe("position refused in Chromium", () => {
+  let w: World;
+  beforeAll(async () => {
+    w = await openProbe();
+  });
+  afterAll(() => w.close());
+
+  it("answers no to the location permission and gives no position", async () => {
+    expect(await w.page.evaluate(() => window.probe.requestLocationPermissions())).toBe(false);
+    expect(await w.page.evaluate(() => window.probe.getCoordinate())).toBeUndefined();
+  });
+});
+
+describe("files and photos in Chromium", () => {
+  let w: World;
+  beforeAll(async () => {
+    w = await openProbe();
+  });
+  afterAll(() => w.close());
+
+  it("picks several files through the chooser, filtered to the custom extensions", async () => {
+    const chooser = w.page.waitForEvent("filechooser");
+    await start(w, "pick", "custom", ["jpeg", "png", "pdf"]);
+    const fc = await chooser;
+    expect(fc.isMultiple()).toBe(true);
+    expect(await fc.element().getAttribute("accept")).toBe(".jpg,.pdf,.jpeg,.png");
+    await fc.setFiles([
+      { name: "nota.PDF", mimeType: "application/pdf", buffer: Buffer.from("%PDF-1.4") },
+      { name: "struk.jpeg", mimeType: "image/jpeg", buffer: Buffer.from([0xff, 0xd8, 0xff, 0xe0]) },
+    ]);
+    expect(await settle(w)).toMatchObject([
+      { name: "nota.PDF", mimeType: "application/pdf", size: 8 },
+      { name: "struk.jpeg", mimeType: "image/jpeg", size: 4, head: [0xff, 0xd8, 0xff] },
+    ]);
+  });
+
+  it("gives nothing when the chooser is closed without a file", async () => {
+    const chooser = w.page.waitForEvent("filechooser");
+    await start(w, "pick", "any", []);
+    const fc = await chooser;
+    expect(await fc.element().getAttribute("accept")).toBeNull();
+    await fc.setFiles([]);
+    expect(await settle(w)).toBeNull();
+  });
+
+  it("picks one gallery picture as it is", async () => {
+    const chooser = w.page.waitForEvent("filechooser");
+    await start(w, "pickImage");
+    const fc = await chooser;
+    expect([fc.isMultiple(), await fc.element().getAttribute("accept")]).toEqual([false, "image/*"]);
+    const png = Buffer.from("89504e470d0a1a0a0000000d49484452", "hex");
+    await fc.setFiles({ name: "voucher.png", mimeType: "image/png", buffer: png });
+    expect(await settle(w)).toMatchObject({ name: "voucher.png", mimeType: "image/png", size: png.length });
+  });
+
+  it("takes a front-camera photo from the capture dialog as a JPEG of the camera's size", async () => {
+    await start(w, "takePhoto");
+    const shutter = w.page.getByRole("button", { name: "Take Photo" });
+    await expect.poll(() => shutter.isEnabled(), { timeout: 10_000 }).toBe(true);
+    await shutter.click();
+    const photo = (await settle(w)) as Record<string, unknown>;
+    expect(photo).toMatchObject({ mimeType: "image/jpeg", head: [0xff, 0xd8, 0xff] });
+    expect(photo.width).toBeGreaterThan(0);
+    expect(await w.page.getByTestId("camera-capture").count()).toBe(0);
+  });
+
+  it("gives no photo when the capture dialog is cancelled", async () => {
+    await start(w, "takePhoto");
+    await w.page.getByRole("button", { name: "Cancel" }).click();
+    expect(await settle(w)).toBeNull();
+  });
+
+  it("opens a stored file in a new tab, and reports a missing one in a snackbar", async () => {
+    const dir = (await w.page.evaluate(() => window.probe.getTemporaryDirectoryPath())) as string;
+    const target = (await w.page.evaluate(
+      ([d]) => window.probe.getSavedFileDirectory("../slip.pdf" as never, d as never),
+      [dir],
+    )) as string;
+    expect(target).toBe("/CACHE/PelaroTessaro/slip.pdf");
+    const pdf = Buffer.from("%PDF-1.4\n%%EOF\n").toString("base64");
+    await w.page.evaluate(([b]) => window.probe.store("PelaroTessaro/slip.pdf" as never, b as never), [pdf]);
+    const tab = w.context.waitForEvent("page");
+    expect(await w.page.evaluate(([t]) => window.probe.getFileByPath(t as never), [target])).toEqual({
+      type: "done",
+      message: "done",
+    });
+    expect((await tab).url()).toMatch(/^blob:/);
+
+    const missing = await w.page.evaluate(() =>
+      window.probe.getFileByPath("/CACHE/PelaroTessaro/none.pdf" as never),
+    );
+    expect(missing).toMatchObject({ type: "fileNotFound" });
+    await expect.poll(() => w.page.getByText("Error on Opening File").count()).toBe(1);
+    await expect
+      .poll(() => w.page.getByText("The file /CACHE/PelaroTessaro/none.pdf does not exist.").count())
+      .toBe(1);
+  });
+});

@@ -1,0 +1,116 @@
+import type { CSSProperties, ReactNode } from "react";
+import { Box, Button, CircularProgress } from "@mui/material";
+import AddIcon from "@mui/icons-material/Add";
+import { argb, customColors } from "../../theme/colors";
+import { textSize } from "../../theme/app_theme";
+
+export interface ElevatedButtonOptions {
+  /** Corner radius of the button (default 24). */
+  borderShape?: CSSProperties["borderRadius"];
+  customBgColor?: string;
+  disabled?: boolean;
+  isLoading?: boolean;
+  margin?: CSSProperties["margin"];
+  padding?: CSSProperties["padding"];
+  textStyles?: CSSProperties;
+  testId?: string;
+}
+
+function ElevatedButton(p: ElevatedButtonOptions & { onPressed?: () => void; text: string }) {
+  const c = customColors();
+  const off = p.disabled === true || p.isLoading === true || !p.onPressed;
+  return (
+    <Box sx={{ margin: p.margin }}>
+      <Button
+        fullWidth
+        data-testid={p.testId}
+        disabled={off}
+        aria-busy={p.isLoading || undefined}
+        onClick={off ? undefined : p.onPressed}
+        sx={{
+          bgcolor: p.customBgColor ?? argb(0xff00574b),
+          color: c.white,
+          border: "none",
+          padding: p.padding ?? "16px",
+          borderRadius: p.borderShape ?? "24px",
+          textTransform: "none",
+          boxShadow: "0px 2px 4px rgba(0, 0, 0, 0.2)",
+          "&:hover": { bgcolor: p.customBgColor ?? argb(0xff00574b) },
+          "&.Mui-disabled": { bgcolor: c.grey, color: c.white },
+        }}
+      >
+        {p.isLoading ? (
+          <CircularProgress size={24} sx={{ color: c.white }} aria-label="Loading" />
+        ) : (
+          <span
+            style={{
+              textAlign: "center",
+              fontWeight: 700,
+              color: c.white,
+              fontSize: textSize(16),
+              ...p.textStyles,
+            }}
+          >
+            {p.text}
+          </span>
+        )}
+      </Button>
+    </Box>
+  );
+}
+
+/** The shared button builders of the pages. */
+export const ButtonHelper = {
+  /** A filled dark-green button; disabled or loading turns it grey and ignores taps. */
+  elevatedButton(
+    onPressed: (() => void) | undefined,
+    text: string,
+    options: ElevatedButtonOptions = {},
+  ): ReactNode {
+    return <ElevatedButton onPressed={onPressed} text={text} {...options} />;
+  },
+
+  /** A tappable bold text in the theme green. */
+  textButton(
+    text: string,
+    onTap: (() => void) | undefined,
+    { fontSize = 18, textAlign }: { fontSize?: number; textAlign?: CSSProperties["textAlign"] } = {},
+  ): ReactNode {
+    const c = customColors();
+    return (
+      <Box
+        component="span"
+        role="button"
+        tabIndex={0}
+        onClick={onTap}
+        onKeyDown={(e) => {
+          if (e.key === "Enter") onTap?.();
+        }}
+        sx={{
+          fontWeight: 700,
+          color: c.themeGreen,
+          fontSize: textSize(fontSize),
+          textAlign,
+          cursor: "pointer",
+        }}
+      >
+        {text}
+      </Box>
+    );
+  },
+
+  /** The outlined "Add" button of list sections. */
+  outlinedButton(onPressed: (() => void) | undefined): ReactNode {
+    const c = customColors();
+    return (
+      <Button
+        variant="outlined"
+        startIcon={<AddIcon sx={{ color: c.black }} />}
+        onClick={onPressed}
+        sx={{ borderColor: c.themeGreen, color: c.black, fontWeight: 500, textTransform: "none" }}
+      >
+        Add
+      </Button>
+    );
+  },
+};

@@ -1,0 +1,199 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { observer } from "mobx-react-lite";
+import { Box, InputAdornment, TextField } from "@mui/material";
+import { argb, customColors } from "../../theme/colors";
+import { textSize } from "../../theme/app_theme";
+import { caretAtEnd, type TextEditingValue, type TextInputFormatter } from "../../utils/text_input";
+import type { TextEditingController } from "../../utils/text_editing_controller";
+
+/** The keyboard a field asks for. */
+export type TextInputType =
+  "text" | "multiline" | "number" | "decimal" | "phone" | "email" | "url" | "password";
+
+export interface InputFormProps {
+  controller?: TextEditingController;
+  hint?: string;
+  label?: string;
+  helperText?: string;
+  initialValue?: string;
+  inputFormatters?: readonly TextInputFormatter[];
+  textAlign?: CSSProperties["textAlign"];
+  keyboardType?: TextInputType;
+  disabled?: boolean;
+  obscureText?: boolean;
+  readOnly?: boolean;
+  onSubmitted?: (text: string) => void;
+  onChanged?: (text: string) => void;
+  onTap?: () => void;
+  prefixIcon?: ReactNode;
+  suffixIcon?: ReactNode;
+  /** The autocomplete tokens of the field. */
+  autofillHints?: string;
+  minLines?: number;
+  /** Default 1; null for no limit. */
+  maxLines?: number | null;
+  maxLength?: number;
+  /** Default 16. */
+  bottomMargin?: number;
+  testId?: string;
+}
+
+const INPUT_MODE: Record<TextInputType, { type?: string; inputMode?: string }> = {
+  text: {},
+  multiline: {},
+  number: { inputMode: "numeric" },
+  decimal: { inputMode: "decimal" },
+  phone: { type: "tel", inputMode: "tel" },
+  email: { type: "email", inputMode: "email" },
+  url: { type: "url", inputMode: "url" },
+  password: {},
+};
+
+/** Runs the formatters in order, each on the previous one's result. */
+export function applyFormatters(
+  formatters: readonly TextInputFormatter[] | undefined,
+  oldValue: TextEditingValue,
+  newValue: TextEditingValue,
+): TextEditingValue {
+  return (formatters ?? []).reduce((value, format) => format(oldValue, value), newValue);
+}
+
+/** The labelled text field of every form. */
+export const InputForm = observer(function InputForm(p: InputFormProps) {
+  const c = customColors();
+  const disabledGrey = c.grey;
+  // Without a shared controller the field keeps its own text, reset only when the initial text changes.
+  const [own, setOwn] = useState<TextEditingValue>(() => caretAtEnd(p.initialValue ?? ""));
+  const [initialSeen, setInitialSeen] = useState(p.initialValue);
+  if (!p.controller && p.initialValue !== initialSeen) {
+    setInitialSeen(p.initialValue);
+    setOwn(caretAtEnd(p.initialValue ?? ""));
+  }
+  const value = p.controller ? p.controller.value : own;
+  const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  const pendingSelection = useRef<TextEditingValue["selection"] | null>(null);
+  const hadFocus = useRef(false);
+  // The text the submit key reported; the loss of focus that follows does not report it again.
+  const keySubmitted = useRef<string | null>(null);
+
+  useLayoutEffect(() => {
+    const sel = pendingSelection.current;
+    const el = inputRef.current;
+    if (!sel || !el || document.activeElement !== el) return;
+    pendingSelection.current = null;
+    try {
+      el.setSelectionRange(sel.start, sel.end);
+    } catch {
+      // Some input types have no selection.
+    }
+  });
+
+  const maxLines = p.maxLines === undefined ? 1 : p.maxLines;
+  const multiline =
+    p.keyboardType === "multiline" || maxLines == null || maxLines > 1 || (p.minLines ?? 1) > 1;
+  const currentText = () => (p.controller ? p.controller.text : own.text);
+  const submit = (text: string) => p.onSubmitted?.(text);
+
+  const onEdit = (el: HTMLInputElement | HTMLTextAreaElement) => {
+    const typed: TextEditingValue = {
+      text: el.value,
+      selection: { start: el.selectionStart ?? el.value.length, end: el.selectionEnd ?? el.value.length },
+    };
+    const next = applyFormatters(p.inputFormatters, value, typed);
+    keySubmitted.current = null;
+    pendingSelection.current = next.selection;
+    if (p.controller) p.controller.setValue(next);
+    else setOwn(next);
+    p.onChanged?.(next.text);
+  };
+
+  const labelColor = p.disabled ? disabledGrey : c.themeGreen;
+  const adornColor = p.disabled ? disabledGrey : undefined;
+  const mode = INPUT_MODE[p.keyboardType ?? "text"];
+  return (
+    <Box sx={{ mb: `${p.bottomMargin ?? 16}px` }} data-testid={p.testId}>
+      <TextField
+        fullWidth
+        label={p.label}
+        placeholder={p.hint}
+        helperText={p.helperText}
+        value={value.text}
+        disabled={p.disabled}
+        type={p.obscureText ? "password" : mode.type}
+        multiline={multiline}
+        minRows={multiline ? (p.minLines ?? 1) : undefined}
+        maxRows={multiline ? (maxLines ?? undefined) : undefined}
+        autoComplete={p.autofillHints ?? "off"}
+        onChange={(e) => onEdit(e.target)}
+        onClick={() => {
+          if (!p.disabled) p.onTap?.();
+        }}
+        onFocus={() => {
+          hadFocus.current = true;
+        }}
+        onBlur={() => {
+          if (!hadFocus.current) return;
+          hadFocus.current = false;
+          const text = currentText();
+          if (keySubmitted.current !== null && keySubmitted.current === text) {
+            keySubmitted.current = null;
+            return;
+          }
+          keySubmitted.current = null;
+          submit(text);
+        }}
+        onKeyDown={(e) => {
+          if (e.key !== "Enter" || multiline || e.nativeEvent.isComposing) return;
+          const text = currentText();
+          keySubmitted.current = text;
+          submit(text);
+          // The done key closes the keyboard, as the platform's fields do.
+          inputRef.current?.blur();
+        }}
+        inputRef={inputRef}
+        slotProps={{
+          inputLabel: {
+            shrink: true,
+            sx: {
+              fontWeight: 700,
+              fontSize: textSize(20),
+              color: labelColor,
+              "&.Mui-focused, &.Mui-disabled": { color: labelColor },
+            },
+          },
+          input: {
+            readOnly: p.readOnly,
+            startAdornment: p.prefixIcon ? (
+              <InputAdornment position="start" sx={{ color: adornColor }}>
+                {p.prefixIcon}
+              </InputAdornment>
+            ) : undefined,
+            endAdornment: p.suffixIcon ? (
+              <InputAdornment position="end" sx={{ color: adornColor }}>
+                {p.suffixIcon}
+              </InputAdornment>
+            ) : undefined,
+            sx: {
+              bgcolor: p.disabled ? argb(0x1a666666) : c.white,
+              fontSize: textSize(16),
+              "& legend": { fontSize: textSize(20) * 0.75, fontWeight: 700 },
+              "& input, & textarea": {
+                textAlign: p.textAlign,
+                userSelect: p.readOnly && p.obscureText ? "none" : undefined,
+                cursor: p.readOnly && p.onTap && !p.disabled ? "pointer" : undefined,
+              },
+            },
+          },
+          htmlInput: {
+            maxLength: p.maxLength,
+            inputMode: p.readOnly ? "none" : mode.inputMode,
+            autoCorrect: p.obscureText ? "off" : undefined,
+            autoCapitalize: p.obscureText ? "off" : undefined,
+            spellCheck: p.obscureText ? false : undefined,
+            enterKeyHint: multiline ? undefined : "done",
+          },
+        }}
+      />
+    </Box>
+  );
+});

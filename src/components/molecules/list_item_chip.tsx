@@ -1,0 +1,40 @@
+import { Box } from "@mui/material";
+import { argb, customColors } from "../../theme/colors";
+
+export interface ListItemChipProps<T> {
+  onSelected?: (item: T) => void;
+  items: readonly T[];
+  selected?: T | null;
+  labelOf: (item: T) => string;
+}
+
+/** The items as wrapping chips; the selected one is green, a tap reports its item. */
+export function ListItemChip<T>(p: ListItemChipProps<T>) {
+  const c = customColors();
+  return (
+    <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
+      {p.items.map((item, i) => {
+        const on = p.selected != null && item === p.selected;
+        return (
+          <Box
+            key={i}
+            role="button"
+            aria-pressed={on}
+            onClick={() => p.onSelected?.(item)}
+            sx={{
+              borderRadius: "16px",
+              padding: "8px 16px",
+              border: `1px solid ${on ? c.themeGreen : c.grey}`,
+              color: on ? c.themeGreen : c.grey,
+              bgcolor: on ? argb(0x1a008577) : argb(0x1affffff),
+              fontWeight: 700,
+              cursor: "pointer",
+            }}
+          >
+            {p.labelOf(item)}
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}

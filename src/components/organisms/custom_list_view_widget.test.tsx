@@ -1,0 +1,59 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { observable, runInAction } from "mobx";
+import { CustomListViewWidget } from "./custom_list_view_widget";
+
+const session = observable({ loading: false });
+vi.mock("../../platform/registry", () => ({ isRegistered: () => true, find: () => session }));
+vi.mock("../../controller/app_controller", () => ({ AppController: class {} }));
+
+afterEach(() => {
+  cleanup();
+  runInAction(() => (session.loading = false));
+});
+
+const row = (_i: number, item: string) => <span>{item}</span>;
+
+describe("CustomListViewWidget", () => {
+  it("shows an empty list while loading, then the picture and 'No Data Found'", () => {
+    runInAction(() => (session.loading = true));
+    render(<CustomListViewWidget items={[]} itemBuilder={row} />);
+    expect(screen.getByRole("list")).toBeTruthy();
+    expect(screen.queryByText("No Data Found")).toBeNull();
+    act(() => runInAction(() => (session.loading = false)));
+    expect(screen.getByText("No Data Found")).toBeTruthy();
+    expect(screen.queryByRole("list")).toBeNull();
+  });
+
+  it.each([
+    ["a blank message shows the picture", "   ", "No Data Found"],
+    ["a message replaces the picture", "Nothing to approve", "Nothing to approve"],
+  ])("%s", (_name, message, shown) => {
+    render(<CustomListViewWidget items={[]} itemBuilder={row} showMessage message={message} />);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it("redraws when observed items change, with separators between them", () => {
+    const items = observable<string>(["A"]);
+    render(<CustomListViewWidget items={items} itemBuilder={row} separatorBuilder={() => <hr />} />);
+    act(() => runInAction(() => items.push("B", "C")));
+    expect(screen.getAllByRole("listitem").map((li) => li.textContent)).toEqual(["A", "B", "C"]);
+    expect(document.querySelectorAll("hr")).toHaveLength(2);
+  });
+
+  it("refreshes when pulled down from the top far enough", async () => {
+    const onRefresh = vi.fn(async () => undefined);
+    render(<CustomListViewWidget testId="list" items={["A"]} itemBuilder={row} onRefresh={onRefresh} />);
+    const frame = screen.getByTestId("list");
+    const pull = (dy: number) => {
+      fireEvent.touchStart(frame, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(frame, { touches: [{ clientY: 100 + dy }] });
+      fireEvent.touchEnd(frame);
+    };
+    pull(20);
+    expect(onRefresh).not.toHaveBeenCalled();
+    await act(async () => pull(90));
+    expect(onRefresh).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,165 @@
+import {
+  Fragment,
+  useCallback,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type TouchEvent,
+} from "react";
+import { observer } from "mobx-react-lite";
+import { Box, CircularProgress } from "@mui/material";
+import { AppController } from "../../controller/app_controller";
+import { find, isRegistered } from "../../platform/registry";
+import type { ScrollController } from "../../platform/scroll_controller";
+import { customColors } from "../../theme/colors";
+import { textSize } from "../../theme/app_theme";
+import { EmptyStateWidget } from "../molecules/empty_state_widget";
+
+const PULL_TRIGGER = 64;
+const END_SLACK = 120;
+
+export interface CustomListViewWidgetProps<T> {
+  onRefresh?: () => Promise<unknown> | void;
+  itemBuilder: (index: number, item: T) => ReactNode;
+  separatorBuilder?: (index: number) => ReactNode;
+  items: readonly T[];
+  padding?: CSSProperties["padding"];
+  direction?: "vertical" | "horizontal";
+  scrollController?: ScrollController;
+  /** Show `message` instead of the picture when there is nothing to list. */
+  showMessage?: boolean;
+  message?: string;
+  /** Runs when the list is scrolled to its end, for the next page. */
+  onEndReached?: () => void;
+  testId?: string;
+}
+
+function sessionLoading(): boolean {
+  return isRegistered(AppController) ? find(AppController).loading : false;
+}
+
+/** The pull-to-refresh list of every list page, or its empty message or picture. */
+export const CustomListViewWidget = observer(function CustomListViewWidget<T>(
+  p: CustomListViewWidgetProps<T>,
+) {
+  const c = customColors();
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const startY = useRef<number | null>(null);
+  const pulled = useRef(0);
+  const scroller = useRef<HTMLElement | null>(null);
+  const { scrollController } = p;
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => {
+      scroller.current = el;
+      scrollController?.attach(el);
+    },
+    [scrollController],
+  );
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await p.onRefresh?.();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+  const atTop = () => (scroller.current?.scrollTop ?? 0) <= 0;
+  const touch = {
+    onTouchStart: (e: TouchEvent) => {
+      startY.current = atTop() && !refreshing ? e.touches[0].clientY : null;
+    },
+    onTouchMove: (e: TouchEvent) => {
+      if (startY.current == null) return;
+      pulled.current = Math.max(0, Math.min(e.touches[0].clientY - startY.current, PULL_TRIGGER * 1.5));
+      setPull(pulled.current);
+    },
+    onTouchEnd: () => {
+      if (startY.current != null && pulled.current >= PULL_TRIGGER) void refresh();
+      startY.current = null;
+      pulled.current = 0;
+      setPull(0);
+    },
+  };
+
+  const items = p.items;
+  const horizontal = p.direction === "horizontal";
+  let content: ReactNode;
+  if (sessionLoading() || items.length > 0) {
+    content = (
+      <Box
+        ref={attach}
+        role="list"
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          const left = horizontal
+            ? el.scrollWidth - el.scrollLeft - el.clientWidth
+            : el.scrollHeight - el.scrollTop - el.clientHeight;
+          if (left <= END_SLACK) p.onEndReached?.();
+        }}
+        sx={{
+          height: "100%",
+          overflow: horizontal ? "auto hidden" : "hidden auto",
+          display: "flex",
+          flexDirection: horizontal ? "row" : "column",
+          padding: p.padding,
+          boxSizing: "border-box",
+          overscrollBehavior: "contain",
+        }}
+      >
+        {items.map((item, i) => (
+          <Fragment key={i}>
+            {i > 0 && p.separatorBuilder?.(i - 1)}
+            <div role="listitem">{p.itemBuilder(i, item)}</div>
+          </Fragment>
+        ))}
+        {/* Always a little taller than the box, so a short list can still be pulled. */}
+        <Box sx={{ flex: "0 0 1px", minHeight: horizontal ? undefined : "1px" }} />
+      </Box>
+    );
+  } else if (p.showMessage && (p.message ?? "").trim() !== "") {
+    content = (
+      <Box sx={{ height: "100%", overflowY: "auto", padding: p.padding }}>
+        <Box sx={{ textAlign: "center", color: c.mutedGrey, fontWeight: 500, fontSize: textSize(20) }}>
+          {p.message}
+        </Box>
+      </Box>
+    );
+  } else {
+    content = <EmptyStateWidget />;
+  }
+
+  const indicator = refreshing || pull > 0;
+  return (
+    <Box sx={{ position: "relative", height: "100%" }} data-testid={p.testId} {...touch}>
+      {indicator && (
+        <Box
+          data-testid="refresh-indicator"
+          sx={{
+            position: "absolute",
+            top: refreshing ? 40 : Math.min(pull, 40),
+            left: 0,
+            right: 0,
+            display: "flex",
+            justifyContent: "center",
+            zIndex: 1,
+            pointerEvents: "none",
+          }}
+        >
+          <Box sx={{ bgcolor: c.white, borderRadius: "50%", boxShadow: 2, p: "6px", display: "flex" }}>
+            <CircularProgress
+              size={24}
+              thickness={2.5 * (44 / 24)}
+              variant={refreshing ? "indeterminate" : "determinate"}
+              value={Math.min(100, (pull / PULL_TRIGGER) * 100)}
+              aria-label="Refreshing"
+            />
+          </Box>
+        </Box>
+      )}
+      {content}
+    </Box>
+  );
+}) as <T>(p: CustomListViewWidgetProps<T>) => ReactNode;

@@ -1,0 +1,100 @@
+import { useLayoutEffect, useRef, useState } from "react";
+import { Box } from "@mui/material";
+import { isLaunchableAddress, launchUrl } from "../../platform/link_launcher";
+import { buildRichTextPage, cleanRichText, pageStyle } from "./rich_text_page";
+
+export interface RenderHTMLWidgetProps {
+  html?: string | null;
+  /** Height in pixels until the content has been measured (default 200). */
+  initialHeight?: number;
+  /** Font size in pixels of every text (default 16). */
+  fontSize?: number;
+}
+
+/**
+ * HTML from the back end, cleaned and drawn in a sandboxed frame sized to its content.
+ *
+ * The frame runs no script at all (empty sandbox, and a policy that forbids scripts), so it cannot
+ * report its own height or its link taps, and its opaque origin keeps the parent out as well.
+ * Instead the same cleaned HTML is laid out a second time in a shadow root above the frame, with
+ * the same width and page style, but invisible: its height sizes the frame, and its links, the
+ * only parts of it that take taps, hand their address to the link launcher. The copy is inert
+ * markup (the cleaner leaves nothing that runs or loads), so nothing leaves the app either way.
+ * Built once, when first shown: a later change of the text does not redraw it.
+ */
+export function RenderHTMLWidget({ html, initialHeight = 200, fontSize = 16 }: RenderHTMLWidgetProps) {
+  const [page] = useState(() => {
+    const clean = cleanRichText(html ?? "", fontSize);
+    return { clean, document: buildRichTextPage(clean, fontSize) };
+  });
+  const [height, setHeight] = useState(initialHeight);
+  const twin = useRef<HTMLDivElement>(null);
+  const measured = useRef<number | null>(null);
+  const loaded = useRef(false);
+
+  useLayoutEffect(() => {
+    const host = twin.current;
+    if (!host || host.shadowRoot) return;
+    const root = host.attachShadow({ mode: "open" });
+    root.innerHTML =
+      `<style>:host{all:initial;display:block}${pageStyle(".page", fontSize)}` +
+      `.page,.page *{user-select:none;-webkit-user-select:none;pointer-events:none}` +
+      `a[href]{pointer-events:auto;cursor:pointer}</style>` +
+      `<div class="page">${page.clean}</div>`;
+    const onClick = (e: Event) => {
+      const link = e
+        .composedPath()
+        .find((n): n is HTMLAnchorElement => n instanceof Element && n.localName === "a");
+      if (!link) return;
+      e.preventDefault();
+      const address = link.getAttribute("href") ?? "";
+      if (isLaunchableAddress(address)) launchUrl(address).catch(() => undefined);
+    };
+    root.addEventListener("click", onClick);
+    const body = root.querySelector<HTMLElement>(".page")!;
+    const update = () => {
+      const h = body.getBoundingClientRect().height;
+      if (!(h > 0)) return;
+      measured.current = Math.ceil(h);
+      if (loaded.current) setHeight(measured.current);
+    };
+    update();
+    const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(update);
+    observer?.observe(body);
+    return () => {
+      observer?.disconnect();
+      root.removeEventListener("click", onClick);
+    };
+  }, [page, fontSize]);
+
+  return (
+    <Box sx={{ position: "relative", width: "100%", height, overflow: "hidden" }} data-testid="render-html">
+      <iframe
+        title="Rich text"
+        aria-hidden
+        tabIndex={-1}
+        sandbox=""
+        referrerPolicy="no-referrer"
+        srcDoc={page.document}
+        onLoad={() => {
+          // The height follows the content only once the page has loaded.
+          loaded.current = true;
+          if (measured.current != null) setHeight(measured.current);
+        }}
+        style={{
+          display: "block",
+          width: "100%",
+          height: "100%",
+          border: 0,
+          pointerEvents: "none",
+          background: "#fff",
+        }}
+      />
+      <div
+        ref={twin}
+        data-testid="render-html-links"
+        style={{ position: "absolute", top: 0, left: 0, right: 0, opacity: 0, pointerEvents: "none" }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,145 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { reaction, runInAction } from "mobx";
+import { handleBackKey, navigation, offAllNamed, setRoutes } from "../platform/navigation";
+import { OverlayHost } from "../platform/overlay_host";
+import { showAppDialog } from "../utils/dialog_helper";
+import { cancelAllSnackbars, isSnackbarShowing, showSnackbar } from "../utils/snackbar";
+import { ApiResponseType, DefaultApiResponse } from "../models/helper";
+import { MovaraResponse } from "../models/helper_ga";
+import { AppController } from "./app_controller";
+
+setRoutes([{ name: "/home", page: () => null }]);
+
+let app: AppController;
+const kinds = () => navigation.stack.map((e) => e.kind);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  void offAllNamed("/home");
+  app = new AppController();
+});
+afterEach(() => {
+  cancelAllSnackbars();
+  vi.useRealTimers();
+  cleanup();
+});
+
+describe("loading overlay", () => {
+  it("opens and closes at once while no snackbar shows, and the back key cannot close it", () => {
+    app.setLoading(true);
+    expect(app.loading).toBe(true);
+    expect(kinds()).toEqual(["page", "overlay"]);
+    expect(handleBackKey()).toBe(true);
+    expect(kinds()).toEqual(["page", "overlay"]);
+    app.setLoading(false);
+    expect(app.loading).toBe(false);
+    expect(kinds()).toEqual(["page"]);
+  });
+
+  it("first dismisses a showing snackbar and waits 500 ms; an off asked meanwhile closes right after", async () => {
+    const lengths: number[] = [];
+    const stop = reaction(
+      () => navigation.stack.length,
+      (n) => lengths.push(n),
+    );
+    showSnackbar("Saved", { type: "success" });
+    app.setLoading(true);
+    app.setLoading(false);
+    expect(isSnackbarShowing()).toBe(false);
+    expect(app.loading).toBe(false);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(lengths).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(lengths).toEqual([2, 1]);
+    stop();
+  });
+
+  it("pauses again for a snackbar that appears between two switches", async () => {
+    app.setLoading(true);
+    showSnackbar("Failed");
+    app.setLoading(false);
+    expect(kinds()).toEqual(["page", "overlay"]);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(kinds()).toEqual(["page"]);
+  });
+
+  it("off closes its own overlay, not a dialog opened above it", () => {
+    app.setLoading(true);
+    void showAppDialog(() => null);
+    app.setLoading(false);
+    expect(kinds()).toEqual(["page", "dialog"]);
+  });
+
+  it("pairs nested switches, each off closing the latest overlay still open", () => {
+    app.setLoading(true);
+    app.setLoading(true);
+    app.setLoading(false);
+    expect(kinds()).toEqual(["page", "overlay"]);
+    app.setLoading(false);
+    expect(kinds()).toEqual(["page"]);
+    app.setLoading(false);
+    expect(kinds()).toEqual(["page"]);
+  });
+
+  it("shows the download percentage and follows the progress", () => {
+    vi.useRealTimers();
+    render(<OverlayHost topPage={0} />);
+    act(() => app.setLoading(true, { hasIndicator: true }));
+    expect(screen.getByTestId("loading-percent").textContent).toBe("0%");
+    for (const [progress, text] of [
+      [0.5, "50%"],
+      [0.999, "100%"],
+      [0.004, "0%"],
+    ] as const) {
+      act(() => runInAction(() => (app.downloadProgress = progress)));
+      expect(screen.getByTestId("loading-percent").textContent).toBe(text);
+    }
+    act(() => app.setLoading(false));
+    expect(screen.queryByTestId("loading-overlay")).toBeNull();
+  });
+});
+
+class SessionSpy extends AppController {
+  unauthorized = vi.fn();
+  protected override onUnauthorized(): void {
+    this.unauthorized();
+  }
+}
+
+const failure = (type: ApiResponseType, message: string | undefined) =>
+  new DefaultApiResponse<unknown>({ type, message, isSuccess: false });
+
+describe("error display", () => {
+  it.each([
+    [
+      ApiResponseType.BAD_DATA,
+      "Not expected format",
+      "ApiResponseType.BAD_DATA Not expected format",
+      true,
+      false,
+    ],
+    [ApiResponseType.UNAUTHORIZED, "", "ApiResponseType.UNAUTHORIZED ", false, true],
+    [ApiResponseType.NOT_FOUND, undefined, "ApiResponseType.NOT_FOUND ", false, false],
+  ])("%s with message %j", (type, message, line, snackbar, logsOut) => {
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+    const spy = new SessionSpy();
+    spy.handleError(failure(type, message));
+    expect(debug).toHaveBeenCalledWith(line);
+    expect(isSnackbarShowing()).toBe(snackbar);
+    expect(spy.unauthorized).toHaveBeenCalledTimes(logsOut ? 1 : 0);
+  });
+
+  it("shows a general-affairs failure with the GA prefix and never ends the session", () => {
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+    const spy = new SessionSpy();
+    spy.handleGAError({
+      ...failure(ApiResponseType.UNAUTHORIZED, "Expired"),
+      ok: false,
+    } as unknown as MovaraResponse<unknown>);
+    expect(debug).toHaveBeenCalledWith("GA: ApiResponseType.UNAUTHORIZED Expired");
+    expect(isSnackbarShowing()).toBe(true);
+    expect(spy.unauthorized).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,208 @@
+import { makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
+import { find, type ControllerClass, type Lifecycle } from "../platform/registry";
+import { currentRoute, type NavEntry } from "../platform/navigation";
+import { ScrollController } from "../platform/scroll_controller";
+import { customColors, type CustomLocalColors } from "../theme/colors";
+import { DocStatus, OrderBy, SortBy } from "../common/constant";
+import { ApiResponseType, type ApiListResponse, type DefaultApiResponse } from "../models/helper";
+import type { MovaraListResponse } from "../models/helper_ga";
+import { AppController } from "./app_controller";
+
+/** The base of every page controller: initialise, ready and close steps and a redraw signal. */
+export class HelperController implements Lifecycle {
+  /** Bumped by `update()`; views found through the hooks redraw on it. */
+  revision = 0;
+
+  constructor() {
+    makeObservable(this, { revision: observable });
+  }
+
+  onInit(): void {}
+  onReady(): void | Promise<void> {}
+  onClose(): void {}
+
+  /** Asks the views that read this controller to redraw. */
+  update(): void {
+    runInAction(() => this.revision++);
+  }
+
+  /** The application's fixed colour set. */
+  getColorScheme(): CustomLocalColors {
+    return customColors();
+  }
+}
+
+/** The base of paged list controllers: the list, its paging and its filters. */
+export class ListPageController<T> extends HelperController {
+  sortOptions: SortBy[] = [SortBy.DOC_NO];
+  orderOptions: OrderBy[] = [OrderBy.ASCENDING, OrderBy.DESCENDING];
+  statusOptions: DocStatus[] = [
+    DocStatus.ALL_STATUS,
+    DocStatus.REQUESTED,
+    DocStatus.APPROVED,
+    DocStatus.REJECTED,
+  ];
+  items: T[] = [];
+  currentPage = 1;
+  totalPage = 1;
+  totalRow = 0;
+  selectedStatus: DocStatus = DocStatus.ALL_STATUS;
+  selectedOrder: OrderBy = OrderBy.DESCENDING;
+  selectedSort: SortBy | null = null;
+  startDate: Date | null = null;
+  endDate: Date | null = null;
+  search = "";
+  readonly scrollController = new ScrollController();
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      items: observableShallow,
+      currentPage: observable,
+      totalPage: observable,
+      totalRow: observable,
+      selectedStatus: observableRef,
+      selectedOrder: observableRef,
+      selectedSort: observableRef,
+      startDate: observableRef,
+      endDate: observableRef,
+      search: observable,
+    });
+  }
+
+  override onReady(): void {
+    void this.onRefresh({ needLoading: true });
+  }
+
+  /** Reloads the list; pages pass it as the pull-to-refresh action. */
+  async onRefresh({ needLoading = false }: { needLoading?: boolean } = {}): Promise<void> {
+    await this.fetchList({ needLoading });
+  }
+
+  /** Loads the list; every family overrides it. */
+  async fetchList(_opts: { needLoading?: boolean } = {}): Promise<void> {
+    this.update();
+  }
+
+  /** Applies a list reply: paging from its information, rows replacing or following the items. */
+  processedListResult(response: DefaultApiResponse<ApiListResponse<T>>, isRefresh: boolean): void {
+    if (response.type !== ApiResponseType.SUCCESS) {
+      find(AppController).handleError(response);
+      return;
+    }
+    const info = response.data?.information;
+    const rows = response.data?.data ?? [];
+    runInAction(() => {
+      if (info) {
+        this.currentPage = info.page;
+        this.totalPage = info.numberOfPages;
+        this.totalRow = info.rowCount;
+      }
+      this.items = [...(isRefresh ? [] : this.items), ...rows];
+    });
+  }
+
+  /**
+   * Applies a general-affairs list reply. The page count is the row count over the rows now held,
+   * rounded up (0 with no rows); the current page is the subclass's to set.
+   */
+  async processedGAListResult(
+    response: MovaraListResponse<T>,
+    isRefresh: boolean,
+    { onSuccess, onError }: { onSuccess?: () => unknown; onError?: () => unknown } = {},
+  ): Promise<void> {
+    if (!response.ok) {
+      if (onError) await onError();
+      else find(AppController).handleGAError(response);
+      return;
+    }
+    runInAction(() => {
+      this.totalRow = response.totalRecords ?? 0;
+      this.items = [...(isRefresh ? [] : this.items), ...(response.data ?? [])];
+      this.totalPage = this.items.length > 0 ? Math.ceil(this.totalRow / this.items.length) : 0;
+    });
+    if (onSuccess) await onSuccess();
+  }
+}
+
+/** The base of the controller of one document's page; `data` is none for a new document. */
+export abstract class DetailPageController<T> extends HelperController {
+  data: T | null = null;
+  /** The route this controller was last refreshed for. */
+  protected route: NavEntry | undefined = currentRoute();
+
+  constructor() {
+    super();
+    makeObservable<DetailPageController<T>, "route">(this, { data: observableRef, route: observableRef });
+  }
+
+  /** Whether the document may be edited. */
+  abstract get canEditData(): boolean;
+
+  override async onReady(): Promise<void> {
+    await this.onRefresh();
+  }
+
+  /** Takes the route's arguments as the document (none: it keeps its value), then loads `docNo`. */
+  async onRefresh(): Promise<void> {
+    const route = currentRoute();
+    runInAction(() => {
+      this.route = route;
+      if (route?.arguments != null) this.data = route.arguments as T;
+    });
+    const docNo = route?.parameters.docNo;
+    if (docNo) await this.fetchDocDetail(docNo);
+  }
+
+  /** Loads the document of that number; the families that open documents by number override it. */
+  async fetchDocDetail(_docNo: string): Promise<void> {
+    this.update();
+  }
+
+  /** The page title: "Add", "Edit" or "Detail". */
+  getTitleScreen(): string {
+    if (!this.canEditData) return "Detail";
+    return this.data == null ? "Add" : "Edit";
+  }
+
+  get isCreateData(): boolean {
+    return this.data == null;
+  }
+
+  /** Opened read-only, from the approvals or the document-detail page. */
+  get isPreviewOnly(): boolean {
+    return this.route?.parameters.type === "viewOnly";
+  }
+}
+
+/** The base of a bottom-sheet editor of one line of a document whose controller is of type D. */
+export class DetailItemController<T, D> extends HelperController {
+  selectedItem: T | null = null;
+  selectedIndex: number | null = null;
+
+  constructor(private readonly manageClass: ControllerClass<D>) {
+    super();
+    makeObservable(this, { selectedItem: observableRef, selectedIndex: observable });
+  }
+
+  /** Opens the editor for an existing line at that position of the document's list. */
+  onItemSelected(item: T, index: number): void {
+    runInAction(() => {
+      this.selectedItem = item;
+      this.selectedIndex = index;
+    });
+  }
+
+  get isCreateNewData(): boolean {
+    return this.selectedItem == null;
+  }
+
+  /** The document's controller, found by type. */
+  getManageController(): D {
+    return find(this.manageClass);
+  }
+
+  getButtonText(): string {
+    return this.isCreateNewData ? "Submit" : "Update";
+  }
+}

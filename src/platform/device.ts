@@ -1,0 +1,67 @@
+import { Capacitor } from "@capacitor/core";
+import { Device } from "@capacitor/device";
+
+/** What the app tells the services about the device. */
+export interface DeviceDetails {
+  maker: string;
+  model: string;
+  name: string;
+  /** The Android SDK level; 0 where there is none (the browser). */
+  sdkLevel: number;
+}
+
+/** Reads the device's details. */
+export interface DeviceSource {
+  details(): Promise<DeviceDetails>;
+}
+
+/** Android: from the platform's device information. */
+export const nativeDeviceSource: DeviceSource = {
+  details: async () => {
+    const info = await Device.getInfo();
+    return {
+      maker: info.manufacturer,
+      model: info.model,
+      name: info.name ?? info.model,
+      sdkLevel: info.androidSDKVersion ?? 0,
+    };
+  },
+};
+
+/** The browser's maker, model and name, read from its user agent. */
+export function detailsFromUserAgent(userAgent: string, vendor = ""): DeviceDetails {
+  const android = /Android [\d.]+; ([^;)]+?)(?: Build\/[^;)]*)?[;)]/.exec(userAgent);
+  const model = android?.[1]?.trim() || (/\(([^;)]+)/.exec(userAgent)?.[1]?.trim() ?? "") || "Browser";
+  const browser =
+    /(Edg|OPR|SamsungBrowser|Firefox|Chrome|Version)\/(\d+)/.exec(userAgent) ??
+    /(HeadlessChrome)\/(\d+)/.exec(userAgent);
+  const browserName = browser ? `${browser[1] === "Version" ? "Safari" : browser[1]} ${browser[2]}` : "Browser";
+  return { maker: vendor.trim() || "Unknown", model, name: browserName, sdkLevel: 0 };
+}
+
+/** Browser: from the user agent and navigator. */
+export const webDeviceSource: DeviceSource = {
+  details: async () =>
+    typeof navigator === "undefined"
+      ? { maker: "Unknown", model: "Browser", name: "Browser", sdkLevel: 0 }
+      : detailsFromUserAgent(navigator.userAgent, navigator.vendor),
+};
+
+let current: DeviceSource | undefined;
+
+/** The device source of the platform the app runs on, chosen at first use. */
+export function deviceSource(): DeviceSource {
+  current ??= Capacitor.isNativePlatform() ? nativeDeviceSource : webDeviceSource;
+  return current;
+}
+
+/** Replaces the device source (tests). */
+export function setDeviceSource(source: DeviceSource | undefined): void {
+  current = source;
+}
+
+/** Maker, model and device name, then the SDK level in brackets: "Google Pixel 7 panther (34)". */
+export async function getDeviceText(): Promise<string> {
+  const d = await deviceSource().details();
+  return `${d.maker} ${d.model} ${d.name} (${d.sdkLevel})`;
+}

@@ -1,0 +1,94 @@
+import { Capacitor } from "@capacitor/core";
+import { Geolocation, type Position } from "@capacitor/geolocation";
+import { permissionsDevice, type PermissionStatus } from "./permissions";
+
+/** One position fix of the device. */
+export interface DevicePosition {
+  latitude: number;
+  longitude: number;
+  /** Metres. */
+  accuracy: number;
+  altitude: number | null;
+  speed: number | null;
+  heading: number | null;
+  /** Milliseconds since the epoch. */
+  timestamp: number;
+  /** The fix comes from a mock-location provider. */
+  isMocked: boolean;
+}
+
+/** The device's location service. */
+export interface LocationDevice {
+  isServiceEnabled(): Promise<boolean>;
+  permission(): Promise<PermissionStatus>;
+  /** One fix at the best accuracy; rejects on any failure or when `timeoutMs` passes. */
+  currentPosition(timeoutMs: number): Promise<DevicePosition>;
+}
+
+const LOCATION_DISABLED = "OS-PLUG-GLOC-0007";
+
+// The plugin passes a mock flag through when the native layer reports one.
+type NativePosition = Position & { isMock?: boolean; coords: Position["coords"] & { isMock?: boolean } };
+
+/** Reads a fix of the Capacitor plugin. */
+export function fromNativePosition(p: NativePosition): DevicePosition {
+  return {
+    latitude: p.coords.latitude,
+    longitude: p.coords.longitude,
+    accuracy: p.coords.accuracy,
+    altitude: p.coords.altitude ?? null,
+    speed: p.coords.speed ?? null,
+    heading: p.coords.heading ?? null,
+    timestamp: p.timestamp,
+    isMocked: p.isMock === true || p.coords.isMock === true,
+  };
+}
+
+/** Android: the Capacitor geolocation plugin. */
+export const nativeLocation: LocationDevice = {
+  isServiceEnabled: async () => {
+    try {
+      await Geolocation.checkPermissions();
+      return true;
+    } catch (e) {
+      const err = e as { code?: string; message?: string };
+      return err.code !== LOCATION_DISABLED && !/not enabled/i.test(err.message ?? "");
+    }
+  },
+  permission: () => permissionsDevice.status("location"),
+  currentPosition: async (timeoutMs) =>
+    fromNativePosition(
+      (await Geolocation.getCurrentPosition({
+        enableHighAccuracy: true,
+        maximumAge: 0,
+        timeout: timeoutMs,
+      })) as NativePosition,
+    ),
+};
+
+/** Browser: navigator.geolocation; a browser has no mock provider to report. */
+export const webLocation: LocationDevice = {
+  isServiceEnabled: async () => typeof navigator !== "undefined" && "geolocation" in navigator,
+  permission: () => permissionsDevice.status("location"),
+  currentPosition: (timeoutMs) =>
+    new Promise((resolve, reject) => {
+      navigator.geolocation.getCurrentPosition(
+        (p) =>
+          resolve({
+            latitude: p.coords.latitude,
+            longitude: p.coords.longitude,
+            accuracy: p.coords.accuracy,
+            altitude: p.coords.altitude,
+            speed: p.coords.speed,
+            heading: p.coords.heading,
+            timestamp: p.timestamp,
+            isMocked: false,
+          }),
+        (e) => reject(new Error(e.message || `position error ${e.code}`)),
+        { enableHighAccuracy: true, maximumAge: 0, timeout: timeoutMs },
+      );
+    }),
+};
+
+/** The location service of the platform the app runs on. */
+export const locationDevice: LocationDevice = Capacitor.isNativePlatform() ? nativeLocation : webLocation;

@@ -1,0 +1,77 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { lazy, useState } from "react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { back, offAllNamed, openEntry, setRoutes, toNamed } from "./navigation";
+import { isRegistered } from "./registry";
+import { StackNavigator, useController, usePageController } from "./react_bindings";
+
+class FormController {
+  onClose = vi.fn();
+  text = "typed";
+}
+
+function Home() {
+  const [text, setText] = useState("");
+  return <input aria-label="home field" value={text} onChange={(e) => setText(e.target.value)} />;
+}
+function Form() {
+  const c = usePageController(FormController, () => new FormController());
+  return <p>form {c.text}</p>;
+}
+function Child() {
+  return <p>child sees {useController(FormController).text}</p>;
+}
+
+setRoutes([
+  { name: "/home", page: Home },
+  { name: "/form", page: Form },
+  { name: "/child", page: lazy(async () => ({ default: Child })) },
+]);
+
+afterEach(() => {
+  act(() => void offAllNamed("/home"));
+  cleanup();
+});
+
+const routeBox = (name: string) => document.querySelector(`[data-route="${name}"]`) as HTMLElement;
+
+describe("stack navigator", () => {
+  it("keeps lower pages mounted with their input, hidden and inert, and shows only the top one", async () => {
+    render(<StackNavigator initialRoute="/home" />);
+    const field = await screen.findByLabelText("home field");
+    fireEvent.change(field, { target: { value: "kept" } });
+    act(() => void toNamed("/form"));
+    await screen.findByText("form typed");
+    expect(routeBox("/home").hasAttribute("inert")).toBe(true);
+    expect(getComputedStyle(routeBox("/home")).visibility).toBe("hidden");
+    expect(routeBox("/form").hasAttribute("inert")).toBe(false);
+    act(() => back());
+    expect(routeBox("/form")).toBeNull();
+    expect((screen.getByLabelText("home field") as HTMLInputElement).value).toBe("kept");
+    expect(routeBox("/home").hasAttribute("inert")).toBe(false);
+  });
+
+  it("closes a page's own controller with its route, while a route above finds it", async () => {
+    render(<StackNavigator initialRoute="/home" />);
+    act(() => void toNamed("/form"));
+    await screen.findByText("form typed");
+    act(() => void toNamed("/child"));
+    await screen.findByText("child sees typed");
+    act(() => back());
+    expect(isRegistered(FormController)).toBe(true);
+    act(() => back());
+    expect(isRegistered(FormController)).toBe(false);
+  });
+
+  it("hides a dialog while a page opened above it shows", async () => {
+    render(<StackNavigator initialRoute="/home" />);
+    const render1 = vi.fn((shown: boolean) => <p>dialog {shown ? "shown" : "hidden"}</p>);
+    act(() => void openEntry({ kind: "dialog", name: "d", render: render1 }));
+    expect(screen.getByText("dialog shown")).toBeTruthy();
+    act(() => void toNamed("/form"));
+    expect(screen.getByText("dialog hidden")).toBeTruthy();
+    act(() => back());
+    expect(screen.getByText("dialog shown")).toBeTruthy();
+  });
+});

@@ -1,0 +1,69 @@
+import { Suspense, useContext, useEffect, useState } from "react";
+import { observer } from "mobx-react-lite";
+import { Box } from "@mui/material";
+import { find, isRegistered, put, type ControllerClass } from "./registry";
+import { navigation, routeOf, startNavigation, type NavEntry } from "./navigation";
+import { EntryContext, OverlayHost } from "./overlay_host";
+
+export { EntryContext };
+
+/** The entry (page, dialog or sheet) this view is drawn in. */
+export function useRouteEntry(): NavEntry | undefined {
+  return useContext(EntryContext);
+}
+
+interface Revisioned {
+  revision?: number;
+}
+
+/** Finds a registered controller; the view also redraws on the controller's `update()`. */
+export function useController<T>(Class: ControllerClass<T>): T {
+  const [controller] = useState(() => find(Class));
+  // Reading the counter inside an observer view subscribes it to update().
+  void (controller as Revisioned).revision;
+  return controller;
+}
+
+/** Registers this page's own controller (an already registered one of that class is used instead). */
+export function usePageController<T>(Class: ControllerClass<T>, factory: () => T): T {
+  const entry = useContext(EntryContext);
+  const [controller] = useState(() =>
+    isRegistered(Class) ? find(Class) : put(Class, factory(), entry ? { owner: entry.id } : {}),
+  );
+  void (controller as Revisioned).revision;
+  return controller;
+}
+
+const PageHost = observer(function PageHost({ entry, shown }: { entry: NavEntry; shown: boolean }) {
+  const Page = routeOf(entry.name).page;
+  return (
+    <Box
+      data-route={entry.name}
+      aria-hidden={shown ? undefined : true}
+      inert={!shown}
+      // Hidden pages keep their layout, so their scroll position and input survive.
+      sx={{ position: "absolute", inset: 0, overflow: "auto", visibility: shown ? "visible" : "hidden" }}
+    >
+      <EntryContext.Provider value={entry}>
+        <Suspense fallback={null}>
+          <Page />
+        </Suspense>
+      </EntryContext.Provider>
+    </Box>
+  );
+});
+
+/** Draws the navigation stack: every page stays mounted, only the top-most is shown. */
+export const StackNavigator = observer(function StackNavigator({ initialRoute }: { initialRoute: string }) {
+  useEffect(() => startNavigation(initialRoute), [initialRoute]);
+  const stack = navigation.stack;
+  const topPage = stack.map((e) => e.kind).lastIndexOf("page");
+  return (
+    <Box sx={{ position: "relative", height: "100%", overflow: "hidden" }}>
+      {stack.map((e, i) =>
+        e.kind === "page" ? <PageHost key={e.id} entry={e} shown={i === topPage} /> : null,
+      )}
+      <OverlayHost topPage={topPage} />
+    </Box>
+  );
+});

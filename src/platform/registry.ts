@@ -1,0 +1,91 @@
+/** The steps a registered controller may take part in. */
+export interface Lifecycle {
+  onInit?(): void;
+  onReady?(): void;
+  onClose?(): void;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ControllerClass<T> = abstract new (...args: any[]) => T;
+
+/** Who a registration belongs to: a navigation entry's id, or the whole application. */
+export type Owner = string | typeof PERMANENT;
+export const PERMANENT: unique symbol = Symbol("permanent");
+
+interface Registration {
+  instance?: unknown;
+  factory?: () => unknown;
+  owner: Owner;
+}
+
+const registrations = new Map<ControllerClass<unknown>, Registration>();
+let ownerOfNow: () => Owner = () => PERMANENT;
+
+/** Lets the navigator tell which entry a registration made now belongs to. */
+export function setDefaultOwner(provider: () => Owner): void {
+  ownerOfNow = provider;
+}
+
+function started<T>(instance: T): T {
+  const c = instance as Lifecycle;
+  c.onInit?.();
+  // The ready step runs once the page that made the controller has been drawn.
+  if (c.onReady) setTimeout(() => c.onReady?.(), 0);
+  return instance;
+}
+
+/**
+ * Registers `instance` under its class; when one of that class is registered already, that one
+ * is kept and returned instead.
+ */
+export function put<T>(Class: ControllerClass<T>, instance: T, opts: { owner?: Owner } = {}): T {
+  const known = registrations.get(Class);
+  if (known) return find(Class);
+  registrations.set(Class, { instance, owner: opts.owner ?? ownerOfNow() });
+  return started(instance);
+}
+
+/** Registers a factory that makes the controller the first time it is looked up; a registered class stays. */
+export function lazyPut<T>(Class: ControllerClass<T>, factory: () => T, opts: { owner?: Owner } = {}): void {
+  if (registrations.has(Class)) return;
+  registrations.set(Class, { factory, owner: opts.owner ?? ownerOfNow() });
+}
+
+/** The registered controller of that class; a class nobody registered is a programming error. */
+export function find<T>(Class: ControllerClass<T>): T {
+  const reg = registrations.get(Class);
+  if (!reg) {
+    throw new Error(
+      `${Class.name} is not registered: register it with put or lazyPut (a route's binding or its page) before finding it`,
+    );
+  }
+  if (reg.instance === undefined && reg.factory) {
+    const factory = reg.factory;
+    reg.factory = undefined;
+    reg.instance = factory();
+    started(reg.instance);
+  }
+  return reg.instance as T;
+}
+
+/** Whether a controller of that class is registered (made or not yet made). */
+export function isRegistered<T>(Class: ControllerClass<T>): boolean {
+  return registrations.has(Class);
+}
+
+/** Closes and forgets every controller that belongs to `owner`. */
+export function releaseOwner(owner: string): void {
+  for (const [Class, reg] of [...registrations]) {
+    if (reg.owner !== owner) continue;
+    registrations.delete(Class);
+    (reg.instance as Lifecycle | undefined)?.onClose?.();
+  }
+}
+
+/** Closes and forgets one controller, whoever registered it. */
+export function remove<T>(Class: ControllerClass<T>): void {
+  const reg = registrations.get(Class);
+  if (!reg) return;
+  registrations.delete(Class);
+  (reg.instance as Lifecycle | undefined)?.onClose?.();
+}

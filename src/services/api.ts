@@ -1,0 +1,240 @@
+import axios, { AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from "axios";
+import { ApiConfig } from "./api_config";
+import type { AbortReason } from "./api_error";
+import { _ApiInterceptors } from "./api_interceptor";
+import { trafficRecorder } from "./traffic_recorder";
+import { getAppInfo } from "../platform/app_info";
+import { getDeviceText } from "../platform/device";
+import { filesDevice } from "../platform/files";
+import { StorageKey, StoragePreference } from "../utils/storage";
+import { safeFileName } from "../utils/get_directory_path";
+
+/** Bytes received (or sent) so far and the total, -1 when the reply gives no length. */
+export type ProgressCallback = (count: number, total: number) => void;
+
+export interface RequestOptions {
+  /** The client to use; the main service's when absent. */
+  config?: AxiosInstance;
+  headers?: Record<string, string | undefined>;
+  queryParameters?: Record<string, unknown>;
+  /** Aborting it cancels the request (CANCEL). */
+  signal?: AbortSignal;
+}
+
+export interface BodyRequestOptions extends RequestOptions {
+  data: unknown;
+  extra?: Record<string, unknown>;
+  onReceiveProgress?: ProgressCallback;
+  onSendProgress?: ProgressCallback;
+  /** Milliseconds. */
+  receiveTimeout?: number;
+  sendTimeout?: number;
+  validateStatus?: (status: number) => boolean;
+}
+
+export interface DownloadOptions extends RequestOptions {
+  onReceiveProgress?: ProgressCallback;
+}
+
+const DEFAULT_TIMEOUT_MS = 120_000;
+const PUT_TIMEOUT_MS = 30_000;
+const FALLBACK_DOWNLOADS = "/storage/emulated/0/Download/";
+
+/** Replies are JSON only when they say so; anything else stays text (or bytes for downloads). */
+function decodeReply(data: unknown, headers: AxiosHeaders): unknown {
+  if (typeof data !== "string") return data;
+  if (!/json/i.test(String(headers?.get?.("content-type") ?? ""))) return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+const total = (t: number | undefined) => (t !== undefined && Number.isFinite(t) ? t : -1);
+
+/**
+ * The base of every service object: four clients, one per back-end service, each with the shared
+ * interceptor, 200-only status check and time-outs, plus the folder logic of downloaded files.
+ * Each service is one global instance, made on first use:
+ *
+ * @example
+ * class _ApiLogin extends ApiClient {
+ *   login = (body: JsonObject) =>
+ *     callApi(async () => {
+ *       const reply = await this.postRequest("/employee", { data: body, headers: { type: "Login" } });
+ *       return DefaultApiResponse.convertFromResponse(reply, User.fromJson(reply.data));
+ *     });
+ * }
+ * let login: _ApiLogin | undefined;
+ * export const apiLogin = () => (login ??= new _ApiLogin());
+ */
+export class ApiClient {
+  apiConfig!: AxiosInstance;
+  apiNotificationConfig!: AxiosInstance;
+  apiMovaraConfig!: AxiosInstance;
+  apiZeltConfig!: AxiosInstance;
+
+  constructor() {
+    this.init();
+  }
+
+  /** Builds the four clients; runs once per service object. */
+  init(): void {
+    if (this.apiConfig as AxiosInstance | undefined) return;
+    const interceptors = new _ApiInterceptors({
+      token: () => this.getToken(),
+      device: () => this.getDevice(),
+      version: async () => (await getAppInfo()).version,
+    });
+    const build = (baseURL: string): AxiosInstance => {
+      const client = axios.create({ baseURL, validateStatus: (s) => s === 200, transformResponse: [decodeReply] });
+      // Request interceptors run last-added first: the recorder sees the finished headers.
+      if (ApiConfig.hasLogger) client.interceptors.request.use(trafficRecorder.onRequest);
+      client.interceptors.request.use(interceptors.onRequest);
+      client.interceptors.response.use(interceptors.onResponse, interceptors.onError);
+      if (ApiConfig.hasLogger) client.interceptors.response.use(trafficRecorder.onResponse, trafficRecorder.onError);
+      return client;
+    };
+    this.apiConfig = build(ApiConfig.baseUrl);
+    this.apiNotificationConfig = build(ApiConfig.notifUrl);
+    this.apiMovaraConfig = build(ApiConfig.movaraUrl);
+    this.apiZeltConfig = build(ApiConfig.zeltUrl);
+  }
+
+  /** GET `path` on the chosen client. */
+  getRequest<T = unknown>(path: string, options: RequestOptions = {}): Promise<AxiosResponse<T>> {
+    return this.send<T>({ method: "get", url: path }, options, {});
+  }
+
+  /** POST `data` to `path`; time-outs default to 120 seconds. */
+  postRequest<T = unknown>(path: string, options: BodyRequestOptions): Promise<AxiosResponse<T>> {
+    return this.send<T>({ method: "post", url: path }, options, options);
+  }
+
+  /** PUT `data` to `path`; send and receive time-outs default to 30 seconds. */
+  putRequest<T = unknown>(path: string, options: BodyRequestOptions): Promise<AxiosResponse<T>> {
+    const { sendTimeout = PUT_TIMEOUT_MS, receiveTimeout = PUT_TIMEOUT_MS } = options;
+    return this.send<T>({ method: "put", url: path }, options, { ...options, sendTimeout, receiveTimeout });
+  }
+
+  /**
+   * Downloads `url` (relative to the client's base unless absolute) into `savePath`. Folders are
+   * made only once a 200 reply has arrived; a failed write leaves no partial file.
+   */
+  async downloadFileRequest(url: string, savePath: string, options: DownloadOptions = {}): Promise<AxiosResponse<void>> {
+    if (savePath.split(/[/\\]/).some((part) => part === "..")) {
+      throw new Error(`The download target ${savePath} leaves its folder`);
+    }
+    const reply = await this.send<ArrayBuffer>(
+      { method: "get", url: encodeURI(url), responseType: "arraybuffer" },
+      options,
+      { extra: { downloadPath: savePath }, onReceiveProgress: options.onReceiveProgress },
+    );
+    const body = reply.data as ArrayBuffer | Uint8Array;
+    const bytes = body instanceof Uint8Array ? body : new Uint8Array(body);
+    try {
+      await filesDevice().writeFile(savePath, bytes);
+    } catch (error) {
+      await filesDevice().deleteFile(savePath);
+      throw error;
+    }
+    return { ...reply, data: undefined };
+  }
+
+  /** The local path of a downloaded file: `<base>/PelaroApp/<folder>/<fileName>`; creates nothing. */
+  async getSavedFileDirectory(
+    fileName: string,
+    { directoryPath, folder = "" }: { directoryPath?: string; folder?: string } = {},
+  ): Promise<string> {
+    const files = filesDevice();
+    const base =
+      directoryPath ??
+      (await files.externalStorageDirectory()) ??
+      (await files.downloadsDirectory()) ??
+      FALLBACK_DOWNLOADS;
+    const sub = folder
+      .split(/[/\\]/)
+      .filter((part) => part && part !== "." && part !== "..")
+      .join("/");
+    return `${base}${base.endsWith("/") ? "" : "/"}PelaroApp/${sub ? `${sub}/` : ""}${safeFileName(fileName)}`;
+  }
+
+  /** Where a file of this name and folder is saved, as shown to the user. */
+  getReadableSavedDirectory(fileName: string, { folder = "" }: { folder?: string } = {}): Promise<string> {
+    return this.getSavedFileDirectory(fileName, { folder });
+  }
+
+  /** Maker, model, device name and SDK level. */
+  getDevice(): Promise<string> {
+    return getDeviceText();
+  }
+
+  /** The stored session token, or undefined. */
+  getToken(): Promise<string | undefined> {
+    return StoragePreference.getString(StorageKey.TOKEN);
+  }
+
+  /**
+   * Sends one request under its own deadlines: the send deadline runs while a body is being sent,
+   * then the receive deadline, restarted by every chunk of the reply. Browsers report a single
+   * time-out, so the phases are told apart by the progress events.
+   */
+  private async send<T>(
+    request: AxiosRequestConfig,
+    options: RequestOptions,
+    body: Partial<Omit<BodyRequestOptions, keyof RequestOptions>>,
+  ): Promise<AxiosResponse<T>> {
+    const client = options.config ?? this.apiConfig;
+    const sendMs = body.sendTimeout ?? DEFAULT_TIMEOUT_MS;
+    const receiveMs = body.receiveTimeout ?? DEFAULT_TIMEOUT_MS;
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = (reason: AbortReason, ms: number) => {
+      clearTimeout(timer);
+      timer = ms > 0 ? setTimeout(() => controller.abort(reason), ms) : undefined;
+    };
+    const hasBody = body.data !== undefined && body.data !== null;
+    let sending = hasBody;
+    const received = () => {
+      sending = false;
+      arm("receiveTimeout", receiveMs);
+    };
+    if (hasBody) arm("sendTimeout", sendMs);
+    else arm("receiveTimeout", receiveMs);
+    const cancel = () => controller.abort("cancel");
+    if (options.signal?.aborted) cancel();
+    else options.signal?.addEventListener("abort", cancel, { once: true });
+    try {
+      const given: AxiosRequestConfig = {
+        headers: options.headers,
+        params: options.queryParameters,
+        data: hasBody ? body.data : undefined,
+        extra: body.extra,
+        validateStatus: body.validateStatus,
+      };
+      // An undefined key would override the client's own setting (the status check above all).
+      for (const key of Object.keys(given) as (keyof AxiosRequestConfig)[]) {
+        if (given[key] === undefined) delete given[key];
+      }
+      return await client.request<T>({
+        ...request,
+        ...given,
+        signal: controller.signal,
+        onUploadProgress: hasBody
+          ? (e) => {
+              body.onSendProgress?.(e.loaded, total(e.total));
+              if (sending && e.total !== undefined && e.loaded >= e.total) received();
+            }
+          : undefined,
+        onDownloadProgress: (e) => {
+          received();
+          body.onReceiveProgress?.(e.loaded, total(e.total));
+        },
+      });
+    } finally {
+      clearTimeout(timer);
+      options.signal?.removeEventListener("abort", cancel);
+    }
+  }
+}

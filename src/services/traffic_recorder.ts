@@ -1,0 +1,144 @@
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from "axios";
+import { ApiConfig } from "./api_config";
+import { isApiError } from "./api_error";
+
+/** One recorded exchange, secrets redacted. */
+export interface TrafficEntry {
+  id: number;
+  method: string;
+  url: string;
+  requestHeaders: Record<string, string>;
+  requestBody: unknown;
+  startedAt: number;
+  status?: number;
+  responseHeaders?: Record<string, string>;
+  responseBody?: unknown;
+  error?: string;
+  durationMs?: number;
+}
+
+export const REDACTED = "[redacted]";
+const SECRET_HEADERS = new Set(["token", "authorization", "client_secret", "authjvn"]);
+const PASSWORD_FIELD = /pass(word|wd)|pwd/i;
+const MAX_TEXT = 20_000;
+
+function redactHeaders(headers: unknown): Record<string, string> {
+  const plain = (headers as { toJSON?: () => unknown })?.toJSON?.() ?? headers ?? {};
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(plain as Record<string, unknown>)) {
+    if (v === undefined || v === null) continue;
+    out[k] = SECRET_HEADERS.has(k.toLowerCase()) ? REDACTED : String(v);
+  }
+  return out;
+}
+
+function redactValue(value: unknown, depth = 0): unknown {
+  if (depth > 20) return "[too deep]";
+  if (Array.isArray(value)) return value.map((v) => redactValue(v, depth + 1));
+  if (typeof value === "object" && value !== null) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = PASSWORD_FIELD.test(k) ? REDACTED : redactValue(v, depth + 1);
+    return out;
+  }
+  return value;
+}
+
+/** A body as the viewer shows it: JSON with password fields redacted, or a short description. */
+export function redactBody(body: unknown): unknown {
+  if (body === undefined || body === null) return body;
+  if (typeof FormData !== "undefined" && body instanceof FormData) {
+    const out: Record<string, string> = {};
+    body.forEach((v, k) => {
+      out[k] = PASSWORD_FIELD.test(k) ? REDACTED : typeof v === "string" ? v : `[file ${v.name}]`;
+    });
+    return out;
+  }
+  if (typeof Blob !== "undefined" && body instanceof Blob) return `[binary ${body.size} bytes]`;
+  if (body instanceof ArrayBuffer || ArrayBuffer.isView(body)) return `[binary ${body.byteLength} bytes]`;
+  if (typeof body === "string") {
+    try {
+      return redactValue(JSON.parse(body));
+    } catch {
+      return body.length > MAX_TEXT ? `${body.slice(0, MAX_TEXT)}…` : body;
+    }
+  }
+  return redactValue(body);
+}
+
+/** Records the clients' traffic in a bounded ring buffer while `hasLogger` is on. */
+export class TrafficRecorder {
+  private entries: TrafficEntry[] = [];
+  private readonly open = new WeakMap<object, TrafficEntry>();
+  private readonly listeners = new Set<(entries: readonly TrafficEntry[]) => void>();
+  private nextId = 1;
+
+  constructor(readonly capacity = 200) {}
+
+  /** The recorded exchanges, oldest first. */
+  list(): readonly TrafficEntry[] {
+    return this.entries;
+  }
+
+  clear(): void {
+    this.entries = [];
+    this.notify();
+  }
+
+  /** Calls `listener` on every change; returns the unsubscribe function. */
+  subscribe(listener: (entries: readonly TrafficEntry[]) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Request interceptor: runs after the headers are complete. */
+  readonly onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    if (!ApiConfig.hasLogger) return config;
+    const entry: TrafficEntry = {
+      id: this.nextId++,
+      method: (config.method ?? "get").toUpperCase(),
+      url: `${config.url?.match(/^[a-z][a-z\d+.-]*:/i) ? "" : (config.baseURL ?? "")}${config.url ?? ""}`,
+      requestHeaders: redactHeaders(config.headers),
+      requestBody: redactBody(config.data),
+      startedAt: Date.now(),
+    };
+    this.open.set(config, entry);
+    this.entries = [...this.entries, entry].slice(-this.capacity);
+    this.notify();
+    return config;
+  };
+
+  readonly onResponse = (response: AxiosResponse): AxiosResponse => {
+    this.finish(response.config, response);
+    return response;
+  };
+
+  readonly onError = (error: unknown): Promise<never> => {
+    const e = error as Partial<AxiosError>;
+    const config = isApiError(error) ? error.request : e.config;
+    if (config) this.finish(config, e.response, (error as Error)?.message ?? String(error));
+    return Promise.reject(error);
+  };
+
+  private finish(config: object | undefined, response?: AxiosResponse, error?: string): void {
+    const entry = config && this.open.get(config);
+    if (!entry) return;
+    this.open.delete(config);
+    const done: TrafficEntry = {
+      ...entry,
+      status: response?.status,
+      responseHeaders: response ? redactHeaders(response.headers) : undefined,
+      responseBody: response ? redactBody(response.data) : undefined,
+      error,
+      durationMs: Date.now() - entry.startedAt,
+    };
+    this.entries = this.entries.map((x) => (x.id === entry.id ? done : x));
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const l of this.listeners) l(this.entries);
+  }
+}
+
+/** The one recorder that every client feeds. */
+export const trafficRecorder = new TrafficRecorder();

@@ -1,0 +1,127 @@
+import type { ReactNode } from "react";
+import { observer } from "mobx-react-lite";
+import { Box, CircularProgress, Modal, Typography } from "@mui/material";
+import { closeEntry, openEntry } from "../platform/navigation";
+import { customColors } from "../theme/colors";
+import { textSize } from "../theme/app_theme";
+
+/** An open overlay: `close` removes exactly this overlay; `closed` completes once it is gone. */
+export interface OverlayHandle {
+  close(): void;
+  readonly closed: Promise<void>;
+}
+
+/** The percentage text of a progress fraction: 0.5 reads "50%", 0.999 reads "100%". */
+export function progressPercent(progress: number): string {
+  return `${Math.round(progress * 100)}%`;
+}
+
+const Frame = (p: { children: ReactNode; label: string }) => (
+  <Modal open aria-label={p.label} sx={{ zIndex: 1450 }}>
+    <Box
+      sx={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
+      tabIndex={-1}
+    >
+      {p.children}
+    </Box>
+  </Modal>
+);
+
+const LoadingIndicatorView = observer(function LoadingIndicatorView(p: { progress?: () => number }) {
+  const c = customColors();
+  const value = p.progress?.();
+  return (
+    <Frame label="Loading">
+      <Box
+        data-testid="loading-overlay"
+        sx={{
+          width: "25vw",
+          height: "25vw",
+          p: "32px",
+          boxSizing: "border-box",
+          bgcolor: c.white,
+          borderRadius: "16px",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          position: "relative",
+        }}
+      >
+        {value === undefined ? (
+          <CircularProgress thickness={6} size="100%" sx={{ color: c.themeGreen }} />
+        ) : (
+          <>
+            <CircularProgress
+              variant="determinate"
+              value={Math.min(100, Math.max(0, value * 100))}
+              thickness={6}
+              size="100%"
+              sx={{ color: c.themeGreen }}
+            />
+            <Typography
+              data-testid="loading-percent"
+              sx={{ position: "absolute", color: c.themeGreen, fontSize: textSize(14), fontWeight: 600 }}
+            >
+              {progressPercent(value)}
+            </Typography>
+          </>
+        )}
+      </Box>
+    </Frame>
+  );
+});
+
+function open(render: () => ReactNode, backKeyCloses: boolean): OverlayHandle {
+  const { entry, closed } = openEntry<void>({
+    kind: "overlay",
+    name: "loading",
+    blocking: true,
+    backKeyCloses,
+    render,
+  });
+  return { close: () => closeEntry(entry.id), closed: closed.then(() => undefined) };
+}
+
+/**
+ * Opens the blocking loading overlay: neither a tap outside nor the back key closes it. With
+ * `progress` it shows that fraction as a ring and a percentage instead of the spinner.
+ */
+export function showLoadingIndicator(progress?: () => number): OverlayHandle {
+  return open(() => <LoadingIndicatorView progress={progress} />, false);
+}
+
+/** Opens the patch overlay with its message; unlike the loading overlay, the back key closes it. */
+export function showLoadingWithMessage(message = "Installing patch..."): OverlayHandle {
+  const c = customColors();
+  return open(
+    () => (
+      <Frame label={message}>
+        <Box
+          data-testid="patch-overlay"
+          sx={{
+            width: "45vw",
+            height: "30vw",
+            p: "24px",
+            boxSizing: "border-box",
+            bgcolor: c.white,
+            borderRadius: "16px",
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            gap: "24px",
+          }}
+        >
+          {message.trim() !== "" && (
+            <Typography sx={{ color: c.themeGreen, fontSize: textSize(16), textAlign: "center" }}>
+              {message}
+            </Typography>
+          )}
+          <Box sx={{ flex: 1, minHeight: 0, aspectRatio: "1", display: "flex" }}>
+            <CircularProgress thickness={6} size="100%" sx={{ color: c.themeGreen }} />
+          </Box>
+        </Box>
+      </Frame>
+    ),
+    true,
+  );
+}
