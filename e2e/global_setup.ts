@@ -20,6 +20,8 @@ export default async function setup(project: TestProject) {
     VITE_ZELT_WEBVIEW_URL: `${main}/api/zelt-web`,
     VITE_GEOCODER_URL: `${main}/api/geocode/reverse`,
     VITE_DEV_PUSH_URL: `${notif}/__test/push`,
+    VITE_PRIVACY_POLICY_URL: `${main}/api/files/PrivacyPolicy-Internal.pdf`,
+    VITE_CONSENT_FORM_URL: `${main}/api/files/ConsentForm-Internal-PELARO.pdf`,
     VITE_HAS_LOGGER: "true",
     VITE_IS_DEV_MODE: "false",
   };

@@ -1,19 +1,12 @@
 // Installs the dependencies when node_modules is missing or older than the lock file.
-import { existsSync, readFileSync, writeFileSync } from "node:fs";
-import { createHash } from "node:crypto";
+import { existsSync, statSync } from "node:fs";
 import { execSync } from "node:child_process";
 
-const lock = existsSync("package-lock.json")
-  ? readFileSync("package-lock.json")
-  : readFileSync("package.json");
-const digest = createHash("sha256").update(lock).digest("hex");
-const stamp = "node_modules/.deps-stamp";
-const current = existsSync(stamp) ? readFileSync(stamp, "utf8").trim() : "";
-if (current !== digest || !existsSync("node_modules")) {
+const installed = "node_modules/.package-lock.json";
+const lock = existsSync("package-lock.json") ? "package-lock.json" : "package.json";
+const stale = !existsSync(installed) || statSync(installed).mtimeMs < statSync(lock).mtimeMs;
+if (stale) {
   console.log("Installing dependencies...");
-  const cmd = existsSync("package-lock.json")
-    ? "npm ci --no-audit --no-fund"
-    : "npm install --no-audit --no-fund";
+  const cmd = existsSync("package-lock.json") ? "npm ci --no-audit --no-fund" : "npm install --no-audit --no-fund";
   execSync(cmd, { stdio: "inherit" });
-  writeFileSync(stamp, digest);
 }

@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { ApiListResponse, ApiResponseListData, ApiResponseType, DefaultApiResponse, Information, ItemData } from "./helper";
+import {
+  ApiListResponse,
+  ApiResponseListData,
+  ApiResponseType,
+  DefaultApiResponse,
+  Information,
+  ItemData,
+} from "./helper";
 import { MovaraListResponse, MovaraResponse } from "./helper_ga";
 import { ReadError } from "./json_reader";
 import { ApiError, type ApiReply } from "../services/api_error";
@@ -49,7 +56,10 @@ describe("paged lists", () => {
     [{ DATA: [], INFORMATION: { ROW_COUNT: "0" } }, [0, 0, 0]],
     [{ DATA: [] }, [0, 0, 0]],
     [{ DATA: [], INFORMATION: null }, [0, 0, 0]],
-    [{ DATA: [], INFORMATION: { ROW_COUNT: "12", NUMBER_OF_PAGES: "2", PAGE: "1", TOTAL_UNREAD: "3" } }, [12, 2, 1]],
+    [
+      { DATA: [], INFORMATION: { ROW_COUNT: "12", NUMBER_OF_PAGES: "2", PAGE: "1", TOTAL_UNREAD: "3" } },
+      [12, 2, 1],
+    ],
   ])("%j gives paging %j", (json, expected) => {
     const list = ApiListResponse.fromJson(json, ItemData.fromJson);
     expect([list.data, paging(list.information)]).toEqual([[], expected]);
@@ -69,9 +79,15 @@ describe("paged lists", () => {
   });
 
   it("reads rows in order under another key, and plain lists under DATA", () => {
-    const rows = [{ id: "1", text: "One" }, { id: null, text: "Two" }];
+    const rows = [
+      { id: "1", text: "One" },
+      { id: null, text: "Two" },
+    ];
     const list = ApiListResponse.fromJson({ ROWS: rows }, ItemData.fromJson, { attrData: "ROWS" });
-    expect(list.data.map((r) => r.toJson())).toEqual([{ id: "1", text: "One" }, { id: null, text: "Two" }]);
+    expect(list.data.map((r) => r.toJson())).toEqual([
+      { id: "1", text: "One" },
+      { id: null, text: "Two" },
+    ]);
     expect(ApiResponseListData.fromJson({ DATA: ["a", "b"] }, String).data).toEqual(["a", "b"]);
     expect(() => ApiResponseListData.fromJson({}, String)).toThrow(ReadError);
     expect(paging(Information.reset())).toEqual([0, 1, 1]);
@@ -102,13 +118,16 @@ describe("general-affairs envelopes", () => {
   it("passes reading errors on with the data cleared", () => {
     const res = new MovaraResponse<ItemData>();
     res.data = new ItemData("old");
-    expect(() => res.fromJson(reply({ data: { id: 5 } }), { jsonToModel: ItemData.fromJson })).toThrow(ReadError);
+    expect(() => res.fromJson(reply({ data: { id: 5 } }), { jsonToModel: ItemData.fromJson })).toThrow(
+      ReadError,
+    );
     expect(res.data).toBeUndefined();
     expect(() => new MovaraResponse().fromJson(reply({ total_records: 2.5 }))).toThrow("total_records");
   });
 
   it("reads list rows under items before data, and needs one of them as a list", () => {
-    const rows = (json: unknown) => new MovaraListResponse<ItemData>().fromJson(reply(json), { jsonToModel: ItemData.fromJson });
+    const rows = (json: unknown) =>
+      new MovaraListResponse<ItemData>().fromJson(reply(json), { jsonToModel: ItemData.fromJson });
     const both = rows({ items: [{ id: "i1" }, { id: "i2" }], data: [{ id: "d1" }], total_records: 2 });
     expect(both.data?.map((r) => r.id)).toEqual(["i1", "i2"]);
     expect(rows({ data: [{ id: "d1" }] }).data?.map((r) => r.id)).toEqual(["d1"]);
@@ -121,8 +140,16 @@ describe("general-affairs envelopes", () => {
     const a = new MovaraResponse().onError(unauthorized);
     expect([a.ok, a.type, a.message]).toEqual([false, ApiResponseType.UNAUTHORIZED, "Expired"]);
     const b = new MovaraListResponse().onError(new ApiError({ kind: "connectionError" }));
-    expect([b.ok, b.type, b.message]).toEqual([false, ApiResponseType.NO_INTERNET_CONNECTION, "Not Expected Formaat"]);
+    expect([b.ok, b.type, b.message]).toEqual([
+      false,
+      ApiResponseType.NO_INTERNET_CONNECTION,
+      "Not Expected Formaat",
+    ]);
     const c = new MovaraResponse().onError(new ReadError("reply.success: expected flag or null, got text"));
-    expect([c.ok, c.type, c.message]).toEqual([false, ApiResponseType.BAD_DATA, "reply.success: expected flag or null, got text"]);
+    expect([c.ok, c.type, c.message]).toEqual([
+      false,
+      ApiResponseType.BAD_DATA,
+      "reply.success: expected flag or null, got text",
+    ]);
   });
 });

@@ -96,10 +96,15 @@ export class Information {
     public page: number,
   ) {}
 
+  /** Reads `ROW_COUNT`, `NUMBER_OF_PAGES` and `PAGE`, each decimal text ("0" when absent). */
   static fromJson(json: unknown): Information {
     const r = JsonReader.of(json, "INFORMATION");
     decimalText(r, "TOTAL_UNREAD");
-    return new Information(decimalText(r, "ROW_COUNT"), decimalText(r, "NUMBER_OF_PAGES"), decimalText(r, "PAGE"));
+    return new Information(
+      decimalText(r, "ROW_COUNT"),
+      decimalText(r, "NUMBER_OF_PAGES"),
+      decimalText(r, "PAGE"),
+    );
   }
 
   /** A fresh record: 0 rows, 1 page, page 1. */
@@ -115,6 +120,7 @@ export class ApiListResponse<T> {
     public data: T[],
   ) {}
 
+  /** Reads the rows, each by `converter`, and the paging (all zeros when absent). */
   static fromJson<T>(
     json: unknown,
     converter: (row: unknown) => T,
@@ -122,7 +128,10 @@ export class ApiListResponse<T> {
   ): ApiListResponse<T> {
     const r = JsonReader.of(json, "reply");
     const info = Information.fromJson(r.objectOr("INFORMATION")?.json ?? {});
-    return new ApiListResponse(info, r.list(attrData, (row) => converter(row)));
+    return new ApiListResponse(
+      info,
+      r.list(attrData, (row) => converter(row)),
+    );
   }
 }
 
@@ -130,6 +139,7 @@ export class ApiListResponse<T> {
 export class ApiResponseListData<T> {
   constructor(public data: T[]) {}
 
+  /** Reads the rows under `DATA`, each by `converter`. */
   static fromJson<T>(json: unknown, converter: (row: unknown) => T): ApiResponseListData<T> {
     return new ApiResponseListData(JsonReader.of(json, "reply").list("DATA", (row) => converter(row)));
   }
@@ -142,11 +152,13 @@ export class ItemData {
     public text?: string,
   ) {}
 
+  /** Reads "id" and "text", each text or null. */
   static fromJson(json: unknown): ItemData {
     const r = JsonReader.of(json, "ItemData");
     return new ItemData(r.textOr("id"), r.textOr("text"));
   }
 
+  /** Writes "id" and "text". */
   toJson(): Record<string, unknown> {
     return { id: this.id ?? null, text: this.text ?? null };
   }

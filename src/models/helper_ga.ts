@@ -58,6 +58,7 @@ export class MovaraResponse<T> extends MovaraEnvelope<T> {
 
 /** The general-affairs list reply: the envelope plus rows under `items`, else `data`. */
 export class MovaraListResponse<T> extends MovaraEnvelope<T[]> {
+  /** Fills this envelope from a reply, each row read by `jsonToModel`; a reading error is passed on. */
   fromJson(response: ApiReply, { jsonToModel }: { jsonToModel: (json: unknown) => T }): this {
     try {
       const r = this.readEnvelope(response);

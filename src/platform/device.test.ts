@@ -5,7 +5,9 @@ afterEach(() => setDeviceSource(undefined));
 
 describe("device text", () => {
   it("is maker, model, device name and SDK level in brackets", async () => {
-    setDeviceSource({ details: async () => ({ maker: "samsung", model: "SM-A515F", name: "a51", sdkLevel: 33 }) });
+    setDeviceSource({
+      details: async () => ({ maker: "samsung", model: "SM-A515F", name: "a51", sdkLevel: 33 }),
+    });
     expect(await getDeviceText()).toBe("samsung SM-A515F a51 (33)");
   });
 
@@ -18,7 +20,7 @@ describe("device text", () => {
     [
       "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) HeadlessChrome/140.0.0.0 Safari/537.36",
       "",
-      { maker: "Unknown", model: "X11", name: "HeadlessChrome 140", sdkLevel: 0 },
+      { maker: "Unknown", model: "Linux x86_64", name: "HeadlessChrome 140", sdkLevel: 0 },
     ],
   ])("reads the browser's details from %s", (ua, vendor, expected) => {
     expect(detailsFromUserAgent(ua, vendor)).toEqual(expected);

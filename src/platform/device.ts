@@ -31,11 +31,15 @@ export const nativeDeviceSource: DeviceSource = {
 /** The browser's maker, model and name, read from its user agent. */
 export function detailsFromUserAgent(userAgent: string, vendor = ""): DeviceDetails {
   const android = /Android [\d.]+; ([^;)]+?)(?: Build\/[^;)]*)?[;)]/.exec(userAgent);
-  const model = android?.[1]?.trim() || (/\(([^;)]+)/.exec(userAgent)?.[1]?.trim() ?? "") || "Browser";
-  const browser =
-    /(Edg|OPR|SamsungBrowser|Firefox|Chrome|Version)\/(\d+)/.exec(userAgent) ??
-    /(HeadlessChrome)\/(\d+)/.exec(userAgent);
-  const browserName = browser ? `${browser[1] === "Version" ? "Safari" : browser[1]} ${browser[2]}` : "Browser";
+  const platform = (/\(([^)]*)\)/.exec(userAgent)?.[1] ?? "")
+    .split(";")
+    .map((s) => s.trim())
+    .filter((s) => s && !/^(X11|U|Linux)$/.test(s));
+  const model = android?.[1]?.trim() || platform[0] || "Browser";
+  const browser = /(HeadlessChrome|Edg|OPR|SamsungBrowser|Firefox|Chrome|Version)\/(\d+)/.exec(userAgent);
+  const browserName = browser
+    ? `${browser[1] === "Version" ? "Safari" : browser[1]} ${browser[2]}`
+    : "Browser";
   return { maker: vendor.trim() || "Unknown", model, name: browserName, sdkLevel: 0 };
 }
 

@@ -1,5 +1,5 @@
 import { Capacitor, registerPlugin } from "@capacitor/core";
-import { Directory, Filesystem } from "@capacitor/filesystem";
+import { Filesystem } from "@capacitor/filesystem";
 import { lookupMimeType } from "../utils/file_picker";
 
 /** What opening a file gave. */
@@ -88,11 +88,6 @@ export const webFileOpener: FileOpenerDevice = {
     return { type: "done", message: "done" };
   },
 };
-
-/** The application's temporary (cache) folder: a file URI on Android, "/CACHE" in the web store. */
-export async function temporaryDirectoryPath(): Promise<string> {
-  return (await Filesystem.getUri({ directory: Directory.Cache, path: "" })).uri;
-}
 
 /** The opener of the platform the app runs on. */
 export const fileOpenerDevice: FileOpenerDevice = Capacitor.isNativePlatform()

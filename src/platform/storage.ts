@@ -16,7 +16,8 @@ const SECURE_KEYS = new Set(["token", "user"]);
 export const nativeKeyValueStore: KeyValueStore = {
   get: async (key) =>
     SECURE_KEYS.has(key) ? SecureStorage.getItem(key) : (await Preferences.get({ key })).value,
-  set: (key, value) => (SECURE_KEYS.has(key) ? SecureStorage.setItem(key, value) : Preferences.set({ key, value })),
+  set: (key, value) =>
+    SECURE_KEYS.has(key) ? SecureStorage.setItem(key, value) : Preferences.set({ key, value }),
   remove: (key) => (SECURE_KEYS.has(key) ? SecureStorage.removeItem(key) : Preferences.remove({ key })),
 };
 

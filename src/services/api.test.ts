@@ -17,12 +17,17 @@ class _ApiProbe extends ApiClient {
   fetchList = (path: string, headers: Record<string, string> = {}) =>
     callApi(async () => {
       const reply = await this.getRequest(path, { headers });
-      return DefaultApiResponse.convertFromResponse(reply, ApiListResponse.fromJson(reply.data, ItemData.fromJson));
+      return DefaultApiResponse.convertFromResponse(
+        reply,
+        ApiListResponse.fromJson(reply.data, ItemData.fromJson),
+      );
     });
   post = (path: string, options: Parameters<ApiClient["postRequest"]>[1]) =>
     callApi(async () => DefaultApiResponse.convertFromResponse(await this.postRequest(path, options), null));
   download = (url: string, savePath: string, options: Parameters<ApiClient["downloadFileRequest"]>[2] = {}) =>
-    callApi(async () => DefaultApiResponse.convertFromResponse(await this.downloadFileRequest(url, savePath, options), null));
+    callApi(async () =>
+      DefaultApiResponse.convertFromResponse(await this.downloadFileRequest(url, savePath, options), null),
+    );
 }
 
 const PDF = "sample doc.pdf";
@@ -44,7 +49,9 @@ beforeAll(async () => {
     hasLogger: false,
   });
   setKeyValueStore(memoryKeyValueStore());
-  setDeviceSource({ details: async () => ({ maker: "Google", model: "Pixel 7", name: "panther", sdkLevel: 34 }) });
+  setDeviceSource({
+    details: async () => ({ maker: "Google", model: "Pixel 7", name: "panther", sdkLevel: 34 }),
+  });
   api = new _ApiProbe();
 });
 afterAll(() => b.close());
@@ -135,7 +142,10 @@ describe("failures as envelopes", () => {
     [404, { ExceptionMessage: "Not here" }, ApiResponseType.NOT_FOUND, "Not here"],
     [
       500,
-      { ExceptionMessage: "Boom", StackTrace: "  at A()\n--- End of stack trace from previous location ---\n at B()" },
+      {
+        ExceptionMessage: "Boom",
+        StackTrace: "  at A()\n--- End of stack trace from previous location ---\n at B()",
+      },
       ApiResponseType.INTERNAL_SERVER_ERROR,
       "Boom\nat A()",
     ],
@@ -151,9 +161,18 @@ describe("failures as envelopes", () => {
     b.script({ path: "/api/shape", body: { DATA: { id: "1" } } });
     b.script({ path: "/api/bad", status: 503, rawBody: "<html>down</html>", contentType: "text/html" });
     const [html, shape, bad] = await Promise.all(["/html", "/shape", "/bad"].map((p) => api.fetchList(p)));
-    expect([html.type, html.message]).toEqual([ApiResponseType.BAD_DATA, "reply: expected an object, got string"]);
-    expect([shape.type, shape.message]).toEqual([ApiResponseType.BAD_DATA, "reply.DATA: expected list, got object"]);
-    expect([bad.type, bad.message]).toEqual([ApiResponseType.BAD_DATA, "Request failed with status code 503"]);
+    expect([html.type, html.message]).toEqual([
+      ApiResponseType.BAD_DATA,
+      "reply: expected an object, got string",
+    ]);
+    expect([shape.type, shape.message]).toEqual([
+      ApiResponseType.BAD_DATA,
+      "reply.DATA: expected list, got object",
+    ]);
+    expect([bad.type, bad.message]).toEqual([
+      ApiResponseType.BAD_DATA,
+      "Request failed with status code 503",
+    ]);
   });
 
   it("maps a refused connection, a time-out and a cancel", async () => {
@@ -163,7 +182,10 @@ describe("failures as envelopes", () => {
     b.script({ path: "/api/slow", delay: 1500, body: {} });
     const t0 = Date.now();
     const late = await api.post("/slow", { data: { a: 1 }, receiveTimeout: 200 });
-    expect([late.type, late.message]).toEqual([ApiResponseType.RECEIVE_TIMEOUT, "The server took too long to reply"]);
+    expect([late.type, late.message]).toEqual([
+      ApiResponseType.RECEIVE_TIMEOUT,
+      "The server took too long to reply",
+    ]);
     expect(Date.now() - t0).toBeLessThan(1000);
 
     const abort = new AbortController();
@@ -174,7 +196,8 @@ describe("failures as envelopes", () => {
 
   it("uses 30-second deadlines for PUT and 120 seconds otherwise", async () => {
     const timers = vi.spyOn(globalThis, "setTimeout");
-    const deadlines = () => timers.mock.calls.map((c) => c[1]).filter((ms) => ms === 30_000 || ms === 120_000);
+    const deadlines = () =>
+      timers.mock.calls.map((c) => c[1]).filter((ms) => ms === 30_000 || ms === 120_000);
     await api.putRequest("/probe", { data: { a: 1 } }).catch(() => undefined);
     expect(new Set(deadlines())).toEqual(new Set([30_000]));
     timers.mockClear();
@@ -196,7 +219,8 @@ describe("failures as envelopes", () => {
   it("gives general-affairs failures their envelope", async () => {
     b.script({ path: "/api/CarReservation/list", status: 401, body: { message: "Token expired" } });
     const res = await callApi(
-      async () => new MovaraResponse().fromJson(await api.getRequest("/list", { config: api.apiMovaraConfig })),
+      async () =>
+        new MovaraResponse().fromJson(await api.getRequest("/list", { config: api.apiMovaraConfig })),
       (e) => new MovaraResponse().onError(e),
     );
     expect([res.ok, res.type, res.message]).toEqual([false, ApiResponseType.UNAUTHORIZED, "Token expired"]);
@@ -207,7 +231,9 @@ describe("downloads", () => {
   it("saves a relative address under the client's base, with progress and folders made", async () => {
     const target = await api.getSavedFileDirectory(PDF, { folder: "TaxForm" });
     const progress: [number, number][] = [];
-    const res = await api.download(`/files/${PDF}`, target, { onReceiveProgress: (r, t) => progress.push([r, t]) });
+    const res = await api.download(`/files/${PDF}`, target, {
+      onReceiveProgress: (r, t) => progress.push([r, t]),
+    });
     expect([res.type, res.path]).toEqual([ApiResponseType.SUCCESS, "/ext/PelaroApp/TaxForm/sample doc.pdf"]);
     expect(last().path).toBe("/api/files/sample%20doc.pdf");
     const saved = files.files.get(target)!;
@@ -253,7 +279,9 @@ describe("downloads", () => {
     expect(await api.getSavedFileDirectory("../../data/evil.pdf", { folder: "../TaxForm" })).toBe(
       "/ext/PelaroApp/TaxForm/evil.pdf",
     );
-    expect(await api.getSavedFileDirectory("..", { folder: "TaxForm" })).toMatch(/^\/ext\/PelaroApp\/TaxForm\/file_\d+$/);
+    expect(await api.getSavedFileDirectory("..", { folder: "TaxForm" })).toMatch(
+      /^\/ext\/PelaroApp\/TaxForm\/file_\d+$/,
+    );
     const res = await api.download(`/files/${PDF}`, "/ext/PelaroApp/../../etc/a.pdf");
     expect(res.type).toBe(ApiResponseType.BAD_DATA);
     expect([b.log().length, files.files.size]).toEqual([0, 0]);
@@ -267,6 +295,7 @@ describe("downloads", () => {
   ])("saved-file path with folders %o and %o", async (folders, options, expected) => {
     setFilesDevice(memoryFilesDevice(folders));
     expect(await api.getSavedFileDirectory("a.pdf", options)).toBe(expected);
-    if (!("directoryPath" in options)) expect(await api.getReadableSavedDirectory("a.pdf", options)).toBe(expected);
+    if (!("directoryPath" in options))
+      expect(await api.getReadableSavedDirectory("a.pdf", options)).toBe(expected);
   });
 });

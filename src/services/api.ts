@@ -88,12 +88,17 @@ export class ApiClient {
       version: async () => (await getAppInfo()).version,
     });
     const build = (baseURL: string): AxiosInstance => {
-      const client = axios.create({ baseURL, validateStatus: (s) => s === 200, transformResponse: [decodeReply] });
+      const client = axios.create({
+        baseURL,
+        validateStatus: (s) => s === 200,
+        transformResponse: [decodeReply],
+      });
       // Request interceptors run last-added first: the recorder sees the finished headers.
       if (ApiConfig.hasLogger) client.interceptors.request.use(trafficRecorder.onRequest);
       client.interceptors.request.use(interceptors.onRequest);
       client.interceptors.response.use(interceptors.onResponse, interceptors.onError);
-      if (ApiConfig.hasLogger) client.interceptors.response.use(trafficRecorder.onResponse, trafficRecorder.onError);
+      if (ApiConfig.hasLogger)
+        client.interceptors.response.use(trafficRecorder.onResponse, trafficRecorder.onError);
       return client;
     };
     this.apiConfig = build(ApiConfig.baseUrl);
@@ -122,7 +127,11 @@ export class ApiClient {
    * Downloads `url` (relative to the client's base unless absolute) into `savePath`. Folders are
    * made only once a 200 reply has arrived; a failed write leaves no partial file.
    */
-  async downloadFileRequest(url: string, savePath: string, options: DownloadOptions = {}): Promise<AxiosResponse<void>> {
+  async downloadFileRequest(
+    url: string,
+    savePath: string,
+    options: DownloadOptions = {},
+  ): Promise<AxiosResponse<void>> {
     if (savePath.split(/[/\\]/).some((part) => part === "..")) {
       throw new Error(`The download target ${savePath} leaves its folder`);
     }

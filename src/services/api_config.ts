@@ -28,6 +28,10 @@ export interface ApiSettings {
   patchManifestUrl: string;
   /** Development and test builds only: where the browser build's push source polls. */
   devPushUrl: string;
+  /** The group's internal privacy policy (PDF) shown by the consent sheet. */
+  privacyPolicyUrl: string;
+  /** The group's internal consent form (PDF) shown by the consent sheet. */
+  consentFormUrl: string;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -67,6 +71,8 @@ export function readApiSettings(env: Env): ApiSettings {
     geocoderUrl: text(env, "VITE_GEOCODER_URL"),
     patchManifestUrl: text(env, "VITE_PATCH_MANIFEST_URL"),
     devPushUrl: env.PROD && env.MODE === "production" ? "" : text(env, "VITE_DEV_PUSH_URL"),
+    privacyPolicyUrl: text(env, "VITE_PRIVACY_POLICY_URL"),
+    consentFormUrl: text(env, "VITE_CONSENT_FORM_URL"),
   };
 }
 

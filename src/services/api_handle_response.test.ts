@@ -52,14 +52,19 @@ describe("server message of a failed reply", () => {
   it("keeps the failure's own message when the body gives none, and everything else of it", () => {
     const original = new ApiError({ kind: "badResponse", message: "own", response: reply(418), cause: "c" });
     const copy = createNewException(original, undefined);
-    expect([copy.detail, copy.kind, copy.response, copy.cause]).toEqual(["own", "badResponse", original.response, "c"]);
+    expect([copy.detail, copy.kind, copy.response, copy.cause]).toEqual([
+      "own",
+      "badResponse",
+      original.response,
+      "c",
+    ]);
     expect(createNewException(original, "new").detail).toBe("new");
   });
 });
 
 describe("service calls never throw", () => {
   it("turns reading errors and other throws into BAD_DATA with their message", async () => {
-    const read = await callApi<number>(async () => {
+    const read = await callApi<DefaultApiResponse<number>>(async () => {
       throw new ReadError("reply.DATA: expected list, got text");
     });
     expect([read.type, read.message, read.isSuccess]).toEqual([
@@ -67,10 +72,12 @@ describe("service calls never throw", () => {
       "reply.DATA: expected list, got text",
       false,
     ]);
-    const odd = await callApi<number>(() => Promise.reject("just text"));
+    const odd = await callApi<DefaultApiResponse<number>>(() => Promise.reject("just text"));
     expect(odd.message).toBe("just text");
     expect(_getErrorMessage({ message: undefined })).toBe("");
-    const ok = await callApi(async () => new DefaultApiResponse({ type: ApiResponseType.SUCCESS, isSuccess: true }));
+    const ok = await callApi(
+      async () => new DefaultApiResponse({ type: ApiResponseType.SUCCESS, isSuccess: true }),
+    );
     expect(ok.isSuccess).toBe(true);
   });
 });

@@ -39,7 +39,10 @@ export function getErrorResponseType(error?: ApiError): ApiResponseType {
 }
 
 /** The failure envelope: the message passed in, else the failure's, else "Not expected format". */
-export function _handleException<T>(error?: ApiError, { message }: { message?: string } = {}): DefaultApiResponse<T> {
+export function _handleException<T>(
+  error?: ApiError,
+  { message }: { message?: string } = {},
+): DefaultApiResponse<T> {
   return new DefaultApiResponse<T>({
     type: getErrorResponseType(error),
     isSuccess: false,
@@ -73,6 +76,8 @@ export function _getErrorMessage(error: unknown): string {
  *     (error) => new MovaraListResponse<Booking>().onError(error),
  *   );
  */
+export function callApi<T>(call: () => Promise<DefaultApiResponse<T>>): Promise<DefaultApiResponse<T>>;
+export function callApi<R>(call: () => Promise<R>, onError: (error: unknown) => R): Promise<R>;
 export async function callApi<R>(
   call: () => Promise<R>,
   onError: (error: unknown) => R = (error) => DefaultApiResponse.errorParsingData(error) as R,

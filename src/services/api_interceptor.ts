@@ -48,7 +48,10 @@ export function liftErrorMessage(body: unknown): string | undefined {
 function decodeBody(response: AxiosResponse): unknown {
   let data: unknown = response.data;
   if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) {
-    const view = data instanceof ArrayBuffer ? new Uint8Array(data) : new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+    const view =
+      data instanceof ArrayBuffer
+        ? new Uint8Array(data)
+        : new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
     data = new TextDecoder().decode(view);
   }
   const type = String(AxiosHeaders.from(response.headers as AxiosHeaders).get("content-type") ?? "");
@@ -77,8 +80,12 @@ export class _ApiInterceptors {
     if (config.baseURL === ApiConfig.movaraUrl && !ABSOLUTE.test(url)) {
       headers.set("Authorization", `Bearer ${ApiConfig.movaraToken}`);
     }
-    const isEmployeeLookUp = url.includes("/employee") && isJsonObject(config.data) && config.data.getData === "T";
-    if (origin === originOf(ApiConfig.baseUrl) && (isEmployeeLookUp || headers.get("type") === "Approval6up")) {
+    const isEmployeeLookUp =
+      url.includes("/employee") && isJsonObject(config.data) && config.data.getData === "T";
+    if (
+      origin === originOf(ApiConfig.baseUrl) &&
+      (isEmployeeLookUp || headers.get("type") === "Approval6up")
+    ) {
       headers.set("client_id", ApiConfig.approvalClientID);
       headers.set("client_secret", ApiConfig.approvalClientSecret);
     }

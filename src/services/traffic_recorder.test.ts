@@ -32,7 +32,11 @@ describe("traffic recorder", () => {
     const api = new ApiClient();
     const seen: number[] = [];
     const unsubscribe = trafficRecorder.subscribe((entries) => seen.push(entries.length));
-    b.script({ path: "/api/employee", status: 401, body: { Message: "Wrong password", PASSWORD_PDF: "1234" } });
+    b.script({
+      path: "/api/employee",
+      status: 401,
+      body: { Message: "Wrong password", PASSWORD_PDF: "1234" },
+    });
     await api
       .postRequest("/employee", {
         data: { username: "DEMO01", password: "demo123", getData: "T", nested: { newPassword: "x" } },
@@ -59,7 +63,9 @@ describe("traffic recorder", () => {
     expect(login.responseBody).toEqual({ Message: "Wrong password", PASSWORD_PDF: REDACTED });
     expect(login.error).toBe("Wrong password");
     expect(ga.requestHeaders["Authorization"]).toBe(REDACTED);
-    expect(JSON.stringify(trafficRecorder.list())).not.toMatch(/demo123|session-token|jvn-secret|0011223344|fedcba/);
+    expect(JSON.stringify(trafficRecorder.list())).not.toMatch(
+      /demo123|session-token|jvn-secret|0011223344|fedcba/,
+    );
     expect(seen.length).toBeGreaterThanOrEqual(4);
     trafficRecorder.clear();
     expect(trafficRecorder.list()).toEqual([]);

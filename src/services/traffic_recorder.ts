@@ -37,7 +37,8 @@ function redactValue(value: unknown, depth = 0): unknown {
   if (Array.isArray(value)) return value.map((v) => redactValue(v, depth + 1));
   if (typeof value === "object" && value !== null) {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = PASSWORD_FIELD.test(k) ? REDACTED : redactValue(v, depth + 1);
+    for (const [k, v] of Object.entries(value))
+      out[k] = PASSWORD_FIELD.test(k) ? REDACTED : redactValue(v, depth + 1);
     return out;
   }
   return value;

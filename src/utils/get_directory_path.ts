@@ -1,10 +1,10 @@
-import { temporaryDirectoryPath } from "../platform/file_opener";
+import { filesDevice } from "../platform/files";
 
 const SAVED_FILES_FOLDER = "PelaroTessaro/";
 
 /** The application's temporary folder. */
 export function getTemporaryDirectoryPath(): Promise<string> {
-  return temporaryDirectoryPath();
+  return filesDevice().temporaryDirectory();
 }
 
 /**

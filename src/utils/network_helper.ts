@@ -17,7 +17,8 @@ export interface MultipartMapEntry {
 
 /** A picked file as a multipart part: its own MIME type, else by extension, else octet-stream. */
 export async function toMultiPartFile(file: PickedFile): Promise<MultipartFile> {
-  const type = file.mimeType || lookupMimeType(file.path) || lookupMimeType(file.name) || "application/octet-stream";
+  const type =
+    file.mimeType || lookupMimeType(file.path) || lookupMimeType(file.name) || "application/octet-stream";
   const [main, sub] = type.split("/");
   const contentType = `${main}/${sub || "octet-stream"}`;
   const content = await file.blob();

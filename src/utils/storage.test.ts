@@ -6,7 +6,11 @@ import { memoryKeyValueStore, setKeyValueStore, type KeyValueStore } from "../pl
 function slowStore(): KeyValueStore & { entries: Map<string, string> } {
   const inner = memoryKeyValueStore();
   const later = <T>(f: () => Promise<T>) => new Promise<T>((r) => setTimeout(() => r(f()), 20));
-  return { ...inner, set: (k, v) => later(() => inner.set(k, v)), remove: (k) => later(() => inner.remove(k)) };
+  return {
+    ...inner,
+    set: (k, v) => later(() => inner.set(k, v)),
+    remove: (k) => later(() => inner.remove(k)),
+  };
 }
 
 let store: ReturnType<typeof slowStore>;
@@ -30,7 +34,11 @@ describe("preference store", () => {
     void StoragePreference.setItem(StorageKey.LIST_MESSAGING_APP, ['{"id":2}', '{"id":1}', "z"]);
     expect(await StoragePreference.getItem<number>(StorageKey.APP_ID)).toBe(7);
     expect(await StoragePreference.getItem<boolean>(StorageKey.HAS_LIST_NOTICE)).toBe(true);
-    expect(await StoragePreference.getItem<string[]>(StorageKey.LIST_MESSAGING_APP)).toEqual(['{"id":2}', '{"id":1}', "z"]);
+    expect(await StoragePreference.getItem<string[]>(StorageKey.LIST_MESSAGING_APP)).toEqual([
+      '{"id":2}',
+      '{"id":1}',
+      "z",
+    ]);
   });
 
   it("stores records as JSON text and reads them through the converter", async () => {
@@ -43,7 +51,9 @@ describe("preference store", () => {
     }
     await StoragePreference.setItem(StorageKey.USER, new Rec("Ana"));
     expect(store.entries.get("user")).toBe('{"DATA":{"name":"Ana"}}');
-    expect(await StoragePreference.getItem(StorageKey.USER, { convertModel: Rec.fromJson })).toEqual(new Rec("Ana"));
+    expect(await StoragePreference.getItem(StorageKey.USER, { convertModel: Rec.fromJson })).toEqual(
+      new Rec("Ana"),
+    );
     await StoragePreference.clearAll();
     expect(await StoragePreference.getItem(StorageKey.USER, { convertModel: Rec.fromJson })).toBeUndefined();
     expect(store.entries.size).toBe(0);

@@ -47,7 +47,10 @@ export const StoragePreference = {
    * The stored value: flags, numbers and lists as stored; an object is handed to `convertModel`.
    * Undefined when the key is absent.
    */
-  getItem<T>(key: StorageKey, { convertModel }: { convertModel?: (json: unknown) => T } = {}): Promise<T | undefined> {
+  getItem<T>(
+    key: StorageKey,
+    { convertModel }: { convertModel?: (json: unknown) => T } = {},
+  ): Promise<T | undefined> {
     return inOrder(async () => {
       const raw = await keyValueStore().get(key);
       if (raw === null) return undefined;
