@@ -8,7 +8,7 @@ export default defineConfig({
     globalSetup: ["e2e/global_setup.ts"],
     testTimeout: 60000,
     hookTimeout: 180000,
-    fileParallelism: true,
-    maxWorkers: 4,
+    // One dev back end serves every file: its log, scripts and resets are shared, so files run one at a time.
+    fileParallelism: false,
   },
 });
