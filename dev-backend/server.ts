@@ -132,6 +132,10 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
       pushQueue.push(req.body);
       return { ok: true };
     });
+    // The user names of the sockets connected now, one entry per socket.
+    app.get("/__test/sockets", async () =>
+      [...io.sockets.sockets.values()].map((sk) => String(sk.handshake.query["username"] ?? "")),
+    );
     // The browser build's push source polls this in development and test builds.
     app.get("/__test/push", async () => pushQueue.splice(0, pushQueue.length));
   };

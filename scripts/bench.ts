@@ -10,6 +10,7 @@ import { chromium, type Browser, type Page } from "playwright-core";
 import { startDevBackend } from "../dev-backend/server";
 import { findChromium } from "./find_chromium";
 import { serveStatic } from "./static_server";
+import { benchApprovals, formatBenchApprovals } from "./bench_approvals";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const THROTTLE = 4;
@@ -43,7 +44,11 @@ const readyProbe = `
 `;
 
 async function throttledPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
   await context.addInitScript(readyProbe);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -52,9 +57,13 @@ async function throttledPage(browser: Browser): Promise<Page> {
 }
 
 async function waitMark(page: Page, name: string): Promise<number> {
-  await page.waitForFunction((n) => (window as unknown as { __marks: Record<string, number> }).__marks[n] !== undefined, name, {
-    timeout: 60000,
-  });
+  await page.waitForFunction(
+    (n) => (window as unknown as { __marks: Record<string, number> }).__marks[n] !== undefined,
+    name,
+    {
+      timeout: 60000,
+    },
+  );
   return page.evaluate((n) => (window as unknown as { __marks: Record<string, number> }).__marks[n], name);
 }
 
@@ -87,7 +96,13 @@ async function main() {
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+    args: [
+      "--disable-gpu",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
   });
   try {
     const refLoads: number[] = [];
@@ -106,7 +121,12 @@ async function main() {
       let loginReady = false;
       page.on("response", (res) => {
         if (!loginReady && res.request().resourceType() === "script") {
-          scripts.push(res.body().then((b) => gzipSync(b).length).catch(() => 0));
+          scripts.push(
+            res
+              .body()
+              .then((b) => gzipSync(b).length)
+              .catch(() => 0),
+          );
         }
       });
       await page.goto(app.url);
@@ -118,7 +138,9 @@ async function main() {
       await inputs.nth(1).fill("demo123");
       await page.getByRole("button", { name: "Login" }).click();
       const dashboard = await waitMark(page, "dashboard");
-      const click = await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks.click);
+      const click = await page.evaluate(
+        () => (window as unknown as { __marks: Record<string, number> }).__marks.click,
+      );
       signIns.push(dashboard - click);
       await page.context().close();
     }
@@ -127,15 +149,33 @@ async function main() {
     const signInMs = median(signIns);
     const row = (label: string, ms: number, budget: number) => {
       const ratio = ms / refMs;
-      console.log(`${label.padEnd(44)} ${ms.toFixed(0).padStart(6)} ms  ratio ${ratio.toFixed(2)}  (budget ${budget})${ratio > budget ? "  OVER" : ""}`);
+      console.log(
+        `${label.padEnd(44)} ${ms.toFixed(0).padStart(6)} ms  ratio ${ratio.toFixed(2)}  (budget ${budget})${ratio > budget ? "  OVER" : ""}`,
+      );
     };
     console.log(`CPU throttled ${THROTTLE}x, median of ${RUNS} runs`);
-    console.log(`${"reference page (React + MUI, one button)".padEnd(44)} ${refMs.toFixed(0).padStart(6)} ms`);
+    console.log(
+      `${"reference page (React + MUI, one button)".padEnd(44)} ${refMs.toFixed(0).padStart(6)} ms`,
+    );
     row("(a) cold start to the login form ready", coldMs, 2.0);
     row("    the same without the one-second pause", coldMs - RESTORE_PAUSE_MS, 2.0);
     row("(b) tapping Login to the dashboard ready", signInMs, 1.5);
     const kb = initialJs / 1024;
-    console.log(`${"(c) initial JavaScript, gzipped".padEnd(44)} ${kb.toFixed(1).padStart(6)} KB  (budget 200)${kb > 200 ? "  OVER" : ""}`);
+    console.log(
+      `${"(c) initial JavaScript, gzipped".padEnd(44)} ${kb.toFixed(1).padStart(6)} KB  (budget 200)${kb > 200 ? "  OVER" : ""}`,
+    );
+
+    // (d) and (e): the approval list of 1,000 rows on a signed-in dashboard, then the heap.
+    backend.reset();
+    const ap = await throttledPage(browser);
+    await ap.goto(app.url);
+    await waitMark(ap, "login");
+    await ap.locator("input").nth(0).fill("DEMO01");
+    await ap.locator("input").nth(1).fill("demo123");
+    await ap.getByRole("button", { name: "Login" }).click();
+    await waitMark(ap, "dashboard");
+    for (const line of formatBenchApprovals(await benchApprovals(ap, backend))) console.log(line);
+    await ap.context().close();
   } finally {
     await browser.close();
     await app.close();

@@ -7,6 +7,8 @@ const lock = existsSync("package-lock.json") ? "package-lock.json" : "package.js
 const stale = !existsSync(installed) || statSync(installed).mtimeMs < statSync(lock).mtimeMs;
 if (stale) {
   console.log("Installing dependencies...");
-  const cmd = existsSync("package-lock.json") ? "npm ci --no-audit --no-fund" : "npm install --no-audit --no-fund";
+  const cmd = existsSync("package-lock.json")
+    ? "npm ci --no-audit --no-fund"
+    : "npm install --no-audit --no-fund";
   execSync(cmd, { stdio: "inherit" });
 }

@@ -23,7 +23,12 @@ export async function serveStatic(root: string): Promise<{ url: string; close: (
       res.writeHead(404).end();
       return;
     }
-    if (!(await stat(file).then((s) => s.isFile()).catch(() => false))) file = path.join(base, "index.html");
+    if (
+      !(await stat(file)
+        .then((s) => s.isFile())
+        .catch(() => false))
+    )
+      file = path.join(base, "index.html");
     res.writeHead(200, { "content-type": MIME[path.extname(file)] ?? "application/octet-stream" });
     res.end(await readFile(file));
   });

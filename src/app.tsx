@@ -7,6 +7,8 @@ import { AppPages, Routes } from "./routes/app_pages";
 import { setRoutes } from "./platform/navigation";
 import { put, PERMANENT } from "./platform/registry";
 import { StackNavigator } from "./platform/react_bindings";
+import { startShakeDetection } from "./platform/shake";
+import { ApiConfig } from "./services/api_config";
 
 const theme = getAppThemeData();
 
@@ -16,6 +18,15 @@ export const MyApp = observer(function MyApp() {
     setRoutes(AppPages.routes);
     return put(AppController, new AppController(), { owner: PERMANENT });
   });
+  useEffect(
+    () =>
+      startShakeDetection(() => {
+        // The traffic viewer exists only while the recorder is on.
+        if (ApiConfig.hasLogger)
+          void import("./pages/traffic_viewer_page").then((m) => m.openTrafficViewer());
+      }),
+    [],
+  );
   useEffect(() => {
     document.title = app.appInfo?.appName ?? "";
   }, [app.appInfo]);

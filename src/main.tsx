@@ -1,9 +1,25 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./app";
+import { DefaultFirebaseOptions } from "./firebase_options";
+import { pushSource } from "./platform/push";
 
-createRoot(document.getElementById("root")!).render(
-  <StrictMode>
-    <MyApp />
-  </StrictMode>,
-);
+async function main(): Promise<void> {
+  // The page's root element stands before any platform call.
+  const root = document.getElementById("root");
+  if (!root) throw new Error("The page has no #root element");
+  // Build-time settings are bundled by Vite; nothing further is loaded here.
+  try {
+    await pushSource().initialize(DefaultFirebaseOptions.android);
+  } catch (error) {
+    // Without push messaging the application still runs.
+    console.debug(`push: ${String(error)}`);
+  }
+  createRoot(root).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -8,6 +8,8 @@ export interface DemoUser {
   role: Record<string, boolean>;
   is_shot_api_jvn: boolean | null;
   employee: Record<string, unknown>;
+  /** Signed in on another device: a sign-in without keep-login is asked to confirm. */
+  signed_in_elsewhere?: boolean;
 }
 
 interface EmployeeState {
@@ -15,6 +17,8 @@ interface EmployeeState {
   /** Session token to user name. */
   sessions: Record<string, string>;
   version: Record<string, string>;
+  /** User names that recorded their agreement to the terms. */
+  agreements: string[];
 }
 
 export function employeeState(): { employee: EmployeeState } {
@@ -23,6 +27,7 @@ export function employeeState(): { employee: EmployeeState } {
       users: structuredClone(users.users) as DemoUser[],
       sessions: { "demo-token-DEMO01": "DEMO01" },
       version: { ...users.version },
+      agreements: [],
     },
   };
 }
@@ -47,6 +52,11 @@ export const employeeHandlers: HandlerTable = {
     if (!user || user.password !== b.password) {
       return { body: { BOOL: false, DATA: { MESSAGE: "Invalid username or password" } } };
     }
+    if (user.signed_in_elsewhere && b.keep_login !== "1") {
+      const message =
+        "You are still signed in on another device.<br/>Sign in here and end that session?{TETAPMASUK}";
+      return { body: { BOOL: false, DATA: { MESSAGE: message } } };
+    }
     const token = `tok-${user.username}-${Date.now().toString(36)}`;
     st(s).sessions[token] = user.username;
     return {
@@ -69,6 +79,13 @@ export const employeeHandlers: HandlerTable = {
     if (!st(s).sessions[token]) return unauthorized;
     delete st(s).sessions[token];
     return { body: { DATA: { MESSAGE: "Logout success" } } };
+  },
+
+  "POST /employee UpdateAgreementTerm": (req, s) => {
+    if (!userOf(req, s)) return unauthorized;
+    const emp = String(req.query.emp ?? "");
+    if (!st(s).agreements.includes(emp)) st(s).agreements.push(emp);
+    return { body: { Status: "Success", Message: "Agreement saved" } };
   },
 
   "GET /employee GetEmpData": (req, s) => {

@@ -1,26 +1,47 @@
 import type { DevState, HandlerTable } from "../types";
+import { accessHandlers } from "./access";
+import { approvalsHandlers, approvalsState } from "./approvals";
+import { documentStatusHandlers, documentStatusState } from "./document_status";
 import { employeeHandlers, employeeState } from "./employee";
 import { filesHandlers } from "./files";
 import { geocodeHandlers } from "./geocode";
+import { homeHandlers, homeState } from "./home";
+import { leaveHandlers } from "./leave";
+import { messagingHandlers, messagingState } from "./messaging";
+import { notificationHandlers, notificationsState } from "./notifications";
 import { notifServiceHandlers, sessionHandlers, sessionState } from "./session";
+import { zeltWebHandlers } from "./zelt_web";
 
 /** Handlers of the main HR service, keyed "METHOD /path type". */
 export const mainHandlers: HandlerTable = {
+  ...accessHandlers,
+  ...approvalsHandlers,
+  ...documentStatusHandlers,
   ...employeeHandlers,
   ...filesHandlers,
   ...geocodeHandlers,
+  ...homeHandlers,
+  ...leaveHandlers,
   ...sessionHandlers,
+  ...notificationHandlers,
+  ...zeltWebHandlers,
 };
 
 /** Handlers of the notification service (REST under /api). */
 export const notifHandlers: HandlerTable = {
   ...notifServiceHandlers,
+  ...messagingHandlers,
 };
 
 /** Fresh in-memory state, built from the fixtures. */
 export function initialState(): DevState {
   return {
+    ...approvalsState(),
+    ...documentStatusState(),
     ...employeeState(),
     ...sessionState(),
+    ...homeState(),
+    ...messagingState(),
+    ...notificationsState(),
   };
 }

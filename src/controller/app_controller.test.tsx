@@ -101,11 +101,11 @@ describe("loading overlay", () => {
   });
 });
 
-class SessionSpy extends AppController {
-  unauthorized = vi.fn();
-  protected override onUnauthorized(): void {
-    this.unauthorized();
-  }
+function sessionSpy(): { app: AppController; logout: ReturnType<typeof vi.fn> } {
+  const a = new AppController();
+  const logout = vi.fn(async () => {});
+  a.logout = logout;
+  return { app: a, logout };
 }
 
 const failure = (type: ApiResponseType, message: string | undefined) =>
@@ -124,22 +124,22 @@ describe("error display", () => {
     [ApiResponseType.NOT_FOUND, undefined, "ApiResponseType.NOT_FOUND ", false, false],
   ])("%s with message %j", (type, message, line, snackbar, logsOut) => {
     const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
-    const spy = new SessionSpy();
-    spy.handleError(failure(type, message));
+    const spy = sessionSpy();
+    spy.app.handleError(failure(type, message));
     expect(debug).toHaveBeenCalledWith(line);
     expect(isSnackbarShowing()).toBe(snackbar);
-    expect(spy.unauthorized).toHaveBeenCalledTimes(logsOut ? 1 : 0);
+    expect(spy.logout).toHaveBeenCalledTimes(logsOut ? 1 : 0);
   });
 
   it("shows a general-affairs failure with the GA prefix and never ends the session", () => {
     const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
-    const spy = new SessionSpy();
-    spy.handleGAError({
+    const spy = sessionSpy();
+    spy.app.handleGAError({
       ...failure(ApiResponseType.UNAUTHORIZED, "Expired"),
       ok: false,
     } as unknown as MovaraResponse<unknown>);
     expect(debug).toHaveBeenCalledWith("GA: ApiResponseType.UNAUTHORIZED Expired");
     expect(isSnackbarShowing()).toBe(true);
-    expect(spy.unauthorized).not.toHaveBeenCalled();
+    expect(spy.logout).not.toHaveBeenCalled();
   });
 });

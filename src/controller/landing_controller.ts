@@ -2,11 +2,17 @@ import { find } from "../platform/registry";
 import { AppController } from "./app_controller";
 import { HelperController } from "./controller_helper";
 
-/** The splash page's controller: its ready step starts the application. */
+/** The splash page's controller: once the page stands it hands over to the session controller. */
 export class LandingController extends HelperController {
   readonly app = find(AppController);
 
-  override async onReady(): Promise<void> {
-    await this.app.loadAppInfo();
+  override onReady(): void {
+    if (!this.app.employee) void this.app.onInitData();
+    else this.app.checkUserData();
+  }
+
+  /** Runs start-up again after a failed version check. */
+  retry(): void {
+    void this.app.onInitData();
   }
 }

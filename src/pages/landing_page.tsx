@@ -4,6 +4,7 @@ import { customColors } from "../theme/colors";
 import { textSize } from "../theme/app_theme";
 import { LandingController } from "../controller/landing_controller";
 import { useController } from "../platform/react_bindings";
+import { ButtonWidget } from "../components/atoms/button_widget";
 
 /** The splash view shown while start-up runs. */
 export const LandingPage = observer(function LandingPage() {
@@ -30,7 +31,12 @@ export const LandingPage = observer(function LandingPage() {
           alt=""
           sx={{ height: "80vw", maxHeight: "50vh", objectFit: "contain" }}
         />
-        <CircularProgress sx={{ color: c.mutedGrey }} aria-label="Loading" />
+        {controller.app.versionCheckFailed ? (
+          // Start-up stopped at the version check; it goes on only once the check passes.
+          <ButtonWidget text="Retry" testId="landing-retry" onPressed={() => controller.retry()} />
+        ) : (
+          <CircularProgress sx={{ color: c.mutedGrey }} aria-label="Loading" />
+        )}
       </Box>
       <Box sx={{ pb: 2, display: "flex", flexDirection: "column", alignItems: "center", gap: 1 }}>
         <Box

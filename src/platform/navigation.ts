@@ -14,6 +14,8 @@ export interface RouteDefinition {
   name: string;
   page: ComponentType;
   binding?: Binding;
+  /** Fetches the page's code ahead of its first opening. */
+  preload?: () => Promise<unknown>;
 }
 
 export type EntryKind = "page" | "dialog" | "sheet" | "overlay";
@@ -70,6 +72,14 @@ export function routeOf(name: string): RouteDefinition {
   const route = routes.get(name);
   if (!route) throw new Error(`No route named "${name}" is registered in the route table`);
   return route;
+}
+
+/** Starts fetching a route's page code, so that opening it later does not wait for the network. */
+export function preloadRoute(name: string): void {
+  void routes
+    .get(name)
+    ?.preload?.()
+    .catch(() => undefined);
 }
 
 /** The top-most page entry: the current route. */
@@ -228,7 +238,10 @@ function syncHistory(): void {
   const url = urlOf(currentRoute());
   const state = (window.history.state as { pelaro?: string } | null)?.pelaro;
   if (navigation.stack.length > 1 && state !== TOP) window.history.pushState({ pelaro: TOP }, "", url);
-  else window.history.replaceState({ pelaro: state ?? BASE }, "", url);
+  // Overlays and dialogs leave the address as it is; the browser throttles needless history writes.
+  else if (state === undefined || `${window.location.pathname}${window.location.search}` !== url) {
+    window.history.replaceState({ pelaro: state ?? BASE }, "", url);
+  }
 }
 
 let started = false;

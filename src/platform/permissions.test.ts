@@ -72,12 +72,11 @@ describe("in the browser", () => {
     expect(await webPermissions.status("photos")).toBe("granted");
   });
 
-  it("asks for notifications through the Notification API", async () => {
-    vi.stubGlobal("Notification", {
-      permission: "default",
-      requestPermission: vi.fn().mockResolvedValue("granted"),
-    });
+  it("reports the notification state without prompting: its push source shows no system notifications", async () => {
+    const requestPermission = vi.fn().mockResolvedValue("granted");
+    vi.stubGlobal("Notification", { permission: "default", requestPermission });
     expect(await webPermissions.status("notification")).toBe("prompt");
-    expect(await webPermissions.request("notification")).toBe("granted");
+    expect(await webPermissions.request("notification")).toBe("prompt");
+    expect(requestPermission).not.toHaveBeenCalled();
   });
 });

@@ -147,9 +147,9 @@ export const webPermissions: PermissionsDevice = {
         return askMedia({ audio: true });
       case "location":
         return askPosition();
+      // The browser build's push source shows no system notifications, so it never prompts for them.
       case "notification":
-        if (typeof Notification === "undefined") return "restricted";
-        return fromBrowser(await Notification.requestPermission());
+        return notificationStatus();
       default:
         return "granted";
     }

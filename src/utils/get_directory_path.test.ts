@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 
-vi.mock("../platform/files", () => ({ filesDevice: () => ({ temporaryDirectory: async () => "file:///data/cache" }) }));
+vi.mock("../platform/files", () => ({
+  filesDevice: () => ({ temporaryDirectory: async () => "file:///data/cache" }),
+}));
 
 import { getSavedFileDirectory, getTemporaryDirectoryPath } from "./get_directory_path";
 

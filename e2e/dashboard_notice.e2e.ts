@@ -1,0 +1,55 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { openWorld, type World } from "./harness";
+import { loginForm, openLogin, signIn } from "./sign_in";
+
+describe("dashboard start-up notice", () => {
+  let w: World;
+  beforeAll(async () => {
+    w = await openWorld();
+  });
+  afterAll(() => w.close());
+  beforeEach(async () => {
+    await w.reset();
+    await w.page.goto(w.appUrl);
+    await w.page.evaluate(() => localStorage.clear());
+    await w.page.goto(w.appUrl);
+  });
+
+  const ok = () => w.page.getByRole("button", { name: "Yes, I understand." });
+
+  it("is shown once; after 'Yes, I understand.' a later opening does not show it again", async () => {
+    await signIn(w, "DEMO01", "demo123", { keepNotice: true });
+    const dialog = w.page.getByRole("dialog");
+    await expect.poll(() => dialog.textContent()).toContain("Year-end leave schedule");
+    await ok().click();
+    await dialog.waitFor({ state: "hidden" });
+    await expect.poll(() => w.page.evaluate(() => JSON.stringify(localStorage))).toContain("hasListNotice");
+    // A restart restores the session and opens the dashboard again: the notice is asked for, not shown.
+    await w.page.reload();
+    await w.page.getByTestId("dashboard").waitFor({ state: "visible" });
+    await expect.poll(async () => (await w.log({ type: "GetListNotice" })).length).toBe(2);
+    await w.page.waitForTimeout(800);
+    expect(await ok().count()).toBe(0);
+  });
+
+  it("a blocking notice ends the session without a logout request and skips the remaining start steps", async () => {
+    await w.script({
+      path: "/api/notification",
+      type: "GetListNotice",
+      body: { ID: "B1", IS_BLOCK: "1", TYPE: "BLOCK", TITLE: "Maintenance", MESSAGE: "<p>Closed</p>" },
+    });
+    await openLogin(w);
+    const form = loginForm(w.page);
+    await form.username.fill("STAFF02");
+    await form.password.fill("staff123");
+    await form.login.click();
+    await expect.poll(async () => (await w.log({ type: "GetListNotice" })).length).toBe(1);
+    await form.login.waitFor({ state: "visible" });
+    expect(new URL(w.page.url()).pathname).toBe("/login");
+    await w.page.waitForTimeout(500);
+    expect(await w.log({ type: "Logout" })).toEqual([]);
+    expect(await w.log({ path: "/api/ZELT/integration/userRequester/validateSubarea" })).toEqual([]);
+    expect(await w.page.evaluate(() => localStorage.length)).toBe(0);
+    expect(await ok().count()).toBe(0);
+  });
+});

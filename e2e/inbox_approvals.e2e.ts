@@ -1,0 +1,210 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { openInboxWorld, openMenuEntry, routeOf, type InboxWorld } from "./inbox_world";
+
+// The demo inbox: 45 documents cycling UPL, OVP, BEN, TRQ, CCP, OST, HTM, TRF; the 4th is held,
+// the 6th approved, the 8th rejected (and so on every nine); 35 wait for a decision.
+let w: InboxWorld;
+beforeAll(async () => {
+  w = await openInboxWorld();
+}, 180_000);
+afterAll(() => w?.close());
+beforeEach(async () => {
+  await w.reset();
+  await w.signedIn();
+});
+
+const page = () => w.page;
+const cards = () => page().getByTestId("approval-card");
+const card = (i: number) => cards().nth(i);
+const radio = (i: number, name: string) => card(i).getByRole("radio", { name });
+const lists = async () =>
+  (await w.log({ method: "GET", path: "/api/approval" })).map((r) => [r.headers.type, r.query]);
+const saveIcon = () => page().getByRole("button", { name: "Save" });
+const badge = () => page().locator('[data-route="/approval"]').getByTestId("badge-count");
+const sheet = () => page().getByTestId("approval-filter");
+
+async function openApproval() {
+  await openMenuEntry(w, "Approval", "/approval");
+  await cards().first().waitFor();
+}
+
+async function openFilter() {
+  await page().locator('[data-route="/approval"]').getByTestId("badge-widget").click();
+  await sheet().waitFor();
+}
+
+async function chooseType(label: string) {
+  await sheet().getByTestId("filter-doc-type").getByRole("combobox").click();
+  await page().getByRole("option", { name: label, exact: true }).click();
+}
+
+async function apply() {
+  const before = (await lists()).length;
+  await sheet().getByRole("button", { name: "Apply" }).click();
+  await sheet().waitFor({ state: "hidden" });
+  await expect.poll(async () => (await lists()).length).toBe(before + 1);
+}
+
+/** The 15th of this month in the app's time zone, as the picker offers it. */
+function fifteenth(): string {
+  const [m, y] = new Intl.DateTimeFormat("en-GB", {
+    timeZone: "Asia/Jakarta",
+    month: "2-digit",
+    year: "numeric",
+  })
+    .format(new Date())
+    .split("/");
+  return `15/${m}/${y}`;
+}
+
+describe("approval list", () => {
+  it("asks the type's operation with the page and only the filters set; the badge counts them", async () => {
+    await openApproval();
+    expect(await lists()).toEqual([["GetDataApprovalALL", { page: "1", status: "request" }]]);
+    expect(await badge().isVisible()).toBe(false);
+
+    await openFilter();
+    await chooseType("Offsite Support Planning");
+    await apply();
+    expect((await lists()).at(-1)).toEqual(["GetDataApprovalOSP", { page: "1", status: "request" }]);
+
+    await openFilter();
+    await chooseType("Trip Fact Entry");
+    await sheet().getByTestId("filter-start-date").locator("input").click();
+    await page().getByTestId("date-dialog").getByRole("gridcell", { name: "15", exact: true }).click();
+    await page().getByRole("button", { name: "OK" }).click();
+    await sheet().getByRole("checkbox", { name: "Need Approval Only" }).uncheck();
+    await apply();
+    expect((await lists()).at(-1)).toEqual(["GetDataApprovalTFE", { page: "1", startdate: fifteenth() }]);
+    expect(await badge().textContent()).toBe("2");
+
+    await openFilter();
+    await sheet().getByRole("button", { name: "Reset" }).click();
+    expect(await sheet().getByRole("checkbox", { name: "Need Approval Only" }).isChecked()).toBe(true);
+    await apply();
+    expect((await lists()).at(-1)).toEqual(["GetDataApprovalALL", { page: "1", status: "request" }]);
+    expect(await badge().isVisible()).toBe(false);
+  });
+
+  it("decides, confirms sorted by row, sends in decision order and reloads with the default filter", async () => {
+    await openApproval();
+    await openFilter();
+    await sheet().getByRole("checkbox", { name: "Need Approval Only" }).uncheck();
+    await apply();
+    await expect.poll(() => cards().count()).toBe(20);
+
+    // The server's decisions show and cannot be changed; a held document can be.
+    expect([await radio(5, "Approved").isChecked(), await radio(5, "Hold").isDisabled()]).toEqual([
+      true,
+      true,
+    ]);
+    expect([await radio(7, "Rejected").isChecked(), await radio(7, "Approved").isDisabled()]).toEqual([
+      true,
+      true,
+    ]);
+    expect([await radio(3, "Hold").isChecked(), await radio(3, "Approved").isEnabled()]).toEqual([
+      true,
+      true,
+    ]);
+
+    expect(await saveIcon().isVisible()).toBe(false);
+    await radio(0, "Approved").click();
+    await saveIcon().waitFor();
+    await radio(0, "Hold").click();
+    await saveIcon().waitFor({ state: "hidden" });
+
+    await radio(4, "Rejected").click();
+    await card(4).getByTestId("reason").locator("input").fill("  no budget ");
+    await radio(4, "Approved").click();
+    await radio(4, "Rejected").click();
+    expect(await card(4).getByTestId("reason").locator("input").inputValue()).toBe("  no budget ");
+    await radio(1, "Approved").click();
+
+    await saveIcon().click();
+    const confirm = page().getByRole("dialog").filter({ hasText: "Are you sure to proceed these docs:" });
+    await confirm.waitFor();
+    expect(await confirm.locator("p").textContent()).toBe(
+      "Are you sure to proceed these docs:\nOVP/2026/01/0002 will be Approved\nCCP/2026/01/0005 will be Rejected",
+    );
+    await confirm.getByRole("button", { name: "Yes" }).click();
+
+    const done = page().getByRole("dialog").filter({ hasText: "Success!" });
+    await done.waitFor();
+    const [put] = await w.log({ method: "PUT", path: "/api/approval", type: "Approval" });
+    expect(put.body).toEqual([
+      { DOC_NUM: "CCP/2026/01/0005", DOC_TYPE: "CCP", STATUS: "R", STATUS_DESC: "no budget" },
+      { DOC_NUM: "OVP/2026/01/0002", DOC_TYPE: "OVP", STATUS: "A" },
+    ]);
+    expect(await done.locator("p").textContent()).toBe(
+      "CCP/2026/01/0005 Rejected successfully\nOVP/2026/01/0002 Approved successfully",
+    );
+    expect((await lists()).at(-1)).toEqual(["GetDataApprovalALL", { page: "1", status: "request" }]);
+    await done.getByRole("button", { name: "Ok" }).click();
+    await done.waitFor({ state: "hidden" });
+    expect([await saveIcon().isVisible(), await badge().isVisible()]).toEqual([false, false]);
+  });
+
+  it("keeps the decisions when the submission fails", async () => {
+    await openApproval();
+    await radio(0, "Approved").click();
+    await w.script({
+      method: "PUT",
+      path: "/api/approval",
+      status: 500,
+      body: { Message: "Approval service is down" },
+    });
+    await saveIcon().click();
+    await page()
+      .getByRole("dialog")
+      .filter({ hasText: "Are you sure" })
+      .getByRole("button", { name: "Yes" })
+      .click();
+    await page().getByRole("alert").getByText("Approval service is down").waitFor();
+    expect([await saveIcon().isVisible(), await radio(0, "Approved").isChecked()]).toEqual([true, true]);
+    expect(await lists()).toHaveLength(1);
+  });
+
+  it("pages to the end without asking a page twice or listing a row twice", async () => {
+    await openApproval();
+    // The second page answers slowly, while the list keeps being scrolled to its end.
+    const token = await page().evaluate(() => localStorage.getItem("token"));
+    const res = await fetch(`${w.backend.apiBase}/approval?page=2&status=request`, {
+      headers: { type: "GetDataApprovalALL", token: token ?? "", "x-probe": "1" },
+    });
+    await w.script({
+      path: "/api/approval",
+      type: "GetDataApprovalALL",
+      delay: 800,
+      times: 1,
+      body: await res.json(),
+    });
+    const list = page().getByTestId("approval-list").getByRole("list");
+    for (let i = 0; i < 6; i++) {
+      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await page().waitForTimeout(100);
+    }
+    await expect.poll(() => cards().count(), { timeout: 10_000 }).toBe(35);
+    const asked = await w.log({ method: "GET", path: "/api/approval" });
+    const pages = asked.filter((r) => !r.headers["x-probe"]).map((r) => r.query.page);
+    expect(pages).toEqual(["1", "2"]);
+    const numbers = await cards().evaluateAll((els) =>
+      els.map((e) => e.querySelectorAll("[data-testid=row-info-value]")[0].textContent),
+    );
+    expect(new Set(numbers).size).toBe(35);
+  });
+
+  it("opens a document read-only by its type, and says so for a family not available yet", async () => {
+    await openApproval();
+    await card(0).getByRole("button", { name: "UPL/2026/01/0001" }).click();
+    await page().locator('[data-route="/addUnattendance"]').waitFor({ state: "attached" });
+    expect(routeOf(w)).toEqual({
+      path: "/addUnattendance",
+      query: { type: "viewOnly", docNo: "UPL/2026/01/0001" },
+    });
+    await page().goBack();
+    await page().locator('[data-route="/addUnattendance"]').waitFor({ state: "detached" });
+    await card(2).getByRole("button", { name: "BEN/2026/01/0003" }).click();
+    await page().getByRole("alert").getByText("This document type cannot be opened yet").waitFor();
+    expect(routeOf(w).path).toBe("/approval");
+  });
+});

@@ -1,0 +1,59 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { openInboxWorld, openMenuEntry, routeOf, type InboxWorld } from "./inbox_world";
+
+// A developer-mode build: only there does the home menu offer "Debug Doc Detail".
+let w: InboxWorld;
+beforeAll(async () => {
+  w = await openInboxWorld({ devMode: true });
+}, 180_000);
+afterAll(() => w?.close());
+beforeEach(async () => {
+  await w.reset();
+  await w.signedIn();
+});
+
+const page = () => w.page;
+const detail = () => page().locator('[data-route="/docDetail"]');
+const field = (id: string) => detail().getByTestId(id).locator("input");
+
+async function chooseType(label: string) {
+  await detail().getByTestId("doc-type").getByRole("combobox").click();
+  await page().getByRole("option", { name: label, exact: true }).click();
+}
+
+describe("document detail (developer tool)", () => {
+  it("opens a document read-only by type and trimmed number; blanks open nothing", async () => {
+    await openMenuEntry(w, "Debug Doc Detail", "/docDetail");
+    await detail().getByText("Access Document Detail").waitFor();
+    await chooseType("Unattendance Planning");
+    await field("doc-no").fill("   ");
+    await detail().getByRole("button", { name: "Go to Doc Detail" }).click();
+    await page().waitForTimeout(300);
+    expect(routeOf(w).path).toBe("/docDetail");
+    await field("doc-no").fill("  UPL/2026/01/0001 ");
+    await detail().getByRole("button", { name: "Go to Doc Detail" }).click();
+    await page().locator('[data-route="/addUnattendance"]').waitFor({ state: "attached" });
+    expect(routeOf(w)).toEqual({
+      path: "/addUnattendance",
+      query: { type: "viewOnly", docNo: "UPL/2026/01/0001" },
+    });
+  });
+
+  it("shows NIK and Ticketing Status only for the ticket choice, keeping their texts", async () => {
+    await openMenuEntry(w, "Debug Doc Detail", "/docDetail");
+    expect(await field("ticket-status").inputValue()).toBe("Issued");
+    await field("nik").fill("DEMO01");
+    await chooseType("Travel Request");
+    expect(await detail().getByTestId("nik").count()).toBe(0);
+    await chooseType("Ticketing");
+    expect([await field("nik").inputValue(), await field("ticket-status").inputValue()]).toEqual([
+      "DEMO01",
+      "Issued",
+    ]);
+    // Tickets and families without a page yet say so instead of opening.
+    await field("doc-no").fill("TRQ-1");
+    await detail().getByRole("button", { name: "Go to Doc Detail" }).click();
+    await page().getByRole("alert").getByText("This document type cannot be opened yet").waitFor();
+    expect(routeOf(w).path).toBe("/docDetail");
+  });
+});

@@ -1,0 +1,136 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import {
+  closePages,
+  fieldValue,
+  leaveLog,
+  openLeaveList,
+  openSessionWorld,
+  pickDate,
+  route,
+  settled,
+  snackbarText,
+  type SessionWorld,
+} from "./leave_world";
+
+let w: SessionWorld;
+let page: Page;
+beforeAll(async () => {
+  w = await openSessionWorld();
+});
+afterAll(() => w.close());
+beforeEach(async () => {
+  w.reset();
+  page = await openLeaveList(w);
+});
+afterEach(closePages);
+
+const list = () => route(page, "/unattendancePlanning");
+const cards = () => list().getByTestId("ua-card");
+const badge = () => list().getByTestId("badge-count");
+
+describe("leave list", () => {
+  it("filters with the sheet, counts the badge and pages once without duplicates", async () => {
+    expect(leaveLog(w, "GetUnattendancePlanning").map((r) => r.query)).toEqual([
+      { status: "allstatus", page: "1", order: "DESC", filter: "1" },
+    ]);
+    expect(await badge().isVisible()).toBe(false);
+
+    const scroller = list().getByTestId("ua-list").getByRole("list");
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(() => cards().count()).toBe(14);
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.waitForTimeout(500);
+    expect(leaveLog(w, "GetUnattendancePlanning").map((r) => r.query.page)).toEqual(["1", "2"]);
+    const numbers = await list().getByTestId("ua-card-docnum").allTextContents();
+    expect(new Set(numbers).size).toBe(14);
+
+    await list().getByTestId("badge-widget").click();
+    const sheet = page.getByTestId("ua-filter-sheet");
+    await sheet.waitFor();
+    await page.getByTestId("ua-filter-status").getByRole("combobox").click();
+    await page.getByRole("option", { name: "Approved" }).click();
+    const first = new Date(new Date().getFullYear(), new Date().getMonth() - 2, 1);
+    await pickDate(page, "ua-filter-start", first);
+    await page.getByTestId("ua-filter-apply").click();
+    await sheet.waitFor({ state: "detached" });
+    await settled(page);
+    await expect.poll(() => badge().textContent()).toBe("2");
+    const applied = leaveLog(w, "GetUnattendancePlanning").at(-1)!.query;
+    expect(applied).toMatchObject({ status: "approve", page: "1" });
+    expect(applied.startdocumentdate).toMatch(/^01\/\d\d\/\d{4}$/);
+    await expect.poll(() => cards().count()).toBe(1);
+  });
+
+  it("edits a requested plan with the thirteen members", async () => {
+    await cards().first().click();
+    const form = route(page, "/addUnattendance");
+    await form.getByText("Edit Unattendance Planning").waitFor();
+    await settled(page);
+    const docNo = await form.getByText(/^UPL-/).first().textContent();
+    const reason = page.getByTestId("ua-reason").locator("textarea").first();
+    await reason.fill("Perubahan rencana cuti");
+    await page.getByRole("button", { name: "Save" }).click();
+    expect(await snackbarText(page)).toMatch(/has been updated/);
+    const [put] = leaveLog(w, "UpdateUnattendancePlanning");
+    expect(put.method).toBe("PUT");
+    expect(Object.keys(put.body as object)).toEqual([
+      "UNATTEND_TYPE",
+      "UNATTEND_DATE",
+      "TIME_START",
+      "TIME_END",
+      "REASON",
+      "INSTANCE",
+      "FULL_DAY",
+      "INSTANCE_DEFINITIVE",
+      "INSTANCE_APPRECIATION",
+      "PIB_CMP_COMPANY",
+      "PIB_EMP#",
+      "DOC_NUM",
+      "HALF_DAY_OPTIONS",
+    ]);
+    expect(put.body).toMatchObject({
+      DOC_NUM: docNo,
+      "PIB_EMP#": "DEMO01",
+      REASON: "Perubahan rencana cuti",
+    });
+    await list().waitFor();
+  });
+
+  it("opens an approved plan read-only", async () => {
+    const approved = cards().filter({ hasText: "Approved By" });
+    const scroller = list().getByTestId("ua-list").getByRole("list");
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await approved.first().click();
+    const form = route(page, "/addUnattendance");
+    await form.getByText("Detail Unattendance Planning").waitFor();
+    expect(await form.getByRole("button", { name: "Save" }).count()).toBe(0);
+    expect(await form.getByTestId("ua-status").textContent()).toBe("Approved");
+    expect(await fieldValue(page, "ua-desc-approval")).toBe("Disetujui, selamat berlibur");
+    expect(await page.getByTestId("ua-reason").locator("textarea").first().isDisabled()).toBe(true);
+    expect(await page.getByTestId("ua-type").locator("input").isDisabled()).toBe(true);
+  });
+});
+
+describe("transaction history", () => {
+  it("shows the stock with the carry-over and the grouped movements", async () => {
+    await list().getByRole("button", { name: "Transaction History" }).click();
+    const history = route(page, "/transactionHistory");
+    await history.getByTestId("ua-history-row").first().waitFor();
+    const values = await history
+      .getByTestId("ua-stock-summary")
+      .getByTestId("column-info-value")
+      .allTextContents();
+    // The demo stock: Definitive 15, Appreciation 4, LeavePlanned 2.5, TotalLeaveAvailable 16.5.
+    expect(values).toEqual(["16.5", "12.0", "3.0", "4.0", "2.5"]);
+    expect(leaveLog(w, "GetUnattendanceTransactionHistoryNew").map((r) => r.query)).toEqual([{ page: "1" }]);
+    const scroller = history.getByTestId("ua-history-list").getByRole("list");
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(() => leaveLog(w, "GetUnattendanceTransactionHistoryNew").length).toBe(2);
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    const jan = history.getByTestId("ua-history-row").filter({ hasText: "01-Jan" });
+    await jan.waitFor();
+    expect(await jan.getByTestId("ua-history-line").count()).toBe(2);
+    expect(await jan.textContent()).toContain("Hak cuti tahunan12.012.0");
+  });
+});

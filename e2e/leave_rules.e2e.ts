@@ -1,0 +1,164 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import {
+  closePages,
+  dayFromToday,
+  dmy,
+  fieldValue,
+  leaveLog,
+  openLeaveList,
+  openSessionWorld,
+  pickDate,
+  route,
+  saturday,
+  settled,
+  snackbarText,
+  workDay,
+  type SessionWorld,
+} from "./leave_world";
+
+const PATH = "/api/unattendanceplanning";
+let w: SessionWorld;
+let page: Page;
+beforeAll(async () => {
+  w = await openSessionWorld();
+});
+afterAll(() => w.close());
+beforeEach(async () => {
+  w.reset();
+  page = await openLeaveList(w);
+});
+afterEach(closePages);
+
+const form = () => route(page, "/addUnattendance");
+async function newForm(type = "Cuti Tahunan") {
+  await page.getByRole("button", { name: "Add" }).click();
+  await form().getByText("Most Popular:").waitFor();
+  await settled(page);
+  if (["Cuti Tahunan", "Izin Sakit", "Cuti Setengah Hari"].includes(type)) {
+    await form().getByRole("button", { name: type }).click();
+  } else {
+    await page.getByTestId("ua-type").locator("input").click();
+    await page.getByPlaceholder("Search Type").fill(type.slice(0, 6));
+    await page.getByRole("listitem").filter({ hasText: type }).click();
+  }
+}
+async function typeInstance(text: string) {
+  const field = page.getByTestId("ua-instance").locator("input");
+  await field.fill(text);
+  await field.press("Enter");
+}
+/** The message of the next snackbar, once it has gone again. */
+async function message(): Promise<string> {
+  const text = await snackbarText(page);
+  await page.getByTestId("snackbar").waitFor({ state: "detached", timeout: 10_000 });
+  return text.replace(/^(Error|Info)/, "");
+}
+
+describe("leave form rules", () => {
+  it.each([
+    ["2.3", "Input leave must be multiply by 0.5", "2.5"],
+    ["0.5", "Minimum Input leave cannot be less than 1", "1.0"],
+    ["13", "Maximum input leave allowed is 12.0", "12.0"],
+  ])("corrects an instance of %s", async (typed, text, shown) => {
+    await newForm();
+    await pickDate(page, "ua-start", workDay(8));
+    await typeInstance(typed);
+    expect(await message()).toBe(text);
+    expect(await fieldValue(page, "ua-instance")).toBe(shown);
+  });
+
+  it("refuses an instance above the stock and empties the split", async () => {
+    const stock = { Definitive: 3, Appreciation: 0, LeavePlanned: 0, TotalLeaveAvailable: 3, PMTELP: "0812" };
+    w.script({ path: PATH, type: "LeaveStockPlanning", body: stock });
+    await newForm();
+    await pickDate(page, "ua-start", workDay(8));
+    await typeInstance("3.5");
+    expect(await message()).toBe("Instance is exceeding your leave stock! Your leave stock (3.0)");
+    expect([await fieldValue(page, "ua-instance"), await fieldValue(page, "ua-end")]).toEqual(["", ""]);
+    expect([await fieldValue(page, "ua-appreciation"), await fieldValue(page, "ua-definitive")]).toEqual([
+      "0.0",
+      "0.0",
+    ]);
+  });
+
+  it("refuses past starts, days off and blank fields", async () => {
+    await newForm();
+    await page.getByRole("button", { name: "Save" }).click();
+    expect(await message()).toBe("Please fill the remaining blank field first!");
+    await pickDate(page, "ua-start", dayFromToday(0));
+    expect(await message()).toBe("May not plan leave for today and earlier");
+    await pickDate(page, "ua-start", saturday(3));
+    expect(await message()).toBe("The day is off");
+    expect(await fieldValue(page, "ua-start")).toBe("");
+    await form().getByRole("button", { name: "Izin Sakit" }).click();
+    await pickDate(page, "ua-start", dayFromToday(-1));
+    expect(await message()).toBe("May not plan leave for earlier");
+  });
+
+  it("refuses a split that does not add up to the instance", async () => {
+    w.script({
+      path: PATH,
+      type: "GetCalculateDefinitiveAndAppreciation",
+      body: { INSTANCE_APPRECIATION: 0.5, INSTANCE_DEFINITIVE: 0.5 },
+    });
+    await newForm();
+    await pickDate(page, "ua-start", workDay(8));
+    await typeInstance("2");
+    await expect.poll(() => fieldValue(page, "ua-end")).not.toBe("");
+    await page.getByTestId("ua-reason").locator("textarea").first().fill("Liburan");
+    await page.getByRole("button", { name: "Save" }).click();
+    expect(await message()).toBe(
+      "Make sure 'Instance' is equal to the total days between 'Appreciation Leave' and 'Definitive Leave'",
+    );
+    expect(leaveLog(w, "CreateUnattendancePlanning")).toEqual([]);
+  });
+});
+
+describe("hour and half-day leave", () => {
+  it("sends the times of an hour-based leave with its fixed duration", async () => {
+    await newForm("Izin Keperluan Pribadi");
+    expect(await fieldValue(page, "ua-instance")).toBe("2");
+    const day = workDay(9);
+    await pickDate(page, "ua-start", day, "09:00");
+    await expect.poll(() => fieldValue(page, "ua-end")).toBe(`${dmy(day)} 11:00`);
+    await page.getByTestId("ua-reason").locator("textarea").first().fill("Urus dokumen");
+    await settled(page);
+    await page.getByRole("button", { name: "Save" }).click();
+    expect(await message()).toMatch(/has been created/);
+    expect(leaveLog(w, "CreateUnattendancePlanning")[0].body).toMatchObject({
+      UNATTEND_TYPE: "UN10",
+      TIME_START: `${dmy(day)} 09:00`,
+      TIME_END: `${dmy(day)} 11:00`,
+      INSTANCE: "2",
+      FULL_DAY: "F",
+      HALF_DAY_OPTIONS: null,
+    });
+  });
+
+  it("asks the half-day dates and sends the chosen option", async () => {
+    await newForm();
+    const day = workDay(8);
+    await pickDate(page, "ua-start", day);
+    await typeInstance("1.5");
+    await form().getByTestId("ua-half-day").waitFor();
+    await expect.poll(() => leaveLog(w, "HalfDayOption").at(-1)?.query.half_day_option).toBe("pagi");
+    await page.getByRole("radio", { name: "Afternoon" }).click();
+    await expect.poll(() => fieldValue(page, "ua-start")).toBe(`${dmy(day)} 13:00`);
+    expect(leaveLog(w, "HalfDayOption").at(-1)!.query).toMatchObject({
+      half_day_option: "sore",
+      instance: "1.5",
+    });
+    await page.getByTestId("ua-reason").locator("textarea").first().fill("Acara keluarga");
+    await settled(page);
+    await page.getByRole("button", { name: "Save" }).click();
+    expect(await message()).toMatch(/has been created/);
+    const body = leaveLog(w, "CreateUnattendancePlanning")[0].body as Record<string, unknown>;
+    expect(body).toMatchObject({
+      HALF_DAY_OPTIONS: "Sore",
+      TIME_START: `${dmy(day)} 13:00`,
+      INSTANCE: "1.5",
+    });
+    expect(body.TIME_END).toMatch(/^\d\d\/\d\d\/\d{4}$/);
+  });
+});

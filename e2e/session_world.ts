@@ -1,0 +1,131 @@
+import path from "node:path";
+import { rm } from "node:fs/promises";
+import { build } from "vite";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { startDevBackend, type DevBackend } from "../dev-backend/server";
+import type { LoggedRequest, ScriptedReply } from "../dev-backend/types";
+import { findChromium } from "../scripts/find_chromium";
+import { freePort } from "./free_port";
+
+/**
+ * The session roads reset the back end and script its replies between steps, so each session
+ * test file builds the app against a back end of its own instead of sharing the global one.
+ */
+export interface SessionWorld {
+  backend: DevBackend;
+  browser: Browser;
+  appUrl: string;
+  /** Requests of the main and notification services, in arrival order. */
+  log(filter?: { method?: string; path?: string; type?: string }): LoggedRequest[];
+  /** "METHOD path type" of every logged request, the push poll left out. */
+  calls(): string[];
+  script(reply: ScriptedReply): void;
+  reset(): void;
+  push(message: unknown): Promise<void>;
+  /** User names of the sockets connected now. */
+  sockets(): Promise<string[]>;
+  /** A fresh phone-sized page; its console lines are collected in `lines`. */
+  newPage(opts?: {
+    storage?: Record<string, string>;
+  }): Promise<{ context: BrowserContext; page: Page; lines: string[] }>;
+  close(): Promise<void>;
+}
+
+export async function openSessionWorld(): Promise<SessionWorld> {
+  const [mainPort, notifPort, foreignPort] = await Promise.all([freePort(), freePort(), freePort()]);
+  const host = "127.0.0.1";
+  const main = `http://${host}:${mainPort}`;
+  const notif = `http://${host}:${notifPort}`;
+  Object.assign(process.env, {
+    VITE_BASE_URL: `${main}/api`,
+    VITE_NOTIF_URL: `${notif}/api`,
+    VITE_NOTIF_SOCKET: notif,
+    VITE_ZELT_WEBVIEW_URL: `${main}/api/zelt-web`,
+    VITE_GEOCODER_URL: `${main}/api/geocode/reverse`,
+    VITE_DEV_PUSH_URL: `${notif}/__test/push`,
+    VITE_HAS_LOGGER: "true",
+    VITE_IS_DEV_MODE: "false",
+  });
+  const outDir = path.resolve("dist-test", `session-${process.pid}-${mainPort}`);
+  await build({ mode: "test", logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  const backend = await startDevBackend({
+    host,
+    mainPort,
+    notifPort,
+    foreignPort,
+    testMode: true,
+    staticDir: outDir,
+    quiet: true,
+  });
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("Chromium not found: install it or set CHROMIUM_PATH");
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-sync"],
+  });
+  const post = async (url: string, body: unknown) => {
+    const res = await fetch(url, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${url}: ${res.status}`);
+  };
+  const log: SessionWorld["log"] = (f = {}) =>
+    backend
+      .log()
+      .filter(
+        (r) =>
+          (!f.method || r.method === f.method) &&
+          (!f.path || r.path === f.path) &&
+          (f.type === undefined || r.headers["type"] === f.type),
+      );
+  return {
+    backend,
+    browser,
+    appUrl: backend.mainUrl,
+    log,
+    calls: () => log().map((r) => `${r.method} ${r.path} ${String(r.headers["type"] ?? "")}`.trim()),
+    script: (r) => backend.script(r),
+    reset: () => backend.reset(),
+    push: (m) => post(`${notif}/__test/push`, m),
+    sockets: async () => (await (await fetch(`${notif}/__test/sockets`)).json()) as string[],
+    newPage: async (opts = {}) => {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: "en-US",
+        timezoneId: "Asia/Jakarta",
+      });
+      if (opts.storage) {
+        await context.addInitScript((entries) => {
+          // Seed once: a reload must see what the app itself stored since.
+          if (sessionStorage.getItem("seeded")) return;
+          sessionStorage.setItem("seeded", "1");
+          for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+        }, opts.storage);
+      }
+      const page = await context.newPage();
+      const lines: string[] = [];
+      page.on("console", (m) => lines.push(m.text()));
+      return { context, page, lines };
+    },
+    close: async () => {
+      await browser.close();
+      await backend.close();
+      await rm(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The stored session of a demo user, as the app keeps it. */
+export function storedSession(token: string, username = "DEMO01", fullname = "Rina Kartika Sari") {
+  const role = { BT05_ESS: true, TMA14_ESS: true, TP03_ESS: true, TP12_ESS: true, TT28_ESS: true };
+  return {
+    token,
+    user: JSON.stringify({ DATA: { token, username, fullname, role, is_shot_api_jvn: false } }),
+  };
+}

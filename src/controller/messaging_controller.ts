@@ -1,0 +1,251 @@
+import { makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
+import { HelperController } from "./controller_helper";
+import { AppController } from "./app_controller";
+import { find } from "../platform/registry";
+import { ApiResponseType } from "../models/helper";
+import {
+  ALL_APP_ID,
+  ApplicationItem,
+  defaultAllApp,
+  type MessageGroup,
+  type MessageItemModel,
+} from "../models/messaging";
+import { apiNotification } from "../services/api/api_notification";
+import { StorageKey, StoragePreference } from "../utils/storage";
+import { showSnackbar } from "../utils/snackbar";
+import { DateTimeFormat, FormatDateTime } from "../utils/date_format";
+
+/** The chip row: jumps so that the chip at an index is in view. */
+export class ChipRowScroll {
+  private element: HTMLElement | null = null;
+
+  attach(element: HTMLElement | null): void {
+    this.element = element;
+  }
+
+  jumpToIndex(index: number): void {
+    const chip = this.element?.children.item(index) as HTMLElement | null | undefined;
+    if (this.element && chip) this.element.scrollLeft = Math.max(0, chip.offsetLeft - 8);
+  }
+}
+
+/** A list drawn bottom-up (newest at the bottom): its far end is the top, where the oldest messages are. */
+export class ReversedListScroll {
+  private element: HTMLElement | null = null;
+  private listener: (() => void) | undefined;
+
+  attach(element: HTMLElement | null): void {
+    if (this.element && this.listener) this.element.removeEventListener("scroll", this.listener);
+    this.element = element;
+    if (element && this.listener) element.addEventListener("scroll", this.listener, { passive: true });
+  }
+
+  /** Runs `listener` on every scroll of the list. */
+  addListener(listener: () => void): void {
+    this.listener = listener;
+    this.attach(this.element);
+  }
+
+  /** Whether the list stands at its far end (the top); a reversed flex list scrolls to negative offsets. */
+  get atFarEnd(): boolean {
+    const el = this.element;
+    if (!el) return false;
+    const extent = el.scrollHeight - el.clientHeight;
+    return extent > 0 && Math.abs(el.scrollTop) >= extent - 1;
+  }
+}
+
+const dayOf = (message: MessageItemModel): Date | undefined =>
+  FormatDateTime.parsingFromString(message.date, { format: DateTimeFormat.DATE_TIME });
+const timeOf = (message: MessageItemModel): number =>
+  FormatDateTime.parsingFromString(message.date, { format: DateTimeFormat.DATE_TIME_FULL })?.getTime() ??
+  Number.NEGATIVE_INFINITY;
+
+/** Messages by day: days newest first, each day's messages oldest first; unreadable dates last. */
+export function groupMessagesByDay(messages: readonly MessageItemModel[]): MessageGroup[] {
+  const groups = new Map<string, { at: number; messages: MessageItemModel[] }>();
+  for (const m of messages) {
+    const day = dayOf(m);
+    const key = day ? FormatDateTime.getFormattedDate(day) : "-";
+    const at = day ? new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime() : -Infinity;
+    const group = groups.get(key) ?? { at, messages: [] };
+    group.messages.push(m);
+    groups.set(key, group);
+  }
+  return [...groups.entries()]
+    .sort(([, a], [, b]) => b.at - a.at)
+    .map(([day, g]) => ({ day, messages: [...g.messages].sort((a, b) => timeOf(a) - timeOf(b)) }));
+}
+
+/** The messaging tab: messages of the group's applications, by application, newest at the bottom. */
+export class MessagingController extends HelperController {
+  private readonly app = find(AppController);
+  isRefreshing = false;
+  selectedApp: ApplicationItem = defaultAllApp;
+  /** The pick of the filter sheet, applied by "Apply". */
+  filterApp: ApplicationItem = defaultAllApp;
+  listApp: ApplicationItem[] = [defaultAllApp];
+  listMessage: MessageItemModel[] = [];
+  page = 1;
+  pages = 1;
+  rows = 0;
+  readonly chipScroll = new ChipRowScroll();
+  readonly messageScroll = new ReversedListScroll();
+  // A refresh starts a new generation; replies of an older one are dropped.
+  private generation = 0;
+  private pageLoading = false;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      isRefreshing: observable,
+      selectedApp: observableRef,
+      filterApp: observableRef,
+      listApp: observableShallow,
+      listMessage: observableShallow,
+      page: observable,
+      pages: observable,
+      rows: observable,
+    });
+  }
+
+  override async onReady(): Promise<void> {
+    this.messageScroll.addListener(() => void this.onEndReached());
+    await this.onLoadPreference();
+    void this.onRefresh();
+  }
+
+  private get username(): string {
+    return this.app.getUserData()?.username ?? "";
+  }
+
+  /** Restores the stored application list and the chosen application. */
+  async onLoadPreference(): Promise<void> {
+    try {
+      const stored = await StoragePreference.getItem<unknown>(StorageKey.LIST_MESSAGING_APP);
+      const id = (await StoragePreference.getItem<unknown>(StorageKey.APP_ID)) ?? ALL_APP_ID;
+      if (!Array.isArray(stored)) return;
+      const apps = stored.map((text) => ApplicationItem.fromJson(JSON.parse(String(text))));
+      const matches = apps.filter((a) => a.id === id);
+      runInAction(() => {
+        this.listApp = apps;
+        if (matches.length === 1) this.selectedApp = matches[0];
+      });
+    } catch {
+      // A store that cannot be read keeps the defaults.
+    }
+  }
+
+  /** Stores the application list and the chosen application (not awaited). */
+  onSavePreference(): void {
+    void StoragePreference.setItem(
+      StorageKey.LIST_MESSAGING_APP,
+      this.listApp.map((a) => JSON.stringify(a.toJson())),
+    );
+    void StoragePreference.setItem(StorageKey.APP_ID, this.selectedApp.id);
+  }
+
+  /** Reloads the messages from the first page, then the applications. */
+  async onRefresh(): Promise<void> {
+    runInAction(() => (this.isRefreshing = true));
+    await this.fetchListMessage({ isRefresh: true });
+    await this.fetchListApp();
+    runInAction(() => (this.isRefreshing = false));
+  }
+
+  onResetAll(): void {
+    runInAction(() => {
+      this.listMessage = [];
+      this.page = 1;
+      this.pages = 1;
+      this.rows = 0;
+    });
+  }
+
+  /** Loads the current page of the chosen application; a refresh starts again from page 1. */
+  async fetchListMessage({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
+    if (isRefresh) {
+      this.generation++;
+      this.onResetAll();
+    }
+    const generation = this.generation;
+    const response = await apiNotification.getListMessage(this.selectedApp.id, this.page, this.username);
+    if (generation !== this.generation) return;
+    if (response.type !== ApiResponseType.SUCCESS) {
+      this.app.handleError(response);
+      return;
+    }
+    runInAction(() => {
+      this.pages = response.data?.information?.total_page ?? 0;
+      this.rows = response.data?.information?.row_count ?? 0;
+      this.listMessage = [...this.listMessage, ...(response.data?.data ?? [])];
+    });
+  }
+
+  /** Reloads the application chips: "All" first. */
+  async fetchListApp(): Promise<void> {
+    const response = await apiNotification.getListApplicationNotif(this.username);
+    if (response.type !== ApiResponseType.SUCCESS) {
+      this.app.handleError(response);
+      return;
+    }
+    runInAction(() => (this.listApp = [defaultAllApp, ...(response.data?.data ?? [])]));
+  }
+
+  /** Loads the next page once the list stands at its oldest end; one page at a time. */
+  async onEndReached(): Promise<void> {
+    if (this.pageLoading || !this.messageScroll.atFarEnd || this.page >= this.pages) return;
+    this.pageLoading = true;
+    runInAction(() => this.page++);
+    try {
+      await this.fetchListMessage();
+    } finally {
+      this.pageLoading = false;
+    }
+  }
+
+  /** Chooses an application: stored, and its messages loaded from the first page. */
+  async onSelectApp(app: ApplicationItem): Promise<void> {
+    runInAction(() => {
+      this.selectedApp = app;
+      this.filterApp = app;
+    });
+    this.chipScroll.jumpToIndex(this.listApp.findIndex((a) => a.id === app.id));
+    this.onSavePreference();
+    runInAction(() => (this.isRefreshing = true));
+    await this.fetchListMessage({ isRefresh: true });
+    runInAction(() => (this.isRefreshing = false));
+  }
+
+  /** Picks an application in the filter sheet. */
+  onFilterPicked(app: ApplicationItem): void {
+    runInAction(() => (this.filterApp = app));
+  }
+
+  /** Answers a message with one of its actions. */
+  async postActionMessage(text: string | undefined): Promise<void> {
+    this.app.setLoading(true);
+    const response = await apiNotification.postActionMessaging(text ?? "", this.username);
+    this.app.setLoading(false);
+    if (response.type !== ApiResponseType.SUCCESS) {
+      this.app.handleError(response);
+      return;
+    }
+    await this.fetchListMessage({ isRefresh: true });
+    const ok = response.data === true;
+    showSnackbar(response.message ?? "", {
+      title: ok ? "Success!" : "Error",
+      type: ok ? "success" : "error",
+    });
+  }
+
+  getSelectedApp(): ApplicationItem {
+    return this.selectedApp;
+  }
+
+  /** The messages by day, newest day first. */
+  getListGroupedMessage(): MessageGroup[] {
+    if (this.listMessage.length === 0) return [];
+    return groupMessagesByDay(this.listMessage);
+  }
+}

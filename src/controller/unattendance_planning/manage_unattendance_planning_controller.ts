@@ -1,0 +1,553 @@
+import { makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
+import { startOfDay } from "date-fns";
+import { ApiResponseType } from "../../models/helper";
+import {
+  UnattendanceHalfDayOption,
+  readLenientReal,
+  type UnattendancePlanningItemModel,
+  type UnattendanceType,
+} from "../../models/unattendance_planning";
+import { back } from "../../platform/navigation";
+import { find, isRegistered } from "../../platform/registry";
+import { apiUAPlanning } from "../../services/api/api_unattendance_planning";
+import { apiUAPlanManage, type EndDateQuery } from "../../services/api/api_unattendance_planning_manage";
+import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
+import { formatReal } from "../../utils/extension";
+import { showSnackbar } from "../../utils/snackbar";
+import { TextEditingController } from "../../utils/text_editing_controller";
+import { AppController } from "../app_controller";
+import { DetailPageController } from "../controller_helper";
+import { UnattendancePlanningController } from "./unattendance_planning_controller";
+import { halfDaysEqual, roundToHalf, validateInstanceInput } from "./leave_rules";
+
+const RECOMMENDED = ["LV00", "UN24", "UN28"];
+const MAY_START_TODAY = ["UN24", "UN28"];
+
+/** Numbers read from the form's fields: blanks allowed, unreadable text counts as 0. */
+export const lenient = (text: string): number => readLenientReal(text) ?? 0;
+
+/** The leave form: the type, dates, instance and split rules against the leave stock. */
+export class ManageUnattendancePlanningController extends DetailPageController<UnattendancePlanningItemModel> {
+  readonly maxInputLeave = 12.0;
+  isLoadingEndDate = false;
+  isEditMode = false;
+  isFullDay = false;
+  unitText = "day(s)";
+  maxInfoText = "";
+  maxValue: number | undefined = undefined;
+  selectedType: UnattendanceType | undefined = undefined;
+  halfDayOption: UnattendanceHalfDayOption = UnattendanceHalfDayOption.morning;
+  startDate: Date | undefined = undefined;
+  endDate: Date | undefined = undefined;
+  typeNameText = "";
+  unattendanceTypes: UnattendanceType[] = [];
+  pickerTypes: UnattendanceType[] = [];
+  readonly instanceText = new TextEditingController();
+  readonly reasonText = new TextEditingController();
+  readonly definitiveText = new TextEditingController();
+  readonly appreciationText = new TextEditingController();
+
+  // Only the answer to the latest end-date question is taken.
+  private endDateRequest = 0;
+  private endDateRunning = 0;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      isLoadingEndDate: observable,
+      isEditMode: observable,
+      isFullDay: observable,
+      unitText: observable,
+      maxInfoText: observable,
+      maxValue: observable,
+      selectedType: observableRef,
+      halfDayOption: observableRef,
+      startDate: observableRef,
+      endDate: observableRef,
+      typeNameText: observable,
+      unattendanceTypes: observableShallow,
+      pickerTypes: observableShallow,
+    });
+  }
+
+  private get app(): AppController {
+    return find(AppController);
+  }
+
+  private get code(): string | undefined {
+    return this.selectedType?.TIME_CODE;
+  }
+
+  get getUAData(): UnattendancePlanningItemModel | null {
+    return this.data;
+  }
+
+  /** Editable while new, or while neither approved nor rejected, not read-only and the employee's own. */
+  get canEditData(): boolean {
+    const doc = this.data;
+    if (doc == null) return true;
+    if (doc.isApproved || doc.isRejected || this.isPreviewOnly) return false;
+    return !this.openedByNumber || this.isOwnDocument;
+  }
+
+  private get openedByNumber(): boolean {
+    return Boolean(this.route?.parameters.docNo);
+  }
+
+  // A document opened by number never becomes editable for someone else.
+  private get isOwnDocument(): boolean {
+    const own = this.app.getEmployeeData()?.["EMP#"];
+    return own != null && own !== "" && this.data?.PIB_EMP === own;
+  }
+
+  get isFullDayLeave(): boolean {
+    return this.code === "LV00";
+  }
+
+  get isNotIzinOr4HLeave(): boolean {
+    return this.code === "LV00" || (this.selectedType?.TIME_VAR1 ?? false);
+  }
+
+  get canShowHalfDayOpt(): boolean {
+    const instance = lenient(this.instanceText.text);
+    return instance > 0 && !Number.isInteger(instance) && this.isFullDayLeave;
+  }
+
+  get isInstanceEnabled(): boolean {
+    return this.startDate != null && this.isNotIzinOr4HLeave && this.canEditData;
+  }
+
+  get hasUnattendaceType(): boolean {
+    return this.typeNameText !== "" && this.canEditData;
+  }
+
+  get canUseListPicker(): boolean {
+    return this.unattendanceTypes.length > 0 && !this.isEditMode;
+  }
+
+  /** The instance in days: hours count eight to a day. */
+  private get instanceDays(): number {
+    const instance = lenient(this.instanceText.text);
+    return this.isFullDay ? instance : instance / 8;
+  }
+
+  get canEditCustomInstance(): boolean {
+    return this.instanceDays >= 0.5;
+  }
+
+  get canShowDefinitiveAppreciation(): boolean {
+    return this.code === "LV00" || this.code === "UN28";
+  }
+
+  get getRecommendedUAList(): UnattendanceType[] {
+    return this.unattendanceTypes.filter((t) => RECOMMENDED.includes(t.TIME_CODE));
+  }
+
+  get getUaTypeName(): string {
+    return this.selectedType?.TIME_NAME ?? "";
+  }
+
+  get getDurationText(): string {
+    return this.instanceText.text;
+  }
+
+  get getEmployeeID(): string {
+    return this.data?.PIB_EMP ?? this.app.getEmployeeData()?.["EMP#"] ?? "";
+  }
+
+  get getEmployeeName(): string {
+    return this.data?.PIB_EMP_NAME ?? this.app.getEmployeeData()?.NAME ?? "";
+  }
+
+  private formatted(date: Date | undefined, withTime: boolean): string {
+    const format = withTime ? DateTimeFormat.DATE_TIME : DateTimeFormat.DATE_ONLY;
+    return FormatDateTime.getFormattedDate(date, { format });
+  }
+
+  /** The start as shown and sent: with its time for hour types and an afternoon half day. */
+  get getStartDate(): string {
+    const noon = this.canShowHalfDayOpt && this.halfDayOption === UnattendanceHalfDayOption.noon;
+    return this.formatted(this.startDate, !this.isFullDay || noon);
+  }
+
+  /** The end as shown and sent: with its time for hour types and a morning half day. */
+  get getEndDate(): string {
+    const morning = this.canShowHalfDayOpt && this.halfDayOption === UnattendanceHalfDayOption.morning;
+    return this.formatted(this.endDate, !this.isFullDay || morning);
+  }
+
+  /** The document's number, date, author and decision, as label and value. */
+  get getListInfo(): { title: string; value: string }[] {
+    const doc = this.data;
+    if (!doc) return [];
+    const day = (d?: Date) => this.formatted(d, false);
+    const info = [
+      { title: "Document No", value: doc.DOC_NUM ?? "" },
+      { title: "Document Date", value: day(doc.DOC_DATE) },
+      { title: "Created By", value: doc.CREATE_BY ?? "" },
+    ];
+    const decided = doc.isApproved ? "Approved" : doc.isRejected ? "Rejected" : undefined;
+    if (decided) {
+      info.push(
+        { title: `${decided} Date`, value: day(doc.APPROVE_DATE) },
+        { title: `${decided} By`, value: doc.APPROVE_BY ?? "" },
+      );
+    }
+    return info;
+  }
+
+  /** Loads the types, the stock and the document, then fills the form from the document. */
+  override async onRefresh(): Promise<void> {
+    await this.fetchListUnattendanceType();
+    await this.app.fetchLeaveStock({ needLoading: true });
+    await super.onRefresh();
+    const fromRow = this.route?.arguments != null;
+    runInAction(() => (this.isEditMode = fromRow || this.openedByNumber));
+    if (!this.isEditMode || this.data == null) return;
+    if (fromRow && !(await this.loadDocument(this.data.DOC_NUM ?? ""))) return;
+    const doc = this.data;
+    this.setStartDate(doc.TIME_START);
+    this.setEndDate(doc.TIME_END);
+    this.instanceText.text = formatReal(doc.INSTANCE);
+    this.reasonText.text = doc.REASON;
+    const matches = this.unattendanceTypes.filter((t) => t.TIME_CODE === doc.UNATTEND_TYPE);
+    await this.setUAType(matches.length === 1 ? matches[0] : undefined);
+    if (doc.INSTANCE_APR != null || doc.INSTANCE_DEF != null) {
+      this.appreciationText.text = formatReal(doc.INSTANCE_APR ?? 0);
+      this.definitiveText.text = formatReal(doc.INSTANCE_DEF ?? 0);
+    } else {
+      this.definitiveText.text = formatReal(doc.INSTANCE);
+      this.appreciationText.text = "0";
+    }
+    if (doc.UNATTEND_TYPE === "LV00") {
+      const endsOnHalfHour = (doc.TIME_END?.getMinutes() ?? 0) !== 0;
+      const guessed = endsOnHalfHour ? UnattendanceHalfDayOption.morning : UnattendanceHalfDayOption.noon;
+      runInAction(() => (this.halfDayOption = doc.HALF_DAY_OPTIONS ?? guessed));
+    }
+    this.update();
+  }
+
+  /** The leave types of the picker and the chips. */
+  async fetchListUnattendanceType(): Promise<void> {
+    this.app.setLoading(true);
+    const response = await apiUAPlanning.getListUnattendanceType();
+    this.app.setLoading(false);
+    if (response.type === ApiResponseType.SUCCESS && response.data) {
+      const types = response.data;
+      runInAction(() => {
+        this.unattendanceTypes = types;
+        this.pickerTypes = types;
+      });
+    } else {
+      this.app.handleError(response);
+    }
+  }
+
+  /** Loads the full document; a failure closes the page. */
+  override async fetchDocDetail(docNum: string): Promise<void> {
+    await this.loadDocument(docNum);
+  }
+
+  // Whether the document loaded.
+  private async loadDocument(docNum: string): Promise<boolean> {
+    this.app.setLoading(true);
+    const response = await apiUAPlanManage.getUADocDetail(docNum);
+    this.app.setLoading(false);
+    if (response.type === ApiResponseType.SUCCESS && response.data) {
+      const doc = response.data;
+      runInAction(() => (this.data = doc));
+      return true;
+    }
+    back();
+    this.app.handleError(response);
+    return false;
+  }
+
+  /** A new type starts the form afresh. */
+  onChangeType(type: UnattendanceType | null | undefined, { canBack = true } = {}): void {
+    if (!type) return;
+    this.onReset();
+    void this.setUAType(type);
+    if (canBack) back();
+  }
+
+  async setUAType(type: UnattendanceType | null | undefined): Promise<void> {
+    runInAction(() => {
+      this.selectedType = type ?? undefined;
+      this.typeNameText = type?.TIME_NAME ?? "";
+      this.isFullDay = type?.TIME_VAR1 ?? false;
+      this.unitText = this.isFullDay ? "day(s)" : "hour(s)";
+      this.maxValue = type ? (this.isFullDay ? type.TIME_NUM1 : type.TIME_NUM2) : undefined;
+      this.maxInfoText = this.maxValue != null ? `Maximum allowed: ${this.maxValue} ${this.unitText}` : "";
+    });
+    this._validateUnattendanceType();
+    await this._onPresetChangeAppreciation();
+  }
+
+  onReset(): void {
+    runInAction(() => {
+      this.startDate = undefined;
+      this.endDate = undefined;
+    });
+    this.instanceText.clear();
+    this.appreciationText.clear();
+    this.definitiveText.clear();
+  }
+
+  /** Hour types other than "LV00" have a fixed instance. */
+  _validateUnattendanceType(): void {
+    const type = this.selectedType;
+    if (type && type.TIME_CODE !== "LV00" && !type.TIME_VAR1) {
+      this.instanceText.text = String(type.TIME_NUM2 ?? 0);
+    }
+  }
+
+  /** Proposes the split: appreciation first while the stock has some, else definitive. */
+  async _onPresetChangeAppreciation(): Promise<void> {
+    if (!this.canEditData) return;
+    this.appreciationText.text = "0";
+    this.definitiveText.text = "0";
+    const rounded = roundToHalf(lenient(this.instanceText.text));
+    const stockAppreciation = this.app.getLeaveStock()?.Appreciation ?? 0;
+    const days = this.isFullDay ? rounded : rounded / 8;
+    const appreciation = this.isFullDay ? Math.floor(stockAppreciation) : stockAppreciation;
+    if (days < 0.5) return;
+    const isAppreciation = appreciation > 0;
+    (isAppreciation ? this.appreciationText : this.definitiveText).text = formatReal(days);
+    await this.validateInstance({ isAppreciation });
+  }
+
+  /** Asks the server for the split, starting from the side entered. */
+  async validateInstance({ isAppreciation = false } = {}): Promise<void> {
+    const side = isAppreciation ? this.appreciationText : this.definitiveText;
+    const other = isAppreciation ? this.definitiveText : this.appreciationText;
+    let value = lenient(side.text);
+    if (this.code === "UN28" && value !== 0 && value !== 0.5) {
+      value = 0.5;
+      showSnackbar(`Allowed leave input is ${0.5}`);
+    }
+    side.text = formatReal(value);
+    other.text = "0";
+    const stock = this.app.getLeaveStock();
+    if (!stock) return;
+    const response = await apiUAPlanManage.getLeaveValidation({
+      isAppreciation,
+      stock,
+      appreciation: lenient(this.appreciationText.text),
+      definitive: lenient(this.definitiveText.text),
+      instanceDays: this.instanceDays,
+    });
+    if (response.type === ApiResponseType.SUCCESS && response.data) {
+      this.appreciationText.text = formatReal(response.data.INSTANCE_APPRECIATION);
+      this.definitiveText.text = formatReal(response.data.INSTANCE_DEFINITIVE);
+    } else {
+      this.app.handleError(response);
+    }
+  }
+
+  /** A new start: refused in the past (or today), then checked against the work days. */
+  async onChangeDate(date: Date | null | undefined): Promise<void> {
+    if (!date) return;
+    const now = new Date();
+    if (!MAY_START_TODAY.includes(this.code ?? "")) {
+      if (date < now) return this.refuseDate("May not plan leave for today and earlier");
+    } else if (startOfDay(date) < startOfDay(now)) {
+      return this.refuseDate("May not plan leave for earlier");
+    }
+    this.setStartDate(date);
+    this._validateUnattendanceType();
+    const isWorkDay = await this.checkIsWorkDay();
+    if (isWorkDay) {
+      void this.fetchEndDateValue();
+    } else {
+      if (isWorkDay === false) showSnackbar("The day is off");
+      this.setStartDate(undefined);
+    }
+  }
+
+  private refuseDate(message: string): void {
+    this.setStartDate(undefined);
+    showSnackbar(message);
+  }
+
+  /** Whether the start is a work day; undefined (after showing why) when the check failed. */
+  async checkIsWorkDay(): Promise<boolean | undefined> {
+    if (!this.startDate) return false;
+    const response = await apiUAPlanManage.checkIsWorkDay(this.startDate);
+    if (response.type !== ApiResponseType.SUCCESS) {
+      this.app.handleError(response);
+      return undefined;
+    }
+    return response.data === true;
+  }
+
+  setStartDate(date: Date | null | undefined): void {
+    runInAction(() => {
+      this.startDate = date ?? undefined;
+      this.endDate = undefined;
+    });
+    this.instanceText.clear();
+  }
+
+  setEndDate(date: Date | null | undefined): void {
+    runInAction(() => (this.endDate = date ?? undefined));
+  }
+
+  async onChangeDayInstance(text: string): Promise<void> {
+    this.instanceText.text = text;
+    if (this._validateInput()) {
+      await this._onPresetChangeAppreciation();
+      await this.fetchEndDateValue();
+    }
+    this.update();
+  }
+
+  /** Hours picked on the wheels, at most `maxValue`. */
+  async onSelectDuration(minutes: number): Promise<void> {
+    let hours = Math.floor(minutes) / 60;
+    if (this.maxValue != null && hours > this.maxValue) hours = this.maxValue;
+    this.instanceText.text = formatReal(hours);
+    if (this._validateInput()) {
+      await this._onPresetChangeAppreciation();
+      await this.fetchEndDateValue();
+    }
+  }
+
+  /** Applies the instance rules; whether the instance is accepted. */
+  _validateInput(): boolean {
+    const outcome = validateInstanceInput({
+      text: this.instanceText.text,
+      code: this.code,
+      totalLeaveAvailable: this.app.getLeaveStock()?.TotalLeaveAvailable ?? 0,
+      maxInputLeave: this.maxInputLeave,
+    });
+    if (outcome.message) showSnackbar(outcome.message);
+    if (!outcome.accepted) {
+      this.instanceText.clear();
+      this.appreciationText.text = "0.0";
+      this.definitiveText.text = "0.0";
+      this.setEndDate(undefined);
+      return false;
+    }
+    this.instanceText.text = formatReal(outcome.instance);
+    return true;
+  }
+
+  private endDateQuery(): EndDateQuery {
+    return {
+      type: this.selectedType,
+      isFullDay: this.isFullDay,
+      startDate: this.getStartDate,
+      instance: this.instanceText.text.trim(),
+    };
+  }
+
+  private async whileLoadingEndDate<T>(request: () => Promise<T>): Promise<{ value: T; latest: boolean }> {
+    const id = ++this.endDateRequest;
+    this.endDateRunning++;
+    runInAction(() => (this.isLoadingEndDate = true));
+    try {
+      const value = await request();
+      return { value, latest: id === this.endDateRequest };
+    } finally {
+      this.endDateRunning--;
+      runInAction(() => (this.isLoadingEndDate = this.endDateRunning > 0));
+    }
+  }
+
+  /** Asks the server for the end (or the half-day start and end) of the leave. */
+  async fetchEndDateValue(): Promise<void> {
+    const instance = this.instanceText.text.trim();
+    if (instance === "" || instance === "0") return;
+    if (this.canShowHalfDayOpt) return this.fetchHalfDayConfig();
+    const withTime = this.canShowHalfDayOpt || !this.isFullDay;
+    const query = this.endDateQuery();
+    const { value: response, latest } = await this.whileLoadingEndDate(() =>
+      apiUAPlanManage.getEndDate(query),
+    );
+    if (!latest) return;
+    if (response.type === ApiResponseType.SUCCESS) {
+      const format = withTime ? DateTimeFormat.DATE_TIME : DateTimeFormat.DATE_ONLY;
+      this.setEndDate(FormatDateTime.parsingFromString(response.data, { format }));
+    } else {
+      this.app.handleError(response);
+    }
+  }
+
+  async fetchHalfDayConfig(): Promise<void> {
+    const query = this.endDateQuery();
+    const option = this.halfDayOption;
+    const { value: response, latest } = await this.whileLoadingEndDate(() =>
+      apiUAPlanManage.getHalfDayDate(option, query),
+    );
+    if (!latest) return;
+    if (response.type === ApiResponseType.SUCCESS && response.data) {
+      const { START_DATE: start, END_DATE: end } = response.data;
+      runInAction(() => {
+        if (start) this.startDate = start;
+        if (end) this.endDate = end;
+      });
+    } else {
+      this.app.handleError(response);
+    }
+  }
+
+  onChangeHalfDayOpt(option: UnattendanceHalfDayOption | null | undefined): void {
+    runInAction(() => (this.halfDayOption = option ?? UnattendanceHalfDayOption.morning));
+    void this.fetchEndDateValue();
+  }
+
+  /** Checks the form and the split, then creates or updates the plan and goes back to the list. */
+  async onSavePressed(): Promise<void> {
+    if (this.isLoadingEndDate || !this.canEditData) return;
+    const instance = this.instanceText.text.trim();
+    const strict = readLenientReal(instance);
+    const complete =
+      strict !== undefined &&
+      strict !== 0 &&
+      this.startDate != null &&
+      this.endDate != null &&
+      this.reasonText.text.trim() !== "" &&
+      this.selectedType != null;
+    if (!complete) {
+      showSnackbar("Please fill the remaining blank field first!");
+      return;
+    }
+    if (this.canShowDefinitiveAppreciation) {
+      const split = lenient(this.appreciationText.text) + lenient(this.definitiveText.text);
+      if (!halfDaysEqual(this.instanceDays, split)) {
+        showSnackbar(
+          "Make sure 'Instance' is equal to the total days between 'Appreciation Leave' and 'Definitive Leave'",
+        );
+        return;
+      }
+    }
+    const input = {
+      type: this.selectedType,
+      unattendDate: this.startDate,
+      timeStart: this.getStartDate,
+      timeEnd: this.getEndDate,
+      reason: this.reasonText.text,
+      instance: this.instanceText.text,
+      isFullDay: this.isFullDay,
+      definitive: lenient(this.definitiveText.text),
+      appreciation: lenient(this.appreciationText.text),
+      halfDayOption: this.canShowHalfDayOpt ? this.halfDayOption : null,
+    };
+    this.app.setLoading(true);
+    const response = this.isEditMode
+      ? await apiUAPlanManage.updateUAPlanning(input, this.data)
+      : await apiUAPlanManage.createUAPlanning(input);
+    this.app.setLoading(false);
+    if (response.type !== ApiResponseType.SUCCESS) {
+      this.app.handleError(response);
+      return;
+    }
+    // The form may be opened without its list (from the approvals).
+    if (isRegistered(UnattendancePlanningController)) {
+      await find(UnattendancePlanningController).fetchUAPlanningList({ isRefresh: true });
+    }
+    back();
+    showSnackbar(response.data ?? "", { type: "success" });
+  }
+}

@@ -1,0 +1,233 @@
+import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from "react";
+import { observer } from "mobx-react-lite";
+import {
+  AppBar,
+  BottomNavigation,
+  BottomNavigationAction,
+  Box,
+  CircularProgress,
+  Drawer,
+  IconButton,
+  Toolbar,
+  Typography,
+} from "@mui/material";
+import MenuIcon from "@mui/icons-material/Menu";
+import MailIcon from "@mui/icons-material/Mail";
+import MailOutlineIcon from "@mui/icons-material/MailOutlined";
+import AccountCircleIcon from "@mui/icons-material/AccountCircle";
+import HomeIcon from "@mui/icons-material/Home";
+import { AppController } from "../../controller/app_controller";
+import { DashboardController, leaveBalanceTexts, ZELT_TAB } from "../../controller/dashboard_controller";
+import { MessagingController } from "../../controller/messaging_controller";
+import type { ListNotice } from "../../models/dashboard";
+import { useController, usePageController } from "../../platform/react_bindings";
+import { RenderHTMLWidget } from "../../components/organisms/render_html_widget";
+import { showCustomContentDialog } from "../../utils/dialog_helper";
+import { customColors } from "../../theme/colors";
+import { textSize } from "../../theme/app_theme";
+import { DrawerComponent } from "./drawer_component";
+import { MessagingTab } from "./messaging_tab";
+import { PelaroTab } from "./pelaro_tab";
+import { ZeltTab } from "./zelt_tab";
+
+/** The start-up notice in the content dialog; completes when it has closed. */
+function showNoticeDialog(notice: ListNotice): Promise<void> {
+  return showCustomContentDialog(
+    <Box sx={{ width: "90vw", maxWidth: "100%" }}>
+      <RenderHTMLWidget html={notice.MESSAGE} initialHeight={200} fontSize={16} />
+    </Box>,
+    notice.TITLE ?? "",
+  );
+}
+
+const PULL_TRIGGER = 64;
+
+/** Pull down at the top to run `onRefresh`; a spinner shows while it runs. */
+function PullToRefresh(p: { onRefresh: () => Promise<unknown>; children: ReactNode }) {
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const startY = useRef<number | null>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const onTouchEnd = () => {
+    if (startY.current !== null && pull >= PULL_TRIGGER) {
+      setRefreshing(true);
+      void p.onRefresh().finally(() => setRefreshing(false));
+    }
+    startY.current = null;
+    setPull(0);
+  };
+  return (
+    <Box
+      ref={box}
+      data-testid="home-refresh"
+      onTouchStart={(e: TouchEvent) => {
+        startY.current = (box.current?.scrollTop ?? 0) <= 0 && !refreshing ? e.touches[0].clientY : null;
+      }}
+      onTouchMove={(e: TouchEvent) => {
+        if (startY.current === null) return;
+        setPull(Math.max(0, Math.min(e.touches[0].clientY - startY.current, PULL_TRIGGER * 1.5)));
+      }}
+      onTouchEnd={onTouchEnd}
+      sx={{ position: "relative", height: "100%", overflowY: "auto", overscrollBehavior: "contain" }}
+    >
+      {(refreshing || pull > 0) && (
+        <Box
+          sx={{
+            position: "absolute",
+            top: 16,
+            left: 0,
+            right: 0,
+            display: "flex",
+            justifyContent: "center",
+            zIndex: 1,
+          }}
+        >
+          <CircularProgress
+            size={24}
+            variant={refreshing ? "indeterminate" : "determinate"}
+            value={Math.min(100, (pull / PULL_TRIGGER) * 100)}
+            aria-label="Refreshing"
+          />
+        </Box>
+      )}
+      {p.children}
+    </Box>
+  );
+}
+
+const LeaveBalance = observer(function LeaveBalance() {
+  const app = useController(AppController);
+  const texts = leaveBalanceTexts(app.leaveStock);
+  const small = { fontSize: textSize(14), textAlign: "right", whiteSpace: "pre", lineHeight: 1.3 } as const;
+  return (
+    <Box
+      data-testid="leave-balance"
+      sx={{ display: "flex", alignItems: "center", gap: "16px", ml: "auto", mr: "16px" }}
+    >
+      <Typography data-testid="leave-definitive" sx={small}>
+        {texts.definitive}
+      </Typography>
+      <Typography data-testid="leave-appreciation" sx={small}>
+        {texts.appreciation}
+      </Typography>
+      <Typography
+        data-testid="leave-total"
+        sx={{ fontSize: textSize(18), textAlign: "center", whiteSpace: "pre", lineHeight: 1.2 }}
+      >
+        {texts.total}
+      </Typography>
+    </Box>
+  );
+});
+
+/** The horizontal pages of the tabs; a swipe that settles on another page reports it. */
+const TabPages = observer(function TabPages(p: { controller: DashboardController; pages: ReactNode[] }) {
+  const { controller } = p;
+  const ref = useRef<HTMLDivElement>(null);
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const page = controller.pageController.page;
+  // With the sibling tab present, tabs change only through the bar.
+  const swipeable = !controller.isShowZelt;
+  useEffect(() => {
+    const el = ref.current;
+    if (el) el.scrollTo({ left: page * el.clientWidth, behavior: "instant" });
+  }, [page, p.pages.length]);
+  useEffect(() => () => clearTimeout(settle.current), []);
+  return (
+    <Box
+      ref={ref}
+      data-testid="tab-pages"
+      onScroll={() => {
+        clearTimeout(settle.current);
+        settle.current = setTimeout(() => {
+          const el = ref.current;
+          if (!el || el.clientWidth === 0) return;
+          const index = Math.round(el.scrollLeft / el.clientWidth);
+          if (index !== controller.currentIndex) controller.onPageChanged(index);
+        }, 120);
+      }}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: "flex",
+        overflowX: swipeable ? "auto" : "hidden",
+        overflowY: "hidden",
+        scrollSnapType: "x mandatory",
+        scrollbarWidth: "none",
+      }}
+    >
+      {p.pages.map((content, i) => (
+        <Box
+          key={i}
+          inert={i !== page}
+          aria-hidden={i !== page || undefined}
+          sx={{ flex: "0 0 100%", height: "100%", scrollSnapAlign: "start", overflow: "hidden" }}
+        >
+          {content}
+        </Box>
+      ))}
+    </Box>
+  );
+});
+
+/** The signed-in home: the tab pages under a bottom bar, the app bar and the drawer. */
+export const DashboardPage = observer(function DashboardPage() {
+  const app = useController(AppController);
+  const controller = usePageController(
+    DashboardController,
+    () => new DashboardController({ showNotice: showNoticeDialog }),
+  );
+  usePageController(MessagingController, () => new MessagingController());
+  const c = customColors();
+  const index = controller.currentIndex;
+  const pages: ReactNode[] = [
+    <MessagingTab key="messaging" />,
+    <PullToRefresh key="pelaro" onRefresh={() => app.fetchLeaveStock({ needLoading: true })}>
+      <PelaroTab />
+    </PullToRefresh>,
+  ];
+  if (controller.isShowZelt) pages.push(<ZeltTab key="zelt" />);
+  const info = app.appInfo;
+  return (
+    <Box
+      data-testid="dashboard"
+      sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: c.white }}
+    >
+      {index !== ZELT_TAB && (
+        <AppBar position="static" elevation={0}>
+          <Toolbar sx={{ minHeight: "56px !important", height: 56, px: "4px !important" }}>
+            <IconButton aria-label="Open menu" color="inherit" onClick={() => controller.setDrawerOpen(true)}>
+              <MenuIcon />
+            </IconButton>
+            {index === 0 ? (
+              <Typography component="h1" sx={{ flex: 1, textAlign: "center", fontWeight: 500, mr: "48px" }}>
+                Messaging
+              </Typography>
+            ) : (
+              <LeaveBalance />
+            )}
+          </Toolbar>
+        </AppBar>
+      )}
+      <TabPages controller={controller} pages={pages} />
+      <BottomNavigation
+        showLabels
+        value={index}
+        onChange={(_e, value: number) => controller.onPageChanged(value)}
+        sx={{ borderTop: `1px solid ${c.lightGrey}` }}
+      >
+        <BottomNavigationAction label="Messaging" icon={index === 0 ? <MailIcon /> : <MailOutlineIcon />} />
+        <BottomNavigationAction label="Pelaro" icon={<AccountCircleIcon />} />
+        {controller.isShowZelt && <BottomNavigationAction label="ZELT" icon={<HomeIcon />} />}
+      </BottomNavigation>
+      <Drawer open={controller.isDrawerOpen} onClose={() => controller.setDrawerOpen(false)}>
+        <DrawerComponent
+          onAction={(action) => controller.onDrawerItemPressed(action)}
+          fullName={app.user?.fullname ?? ""}
+          username={app.user?.username ?? ""}
+          versionLine={`${info?.appName ?? ""} v${info?.version ?? ""}`}
+        />
+      </Drawer>
+    </Box>
+  );
+});

@@ -1,0 +1,209 @@
+import { useCallback, type ReactNode } from "react";
+import { observer } from "mobx-react-lite";
+import { Badge, Box, CircularProgress, Fab, Typography } from "@mui/material";
+import RefreshIcon from "@mui/icons-material/Refresh";
+import TuneIcon from "@mui/icons-material/Tune";
+import { MessagingController } from "../../controller/messaging_controller";
+import { usePageController } from "../../platform/react_bindings";
+import type { ApplicationItem, MessageGroup, MessageItemModel } from "../../models/messaging";
+import { ChipWidget } from "../../components/molecules/chip_widget";
+import { ListItemChip } from "../../components/molecules/list_item_chip";
+import { CardWidget } from "../../components/atoms/card_widget";
+import { ButtonWidget } from "../../components/atoms/button_widget";
+import { RenderHTMLWidget } from "../../components/organisms/render_html_widget";
+import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
+import { customColors, argb } from "../../theme/colors";
+import { textSize } from "../../theme/app_theme";
+
+const scrollBarSx = {
+  overflowY: "scroll",
+  "&::-webkit-scrollbar": { width: 8 },
+  "&::-webkit-scrollbar-thumb": { background: "rgba(0,0,0,0.35)", borderRadius: 16 },
+  "&::-webkit-scrollbar-track": { background: "rgba(0,0,0,0.08)", borderRadius: 16 },
+} as const;
+
+/** The messages by day in a list drawn bottom-up: the newest day at the bottom, paging at the top. */
+export const MessageGroupList = observer(function MessageGroupList(p: {
+  groups: MessageGroup[];
+  attach?: (el: HTMLElement | null) => void;
+  card: (m: MessageItemModel) => ReactNode;
+}) {
+  return (
+    <Box
+      ref={p.attach}
+      data-testid="message-list"
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: "flex",
+        flexDirection: "column-reverse",
+        p: "16px",
+        ...scrollBarSx,
+      }}
+    >
+      {p.groups.map((g) => (
+        <Box key={g.day} data-testid="message-group">
+          <Typography data-testid="message-day" sx={{ fontWeight: 600, textAlign: "center", mb: "16px" }}>
+            {g.day}
+          </Typography>
+          {g.messages.map((m, i) => (
+            <Box key={`${m.date}-${i}`}>{p.card(m)}</Box>
+          ))}
+        </Box>
+      ))}
+    </Box>
+  );
+});
+
+/** One message: its time, its HTML body and its answer buttons. */
+export function MessagingCardItem(p: {
+  item: MessageItemModel;
+  onAction: (text: string | undefined) => void;
+}) {
+  const { item } = p;
+  return (
+    <CardWidget testId="message-card">
+      <Typography sx={{ textAlign: "right", fontSize: textSize(12) }}>{item.date}</Typography>
+      <RenderHTMLWidget html={item.data} initialHeight={50} fontSize={12} />
+      {item.actions.length > 0 && (
+        <Box sx={{ display: "flex", gap: "16px", justifyContent: "space-evenly", mt: 1 }}>
+          {item.actions.map((a, i) => (
+            <Box key={i} sx={{ flex: 1 }}>
+              <ButtonWidget
+                text={a.label ?? ""}
+                color={a.buttonColor}
+                padding="4px 12px"
+                textStyle={{ fontWeight: 600 }}
+                disabled={item.isTagged}
+                onPressed={() => p.onAction(a.text)}
+              />
+            </Box>
+          ))}
+        </Box>
+      )}
+    </CardWidget>
+  );
+}
+
+/** The filter sheet: the applications as chips and "Apply". */
+const FilterMessagingContent = observer(function FilterMessagingContent(p: {
+  controller: MessagingController;
+  close: () => void;
+}) {
+  const c = p.controller;
+  return (
+    <Box sx={{ p: 2 }}>
+      <Typography sx={{ fontSize: textSize(20), fontWeight: 600, color: argb(0xff008577), mb: 2 }}>
+        List App:
+      </Typography>
+      <ListItemChip
+        items={c.listApp}
+        selected={c.listApp.find((a) => a.id === c.filterApp.id) ?? null}
+        labelOf={(a) => a.name}
+        onSelected={(a) => c.onFilterPicked(a)}
+      />
+      <ButtonWidget
+        text="Apply"
+        margin="24px 0 0 0"
+        testId="filter-apply"
+        onPressed={() => {
+          p.close();
+          void c.onSelectApp(c.filterApp);
+        }}
+      />
+    </Box>
+  );
+});
+
+function AppChip(p: { app: ApplicationItem; selected: boolean; onTap: () => void }) {
+  const badge = p.app.unreadCount > 0;
+  return (
+    <ChipWidget
+      selected={p.selected}
+      onTap={p.onTap}
+      builder={(_bg, fg) => (
+        <Badge
+          badgeContent={badge ? p.app.unreadCount : undefined}
+          invisible={!badge}
+          color="error"
+          slotProps={{ badge: { "data-testid": "unread-badge" } as object }}
+          sx={{ "& .MuiBadge-badge": { top: 4, right: 12 } }}
+        >
+          <Box sx={{ px: "12px", pr: badge ? "36px" : "12px", color: fg, whiteSpace: "nowrap" }}>
+            {p.app.name}
+          </Box>
+        </Badge>
+      )}
+    />
+  );
+}
+
+/** The Messaging tab of the dashboard. */
+export const MessagingTab = observer(function MessagingTab() {
+  // The dashboard registers it; the tab makes one when drawn without it.
+  const controller = usePageController(MessagingController, () => new MessagingController());
+  const c = customColors();
+  const attachChips = useCallback((el: HTMLElement | null) => controller.chipScroll.attach(el), [controller]);
+  const attachList = useCallback(
+    (el: HTMLElement | null) => controller.messageScroll.attach(el),
+    [controller],
+  );
+
+  const onFilterSelected = () =>
+    void showCustomBottomSheet((close) => (
+      <FilterMessagingContent controller={controller} close={() => close()} />
+    ));
+
+  return (
+    <Box sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
+      <Box sx={{ height: 30, my: "12px", display: "flex", alignItems: "center", flexShrink: 0 }}>
+        <Box sx={{ width: 16, flexShrink: 0 }} />
+        <ChipWidget
+          selected={false}
+          onTap={onFilterSelected}
+          builder={(_bg, fg) => (
+            <Box aria-label="Filter" sx={{ display: "flex", px: "8px", py: "4px", color: fg }}>
+              <TuneIcon sx={{ fontSize: 18 }} />
+            </Box>
+          )}
+        />
+        <Box
+          ref={attachChips}
+          data-testid="app-chips"
+          sx={{ display: "flex", gap: "8px", px: "8px", overflowX: "auto", flex: 1, scrollbarWidth: "none" }}
+        >
+          {controller.listApp.map((app) => (
+            <AppChip
+              key={app.id}
+              app={app}
+              selected={app.id === controller.selectedApp.id}
+              onTap={() => void controller.onSelectApp(app)}
+            />
+          ))}
+        </Box>
+      </Box>
+      <MessageGroupList
+        groups={controller.getListGroupedMessage()}
+        attach={attachList}
+        card={(m) => (
+          <MessagingCardItem item={m} onAction={(text) => void controller.postActionMessage(text)} />
+        )}
+      />
+      <Box sx={{ position: "absolute", right: 16, bottom: 16 }}>
+        {controller.isRefreshing ? (
+          <Fab disabled aria-label="Refreshing" sx={{ "&.Mui-disabled": { bgcolor: c.themeGreen } }}>
+            <CircularProgress size={24} sx={{ color: c.white }} />
+          </Fab>
+        ) : (
+          <Fab
+            aria-label="Refresh"
+            onClick={() => void controller.onRefresh()}
+            sx={{ bgcolor: c.themeGreen, color: c.white }}
+          >
+            <RefreshIcon />
+          </Fab>
+        )}
+      </Box>
+    </Box>
+  );
+});

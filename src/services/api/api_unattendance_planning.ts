@@ -1,0 +1,74 @@
+import { ApiClient } from "../api";
+import { callApi } from "../api_handle_response";
+import type { DocStatus, OrderBy, SortBy } from "../../common/constant";
+import { ApiListResponse, DefaultApiResponse } from "../../models/helper";
+import { readList } from "../../models/json_reader";
+import { UnattendancePlanningItemModel, UnattendanceType } from "../../models/unattendance_planning";
+import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
+import { lazyService } from "./lazy_service";
+
+const PATH = "/unattendanceplanning";
+
+/** The filter and page of one leave-list request. */
+export interface UAPlanningListQuery {
+  documentNo?: string;
+  endDate?: Date | null;
+  order: OrderBy;
+  page: number;
+  sortBy?: SortBy | null;
+  startDate?: Date | null;
+  status: DocStatus;
+  type?: UnattendanceType | null;
+}
+
+const dateOnly = (d: Date) => FormatDateTime.getFormattedDate(d, { format: DateTimeFormat.DATE_ONLY });
+
+/** The query members of a list request; the optional ones only when given. */
+export function uaPlanningListParams(q: UAPlanningListQuery): Record<string, string | number> {
+  const params: Record<string, string | number> = {
+    status: q.status.value,
+    page: q.page,
+    order: q.order.value,
+    filter: 1,
+  };
+  if (q.sortBy) params.sortby = q.sortBy.value;
+  const docNo = q.documentNo?.trim() ?? "";
+  if (docNo !== "") params.documentno = docNo;
+  if (q.type) params.unattendancetypeid = q.type.TIME_CODE;
+  if (q.startDate) params.startdocumentdate = dateOnly(q.startDate);
+  if (q.endDate) params.enddocumentdate = dateOnly(q.endDate);
+  return params;
+}
+
+/** The leave list and the leave types. */
+export class _ApiUnattendancePlanning extends ApiClient {
+  /** One page of the employee's leave plans. */
+  getUAPlanningList(
+    q: UAPlanningListQuery,
+  ): Promise<DefaultApiResponse<ApiListResponse<UnattendancePlanningItemModel>>> {
+    return callApi(async () => {
+      const reply = await this.getRequest(PATH, {
+        headers: { type: "GetUnattendancePlanning" },
+        queryParameters: uaPlanningListParams(q),
+      });
+      return DefaultApiResponse.convertFromResponse(
+        reply,
+        ApiListResponse.fromJson(reply.data, UnattendancePlanningItemModel.fromJson),
+      );
+    });
+  }
+
+  /** Every leave type the employee may plan. */
+  getListUnattendanceType(): Promise<DefaultApiResponse<UnattendanceType[]>> {
+    return callApi(async () => {
+      const reply = await this.getRequest(PATH, { headers: { type: "UnattendanceType" } });
+      return DefaultApiResponse.convertFromResponse(
+        reply,
+        readList(reply.data, "UnattendanceType", UnattendanceType.fromJson),
+      );
+    });
+  }
+}
+
+/** The leave list's service, made on first use. */
+export const apiUAPlanning: _ApiUnattendancePlanning = lazyService(() => new _ApiUnattendancePlanning());
