@@ -1,6 +1,6 @@
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { inject } from "vitest";
-import { findChromium } from "../scripts/find_chromium";
+import { launchChromium, phoneContext } from "./app_server";
 import type { LoggedRequest, ScriptedReply } from "../dev-backend/types";
 
 /** A phone-sized page on the built app, and the dev back end's test controls. */
@@ -22,36 +22,14 @@ export interface World {
   close: () => Promise<void>;
 }
 
-const launchArgs = [
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-  "--use-fake-device-for-media-stream",
-  "--use-fake-ui-for-media-stream",
-];
-
 export async function openWorld(
   opts: { geolocation?: { latitude: number; longitude: number } } = {},
 ): Promise<World> {
   const appUrl = inject("appUrl");
   const notifUrl = inject("notifUrl");
   const foreignUrl = inject("foreignUrl");
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error("Chromium not found: install it or set CHROMIUM_PATH");
-  const browser = await chromium.launch({ executablePath, headless: true, args: launchArgs });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "en-US",
-    timezoneId: "Asia/Jakarta",
-    permissions: opts.geolocation ? ["geolocation"] : [],
-    geolocation: opts.geolocation,
-  });
+  const browser = await launchChromium();
+  const context = await phoneContext(browser, opts);
   const page = await context.newPage();
   const post = async (url: string, body: unknown) => {
     const res = await fetch(url, {

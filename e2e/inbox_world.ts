@@ -1,10 +1,5 @@
-import path from "node:path";
-import { rm } from "node:fs/promises";
-import { build } from "vite";
-import { chromium } from "playwright-core";
-import { startDevBackend, type DevBackend } from "../dev-backend/server";
-import { findChromium } from "../scripts/find_chromium";
-import { freePort } from "./free_port";
+import type { DevBackend } from "../dev-backend/server";
+import { launchChromium, phoneContext, startAppServer } from "./app_server";
 import type { World } from "./harness";
 import { signIn } from "./sign_in";
 
@@ -19,47 +14,11 @@ export interface InboxWorld extends World {
 }
 
 export async function openInboxWorld({ devMode = false }: { devMode?: boolean } = {}): Promise<InboxWorld> {
-  const [mainPort, notifPort, foreignPort] = await Promise.all([freePort(), freePort(), freePort()]);
-  const host = "127.0.0.1";
-  const main = `http://${host}:${mainPort}`;
-  const notif = `http://${host}:${notifPort}`;
-  Object.assign(process.env, {
-    VITE_BASE_URL: `${main}/api`,
-    VITE_NOTIF_URL: `${notif}/api`,
-    VITE_NOTIF_SOCKET: notif,
-    VITE_ZELT_WEBVIEW_URL: `${main}/api/zelt-web`,
-    VITE_GEOCODER_URL: `${main}/api/geocode/reverse`,
-    VITE_DEV_PUSH_URL: `${notif}/__test/push`,
-    VITE_HAS_LOGGER: "true",
-    VITE_IS_DEV_MODE: devMode ? "true" : "false",
-  });
-  const outDir = path.resolve("dist-test", `inbox-${process.pid}-${mainPort}`);
-  await build({ mode: "test", logLevel: "warn", build: { outDir, emptyOutDir: true } });
-  const backend = await startDevBackend({
-    host,
-    mainPort,
-    notifPort,
-    foreignPort,
-    testMode: true,
-    staticDir: outDir,
-    quiet: true,
-  });
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error("Chromium not found: install it or set CHROMIUM_PATH");
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-sync"],
-  });
-  const newContext = () =>
-    browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: "en-US",
-      timezoneId: "Asia/Jakarta",
-    });
+  const server = await startAppServer({ name: "inbox", devMode });
+  const { backend } = server;
+  const notif = backend.notifUrl;
+  const browser = await launchChromium();
+  const newContext = () => phoneContext(browser);
   const context = await newContext();
   const world: InboxWorld = {
     backend,
@@ -97,8 +56,7 @@ export async function openInboxWorld({ devMode = false }: { devMode?: boolean } 
     },
     close: async () => {
       await browser.close();
-      await backend.close();
-      await rm(outDir, { recursive: true, force: true });
+      await server.close();
     },
   };
   return world;

@@ -1,11 +1,7 @@
-import path from "node:path";
-import { rm } from "node:fs/promises";
-import { build } from "vite";
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
-import { startDevBackend, type DevBackend } from "../dev-backend/server";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { DevBackend } from "../dev-backend/server";
 import type { LoggedRequest, ScriptedReply } from "../dev-backend/types";
-import { findChromium } from "../scripts/find_chromium";
-import { freePort } from "./free_port";
+import { launchChromium, phoneContext, startAppServer } from "./app_server";
 
 /**
  * The session roads reset the back end and script its replies between steps, so each session
@@ -32,38 +28,10 @@ export interface SessionWorld {
 }
 
 export async function openSessionWorld(): Promise<SessionWorld> {
-  const [mainPort, notifPort, foreignPort] = await Promise.all([freePort(), freePort(), freePort()]);
-  const host = "127.0.0.1";
-  const main = `http://${host}:${mainPort}`;
-  const notif = `http://${host}:${notifPort}`;
-  Object.assign(process.env, {
-    VITE_BASE_URL: `${main}/api`,
-    VITE_NOTIF_URL: `${notif}/api`,
-    VITE_NOTIF_SOCKET: notif,
-    VITE_ZELT_WEBVIEW_URL: `${main}/api/zelt-web`,
-    VITE_GEOCODER_URL: `${main}/api/geocode/reverse`,
-    VITE_DEV_PUSH_URL: `${notif}/__test/push`,
-    VITE_HAS_LOGGER: "true",
-    VITE_IS_DEV_MODE: "false",
-  });
-  const outDir = path.resolve("dist-test", `session-${process.pid}-${mainPort}`);
-  await build({ mode: "test", logLevel: "warn", build: { outDir, emptyOutDir: true } });
-  const backend = await startDevBackend({
-    host,
-    mainPort,
-    notifPort,
-    foreignPort,
-    testMode: true,
-    staticDir: outDir,
-    quiet: true,
-  });
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error("Chromium not found: install it or set CHROMIUM_PATH");
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-sync"],
-  });
+  const server = await startAppServer({ name: "session" });
+  const { backend } = server;
+  const notif = backend.notifUrl;
+  const browser = await launchChromium();
   const post = async (url: string, body: unknown) => {
     const res = await fetch(url, {
       method: "POST",
@@ -92,14 +60,7 @@ export async function openSessionWorld(): Promise<SessionWorld> {
     push: (m) => post(`${notif}/__test/push`, m),
     sockets: async () => (await (await fetch(`${notif}/__test/sockets`)).json()) as string[],
     newPage: async (opts = {}) => {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: "en-US",
-        timezoneId: "Asia/Jakarta",
-      });
+      const context = await phoneContext(browser);
       if (opts.storage) {
         await context.addInitScript((entries) => {
           // Seed once: a reload must see what the app itself stored since.
@@ -115,8 +76,7 @@ export async function openSessionWorld(): Promise<SessionWorld> {
     },
     close: async () => {
       await browser.close();
-      await backend.close();
-      await rm(outDir, { recursive: true, force: true });
+      await server.close();
     },
   };
 }

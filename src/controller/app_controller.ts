@@ -275,6 +275,8 @@ export class AppController {
     await this.postUserNotification(needLoading);
     await this.fetchUserEmployee({ needLoading });
     await this.fetchLeaveStock({ needLoading });
+    // A reply on the way may have ended this session (UNAUTHORIZED): then the dashboard stays shut.
+    if (this.loggingOut || this.user !== user) return;
     this.checkUserData();
   }
 

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { find } from "../platform/registry";
-import { routeOf, toNamed } from "../platform/navigation";
+import { preloadRoute, routeOf, toNamed } from "../platform/navigation";
 import { Routes } from "../routes/app_pages";
 import { apiLogin, KEEP_LOGIN_MARKER } from "../services/api/api_login";
 import { ApiResponseType } from "../models/helper";
@@ -53,6 +53,11 @@ export class LoginController extends HelperController {
 
   override onInit(): void {
     this.initPackageInfo();
+  }
+
+  /** The employee started on the form: the dashboard's code loads while they type. */
+  onFormTouched(): void {
+    preloadRoute(Routes.DASHBOARD);
   }
 
   initPackageInfo(): void {

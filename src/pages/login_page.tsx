@@ -18,7 +18,11 @@ export const LoginPage = observer(function LoginPage() {
   const c = customColors();
   const onLoginPressed = () => void controller.onLogin(() => openConsentSheet(controller));
   return (
-    <Box data-testid="login-page" sx={{ height: "100%", overflow: "auto", bgcolor: c.white }}>
+    <Box
+      data-testid="login-page"
+      sx={{ height: "100%", overflow: "auto", bgcolor: c.white }}
+      onFocusCapture={() => controller.onFormTouched()}
+    >
       <Box
         sx={{
           minHeight: "100%",

@@ -1,4 +1,3 @@
-import { Camera } from "@capacitor/camera";
 import { Capacitor, type PermissionState } from "@capacitor/core";
 import { Device } from "@capacitor/device";
 import { Filesystem } from "@capacitor/filesystem";
@@ -43,6 +42,8 @@ const nativeAccess =
     switch (permission) {
       case "camera":
       case "photos": {
+        // Loaded on first use: the camera plugin is not needed at start-up.
+        const { Camera } = await import("@capacitor/camera");
         const r = ask
           ? await Camera.requestPermissions({ permissions: [permission] })
           : await Camera.checkPermissions();
