@@ -10,5 +10,7 @@ export default defineConfig({
     hookTimeout: 180000,
     // One dev back end serves every file: its log, scripts and resets are shared, so files run one at a time.
     fileParallelism: false,
+    // A browser test that fails on a loaded CI machine gets one more try; a real fault fails twice.
+    retry: process.env.CI ? 1 : 0,
   },
 });

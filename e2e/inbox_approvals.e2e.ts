@@ -61,7 +61,7 @@ describe("approval list", () => {
   it("asks the type's operation with the page and only the filters set; the badge counts them", async () => {
     await openApproval();
     expect(await lists()).toEqual([["GetDataApprovalALL", { page: "1", status: "request" }]]);
-    expect(await badge().isVisible()).toBe(false);
+    await expect.poll(() => badge().isVisible()).toBe(false);
 
     await openFilter();
     await chooseType("Offsite Support Planning");
@@ -76,14 +76,14 @@ describe("approval list", () => {
     await sheet().getByRole("checkbox", { name: "Need Approval Only" }).uncheck();
     await apply();
     expect((await lists()).at(-1)).toEqual(["GetDataApprovalTFE", { page: "1", startdate: fifteenth() }]);
-    expect(await badge().textContent()).toBe("2");
+    await expect.poll(() => badge().textContent()).toBe("2");
 
     await openFilter();
     await sheet().getByRole("button", { name: "Reset" }).click();
     expect(await sheet().getByRole("checkbox", { name: "Need Approval Only" }).isChecked()).toBe(true);
     await apply();
     expect((await lists()).at(-1)).toEqual(["GetDataApprovalALL", { page: "1", status: "request" }]);
-    expect(await badge().isVisible()).toBe(false);
+    await expect.poll(() => badge().isVisible()).toBe(false);
   });
 
   it("decides, confirms sorted by row, sends in decision order and reloads with the default filter", async () => {
@@ -107,7 +107,7 @@ describe("approval list", () => {
       true,
     ]);
 
-    expect(await saveIcon().isVisible()).toBe(false);
+    await expect.poll(() => saveIcon().isVisible()).toBe(false);
     await radio(0, "Approved").click();
     await saveIcon().waitFor();
     await radio(0, "Hold").click();

@@ -56,7 +56,7 @@ describe("document status", () => {
   it("sends the filter's optional members only when set, loads the types at each opening, and counts the badge", async () => {
     await openDocuments();
     expect(await lists()).toEqual([DEFAULT_QUERY]);
-    expect(await badge().isVisible()).toBe(false);
+    await expect.poll(() => badge().isVisible()).toBe(false);
 
     await openFilter();
     expect(await sheet().getByTestId("filter-doc-type").locator("input").inputValue()).toBe("All Document");
@@ -81,14 +81,14 @@ describe("document status", () => {
       docNum: "UPL/2026",
       docDate: fifteenth(),
     });
-    expect(await badge().textContent()).toBe("6");
+    await expect.poll(() => badge().textContent()).toBe("6");
 
     // A sheet closed without "Apply" changes nothing; "Reset" then "Apply" goes back to the defaults.
     await openFilter();
     await sheet().getByRole("button", { name: "Reset" }).click();
     await page().keyboard.press("Escape");
     await sheet().waitFor({ state: "hidden" });
-    expect(await badge().textContent()).toBe("6");
+    await expect.poll(() => badge().textContent()).toBe("6");
     await openFilter();
     await sheet().getByRole("button", { name: "Reset" }).click();
     await apply();
@@ -100,7 +100,7 @@ describe("document status", () => {
 
   it("ticks documents with reasons, asks, cancels them and shows the results, reloading twice", async () => {
     await openDocuments();
-    expect(await cancelIcon().isVisible()).toBe(false);
+    await expect.poll(() => cancelIcon().isVisible()).toBe(false);
     const tick = (i: number) => cards().nth(i).getByRole("checkbox");
     await tick(0).click();
     await cancelIcon().waitFor();
@@ -135,7 +135,7 @@ describe("document status", () => {
     expect(await lists()).toHaveLength(2);
     await done.getByRole("button", { name: "Ok" }).click();
     await expect.poll(async () => (await lists()).length).toBe(3);
-    expect(await cancelIcon().isVisible()).toBe(false);
+    await expect.poll(() => cancelIcon().isVisible()).toBe(false);
   });
 });
 

@@ -34,7 +34,7 @@ describe("leave list", () => {
     expect(leaveLog(w, "GetUnattendancePlanning").map((r) => r.query)).toEqual([
       { status: "allstatus", page: "1", order: "DESC", filter: "1" },
     ]);
-    expect(await badge().isVisible()).toBe(false);
+    await expect.poll(() => badge().isVisible()).toBe(false);
 
     const scroller = list().getByTestId("ua-list").getByRole("list");
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
