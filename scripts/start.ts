@@ -11,7 +11,8 @@ console.log(`
   App:          ${address}   (open it in a phone-sized window)
   Back end:     ${backend.apiBase}
   Demo sign-in: DEMO01 / demo123   (every menu role)
-                STAFF02 / staff123 (no menu roles)
+                STAFF02 / staff123 (no menu role; the ZELT tab)
+                MULTI03 / multi123 (signed in elsewhere: the keep-signed-in question)
 `);
 
 const stop = () => void Promise.all([vite.close(), backend.close()]).then(() => process.exit(0));
