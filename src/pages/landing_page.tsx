@@ -27,7 +27,7 @@ export const LandingPage = observer(function LandingPage() {
       >
         <Box
           component="img"
-          src="/assets/app_icon/ic_launcher_monochrome.png"
+          src="/assets/app_icon/ic_launcher.svg"
           alt=""
           sx={{ height: "80vw", maxHeight: "50vh", objectFit: "contain" }}
         />
@@ -47,7 +47,7 @@ export const LandingPage = observer(function LandingPage() {
         />
         <Typography
           data-testid="app-version"
-          sx={{ fontWeight: 600, fontSize: textSize(18), color: c.mutedGrey, textAlign: "center" }}
+          sx={{ fontWeight: 600, fontSize: textSize(18), color: c.grey, textAlign: "center" }}
         >
           {`${info?.appName ?? ""} v${info?.version ?? ""}`}
         </Typography>

@@ -42,13 +42,13 @@ export const LoginPage = observer(function LoginPage() {
         />
         <Typography
           data-testid="login-app-name"
-          sx={{ fontSize: textSize(24), fontWeight: 600, color: c.mutedGrey, textAlign: "center" }}
+          sx={{ fontSize: textSize(24), fontWeight: 600, color: c.grey, textAlign: "center" }}
         >
           {controller.appName}
         </Typography>
         <Typography
           data-testid="login-version"
-          sx={{ fontSize: textSize(18), fontWeight: 600, color: c.mutedGrey, textAlign: "center", mb: 3 }}
+          sx={{ fontSize: textSize(18), fontWeight: 600, color: c.grey, textAlign: "center", mb: 3 }}
         >
           {`v${controller.version}`}
         </Typography>

@@ -35,9 +35,11 @@ const LoadingIndicatorView = observer(function LoadingIndicatorView(p: { progres
       <Box
         data-testid="loading-overlay"
         sx={{
-          width: "25vw",
-          height: "25vw",
-          p: "32px",
+          // Large enough that the spinner reads clearly above the dimmed page.
+          width: "max(25vw, 104px)",
+          height: "max(25vw, 104px)",
+          p: "24px",
+          boxShadow: 6,
           boxSizing: "border-box",
           bgcolor: c.white,
           borderRadius: "16px",

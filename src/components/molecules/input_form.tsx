@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { Box, InputAdornment, TextField } from "@mui/material";
-import { argb, customColors } from "../../theme/colors";
+import { customColors } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
 import { caretAtEnd, type TextEditingValue, type TextInputFormatter } from "../../utils/text_input";
 import type { TextEditingController } from "../../utils/text_editing_controller";
@@ -174,7 +174,7 @@ export const InputForm = observer(function InputForm(p: InputFormProps) {
               </InputAdornment>
             ) : undefined,
             sx: {
-              bgcolor: p.disabled ? argb(0x1a666666) : c.white,
+              bgcolor: p.disabled ? "transparent" : c.white,
               fontSize: textSize(16),
               "& legend": { fontSize: textSize(20) * 0.75, fontWeight: 700 },
               "& input, & textarea": {
@@ -186,6 +186,8 @@ export const InputForm = observer(function InputForm(p: InputFormProps) {
           },
           htmlInput: {
             maxLength: p.maxLength,
+            // Without a label the hint names the field for screen readers.
+            "aria-label": p.label ? undefined : p.hint,
             inputMode: p.readOnly ? "none" : mode.inputMode,
             autoCorrect: p.obscureText ? "off" : undefined,
             autoCapitalize: p.obscureText ? "off" : undefined,

@@ -122,7 +122,7 @@ export const CustomListViewWidget = observer(function CustomListViewWidget<T>(
   } else if (p.showMessage && (p.message ?? "").trim() !== "") {
     content = (
       <Box sx={{ height: "100%", overflowY: "auto", padding: p.padding }}>
-        <Box sx={{ textAlign: "center", color: c.mutedGrey, fontWeight: 500, fontSize: textSize(20) }}>
+        <Box sx={{ textAlign: "center", color: c.grey, fontWeight: 500, fontSize: textSize(20) }}>
           {p.message}
         </Box>
       </Box>

@@ -71,7 +71,6 @@ export function RenderHTMLWidget({ html, initialHeight = 200, fontSize = 16 }: R
     <Box sx={{ position: "relative", width: "100%", height, overflow: "hidden" }} data-testid="render-html">
       <iframe
         title="Rich text"
-        aria-hidden
         tabIndex={-1}
         sandbox=""
         referrerPolicy="no-referrer"
@@ -93,6 +92,8 @@ export function RenderHTMLWidget({ html, initialHeight = 200, fontSize = 16 }: R
       <div
         ref={twin}
         data-testid="render-html-links"
+        // Screen readers read the frame; this copy only sizes it.
+        aria-hidden
         style={{ position: "absolute", top: 0, left: 0, right: 0, opacity: 0, pointerEvents: "none" }}
       />
     </Box>

@@ -156,13 +156,13 @@ export const MessagingTab = observer(function MessagingTab() {
 
   return (
     <Box sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
-      <Box sx={{ height: 30, my: "12px", display: "flex", alignItems: "center", flexShrink: 0 }}>
+      <Box sx={{ height: 48, my: "4px", display: "flex", alignItems: "center", flexShrink: 0 }}>
         <Box sx={{ width: 16, flexShrink: 0 }} />
         <ChipWidget
           selected={false}
           onTap={onFilterSelected}
           builder={(_bg, fg) => (
-            <Box aria-label="Filter" sx={{ display: "flex", px: "8px", py: "4px", color: fg }}>
+            <Box aria-label="Filter" sx={{ display: "flex", px: "12px", py: "4px", color: fg }}>
               <TuneIcon sx={{ fontSize: 18 }} />
             </Box>
           )}
@@ -170,7 +170,16 @@ export const MessagingTab = observer(function MessagingTab() {
         <Box
           ref={attachChips}
           data-testid="app-chips"
-          sx={{ display: "flex", gap: "8px", px: "8px", overflowX: "auto", flex: 1, scrollbarWidth: "none" }}
+          sx={{
+            display: "flex",
+            alignItems: "center",
+            gap: "8px",
+            px: "8px",
+            overflowX: "auto",
+            flex: 1,
+            height: "100%",
+            scrollbarWidth: "none",
+          }}
         >
           {controller.listApp.map((app) => (
             <AppChip
