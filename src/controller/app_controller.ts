@@ -25,7 +25,6 @@ import type { NotificationItem } from "../models/notification";
 import { ApiConfig, serviceOrigins } from "../services/api_config";
 import { apiLogin } from "../services/api/api_login";
 import { apiNotification } from "../services/api/api_notification";
-import { apiUAPlanManage } from "../services/api/api_unattendance_planning_manage";
 import { WebSocketHandler } from "../services/websocket";
 import { NotificationHandler } from "../services/notification";
 import { getPDFfilename, isAllowedUpdateAddress, isNewerVersion } from "./app_controller_helpers";
@@ -368,6 +367,8 @@ export class AppController {
 
   async fetchLeaveStock({ needLoading = true }: { needLoading?: boolean } = {}): Promise<void> {
     if (needLoading) this.setLoading(true);
+    // The leave service (and its date handling) is not start-up code: it loads with the first call.
+    const { apiUAPlanManage } = await import("../services/api/api_unattendance_planning_manage");
     const res = await apiUAPlanManage.getLeaveStock();
     if (needLoading) this.setLoading(false);
     if (res.type === ApiResponseType.SUCCESS && res.data) {

@@ -8,7 +8,10 @@ import { ButtonWidget } from "../components/atoms/button_widget";
 import { FilterInputFormatter } from "../utils/filter_input_text";
 import { customColors } from "../theme/colors";
 import { textSize } from "../theme/app_theme";
-import { openConsentSheet } from "./login/confirmation_policy_content";
+
+// The consent sheet is rare: its code loads when it opens.
+const openConsentSheet = (controller: LoginController): Promise<boolean> =>
+  import("./login/confirmation_policy_content").then((m) => m.openConsentSheet(controller));
 
 const upperCase = [FilterInputFormatter.filterTextToUpperCase()];
 

@@ -15,6 +15,7 @@ import type { ScrollController } from "../../platform/scroll_controller";
 import { customColors } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
 import { EmptyStateWidget } from "../molecules/empty_state_widget";
+import { useVirtualWindow } from "./virtual_window";
 
 const PULL_TRIGGER = 64;
 const END_SLACK = 120;
@@ -33,6 +34,11 @@ export interface CustomListViewWidgetProps<T> {
   /** Runs when the list is scrolled to its end, for the next page. */
   onEndReached?: () => void;
   testId?: string;
+  /**
+   * Draws only the rows near the screen (for long lists), counting a row not yet drawn at this
+   * height in pixels; the list element carries the row count in `data-row-count`.
+   */
+  estimatedItemHeight?: number;
 }
 
 function sessionLoading(): boolean {
@@ -49,10 +55,12 @@ export const CustomListViewWidget = observer(function CustomListViewWidget<T>(
   const startY = useRef<number | null>(null);
   const pulled = useRef(0);
   const scroller = useRef<HTMLElement | null>(null);
+  const [box, setBox] = useState<HTMLElement | null>(null);
   const { scrollController } = p;
   const attach = useCallback(
     (el: HTMLDivElement | null) => {
       scroller.current = el;
+      setBox(el);
       scrollController?.attach(el);
     },
     [scrollController],
@@ -86,12 +94,23 @@ export const CustomListViewWidget = observer(function CustomListViewWidget<T>(
 
   const items = p.items;
   const horizontal = p.direction === "horizontal";
+  const virtual = p.estimatedItemHeight !== undefined && !horizontal;
+  const win = useVirtualWindow(box, virtual ? items.length : 0, {
+    estimate: p.estimatedItemHeight ?? 1,
+  });
+  const row = (item: T, i: number) => (
+    <Fragment key={i}>
+      {i > 0 && p.separatorBuilder?.(i - 1)}
+      <div role="listitem">{p.itemBuilder(i, item)}</div>
+    </Fragment>
+  );
   let content: ReactNode;
   if (sessionLoading() || items.length > 0) {
     content = (
       <Box
         ref={attach}
         role="list"
+        data-row-count={virtual ? items.length : undefined}
         onScroll={(e) => {
           const el = e.currentTarget;
           const left = horizontal
@@ -109,12 +128,30 @@ export const CustomListViewWidget = observer(function CustomListViewWidget<T>(
           overscrollBehavior: "contain",
         }}
       >
-        {items.map((item, i) => (
-          <Fragment key={i}>
-            {i > 0 && p.separatorBuilder?.(i - 1)}
-            <div role="listitem">{p.itemBuilder(i, item)}</div>
-          </Fragment>
-        ))}
+        {virtual ? (
+          <>
+            <div aria-hidden style={{ flex: `0 0 ${win.before}px` }} />
+            {items.slice(win.first, win.end).map((item, k) => {
+              const i = win.first + k;
+              return (
+                <div
+                  key={i}
+                  ref={win.measure(i)}
+                  role="listitem"
+                  aria-setsize={items.length}
+                  aria-posinset={i + 1}
+                  style={{ flexShrink: 0 }}
+                >
+                  {i > 0 && p.separatorBuilder?.(i - 1)}
+                  {p.itemBuilder(i, item)}
+                </div>
+              );
+            })}
+            <div aria-hidden style={{ flex: `0 0 ${win.after}px` }} />
+          </>
+        ) : (
+          items.map(row)
+        )}
         {/* Always a little taller than the box, so a short list can still be pulled. */}
         <Box sx={{ flex: "0 0 1px", minHeight: horizontal ? undefined : "1px" }} />
       </Box>

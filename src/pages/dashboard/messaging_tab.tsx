@@ -11,6 +11,7 @@ import { ListItemChip } from "../../components/molecules/list_item_chip";
 import { CardWidget } from "../../components/atoms/card_widget";
 import { ButtonWidget } from "../../components/atoms/button_widget";
 import { RenderHTMLWidget } from "../../components/organisms/render_html_widget";
+import { DeferUntilVisible } from "../../components/atoms/defer_until_visible";
 import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
 import { customColors, argb } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
@@ -64,7 +65,10 @@ export function MessagingCardItem(p: {
   return (
     <CardWidget testId="message-card">
       <Typography sx={{ textAlign: "right", fontSize: textSize(12) }}>{item.date}</Typography>
-      <RenderHTMLWidget html={item.data} initialHeight={50} fontSize={12} />
+      {/* Each message is a frame of its own: only those near the screen are built. */}
+      <DeferUntilVisible height={50}>
+        <RenderHTMLWidget html={item.data} initialHeight={50} fontSize={12} />
+      </DeferUntilVisible>
       {item.actions.length > 0 && (
         <Box sx={{ display: "flex", gap: "16px", justifyContent: "space-evenly", mt: 1 }}>
           {item.actions.map((a, i) => (
