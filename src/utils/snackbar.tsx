@@ -32,7 +32,7 @@ interface SnackbarItem {
 }
 
 // The nearest reds and greens that keep white text at 4.5:1.
-const ERROR_BACKGROUND = argb(0xffed0000);
+const ERROR_BACKGROUND = argb(0xffee0000);
 const INFO_BACKGROUND = argb(0xff008a00);
 
 class SnackbarQueue {

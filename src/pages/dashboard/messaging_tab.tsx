@@ -13,7 +13,7 @@ import { ButtonWidget } from "../../components/atoms/button_widget";
 import { RenderHTMLWidget } from "../../components/organisms/render_html_widget";
 import { DeferUntilVisible } from "../../components/atoms/defer_until_visible";
 import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
-import { customColors, argb } from "../../theme/colors";
+import { customColors, argb, readableUnderWhite } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
 
 const scrollBarSx = {
@@ -75,7 +75,7 @@ export function MessagingCardItem(p: {
             <Box key={i} sx={{ flex: 1 }}>
               <ButtonWidget
                 text={a.label ?? ""}
-                color={a.buttonColor}
+                color={a.buttonColor && readableUnderWhite(a.buttonColor)}
                 padding="4px 12px"
                 textStyle={{ fontWeight: 600 }}
                 disabled={item.isTagged}
