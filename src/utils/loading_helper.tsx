@@ -1,6 +1,6 @@
-import type { ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { Box, CircularProgress, Modal, Typography } from "@mui/material";
+import { Box, CircularProgress, Typography } from "@mui/material";
 import { closeEntry, openEntry } from "../platform/navigation";
 import { customColors } from "../theme/colors";
 import { textSize } from "../theme/app_theme";
@@ -16,16 +16,41 @@ export function progressPercent(progress: number): string {
   return `${Math.round(progress * 100)}%`;
 }
 
-const Frame = (p: { children: ReactNode; label: string }) => (
-  <Modal open aria-label={p.label} sx={{ zIndex: 1450 }}>
+// A light modal layer rather than MUI's Modal: it opens and closes around every load, and a
+// Modal's portal, focus trap and hiding of the page cost more than the load on a slow phone.
+// It takes every tap, and the keyboard focus while it stands.
+function Frame(p: { children: ReactNode; label: string }) {
+  const layer = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const before = document.activeElement as HTMLElement | null;
+    layer.current?.focus({ preventScroll: true });
+    return () => before?.focus?.({ preventScroll: true });
+  }, []);
+  return (
     <Box
-      sx={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
+      ref={layer}
+      role="dialog"
+      aria-modal="true"
+      aria-label={p.label}
       tabIndex={-1}
+      onKeyDown={(e) => {
+        if (e.key === "Tab") e.preventDefault();
+      }}
+      sx={{
+        position: "fixed",
+        inset: 0,
+        zIndex: 1450,
+        bgcolor: "rgba(0, 0, 0, 0.5)",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        outline: "none",
+      }}
     >
       {p.children}
     </Box>
-  </Modal>
-);
+  );
+}
 
 const LoadingIndicatorView = observer(function LoadingIndicatorView(p: { progress?: () => number }) {
   const c = customColors();
