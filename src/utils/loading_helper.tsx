@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { Box, CircularProgress, Typography } from "@mui/material";
 import { closeEntry, openEntry } from "../platform/navigation";
@@ -17,25 +17,22 @@ export function progressPercent(progress: number): string {
 }
 
 // A light modal layer rather than MUI's Modal: it opens and closes around every load, and a
-// Modal's portal, focus trap and hiding of the page cost more than the load on a slow phone.
-// It takes every tap, and the keyboard focus while it stands.
+// Modal's portal, focus moves and hiding of the page cost more than the load on a slow phone.
+// It takes every tap, and every key while it stands; the focus stays where it was.
 function Frame(p: { children: ReactNode; label: string }) {
-  const layer = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const before = document.activeElement as HTMLElement | null;
-    layer.current?.focus({ preventScroll: true });
-    return () => before?.focus?.({ preventScroll: true });
+    const swallow = (e: KeyboardEvent) => {
+      e.preventDefault();
+      e.stopPropagation();
+    };
+    window.addEventListener("keydown", swallow, true);
+    return () => window.removeEventListener("keydown", swallow, true);
   }, []);
   return (
     <Box
-      ref={layer}
       role="dialog"
       aria-modal="true"
       aria-label={p.label}
-      tabIndex={-1}
-      onKeyDown={(e) => {
-        if (e.key === "Tab") e.preventDefault();
-      }}
       sx={{
         position: "fixed",
         inset: 0,
@@ -44,7 +41,6 @@ function Frame(p: { children: ReactNode; label: string }) {
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        outline: "none",
       }}
     >
       {p.children}
