@@ -27,7 +27,9 @@ const rowCount = async () => Number((await list().getAttribute("data-row-count")
 async function everyDocNumber(): Promise<Map<number, string>> {
   const seen = new Map<number, string>();
   await list().evaluate((el) => el.scrollTo({ top: 0 }));
-  for (let step = 0; step < 200; step++) {
+  // Measured rows change the list's height as it scrolls: it is at its end once it stays there.
+  for (let step = 0, atEnd = 0; step < 300 && atEnd < 3; step++) {
+    await page().waitForTimeout(100);
     const rows = await page()
       .locator('[data-route="/approval"] [role="listitem"][aria-posinset]')
       .evaluateAll((els) =>
@@ -37,13 +39,12 @@ async function everyDocNumber(): Promise<Map<number, string>> {
         ]),
       );
     for (const [n, doc] of rows) seen.set(n as number, doc as string);
-    const atEnd = await list().evaluate((el) => {
-      const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    const end = await list().evaluate((el) => {
+      const bottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
       el.scrollBy({ top: el.clientHeight / 2 });
-      return end;
+      return bottom;
     });
-    if (atEnd) break;
-    await page().waitForTimeout(50);
+    atEnd = end ? atEnd + 1 : 0;
   }
   return seen;
 }

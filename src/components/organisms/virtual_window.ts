@@ -122,7 +122,9 @@ export function useVirtualWindow(
 
   // A list that was emptied or reloaded starts its measures again.
   if (count < heights.current.length) heights.current.length = count;
-  const viewport =
-    view.viewport > 0 ? view.viewport : typeof window === "undefined" ? 800 : window.innerHeight;
-  return { ...windowOf(heights.current, count, estimate, view.scrollTop, viewport, overscan), measure };
+  // The box's own position is read at each drawing: the state copy only asks for the redraw.
+  const scrollTop = scroller?.scrollTop ?? view.scrollTop;
+  const height = scroller?.clientHeight || view.viewport;
+  const viewport = height > 0 ? height : typeof window === "undefined" ? 800 : window.innerHeight;
+  return { ...windowOf(heights.current, count, estimate, scrollTop, viewport, overscan), measure };
 }
