@@ -38,7 +38,9 @@ describe("InputForm without a shared controller", () => {
 
   it.each(["2", "0.5"])("reports %s once when the submit handler rewrites the text", (typed) => {
     const controller = new TextEditingController("");
-    const onSubmitted = vi.fn((text: string) => controller.setValue(caretAtEnd(`${Number(text).toFixed(1)}`)));
+    const onSubmitted = vi.fn((text: string) =>
+      controller.setValue(caretAtEnd(`${Number(text).toFixed(1)}`)),
+    );
     render(<InputForm controller={controller} onSubmitted={onSubmitted} />);
     fireEvent.focus(field());
     fireEvent.change(field(), { target: { value: typed } });
