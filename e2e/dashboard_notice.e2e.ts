@@ -48,6 +48,9 @@ describe("dashboard start-up notice", () => {
     expect(new URL(w.page.url()).pathname).toBe("/login");
     await w.page.waitForTimeout(500);
     expect(await w.log({ type: "Logout" })).toEqual([]);
+    // The device is still unregistered, as at every session end.
+    const sets = await w.log({ service: "notif", path: "/api/User/set" });
+    expect(sets.map((r) => (r.body as { token: unknown }).token)).toEqual([expect.any(String), null]);
     expect(await w.log({ path: "/api/ZELT/integration/userRequester/validateSubarea" })).toEqual([]);
     expect(await w.page.evaluate(() => localStorage.length)).toBe(0);
     expect(await ok().count()).toBe(0);

@@ -171,6 +171,11 @@ export class AppController {
     this.session.checkUserData();
   }
 
+  /** True while `user` is the session's user, so a load that began under it may still apply. */
+  isCurrentSession(user: User | undefined): boolean {
+    return this.session.isCurrent(user);
+  }
+
   /** Ends the session, telling the server; concurrent calls share one log-out. */
   logout({ isManualLogout = false }: { isManualLogout?: boolean } = {}): Promise<void> {
     return this.session.logout(isManualLogout);

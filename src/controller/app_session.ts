@@ -8,6 +8,7 @@ import { apiLogin } from "../services/api/api_login";
 import { apiNotification } from "../services/api/api_notification";
 import { apiUAPlanManage } from "../services/api/api_unattendance_planning_manage";
 import { WebSocketHandler } from "../services/websocket";
+import { trafficRecorder } from "../services/traffic_recorder";
 import { showSnackbar } from "../utils/snackbar";
 import { StoragePreference, StorageKey } from "../utils/storage";
 
@@ -29,15 +30,18 @@ export class AppSession {
   private socketHandler: WebSocketHandler | undefined;
   // Several UNAUTHORIZED replies at once end the session once.
   private loggingOut: Promise<void> | undefined;
+  // Each session start and end begins a new epoch: a load of an earlier one is dropped.
+  private epoch = 0;
 
   constructor(private readonly host: SessionHost) {}
 
   async setUser(user: User | null | undefined, needLoading: boolean): Promise<void> {
     const host = this.host;
     if (!user) {
-      this.endSession();
+      this.endSession(false);
       return;
     }
+    const epoch = ++this.epoch;
     void this.setUserStorage(user);
     runInAction(() => (host.user = user));
     // One socket per session: a socket still open belongs to the previous user.
@@ -47,17 +51,32 @@ export class AppSession {
       onNewMessage: () => refreshMessaging(),
     });
     void this.socketHandler.init();
+    // A reply on the way may have ended this session (UNAUTHORIZED): then nothing more is asked
+    // and the dashboard stays shut.
+    const ended = () => this.loggingOut !== undefined || this.epoch !== epoch;
     await this.postUserNotification(needLoading, false);
+    if (ended()) return;
     await this.fetchUserEmployee(needLoading);
+    if (ended()) return;
     await this.fetchLeaveStock(needLoading);
-    // A reply on the way may have ended this session (UNAUTHORIZED): then the dashboard stays shut.
-    if (this.loggingOut || host.user !== user) return;
+    if (ended()) return;
     this.checkUserData();
   }
 
-  // The previous person's records go with the session, so a failed load never shows them.
-  private endSession(): void {
+  /**
+   * Every way a session ends comes here: the device is unregistered as a best effort (unless the
+   * caller already did), the socket closed, the session's pending loads dropped, and the previous
+   * person's records go with the session, so a failed load never shows them.
+   */
+  private endSession(unregistered: boolean): void {
     const host = this.host;
+    const epoch = ++this.epoch;
+    // The recorder forgets the session, and its last request too unless a new session began.
+    trafficRecorder.clear();
+    if (!unregistered && host.user)
+      void this.postUserNotification(false, true).finally(() => {
+        if (epoch === this.epoch) trafficRecorder.clear();
+      });
     void StoragePreference.clearAll();
     this.socketHandler?.disconnect();
     this.socketHandler = undefined;
@@ -98,13 +117,16 @@ export class AppSession {
     if (manual) host.setLoading(false);
     if (manual && res.type === ApiResponseType.SUCCESS && res.isSuccess) {
       await this.postUserNotification(false, true);
-      await this.setUser(null, true);
+      this.endSession(true);
       showSnackbar(res.data ?? "", { type: "success" });
       return;
     }
-    // Best effort: the device stops receiving the previous user's push messages.
-    void this.postUserNotification(false, true);
-    await this.setUser(null, true);
+    this.endSession(false);
+  }
+
+  /** True while `user` is the session's user: a load that began under it may still apply. */
+  isCurrent(user: User | undefined): boolean {
+    return user !== undefined && this.host.user === user && this.loggingOut === undefined;
   }
 
   async postUserNotification(needLoading: boolean, isLogout: boolean): Promise<void> {
@@ -119,10 +141,11 @@ export class AppSession {
 
   async fetchUserEmployee(needLoading: boolean): Promise<boolean> {
     const host = this.host;
+    const epoch = this.epoch;
     if (needLoading) host.setLoading(true);
     const res = await apiLogin.fetchProfile();
     if (needLoading) host.setLoading(false);
-    if (res.type !== ApiResponseType.SUCCESS || !res.data) return false;
+    if (res.type !== ApiResponseType.SUCCESS || !res.data || epoch !== this.epoch) return false;
     const employee = res.data;
     runInAction(() => (host.employee = employee));
     return true;
@@ -130,9 +153,11 @@ export class AppSession {
 
   async fetchLeaveStock(needLoading: boolean): Promise<void> {
     const host = this.host;
+    const epoch = this.epoch;
     if (needLoading) host.setLoading(true);
     const res = await apiUAPlanManage.getLeaveStock();
     if (needLoading) host.setLoading(false);
+    if (epoch !== this.epoch) return;
     if (res.type === ApiResponseType.SUCCESS && res.data) {
       const stock = res.data;
       runInAction(() => (host.leaveStock = stock));
