@@ -2,6 +2,7 @@ import path from "node:path";
 import { rm } from "node:fs/promises";
 import { build } from "vite";
 import { chromium, type Browser, type BrowserContext } from "playwright-core";
+import { watchConsole } from "./console_guard";
 import { startDevBackend, type DevBackend } from "../dev-backend/server";
 import { findChromium } from "../scripts/find_chromium";
 import { freePort } from "./free_port";
@@ -79,11 +80,11 @@ export async function launchChromium(): Promise<Browser> {
 }
 
 /** A phone-sized context: 390x844, touch, en-US, Jakarta time. */
-export function phoneContext(
+export async function phoneContext(
   browser: Browser,
   opts: { geolocation?: { latitude: number; longitude: number } } = {},
 ): Promise<BrowserContext> {
-  return browser.newContext({
+  const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -93,4 +94,6 @@ export function phoneContext(
     permissions: opts.geolocation ? ["geolocation"] : [],
     geolocation: opts.geolocation,
   });
+  watchConsole(context);
+  return context;
 }
