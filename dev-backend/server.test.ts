@@ -48,4 +48,24 @@ describe("dev back end", () => {
     expect(b.log()).toEqual([]);
     expect((await fetch(`${b.apiBase}/employee/versionmobile`)).status).toBe(200);
   });
+
+  it("opens every leave document that the approval inbox and the document status list show", async () => {
+    const state = b.state() as Record<string, { docs: { DOC_TYPE: string; DOC_NUM: string }[] }>;
+    const listed = [...state.approvals.docs, ...state.documentStatus.docs].filter(
+      (d) => d.DOC_TYPE === "UPL",
+    );
+    expect(listed.length).toBeGreaterThan(5);
+    for (const doc of listed) {
+      const res = await fetch(
+        `${b.apiBase}/unattendanceplanning?doc_num=${encodeURIComponent(doc.DOC_NUM)}`,
+        { headers: { token: "demo-token-DEMO01", type: "GetUnattendancePlanningByDocNum" } },
+      );
+      expect([doc.DOC_NUM, res.status]).toEqual([doc.DOC_NUM, 200]);
+      expect((await res.json()).DOC_NUM).toBe(doc.DOC_NUM);
+    }
+    const unknown = await fetch(`${b.apiBase}/unattendanceplanning?doc_num=UPL%2F1999%2F01%2F0001`, {
+      headers: { token: "demo-token-DEMO01", type: "GetUnattendancePlanningByDocNum" },
+    });
+    expect(unknown.status).toBe(404);
+  });
 });
