@@ -72,11 +72,15 @@ const launchArgs = [
   "--use-fake-ui-for-media-stream",
 ];
 
-/** Headless Chromium found on PATH or at CHROMIUM_PATH, with a fake camera. */
-export async function launchChromium(): Promise<Browser> {
+/**
+ * Headless Chromium found on PATH or at CHROMIUM_PATH, with a fake camera. `trustSpki` is the key
+ * hash of the dev back end's https origin, which this browser then trusts (and no other).
+ */
+export async function launchChromium(trustSpki = ""): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("Chromium not found: install it or set CHROMIUM_PATH");
-  return chromium.launch({ executablePath, headless: true, args: launchArgs });
+  const args = trustSpki ? [...launchArgs, `--ignore-certificate-errors-spki-list=${trustSpki}`] : launchArgs;
+  return chromium.launch({ executablePath, headless: true, args });
 }
 
 /** A phone-sized context: 390x844, touch, en-US, Jakarta time. */
