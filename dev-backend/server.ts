@@ -12,7 +12,7 @@ import type {
   ScriptedReply,
   ServiceName,
 } from "./types";
-import { initialState, mainHandlers, notifHandlers } from "./handlers/index";
+import { foreignHandlers, initialState, mainHandlers, notifHandlers } from "./handlers/index";
 
 export interface DevBackendOptions {
   host?: string;
@@ -221,9 +221,10 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
   const notif = await makeApp("notif");
   notif.all("/api/*", dispatch("notif", notifHandlers, "/api"));
 
-  // A foreign origin serving files, for downloads from addresses that a server hands out.
+  // A foreign origin serving files, for downloads from addresses that a server hands out, and the
+  // sibling system's front end, which never comes from the app's own origin.
   const foreign = await makeApp("foreign");
-  foreign.all("/api/*", dispatch("foreign", mainHandlers, "/api"));
+  foreign.all("/api/*", dispatch("foreign", foreignHandlers, "/api"));
 
   await main.listen({ host, port: opts.mainPort ?? 0 });
   await notif.listen({ host, port: opts.notifPort ?? 0 });
