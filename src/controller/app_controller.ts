@@ -27,6 +27,7 @@ import { apiLogin } from "../services/api/api_login";
 import { apiNotification } from "../services/api/api_notification";
 import { apiUAPlanManage } from "../services/api/api_unattendance_planning_manage";
 import { WebSocketHandler } from "../services/websocket";
+import { debugLog } from "../services/debug_log";
 import { NotificationHandler } from "../services/notification";
 import { getPDFfilename, isAllowedUpdateAddress, isNewerVersion } from "./app_controller_helpers";
 
@@ -183,7 +184,7 @@ export class AppController {
     const res = await apiLogin.checkAppVersionAndroid();
     const versionName = res.data?.VERSION_NAME;
     if (res.type !== ApiResponseType.SUCCESS || !res.isSuccess || !versionName) {
-      console.debug(`${String(res.type)} ${res.message ?? ""}`);
+      debugLog(`${String(res.type)} ${res.message ?? ""}`, String(res.type));
       showSnackbar(
         (res.type === ApiResponseType.SUCCESS ? "" : res.message) ||
           "Unable to check the application version.",
@@ -476,14 +477,14 @@ export class AppController {
 
   /** Shows a failed response's message; ends the session on UNAUTHORIZED. */
   handleError(response: DefaultApiResponse<unknown>): void {
-    console.debug(`${String(response.type)} ${response.message ?? ""}`);
+    debugLog(`${String(response.type)} ${response.message ?? ""}`, String(response.type));
     if (response.message) showSnackbar(response.message);
     if (response.type === ApiResponseType.UNAUTHORIZED) void this.logout();
   }
 
   /** Shows a failed general-affairs response's message; never logs out. */
   handleGAError(response: MovaraResponse<unknown>): void {
-    console.debug(`GA: ${String(response.type)} ${response.message ?? ""}`);
+    debugLog(`GA: ${String(response.type)} ${response.message ?? ""}`, `GA: ${String(response.type)}`);
     if (response.message) showSnackbar(response.message);
   }
 }
