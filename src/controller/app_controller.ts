@@ -22,7 +22,7 @@ import { ApiResponseType, type DefaultApiResponse } from "../models/helper";
 import type { MovaraResponse } from "../models/helper_ga";
 import { User, type LeaveStockModel, type UserEmployee } from "../models/user";
 import type { NotificationItem } from "../models/notification";
-import { ApiConfig, serviceOrigins } from "../services/api_config";
+import { ApiConfig } from "../services/api_config";
 import { apiLogin } from "../services/api/api_login";
 import { apiNotification } from "../services/api/api_notification";
 import { apiUAPlanManage } from "../services/api/api_unattendance_planning_manage";
@@ -212,7 +212,7 @@ export class AppController {
   /** Downloads and opens the update package; only from https or our own services. */
   async handleUpdateApp(link: string | undefined): Promise<void> {
     if (!link) return;
-    if (!isAllowedUpdateAddress(link, serviceOrigins())) {
+    if (!isAllowedUpdateAddress(link, ApiConfig.baseUrl)) {
       showSnackbar("The update address is not a secure address.");
       return;
     }
