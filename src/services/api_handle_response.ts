@@ -1,7 +1,7 @@
 import { ApiResponseType, DefaultApiResponse } from "../models/helper";
 import type { ApiError } from "./api_error";
 
-const NOT_EXPECTED_FORMAT = "Not expected format";
+export const NOT_EXPECTED_FORMAT = "Not expected format";
 
 /**
  * The outcome of a failure: a known reply status first, then the failure's kind, else BAD_DATA
