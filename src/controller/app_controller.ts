@@ -165,7 +165,7 @@ export class AppController {
     try {
       await this.patches.downloadAndInstall(patch);
     } catch (error) {
-      console.debug(`patch: ${String(error)}`);
+      debugLog(`patch: ${String(error)}`, "patch: the download failed");
       this.setLoading(false);
       return true;
     }
