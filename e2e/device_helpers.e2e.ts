@@ -181,9 +181,11 @@ describe("files and photos in Chromium", () => {
     const tabs: string[] = [];
     w.context.on("page", (p) => tabs.push(p.url()));
 
-    // A PDF goes to the in-app viewer, never to a tab of its own.
+    // A PDF goes to the in-app viewer (saved here, where the probe has no viewer), never to a tab.
     await store("PelaroTessaro/slip.pdf", Buffer.from("%PDF-1.4\n%%EOF\n"));
+    const saved = w.page.waitForEvent("download");
     expect(await open(target)).toEqual({ type: "done", message: "done" });
+    expect((await saved).suggestedFilename()).toBe("slip.pdf");
     // An image opens as an image.
     const png = Buffer.from("89504e470d0a1a0a0000000d49484452", "hex");
     await store("PelaroTessaro/receipt.png", png);

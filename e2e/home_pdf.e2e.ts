@@ -109,9 +109,13 @@ describe("PDF viewer", () => {
     await dialog.getByRole("button", { name: "Close" }).click();
     await dialog.waitFor({ state: "detached" });
     await infoButton().click();
-    const opened = page.context().waitForEvent("page");
+    // In the browser the device's application is its download: the file is saved, never a page.
+    const tabs: string[] = [];
+    page.context().on("page", (p) => tabs.push(p.url()));
+    const saved = page.waitForEvent("download");
     await page.getByRole("dialog").getByRole("button", { name: "Open File" }).click();
-    expect((await opened).url()).toMatch(/^blob:/);
+    expect((await saved).suggestedFilename()).toBe("employee_handbook.pdf");
+    expect(tabs).toEqual([]);
   });
 
   it("says so when the file is not there", async () => {

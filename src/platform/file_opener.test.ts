@@ -91,6 +91,15 @@ describe("in the browser", () => {
     expect([clicks, nav.toNamed.mock.calls.length]).toEqual([["a.pdf"], 0]);
   });
 
+  it("saves a PDF when the build has no viewer", async () => {
+    nav.toNamed.mockImplementation(() => {
+      throw new Error('No route named "/pdfView" is registered in the route table');
+    });
+    fs.readFile.mockResolvedValue({ data: btoa("%PDF-1.4") });
+    expect((await webFileOpener.open("/CACHE/slip.pdf")).type).toBe("done");
+    expect(clicks).toEqual(["slip.pdf"]);
+  });
+
   it("opens an image as an image, typed by its bytes", async () => {
     fs.readFile.mockResolvedValue({ data: btoa(PNG) });
     expect((await webFileOpener.open("/CACHE/receipt.bin")).type).toBe("done");

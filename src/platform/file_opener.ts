@@ -123,7 +123,14 @@ export const webFileOpener: FileOpenerDevice = {
     if (kind === "pdf") {
       const page = navigation.stack.filter((e) => e.kind === "page").at(-1);
       if (page?.name === PDF_VIEW && page.parameters.path === path) saveAs(blob, name);
-      else void toNamed(PDF_VIEW, { parameters: { title: name, path } });
+      else {
+        try {
+          void toNamed(PDF_VIEW, { parameters: { title: name, path } });
+        } catch {
+          // A build without the viewer's route: the file is saved instead.
+          saveAs(blob, name);
+        }
+      }
     } else if (kind === "image") {
       const url = URL.createObjectURL(new Blob([blob], { type }));
       if (!window.open(url, "_blank")) saveAs(blob, name);
