@@ -16,7 +16,7 @@ import type {
   ServiceName,
 } from "./types";
 import { SOCKET_HANDSHAKE_PATH } from "./types";
-import { initialState, mainHandlers, notifHandlers } from "./handlers/index";
+import { foreignHandlers, initialState, mainHandlers, notifHandlers } from "./handlers/index";
 
 export interface DevBackendOptions {
   host?: string;
@@ -309,9 +309,10 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
   const notif = await makeApp("notif");
   notif.all("/api/*", dispatch("notif", notifHandlers, "/api"));
 
-  // A foreign origin serving files, for downloads from addresses that a server hands out.
+  // A foreign origin serving files, for downloads from addresses that a server hands out, and the
+  // sibling system's front end, which never comes from the app's own origin.
   const foreign = await makeApp("foreign");
-  foreign.all("/api/*", dispatch("foreign", mainHandlers, "/api"));
+  foreign.all("/api/*", dispatch("foreign", foreignHandlers, "/api"));
 
   // The same foreign files over https, for the roads that must see a secure foreign origin.
   const secure = certificate ? await makeApp("secure") : undefined;

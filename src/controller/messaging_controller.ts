@@ -14,6 +14,7 @@ import { apiNotification } from "../services/api/api_notification";
 import { StorageKey, StoragePreference } from "../utils/storage";
 import { showSnackbar } from "../utils/snackbar";
 import { DateTimeFormat, FormatDateTime } from "../utils/date_format";
+import { NOT_EXPECTED_FORMAT } from "../services/api_handle_response";
 
 /** The chip row: jumps so that the chip at an index is in view. */
 export class ChipRowScroll {
@@ -239,7 +240,8 @@ export class MessagingController extends HelperController {
     }
     await this.fetchListMessage({ isRefresh: true });
     const ok = response.data === true;
-    showSnackbar(response.message ?? "", {
+    // A refused answer always says so, with the default text when the service gives none.
+    showSnackbar(response.message || (ok ? "" : NOT_EXPECTED_FORMAT), {
       title: ok ? "Success!" : "Error",
       type: ok ? "success" : "error",
     });
