@@ -488,4 +488,3 @@ export class AppController {
     if (response.message) showSnackbar(response.message);
   }
 }
-

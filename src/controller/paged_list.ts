@@ -30,6 +30,8 @@ export interface PagedListSource<T, Q> {
   loading?: "always" | "refresh" | "never";
   /** A failed reply; by default the session controller shows it. */
   onError?: (reply: DefaultApiResponse<unknown> | MovaraListResponse<T>) => void;
+  /** A refresh keeps the rows shown until its reply replaces them (a failed refresh leaves them). */
+  keepRows?: boolean;
   /** Runs after each page is applied (for views that redraw on `update()`). */
   onLoaded?: (rows: readonly T[], refreshed: boolean) => void;
 }
@@ -90,7 +92,12 @@ export class PagedList<T, Q = void> {
 
   /** Loads the first page afresh with the source's query now. */
   async refresh(): Promise<void> {
-    this.reset();
+    if (this.source.keepRows) {
+      this.generation++;
+      this.inFlight = false;
+    } else {
+      this.reset();
+    }
     this.loadedQuery = this.source.query();
     this.hasQuery = true;
     await this.loadPage(1, true);
