@@ -90,8 +90,8 @@ export class PagedList<T, Q = void> {
     });
   }
 
-  /** Loads the first page afresh with the source's query now. */
-  async refresh(): Promise<void> {
+  /** Loads the first page afresh with the source's query now; `loading` overrides the source's overlay. */
+  async refresh({ loading }: { loading?: boolean } = {}): Promise<void> {
     if (this.source.keepRows) {
       this.generation++;
       this.inFlight = false;
@@ -100,23 +100,23 @@ export class PagedList<T, Q = void> {
     }
     this.loadedQuery = this.source.query();
     this.hasQuery = true;
-    await this.loadPage(1, true);
+    await this.loadPage(1, true, { loading });
   }
 
   /** The next page (when there is one and none is out), with the first page's query. */
-  async nextPage(): Promise<void> {
+  async nextPage({ loading }: { loading?: boolean } = {}): Promise<void> {
     if (this.inFlight || !this.hasMore) return;
-    if (!this.hasQuery) return this.refresh();
+    if (!this.hasQuery) return this.refresh({ loading });
     this.inFlight = true;
-    await this.loadPage(this.page + 1, false);
+    await this.loadPage(this.page + 1, false, { loading });
   }
 
   /** Loads that page with the first page's query, appending its rows (a refresh when there is none). */
-  async loadPage(page: number, refreshed: boolean): Promise<void> {
+  async loadPage(page: number, refreshed: boolean, { loading }: { loading?: boolean } = {}): Promise<void> {
     const generation = this.generation;
     const query = this.loadedQuery as Q;
     const mode = this.source.loading ?? "always";
-    const overlay = mode === "always" || (mode === "refresh" && refreshed);
+    const overlay = loading ?? (mode === "always" || (mode === "refresh" && refreshed));
     const app = overlay ? find(AppController) : undefined;
     runInAction(() => (this.isLoading = true));
     app?.setLoading(true);
