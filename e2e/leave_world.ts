@@ -1,20 +1,12 @@
 import type { Page } from "playwright-core";
 import { dayFromToday, dmy, openFromMenu, route, settled, type World } from "./kit";
 import type { SessionWorld } from "./home_world";
-
-const HOLIDAYS = ["25/12", "01/01", "17/08"];
-const dm = (d: Date) =>
-  `${String(d.getDate()).padStart(2, "0")}/${String(d.getMonth() + 1).padStart(2, "0")}`;
+import { demoWorkDayFrom } from "../dev-backend/handlers/leave";
 
 export { dayFromToday, dmy };
 
 /** The first work day of the dev back end at least `after` days from today. */
-export function workDay(after: number): Date {
-  let d = dayFromToday(after);
-  while (d.getDay() % 6 === 0 || HOLIDAYS.includes(dm(d)))
-    d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1);
-  return d;
-}
+export const workDay = (after: number): Date => demoWorkDayFrom(dayFromToday(after));
 
 /** The first Saturday at least `after` days from today. */
 export function saturday(after: number): Date {

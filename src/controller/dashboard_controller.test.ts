@@ -160,7 +160,8 @@ describe("opening", () => {
   it("opens a pushed notification, then checks the sub-area", async () => {
     notice({});
     const c = openDashboard(NotificationItem.ofId("42"));
-    await settle();
+    // The sub-area check follows the notice and the pushed notification: wait for it under load.
+    await vi.waitFor(() => expect(subAreaCalls()).toHaveLength(1));
     const pages = navigation.stack.filter((e) => e.kind === "page");
     expect(pages.map((e) => e.name)).toEqual(["/dashboard", "/notification"]);
     expect((pages[1].arguments as NotificationItem).id).toBe("42");
