@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { addDays, startOfDay } from "date-fns";
 import { startDevBackend, type DevBackend } from "../../../dev-backend/server";
-import { demoWorkDayFrom } from "../../../dev-backend/handlers/leave";
+import { demoWorkDayFrom } from "../../../dev-backend/calendar";
 import { DocStatus, SortBy } from "../../common/constant";
 import { UnattendanceHalfDayOption, UnattendancePlanningItemModel } from "../../models/unattendance_planning";
 import { UserEmployee } from "../../models/user";

@@ -1,5 +1,6 @@
 import type { DevRequest, DevState, HandlerTable } from "../types";
 import { userOf } from "./employee";
+import { demoHolidays, isDemoWorkDay } from "../calendar";
 
 type Row = Record<string, unknown>;
 
@@ -36,23 +37,6 @@ function parseDmy(text: string | undefined): Date | undefined {
 
 function isWorkDay(s: LeaveState, d: Date): boolean {
   return isDemoWorkDay(d, s.holidays);
-}
-
-/** The demo calendar's holidays ("dd/MM/yyyy"), from the current year; tests read them from here. */
-export function demoHolidays(year = new Date().getFullYear()): string[] {
-  return [`25/12/${year}`, `01/01/${year + 1}`, `17/08/${year}`];
-}
-
-/** Whether the demo calendar works on that day: no weekend, no holiday. */
-export function isDemoWorkDay(d: Date, holidays: readonly string[] = demoHolidays()): boolean {
-  return d.getDay() !== 0 && d.getDay() !== 6 && !holidays.includes(dmy(d));
-}
-
-/** The first work day of the demo calendar on or after that day. */
-export function demoWorkDayFrom(day: Date): Date {
-  let d = new Date(day.getFullYear(), day.getMonth(), day.getDate());
-  while (!isDemoWorkDay(d)) d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1);
-  return d;
 }
 
 /** The n-th work day counted from `start` (the start itself is the first when it is one). */
