@@ -160,13 +160,13 @@ describe("opening", () => {
   it("opens a pushed notification, then checks the sub-area", async () => {
     notice({});
     const c = openDashboard(NotificationItem.ofId("42"));
-    // The sub-area check follows the notice and the pushed notification: wait for it under load.
-    await vi.waitFor(() => expect(subAreaCalls()).toHaveLength(1));
+    await settle();
     const pages = navigation.stack.filter((e) => e.kind === "page");
     expect(pages.map((e) => e.name)).toEqual(["/dashboard", "/notification"]);
     expect((pages[1].arguments as NotificationItem).id).toBe("42");
+    // The sub-area check is a real round trip: wait for it rather than for a fixed time.
+    await vi.waitFor(() => expect(c.isShowZelt).toBe(true));
     expect(subAreaCalls()).toHaveLength(1);
-    expect(c.isShowZelt).toBe(true);
   });
 });
 
