@@ -1,6 +1,6 @@
+import { emitAppEvent } from "../platform/app_events";
 import { runInAction } from "mobx";
 import { currentArguments, offAllNamed } from "../platform/navigation";
-import { find, isRegistered } from "../platform/registry";
 import { pushSource } from "../platform/push";
 import { ApiResponseType, type DefaultApiResponse } from "../models/helper";
 import type { LeaveStockModel, User, UserEmployee } from "../models/user";
@@ -48,7 +48,7 @@ export class AppSession {
     this.socketHandler?.disconnect();
     this.socketHandler = new WebSocketHandler({
       username: () => host.user?.username,
-      onNewMessage: () => refreshMessaging(),
+      onNewMessage: () => emitAppEvent("newMessage"),
     });
     void this.socketHandler.init();
     // A reply on the way may have ended this session (UNAUTHORIZED): then nothing more is asked
@@ -176,8 +176,3 @@ export async function getFirebaseToken(): Promise<string> {
   }
 }
 
-// The messaging tab's controller is loaded with the dashboard; it reloads only when registered.
-async function refreshMessaging(): Promise<void> {
-  const { MessagingController } = await import("./messaging_controller");
-  if (isRegistered(MessagingController)) await find(MessagingController).onRefresh();
-}
