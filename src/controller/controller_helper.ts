@@ -1,12 +1,27 @@
-import { makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
-import { find, type ControllerClass, type Lifecycle } from "../platform/registry";
-import { currentRoute, type NavEntry } from "../platform/navigation";
-import { ScrollController } from "../platform/scroll_controller";
+import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { find, isRegistered, type ControllerClass, type Lifecycle } from "../platform/registry";
+import { back, currentRoute, type NavEntry } from "../platform/navigation";
+import type { ScrollController } from "../platform/scroll_controller";
 import { customColors, type CustomLocalColors } from "../theme/colors";
 import { DocStatus, OrderBy, SortBy } from "../common/constant";
 import { ApiResponseType, type ApiListResponse, type DefaultApiResponse } from "../models/helper";
 import type { MovaraListResponse } from "../models/helper_ga";
+import { showSnackbar } from "../utils/snackbar";
 import { AppController } from "./app_controller";
+import { PagedList, type PageReply } from "./paged_list";
+
+/** The outcome of `request`: the reply's data, or a failure already shown. */
+export type Requested<T> = { ok: true; data: T | undefined } | { ok: false };
+
+/** A field of a form that must be filled before saving; checked in order. */
+export interface RequiredField {
+  filled: boolean;
+  /** Shown when this is the first field left blank (default: the form's blank-field message). */
+  message?: string;
+}
+
+/** The message of a save refused for a blank field. */
+export const BLANK_FIELD_MESSAGE = "Please fill the remaining blank field first!";
 
 /** The base of every page controller: initialise, ready and close steps and a redraw signal. */
 export class HelperController implements Lifecycle {
@@ -30,10 +45,91 @@ export class HelperController implements Lifecycle {
   getColorScheme(): CustomLocalColors {
     return customColors();
   }
+
+  /**
+   * Runs one service call, with the loading overlay around it when asked; a failure is shown by the
+   * session controller (or `onError`).
+   */
+  async request<T>(
+    call: () => Promise<DefaultApiResponse<T>>,
+    {
+      loading = false,
+      onError,
+    }: { loading?: boolean; onError?: (response: DefaultApiResponse<T>) => void } = {},
+  ): Promise<Requested<T>> {
+    const app = find(AppController);
+    if (loading) app.setLoading(true);
+    let response: DefaultApiResponse<T>;
+    try {
+      response = await call();
+    } finally {
+      if (loading) app.setLoading(false);
+    }
+    if (response.type === ApiResponseType.SUCCESS) return { ok: true, data: response.data };
+    if (onError) onError(response);
+    else app.handleError(response);
+    return { ok: false };
+  }
+}
+
+/**
+ * Look-ups that can overlap where only the answer to the latest question counts; `busy` while any
+ * is out.
+ */
+export class LatestAnswer {
+  busy = false;
+  private asked = 0;
+  private running = 0;
+
+  constructor() {
+    makeObservable(this, { busy: observable });
+  }
+
+  /** Runs the call; `latest` is false when a newer one was asked meanwhile. */
+  async run<T>(call: () => Promise<T>): Promise<{ value: T; latest: boolean }> {
+    const id = ++this.asked;
+    this.running++;
+    runInAction(() => (this.busy = true));
+    try {
+      const value = await call();
+      return { value, latest: id === this.asked };
+    } finally {
+      this.running--;
+      runInAction(() => (this.busy = this.running > 0));
+    }
+  }
+
+  /** Makes every answer still out stale. */
+  forget(): void {
+    this.asked++;
+  }
+}
+
+/** A controller whose page shows one paged list; the paging members read it. */
+export abstract class PagedListController<T, Q = void> extends HelperController {
+  abstract readonly list: PagedList<T, Q>;
+
+  get currentPage(): number {
+    return this.list.page;
+  }
+  get totalPage(): number {
+    return this.list.pages;
+  }
+  get totalRow(): number {
+    return this.list.rowCount;
+  }
+  get scrollController(): ScrollController {
+    return this.list.scrollController;
+  }
+
+  /** The next page once the list is scrolled to its end (or leaves room in its box). */
+  async onEndReached(): Promise<void> {
+    await this.list.nextPage();
+  }
 }
 
 /** The base of paged list controllers: the list, its paging and its filters. */
-export class ListPageController<T> extends HelperController {
+export class ListPageController<T, Q = unknown> extends HelperController {
   sortOptions: SortBy[] = [SortBy.DOC_NO];
   orderOptions: OrderBy[] = [OrderBy.ASCENDING, OrderBy.DESCENDING];
   statusOptions: DocStatus[] = [
@@ -42,25 +138,23 @@ export class ListPageController<T> extends HelperController {
     DocStatus.APPROVED,
     DocStatus.REJECTED,
   ];
-  items: T[] = [];
-  currentPage = 1;
-  totalPage = 1;
-  totalRow = 0;
   selectedStatus: DocStatus = DocStatus.ALL_STATUS;
   selectedOrder: OrderBy = OrderBy.DESCENDING;
   selectedSort: SortBy | null = null;
   startDate: Date | null = null;
   endDate: Date | null = null;
   search = "";
-  readonly scrollController = new ScrollController();
+  /** The rows and paging; a family gives its page load in `loadListPage`. */
+  readonly list: PagedList<T, Q | undefined> = new PagedList<T, Q | undefined>({
+    query: () => this.listQuery(),
+    load: (query, page) => this.loadListPage(query, page),
+    keepRows: true,
+    onLoaded: () => this.update(),
+  });
 
   constructor() {
     super();
     makeObservable(this, {
-      items: observableShallow,
-      currentPage: observable,
-      totalPage: observable,
-      totalRow: observable,
       selectedStatus: observableRef,
       selectedOrder: observableRef,
       selectedSort: observableRef,
@@ -68,6 +162,44 @@ export class ListPageController<T> extends HelperController {
       endDate: observableRef,
       search: observable,
     });
+  }
+
+  get items(): T[] {
+    return this.list.rows;
+  }
+  set items(rows: T[]) {
+    runInAction(() => (this.list.rows = rows));
+  }
+  get currentPage(): number {
+    return this.list.page;
+  }
+  set currentPage(page: number) {
+    runInAction(() => (this.list.page = page));
+  }
+  get totalPage(): number {
+    return this.list.pages;
+  }
+  set totalPage(pages: number) {
+    runInAction(() => (this.list.pages = pages));
+  }
+  get totalRow(): number {
+    return this.list.rowCount;
+  }
+  set totalRow(rows: number) {
+    runInAction(() => (this.list.rowCount = rows));
+  }
+  get scrollController(): ScrollController {
+    return this.list.scrollController;
+  }
+
+  /** The query a refresh takes for its first and later pages (the applied filter). */
+  protected listQuery(): Q | undefined {
+    return undefined;
+  }
+
+  /** One page with that query; a family overrides it (or `fetchList`). */
+  protected loadListPage(_query: Q | undefined, _page: number): Promise<PageReply<T>> {
+    return Promise.resolve(null);
   }
 
   override onReady(): void {
@@ -79,9 +211,14 @@ export class ListPageController<T> extends HelperController {
     await this.fetchList({ needLoading });
   }
 
-  /** Loads the list; every family overrides it. */
-  async fetchList(_opts: { needLoading?: boolean } = {}): Promise<void> {
-    this.update();
+  /** Loads the first page afresh. */
+  async fetchList({ needLoading = false }: { needLoading?: boolean } = {}): Promise<void> {
+    await this.list.refresh({ loading: needLoading });
+  }
+
+  /** The next page, once the list is scrolled to its end (or leaves room in its box). */
+  async onEndReached({ needLoading = true }: { needLoading?: boolean } = {}): Promise<void> {
+    await this.list.nextPage({ loading: needLoading });
   }
 
   /** Applies a list reply: paging from its information, rows replacing or following the items. */
@@ -172,6 +309,55 @@ export abstract class DetailPageController<T> extends HelperController {
   /** Opened read-only, from the approvals or the document-detail page. */
   get isPreviewOnly(): boolean {
     return this.route?.parameters.type === "viewOnly";
+  }
+}
+
+/**
+ * The base of a document form: the required fields in order and the create-or-update save road
+ * (overlay, call, reload of the list's controller when it is registered, back, green snackbar).
+ */
+export abstract class DocumentFormController<T> extends DetailPageController<T> {
+  /** Whether every field is filled; the first blank one's message is shown. */
+  checkRequired(fields: readonly RequiredField[]): boolean {
+    const blank = fields.find((f) => !f.filled);
+    if (!blank) return true;
+    showSnackbar(blank.message ?? BLANK_FIELD_MESSAGE);
+    return false;
+  }
+
+  /**
+   * Sends the document under the overlay; on success reloads the list controller of class `list`
+   * when one is registered (a form may be opened without its list), goes back and shows the
+   * success message (the reply's message by default). Whether it was saved.
+   */
+  async saveDocument<R, L>(
+    call: () => Promise<DefaultApiResponse<R>>,
+    {
+      list,
+      reload,
+      message = (r) => r.message ?? (typeof r.data === "string" ? r.data : ""),
+    }: {
+      list?: ControllerClass<L>;
+      reload?: (list: L) => Promise<unknown>;
+      message?: (response: DefaultApiResponse<R>) => string;
+    } = {},
+  ): Promise<boolean> {
+    const app = find(AppController);
+    app.setLoading(true);
+    let response: DefaultApiResponse<R>;
+    try {
+      response = await call();
+    } finally {
+      app.setLoading(false);
+    }
+    if (response.type !== ApiResponseType.SUCCESS) {
+      app.handleError(response);
+      return false;
+    }
+    if (list && reload && isRegistered(list)) await reload(find(list));
+    back();
+    showSnackbar(message(response), { type: "success" });
+    return true;
   }
 }
 

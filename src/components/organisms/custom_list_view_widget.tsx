@@ -1,6 +1,7 @@
 import {
   Fragment,
   useCallback,
+  useEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -9,8 +10,6 @@ import {
 } from "react";
 import { observer } from "mobx-react-lite";
 import { Box, CircularProgress } from "@mui/material";
-import { AppController } from "../../controller/app_controller";
-import { find, isRegistered } from "../../platform/registry";
 import type { ScrollController } from "../../platform/scroll_controller";
 import { customColors } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
@@ -31,7 +30,7 @@ export interface CustomListViewWidgetProps<T> {
   /** Show `message` instead of the picture when there is nothing to list. */
   showMessage?: boolean;
   message?: string;
-  /** Runs when the list is scrolled to its end, for the next page. */
+  /** Runs when the list is scrolled to its end, or when its rows leave room in its box, for the next page. */
   onEndReached?: () => void;
   testId?: string;
   /**
@@ -41,8 +40,13 @@ export interface CustomListViewWidgetProps<T> {
   estimatedItemHeight?: number;
 }
 
-function sessionLoading(): boolean {
-  return isRegistered(AppController) ? find(AppController).loading : false;
+// Whether the session's loading overlay is up; the app root plugs in the session controller's
+// (components never import controllers). While it is, an empty list shows no empty state yet.
+let sessionLoading: () => boolean = () => false;
+
+/** Sets where lists read whether the loading overlay is up (an observable read, so lists redraw). */
+export function setListLoadingSource(source: () => boolean): void {
+  sessionLoading = source;
 }
 
 /** The pull-to-refresh list of every list page, or its empty message or picture. */
@@ -104,6 +108,16 @@ export const CustomListViewWidget = observer(function CustomListViewWidget<T>(
       <div role="listitem">{p.itemBuilder(i, item)}</div>
     </Fragment>
   );
+  const endReached = useRef(p.onEndReached);
+  endReached.current = p.onEndReached;
+  // A page that does not fill the box can never be scrolled to its end: ask for the next one.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || items.length === 0) return;
+    const room = horizontal ? el.clientWidth : el.clientHeight;
+    const content = horizontal ? el.scrollWidth : el.scrollHeight;
+    if (room > 0 && content <= room + 1) endReached.current?.();
+  }, [items, horizontal]);
   let content: ReactNode;
   if (sessionLoading() || items.length > 0) {
     content = (
