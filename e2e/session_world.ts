@@ -54,11 +54,7 @@ export async function openSessionWorld(): Promise<SessionWorld> {
     browser,
     appUrl: backend.mainUrl,
     log,
-    // The app's own code chunks (loaded on first use) are not service calls.
-    calls: () =>
-      log()
-        .filter((r) => !r.path.startsWith("/assets/"))
-        .map((r) => `${r.method} ${r.path} ${String(r.headers["type"] ?? "")}`.trim()),
+    calls: () => log().map((r) => `${r.method} ${r.path} ${String(r.headers["type"] ?? "")}`.trim()),
     script: (r) => backend.script(r),
     reset: () => backend.reset(),
     push: (m) => post(`${notif}/__test/push`, m),
