@@ -10,6 +10,7 @@ import { leaveHandlers } from "./leave";
 import { messagingHandlers, messagingState } from "./messaging";
 import { notificationHandlers, notificationsState } from "./notifications";
 import { notifServiceHandlers, sessionHandlers, sessionState } from "./session";
+import { travelRequestHandlers } from "./travel_request";
 import { zeltWebHandlers } from "./zelt_web";
 
 /** Handlers of the main HR service, keyed "METHOD /path type". */
@@ -23,6 +24,7 @@ export const mainHandlers: HandlerTable = {
   ...homeHandlers,
   ...leaveHandlers,
   ...sessionHandlers,
+  ...travelRequestHandlers,
   ...notificationHandlers,
   ...zeltWebHandlers,
 };
