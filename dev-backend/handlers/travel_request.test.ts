@@ -41,7 +41,7 @@ describe("dev back end: travel requests", () => {
     const detail = (await get("GetListTravelRequestAllDetailByDocNum", { doc_num: code })).body;
     const dest = (detail.TravelRequestDestination as Record<string, unknown>[])[0];
     const body = {
-      Main: { RSN_RSN_CODE: "RS02", REQ_DESC: "Changed", SUB_AREA: "sby1", EST_TRIP_ADV: 1, EST_TRIP_EXP: 0 },
+      Main: { RSN_RSN_CODE: "RS02", REQ_DESC: "Changed", SUB_AREA: "SBY1", EST_TRIP_ADV: 1, EST_TRIP_EXP: 0 },
       Destination: [{ ...dest, IS_CHANGED: "2" }],
       Expense: [{ SEQ: "1", CATEGORIES: "KASBON", IS_CHANGED: "3" }],
       TicketDetail: [],

@@ -143,8 +143,8 @@ function plane(
     tr_date: ymd(date),
     tr_from_time: time,
     remarks: "Window seat if possible",
-    coypayee: "jkt1",
-    coypayee_name: COMPANY_NAME("jkt1"),
+    coypayee: "JKT1",
+    coypayee_name: COMPANY_NAME("JKT1"),
     chargecode: "CC-HC-01",
   };
 }
@@ -172,8 +172,8 @@ function routeTicket(
     route_to_name: STATION_NAME(to),
     route_departure: time,
     remarks: "",
-    coypayee: "jkt1",
-    coypayee_name: COMPANY_NAME("jkt1"),
+    coypayee: "JKT1",
+    coypayee_name: COMPANY_NAME("JKT1"),
     chargecode: "CC-HC-01",
     nik: h.nik,
     name: h.name,
@@ -211,8 +211,8 @@ function hotelStay(
     Room_Price: rate,
     Room_Price_Total: rate * nights,
     remarks: "Non smoking",
-    coypayee: "jkt1",
-    coypayee_name: COMPANY_NAME("jkt1"),
+    coypayee: "JKT1",
+    coypayee_name: COMPANY_NAME("JKT1"),
     chargecode: "CC-HC-01",
     smoking: false,
     NIK: h.nik,
@@ -346,7 +346,7 @@ function seedDocs(s: TravelState, user: DemoUser): TravelDoc[] {
       desc: "Kunjungan klien Bandung dan Surabaya",
       status: "",
       reqDate: addDays(today(), -1),
-      subArea: "jkt1",
+      subArea: "JKT1",
       lines: full,
     }),
     lines: full,
@@ -381,7 +381,7 @@ function seedDocs(s: TravelState, user: DemoUser): TravelDoc[] {
         desc,
         status,
         reqDate: addDays(start, -10),
-        subArea: "jkt1",
+        subArea: "JKT1",
         lines,
       }),
       lines,
@@ -432,7 +432,7 @@ function inboxDoc(s: DevState, docNo: string): TravelDoc | undefined {
     HOMEBASE: "Jakarta",
     LOKER: "L-10",
     SUBAREA: "JKT1",
-    SUBAREA_NAME: COMPANY_NAME("jkt1"),
+    SUBAREA_NAME: COMPANY_NAME("JKT1"),
   };
   const lines = noLines();
   const start = parseDay(entry.DOC_DATE) ?? today();
@@ -449,7 +449,7 @@ function inboxDoc(s: DevState, docNo: string): TravelDoc | undefined {
     desc: "Kunjungan klien Bali",
     status: entry.STATUS,
     reqDate: start,
-    subArea: "jkt1",
+    subArea: "JKT1",
     lines,
   });
   return { header: h, lines };

@@ -5,10 +5,10 @@ export type Row = Record<string, unknown>;
 const pair = (ID: string, TEXT: string) => ({ ID, TEXT });
 
 export const COMPANIES = [
-  { SUBAREA: "jkt1", SUBAREA_NAME: "PT Pelaro Nusantara - Jakarta" },
-  { SUBAREA: "sby1", SUBAREA_NAME: "PT Pelaro Nusantara - Surabaya" },
-  { SUBAREA: "bdg1", SUBAREA_NAME: "PT Pelaro Nusantara - Bandung" },
-  { SUBAREA: "jvn1", SUBAREA_NAME: "PT Jaya Vina Logistik" },
+  { SUBAREA: "JKT1", SUBAREA_NAME: "PT Pelaro Nusantara - Jakarta" },
+  { SUBAREA: "SBY1", SUBAREA_NAME: "PT Pelaro Nusantara - Surabaya" },
+  { SUBAREA: "BDG1", SUBAREA_NAME: "PT Pelaro Nusantara - Bandung" },
+  { SUBAREA: "JVN1", SUBAREA_NAME: "PT Jaya Vina Logistik" },
 ];
 
 export const REASONS = [
@@ -34,12 +34,8 @@ export const TRANSPORT = [
   pair("BS", "Bus"),
   pair("CAR", "Company Car"),
 ];
-export const CURRENCIES = [
-  pair("IDR", "Rupiah"),
-  pair("USD", "US Dollar"),
-  pair("SGD", "Singapore Dollar"),
-  pair("MYR", "Ringgit"),
-];
+// The label is the currency code that expense lines keep.
+export const CURRENCIES = [pair("C01", "IDR"), pair("C02", "USD"), pair("C03", "SGD"), pair("C04", "MYR")];
 /** Rates to IDR, as the service words them. */
 export const RATES: Record<string, string> = { IDR: "1", USD: "16250.5", SGD: "12100", MYR: "3480.25" };
 
@@ -150,8 +146,7 @@ export function employeeDetail(user: { username: string; fullname: string; emplo
     UNIT: e.UNIT ?? "",
     UNIT_NAME: e.DEPT_NAME ?? "",
     SUBAREA: e.SUBAREA ?? "",
-    SUBAREA_NAME:
-      COMPANIES.find((c) => c.SUBAREA === String(e.SUBAREA ?? "").toLowerCase())?.SUBAREA_NAME ?? "",
+    SUBAREA_NAME: COMPANIES.find((c) => c.SUBAREA === String(e.SUBAREA ?? ""))?.SUBAREA_NAME ?? "",
     PIB_LEVEL: e.GRADE === "G7" ? "L3" : "L2",
     PIB_LEVEL_NAME: e.GRADE === "G7" ? "Supervisor" : "Staff",
     GRADE: e.GRADE ?? "",

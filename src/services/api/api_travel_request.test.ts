@@ -123,7 +123,7 @@ describe("travel request document", () => {
       busTickets: [],
       accomodations: [],
     };
-    const header = new TravelReqItemModel({ code, rsnRsnCode: "RS01", reqDesc: "Rapat", subArea: "jkt1" });
+    const header = new TravelReqItemModel({ code, rsnRsnCode: "RS01", reqDesc: "Rapat", subArea: "JKT1" });
     const res = await apiTravelManage.postTravelRequestDoc(true, lines, header);
     expect(res.type).toBe(ApiResponseType.SUCCESS);
     const put = last("UpdateTravelRequest");
