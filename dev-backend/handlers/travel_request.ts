@@ -470,7 +470,8 @@ function listRows(req: DevRequest, s: DevState, emp: string) {
     .filter((r) => {
       if (r.EMPLOYEE_ID !== emp) return false;
       if (STATUS[q.status] && !STATUS[q.status](r)) return false;
-      if (q.documentno && !String(r.CODE).toLowerCase().includes(q.documentno.toLowerCase())) return false;
+      const docNo = (q.documentno ?? "").trim().toLowerCase();
+      if (docNo && !String(r.CODE).toLowerCase().includes(docNo)) return false;
       const day = parseDay(r.REQ_DATE) ?? new Date(0);
       return (!from || day >= from) && (!to || day <= to);
     });

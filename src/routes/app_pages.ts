@@ -104,6 +104,20 @@ function buildRoutes(): RouteDefinition[] {
       ),
     },
     {
+      name: Routes.TRAVEL_REQUEST,
+      page: lazy(() =>
+        import("../pages/travel_request/travel_request_page").then((m) => ({ default: m.TravelRequestPage })),
+      ),
+    },
+    {
+      name: Routes.ADD_TRAVEL_REQUEST,
+      page: lazy(() =>
+        import("../pages/travel_request/travel_request_manage_page").then((m) => ({
+          default: m.ManageTravelRequestPage,
+        })),
+      ),
+    },
+    {
       name: Routes.TRANSACTION_HISTORY,
       page: lazy(() =>
         import("../pages/unattendance_planning/ua_planning_transaction_page").then((m) => ({
