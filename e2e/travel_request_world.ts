@@ -38,3 +38,30 @@ export async function rowsOf(page: Page, testId: string, index = 0): Promise<str
       ),
     );
 }
+
+/** Chooses `text` in the list sheet that the picker field `testId` opens. */
+export async function pick(page: Page, testId: string, text: string): Promise<void> {
+  await page.getByTestId(testId).locator("input").click();
+  const row = page
+    .getByRole("listitem")
+    .filter({ hasText: new RegExp(`^${text.replace(/[()|.]/g, "\\$&")}$`) });
+  await row.last().click();
+  await row.last().waitFor({ state: "detached" });
+}
+
+/** Opens a line tab's editor for a new line. */
+export async function addLine(page: Page, tab: string, testId: string): Promise<void> {
+  await openTab(page, tab);
+  await travelForm(page).getByTestId(`${testId}-tab-add`).click();
+  await page.getByTestId(`${testId}-sheet`).waitFor();
+}
+
+/** Presses a sheet's Add/Update (or Delete) button and waits for the sheet to close. */
+export async function submitSheet(
+  page: Page,
+  testId: string,
+  button: "submit" | "delete" = "submit",
+): Promise<void> {
+  await page.getByTestId(`${testId}-${button}`).click();
+  await page.getByTestId(`${testId}-sheet`).waitFor({ state: "detached" });
+}

@@ -171,7 +171,7 @@ function routeTicket(
     route_to: to,
     route_to_name: STATION_NAME(to),
     route_departure: time,
-    remarks: "",
+    remarks: "Kursi dekat jendela",
     coypayee: "JKT1",
     coypayee_name: COMPANY_NAME("JKT1"),
     chargecode: "CC-HC-01",

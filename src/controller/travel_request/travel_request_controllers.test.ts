@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { startDevBackend, type DevBackend } from "../../../dev-backend/server";
+import { describe, expect, it, vi } from "vitest";
 import { DocumentChangeType, SortBy } from "../../common/constant";
 import { TravelReqItemModel, TravelRequestDestination } from "../../models/travel_request";
-import { UserEmployee } from "../../models/user";
-import { currentRoute, offAllNamed, setRoutes, toNamed } from "../../platform/navigation";
-import { PERMANENT, put, remove } from "../../platform/registry";
-import { memoryKeyValueStore, setKeyValueStore } from "../../platform/storage";
-import { ApiConfig } from "../../services/api_config";
+import { currentRoute, toNamed } from "../../platform/navigation";
+import { put, remove } from "../../platform/registry";
 import { showSnackbar } from "../../utils/snackbar";
-import { StorageKey, StoragePreference } from "../../utils/storage";
-import { AppController } from "../app_controller";
+import { travelTestWorld } from "./travel_test_backend";
 import {
   ManageTravelController,
   NO_DESCRIPTION,
@@ -29,32 +24,9 @@ vi.mock("../../utils/snackbar", async (original) => {
 const PATH = "/api/travelrequest";
 const year = new Date().getFullYear();
 const trq = (n: number) => `TRQ/${year}/${String(n).padStart(4, "0")}`;
-let b: DevBackend;
-let app: AppController;
-const requests = (type: string) => b.log().filter((r) => r.headers["type"] === type);
+const world = travelTestWorld(["/addTravelRequest"]);
+const requests = (type: string) => world.b.log().filter((r) => r.headers["type"] === type);
 const messages = () => vi.mocked(showSnackbar).mock.calls.map((c) => c[0]);
-
-beforeAll(async () => {
-  b = await startDevBackend({ testMode: true, quiet: true });
-  Object.assign(ApiConfig, { baseUrl: b.apiBase, hasLogger: false });
-  setKeyValueStore(memoryKeyValueStore());
-  await StoragePreference.setString(StorageKey.TOKEN, "demo-token-DEMO01");
-  setRoutes([
-    { name: "/list", page: () => null },
-    { name: "/addTravelRequest", page: () => null },
-  ]);
-  app = put(AppController, new AppController(), { owner: PERMANENT });
-  app.employee = new UserEmployee({ "EMP#": "DEMO01", NAME: "Rina Kartika Sari" });
-});
-afterAll(async () => {
-  remove(AppController);
-  await b.close();
-});
-beforeEach(() => {
-  b.reset();
-  vi.mocked(showSnackbar).mockClear();
-  void offAllNamed("/list");
-});
 
 async function openDocument(opts: { arguments?: unknown; parameters?: Record<string, string> } = {}) {
   void toNamed("/addTravelRequest", opts);
@@ -109,11 +81,11 @@ describe("travel document: opening", () => {
     ],
   ])("preselects the charged company with %s", async (_name, companies, expected) => {
     const master = await (
-      await fetch(`${b.apiBase}/travelrequest`, {
+      await fetch(`${world.b.apiBase}/travelrequest`, {
         headers: { type: "LoadSupportingDataWhenCreate", token: "demo-token-DEMO01" },
       })
     ).json();
-    b.script({
+    world.b.script({
       path: PATH,
       type: "LoadSupportingDataWhenCreate",
       body: { ...master, GetAllCompanyMasterData: companies },
@@ -162,7 +134,7 @@ describe("travel document: opening", () => {
   });
 
   it("leaves the page when the reply has no header, or the detail fails", async () => {
-    b.script({
+    world.b.script({
       path: PATH,
       type: "GetListTravelRequestAllDetailByDocNum",
       times: 1,
@@ -178,16 +150,16 @@ describe("travel document: opening", () => {
     const doc = await openDocument({ parameters: { docNo: trq(2) } });
     expect([doc.documentHeader, currentRoute()?.name]).toEqual([null, "/list"]);
     expect(messages()).toEqual([NO_HEADER]);
-    b.script({
+    world.b.script({
       path: PATH,
       type: "GetListTravelRequestAllDetailByDocNum",
       status: 500,
       body: { ErrorMessage: "Down" },
     });
-    vi.spyOn(app, "handleError");
+    vi.spyOn(world.app, "handleError");
     await openDocument({ arguments: row(1) });
     expect(currentRoute()?.name).toBe("/list");
-    expect(app.handleError).toHaveBeenCalled();
+    expect(world.app.handleError).toHaveBeenCalled();
   });
 });
 

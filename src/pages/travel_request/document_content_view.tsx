@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { Box } from "@mui/material";
 import { InputForm } from "../../components/molecules/input_form";
-import { ListItemPickerWidget } from "../../components/molecules/list_item_picker_widget";
+import { SearchPicker } from "./sheet_parts";
 import { RowInfoItem } from "../../components/molecules/row_info_item";
 import type { ManageTravelController } from "../../controller/travel_request/manage_travel_request_controller";
 import { numberPrettier } from "../../utils/number_prettier";
@@ -34,11 +34,9 @@ export const DocumentContentView = observer(function DocumentContentView({
       <Row label="Trip Expense" value={numberPrettier(expense)} />
       <Row label="Total Requested Amount" value={numberPrettier(advance + expense)} />
       <Box sx={{ mt: 2 }}>
-        <ListItemPickerWidget
+        <SearchPicker
           label="Reason"
           items={c.listReason}
-          showSearch
-          searchHint="Search Item"
           textOf={(r) => r.text}
           text={c.selectedReasonText ?? ""}
           disabled={c.listReason.length === 0 || !editable}

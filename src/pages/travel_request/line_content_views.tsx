@@ -15,13 +15,22 @@ import type { TravelRequestDestination, TravelRequestExpense } from "../../model
 import { customColors } from "../../theme/colors";
 import { FormatDateTime } from "../../utils/date_format";
 import { numberPrettier } from "../../utils/number_prettier";
-import { showSnackbar } from "../../utils/snackbar";
+import { TravelAccomodationItemController } from "../../controller/travel_request/travel_request_accomodation_item_controller";
+import { TravelDestinationItemController } from "../../controller/travel_request/travel_request_destination_item_controller";
+import { TravelExpenseItemController } from "../../controller/travel_request/travel_request_expense_item_controller";
+import {
+  TravelBusTicketItemController,
+  TravelPlaneTicketItemController,
+  TravelTrainTicketItemController,
+} from "../../controller/travel_request/travel_request_ticket_item_controller";
+import { usePageController } from "../../platform/react_bindings";
+import type { ControllerClass } from "../../platform/registry";
+import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
+import { TRDestinationSheet, TRExpenseSheet } from "./destination_expense_sheets";
+import { TRAccomodationSheet, TicketSheet } from "./ticket_sheets";
 
 /** Opens a line editor: for the line at that index of the tab's list, or for a new line. */
 export type OpenLineEditor = (index?: number) => void;
-
-const NOT_YET = "This editor is not available yet.";
-const notYet: OpenLineEditor = () => showSnackbar(NOT_YET, { type: "info" });
 
 /** One line tab: a card per live line and, while the document may change, the add button. */
 const LineTab = observer(function LineTab<T>(p: {
@@ -31,10 +40,10 @@ const LineTab = observer(function LineTab<T>(p: {
   card: (line: T, index: number, onTap: () => void) => ReactNode;
   /** The other tabs need a destination first. */
   needsDestination?: boolean;
-  open?: OpenLineEditor;
+  open: OpenLineEditor;
 }) {
   const colors = customColors();
-  const open = p.open ?? notYet;
+  const open = p.open;
   const onAddPressed = () => {
     if (p.needsDestination && !p.c.hasDestination()) return;
     open();
@@ -76,7 +85,7 @@ const LineTab = observer(function LineTab<T>(p: {
   lines: readonly T[];
   card: (line: T, index: number, onTap: () => void) => ReactNode;
   needsDestination?: boolean;
-  open?: OpenLineEditor;
+  open: OpenLineEditor;
 }) => ReactNode;
 
 const day = (d: Date | undefined) => FormatDateTime.getFormattedDate(d);
@@ -133,55 +142,109 @@ function ExpenseCard({ e, onTap }: { e: TravelRequestExpense; onTap: () => void 
   );
 }
 
-type TabProps = { c: ManageTravelController; open?: OpenLineEditor };
+type TabProps = { c: ManageTravelController };
 
-/** A line tab's view from what it lists and how it shows one line. */
-function lineTab<T>(
+/** The editor a line tab opens: its controller (one per page), how it is told the line, its sheet. */
+interface LineEditor<E> {
+  Class: ControllerClass<E>;
+  make: () => E;
+  select: (editor: E, index?: number) => void;
+  sheet: (editor: E) => ReactNode;
+}
+
+function editorOf<E>(
+  Class: ControllerClass<E> & (new () => E),
+  select: (editor: E, index?: number) => void,
+  sheet: (editor: E) => ReactNode,
+): LineEditor<E> {
+  return { Class, make: () => new Class(), select, sheet };
+}
+
+/** A line tab's view: what it lists, how it shows one line, and the editor its add button and cards open. */
+function lineTab<T, E>(
   testId: string,
   lines: (c: ManageTravelController) => readonly T[],
   card: (line: T, index: number, onTap: () => void) => ReactNode,
+  editor: LineEditor<E>,
   needsDestination = true,
 ) {
-  return observer(({ c, open }: TabProps) => (
-    <LineTab
-      c={c}
-      open={open}
-      testId={testId}
-      lines={lines(c)}
-      card={card}
-      needsDestination={needsDestination}
-    />
-  ));
+  return observer(function LineTabView({ c }: TabProps) {
+    const item = usePageController(editor.Class, editor.make);
+    const open: OpenLineEditor = (index) => {
+      editor.select(item, index);
+      void showCustomBottomSheet(editor.sheet(item));
+    };
+    return (
+      <LineTab
+        c={c}
+        open={open}
+        testId={testId}
+        lines={lines(c)}
+        card={card}
+        needsDestination={needsDestination}
+      />
+    );
+  });
 }
 
 export const DestinationContentView = lineTab(
   "destination-tab",
   (c) => c.getFinalListDestinations,
   (d, i, onTap) => <DestinationCard key={i} d={d} onTap={onTap} />,
+  editorOf(
+    TravelDestinationItemController,
+    (e, i) => e.setSelectedDestinationItem(i),
+    (e) => <TRDestinationSheet item={e} />,
+  ),
   false,
 );
 export const ExpenseContentView = lineTab(
   "expense-tab",
   (c) => c.getFinalListExpense,
   (e, i, onTap) => <ExpenseCard key={i} e={e} onTap={onTap} />,
+  editorOf(
+    TravelExpenseItemController,
+    (e, i) => e.setSelectedItem(i),
+    (e) => <TRExpenseSheet item={e} />,
+  ),
 );
 export const PlaneTicketContentView = lineTab(
   "plane-tab",
   (c) => c.getFinalListPlaneTicket,
   (l, i, onTap) => <TicketPlaneCardItem key={i} itemNumber={i + 1} line={l} onCardTap={onTap} />,
+  editorOf(
+    TravelPlaneTicketItemController,
+    (e, i) => e.setSelectedTicket(i),
+    (e) => <TicketSheet kind="plane" item={e} />,
+  ),
 );
 export const TrainTicketContentView = lineTab(
   "train-tab",
   (c) => c.getFinalListTrainTicket,
   (l, i, onTap) => <TicketTrainCardItem key={i} itemNumber={i + 1} line={l} onCardTap={onTap} />,
+  editorOf(
+    TravelTrainTicketItemController,
+    (e, i) => e.setSelectedTicket(i),
+    (e) => <TicketSheet kind="train" item={e} />,
+  ),
 );
 export const BusTicketContentView = lineTab(
   "bus-tab",
   (c) => c.getFinalListBusTicket,
   (l, i, onTap) => <TicketBusCardItem key={i} itemNumber={i + 1} line={l} onCardTap={onTap} />,
+  editorOf(
+    TravelBusTicketItemController,
+    (e, i) => e.setSelectedTicket(i),
+    (e) => <TicketSheet kind="bus" item={e} />,
+  ),
 );
 export const AccomodationContentView = lineTab(
   "hotel-tab",
   (c) => c.getFinalListAccomodation,
   (l, i, onTap) => <TicketAccomodationCardItem key={i} itemNumber={i + 1} line={l} onCardTap={onTap} />,
+  editorOf(
+    TravelAccomodationItemController,
+    (e, i) => e.setSelectedItem(i),
+    (e) => <TRAccomodationSheet item={e} />,
+  ),
 );

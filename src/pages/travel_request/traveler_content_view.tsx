@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { Box } from "@mui/material";
-import { ListItemPickerWidget } from "../../components/molecules/list_item_picker_widget";
+import { SearchPicker } from "./sheet_parts";
 import { RowInfoItem } from "../../components/molecules/row_info_item";
 import type { ManageTravelController } from "../../controller/travel_request/manage_travel_request_controller";
 
@@ -35,11 +35,9 @@ export const TravelerContentView = observer(function TravelerContentView({
         />
       ))}
       <Box sx={{ mt: 2 }}>
-        <ListItemPickerWidget
+        <SearchPicker
           label="Charged Company"
           items={c.listChargedCompany}
-          showSearch
-          searchHint="Search Item"
           textOf={(co) => co.subareaName}
           text={c.selectedChargedCompanyText ?? ""}
           disabled={!c.canEditData}
