@@ -13,6 +13,7 @@ import type {
   ServiceName,
 } from "./types";
 import { initialState, mainHandlers, notifHandlers } from "./handlers/index";
+import { devOrigins } from "./origins";
 
 export interface DevBackendOptions {
   host?: string;
@@ -241,6 +242,8 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
     return `http://${host}:${addr.port}`;
   };
 
+  devOrigins.main = urlOf(main);
+  devOrigins.foreign = urlOf(foreign);
   const api: DevBackend = {
     mainUrl: urlOf(main),
     notifUrl: urlOf(notif),

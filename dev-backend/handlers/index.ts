@@ -10,6 +10,7 @@ import { leaveHandlers } from "./leave";
 import { messagingHandlers, messagingState } from "./messaging";
 import { notificationHandlers, notificationsState } from "./notifications";
 import { notifServiceHandlers, sessionHandlers, sessionState } from "./session";
+import { ticketingHandlers } from "./ticketing";
 import { travelRequestHandlers } from "./travel_request";
 import { zeltWebHandlers } from "./zelt_web";
 
@@ -24,6 +25,7 @@ export const mainHandlers: HandlerTable = {
   ...homeHandlers,
   ...leaveHandlers,
   ...sessionHandlers,
+  ...ticketingHandlers,
   ...travelRequestHandlers,
   ...notificationHandlers,
   ...zeltWebHandlers,

@@ -118,6 +118,24 @@ function buildRoutes(): RouteDefinition[] {
       ),
     },
     {
+      name: Routes.LIST_TICKET,
+      page: lazy(() =>
+        import("../pages/ticketing/list_ticket_page").then((m) => ({ default: m.ListTicketPage })),
+      ),
+    },
+    {
+      name: Routes.SUMMARY_TICKET,
+      page: lazy(() =>
+        import("../pages/ticketing/summary_ticket_page").then((m) => ({ default: m.SummaryTicketPage })),
+      ),
+    },
+    {
+      name: Routes.TICKET_DETAIL,
+      page: lazy(() =>
+        import("../pages/ticketing/ticket_detail_page").then((m) => ({ default: m.TicketDetailPage })),
+      ),
+    },
+    {
       name: Routes.TRANSACTION_HISTORY,
       page: lazy(() =>
         import("../pages/unattendance_planning/ua_planning_transaction_page").then((m) => ({
