@@ -128,7 +128,7 @@ describe("ticketing", () => {
     await cards.nth(1).getByText("Download Ticket").click();
     await page.getByRole("button", { name: "Open File" }).click();
     expect(await snackbarText(page)).toContain(
-      "This file cannot be opened: only PDF files and images are shown.",
+      "This file cannot be opened: only PDF files and images are shown",
     );
     expect(await route(page, "/pdfView").count()).toBe(0);
   });

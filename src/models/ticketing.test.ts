@@ -10,7 +10,6 @@ import {
   TravelRequestPlaneTicketR,
 } from "./ticketing";
 import { OrderBy, SortBy } from "../common/constant";
-import { fileKindOf } from "../utils/file_kind";
 
 describe("ticketing records", () => {
   it.each([
@@ -93,14 +92,5 @@ describe("ticketing calls", () => {
       STATUS: "R",
     });
     expect(approvalHoldBody(ApprovalType.APPROVED, " ok ", "TKT/1", TicketType.BUS).STATUS_DESC).toBe("ok");
-  });
-
-  it.each([
-    [[0x25, 0x50, 0x44, 0x46, 0x2d, 0x31], "pdf"],
-    [[0x89, 0x50, 0x4e, 0x47], "image"],
-    [[0xff, 0xd8, 0xff, 0xe0], "image"],
-    [[0x3c, 0x68, 0x74, 0x6d, 0x6c], "other"],
-  ])("a file starting %j is %s", (bytes, kind) => {
-    expect(fileKindOf(new Uint8Array(bytes))).toBe(kind);
   });
 });

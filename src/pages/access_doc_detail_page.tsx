@@ -47,7 +47,12 @@ export function AccessDocDetailPage() {
     // A ticket opens through a ticketing controller of this page's own.
     const ticketing = put(TicketingController, new TicketingController());
     ticketing.onSelectTicketItem(
-      new TicketItemModel({ nik: nik.trim(), docno: number, approved: ticketStatus.trim(), ticketingUrl: "" }),
+      new TicketItemModel({
+        nik: nik.trim(),
+        docno: number,
+        approved: ticketStatus.trim(),
+        ticketingUrl: "",
+      }),
     );
   };
 

@@ -9,12 +9,10 @@ import type {
   TravelRequestTrainTicket,
 } from "../../models/travel_request";
 import { back, toNamed } from "../../platform/navigation";
-import { readLocalFile } from "../../platform/file_reader";
 import { find } from "../../platform/registry";
 import { Routes } from "../../routes/route_names";
 import { AGREEMENT, apiTicketDetail } from "../../services/api/api_ticketing_detail";
 import { showCustomAlertDialog } from "../../utils/dialog_helper";
-import { fileKindOf } from "../../utils/file_kind";
 import { getFileByPath } from "../../utils/get_file";
 import { showSnackbar } from "../../utils/snackbar";
 import { TextEditingController } from "../../utils/text_editing_controller";
@@ -28,7 +26,6 @@ export const NOTHING_SAVED = "No data to be saved.";
 export const LINK_NOT_VALID = "Download link not valid.";
 export const DOWNLOAD_FAILED = "Download failed. Try again later.";
 export const OPEN_FAILED = "Something went wrong, try again later.";
-export const NOT_OPENED = "This file cannot be opened: only PDF files and images are shown.";
 const SAVE_TITLE = "Are you sure to save this ?";
 const PLANE_FOLDER = "~/UploadedFiles/PlaneTicket/";
 
@@ -330,17 +327,14 @@ export class TicketDetailController extends HelperController {
       title: "Download Success",
       positiveButtonText: "Open File",
       isInformationOnly: true,
-      onPositiveButtonPressed: () => void this.openFile(saved, file.name),
+      onPositiveButtonPressed: () => void this.openFile(saved),
     });
   }
 
-  /** Opens a saved ticket only when it is a PDF (in the in-app viewer) or an image. */
-  async openFile(path: string, name: string): Promise<void> {
+  /** Opens a saved ticket; the opener shows only PDF files (in the in-app viewer) and images. */
+  async openFile(path: string): Promise<void> {
     try {
-      const kind = fileKindOf((await readLocalFile(path)).subarray(0, 16));
-      if (kind === "pdf") return void toNamed(Routes.PDF_VIEW, { parameters: { path, title: name } });
-      if (kind === "image") return void (await getFileByPath(path));
-      showSnackbar(NOT_OPENED);
+      await getFileByPath(path);
     } catch {
       showSnackbar(OPEN_FAILED);
     }
