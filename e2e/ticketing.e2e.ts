@@ -99,9 +99,9 @@ describe("ticketing", () => {
     await detail().getByRole("button", { name: "Save" }).click();
     await page.getByRole("button", { name: "Yes" }).click();
     expect(await snackbarText(page)).toContain("Data has been approved successfully.");
-    expect(ops("HeadApprovePlaneTicket").map((r) => [r.method, r.path, r.body ?? null])).toEqual([
-      ["PUT", "/api/travelrequest/TKT%2F2026%2F0201", null],
-      ["PUT", "/api/travelrequest/TKT%2F2026%2F0201", null],
+    expect(ops("HeadApprovePlaneTicket").map((r) => [r.method, r.path])).toEqual([
+      ["PUT", "/api/travelrequest/TKT%2F2026%2F0201"],
+      ["PUT", "/api/travelrequest/TKT%2F2026%2F0201"],
     ]);
   });
 

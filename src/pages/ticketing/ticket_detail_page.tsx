@@ -55,7 +55,6 @@ const TicketLines = observer(function TicketLines({ c }: { c: TicketDetailContro
     );
   }
   const common = (i: number, nik: string, fileName: string | undefined, filePath: string | undefined) => ({
-    key: i,
     itemNumber: i + 1,
     showActions: true,
     showCheck: c.isIssuedTicket,
@@ -69,6 +68,7 @@ const TicketLines = observer(function TicketLines({ c }: { c: TicketDetailContro
       <>
         {c.listTrainTicket.map((l, i) => (
           <TicketTrainCardItem
+            key={i}
             {...common(i, l.nik, l.fileName, l.filePath)}
             line={l}
             checkValue={l.isChecked}
@@ -82,6 +82,7 @@ const TicketLines = observer(function TicketLines({ c }: { c: TicketDetailContro
       <>
         {c.listBusTicket.map((l, i) => (
           <TicketBusCardItem
+            key={i}
             {...common(i, l.nik, l.fileName, l.filePath)}
             line={l}
             checkValue={l.isChecked}
@@ -95,6 +96,7 @@ const TicketLines = observer(function TicketLines({ c }: { c: TicketDetailContro
       <>
         {c.listAccomodation.map((l, i) => (
           <TicketAccomodationCardItem
+            key={i}
             {...common(i, l.nik, l.fileName, l.filePath)}
             line={l}
             checkValue={l.isChecked}
