@@ -1,4 +1,5 @@
 import type { DevState, HandlerTable } from "../types";
+import { absenceHandlers } from "./absence";
 import { accessHandlers } from "./access";
 import { approvalsHandlers, approvalsState } from "./approvals";
 import { documentStatusHandlers, documentStatusState } from "./document_status";
@@ -14,6 +15,7 @@ import { zeltWebHandlers } from "./zelt_web";
 
 /** Handlers of the main HR service, keyed "METHOD /path type". */
 export const mainHandlers: HandlerTable = {
+  ...absenceHandlers,
   ...accessHandlers,
   ...approvalsHandlers,
   ...documentStatusHandlers,

@@ -160,6 +160,18 @@ function buildRoutes(): RouteDefinition[] {
         })),
       ),
     },
+    {
+      name: Routes.ABSENCE,
+      page: lazy(() =>
+        import("../pages/absence/attendance_page").then((m) => ({ default: m.AttendancePage })),
+      ),
+    },
+    {
+      name: Routes.LIST_ABSENCE,
+      page: lazy(() =>
+        import("../pages/absence/list_absence_page").then((m) => ({ default: m.ListAbsencePage })),
+      ),
+    },
     // A developer tool: only in builds with the developer mode on.
     ...(ApiConfig.isDevMode
       ? [
