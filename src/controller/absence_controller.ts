@@ -4,7 +4,7 @@ import { ApiResponseType } from "../models/helper";
 import type { MapCameraPosition, MapController, MapMarker } from "../platform/map";
 import { back, toNamed } from "../platform/navigation";
 import { find } from "../platform/registry";
-import { Routes } from "../routes/app_pages";
+import { Routes } from "../routes/route_names";
 import { apiAbsence, type AbsencePosition } from "../services/api/api_absence";
 import { DateTimeFormat, FormatDateTime } from "../utils/date_format";
 import { showCustomAlertDialog } from "../utils/dialog_helper";
@@ -142,13 +142,8 @@ export class AbsenceController extends HelperController {
   }
 
   async fetchCurrentDate(): Promise<void> {
-    this.app.setLoading(true);
-    const res = await apiAbsence.fetchCurrentDate();
-    this.app.setLoading(false);
-    if (res.type !== ApiResponseType.SUCCESS) {
-      this.app.handleError(res);
-      return;
-    }
+    const res = await this.request(() => apiAbsence.fetchCurrentDate(), { loading: true });
+    if (!res.ok) return;
     runInAction(() => {
       this.currentDate = res.data?.DateTime ?? null;
       this.workSchedule = res.data?.WorkSchedule ?? "-";
@@ -156,14 +151,8 @@ export class AbsenceController extends HelperController {
   }
 
   async fetchLast5DaysAbsence(): Promise<void> {
-    this.app.setLoading(true);
-    const res = await apiAbsence.fetchLast5DaysAbsence();
-    this.app.setLoading(false);
-    if (res.type !== ApiResponseType.SUCCESS) {
-      this.app.handleError(res);
-      return;
-    }
-    runInAction(() => (this.listLast5DaysAbsence = res.data ?? []));
+    const res = await this.request(() => apiAbsence.fetchLast5DaysAbsence(), { loading: true });
+    if (res.ok) runInAction(() => (this.listLast5DaysAbsence = res.data ?? []));
   }
 
   /** One press of an action button, up to the user's answer; `isNeedConfirm` after the server's question. */
@@ -245,13 +234,10 @@ export class AbsenceController extends HelperController {
 
   /** Loads the events of the period; opens the history when there are any. */
   async fetchPeriodListAbsence(): Promise<void> {
-    this.app.setLoading(true);
-    const res = await apiAbsence.fetchListAbsence(this.getStartDate, this.getEndDate);
-    this.app.setLoading(false);
-    if (res.type !== ApiResponseType.SUCCESS) {
-      this.app.handleError(res);
-      return;
-    }
+    const res = await this.request(() => apiAbsence.fetchListAbsence(this.getStartDate, this.getEndDate), {
+      loading: true,
+    });
+    if (!res.ok) return;
     const rows = res.data ?? [];
     runInAction(() => (this.listAbsence = rows));
     if (rows.length > 0) void toNamed(Routes.LIST_ABSENCE);

@@ -1,5 +1,5 @@
-import { JsonReader, ReadError } from "./json_reader";
-import { DateTimeFormat, FormatDateTime } from "../utils/date_format";
+import { kind, record, type RecordOf } from "./json_reader";
+import { DateTimeFormat } from "../utils/date_format";
 
 /** The three attendance actions: the wire value (sent in capitals) and the word shown to the user. */
 export class AttendanceType {
@@ -28,85 +28,36 @@ export class AttendanceType {
   }
 }
 
-/** One day of the recent-activity summary. */
-export class SummaryAbscenceItem {
-  constructor(
-    readonly TRANS_DATE: string,
-    readonly TIME_IN?: string,
-    readonly TIME_OUT?: string,
-    readonly CHECK_POINT?: string,
-  ) {}
-
-  static fromJson(json: unknown): SummaryAbscenceItem {
-    const r = JsonReader.of(json, "SummaryAbscenceItem");
-    r.whole("RN");
-    r.text("EMP");
-    return new SummaryAbscenceItem(
-      r.text("TRANS_DATE"),
-      r.textOr("TIME_IN"),
-      r.textOr("TIME_OUT"),
-      r.textOr("CHECK_POINT"),
-    );
-  }
-}
+/** One day of the recent-activity summary; times are shown as the server wrote them. */
+export const SummaryAbscenceItem = record("SummaryAbscenceItem", {
+  RN: kind.whole,
+  EMP: kind.text,
+  TRANS_DATE: kind.text,
+  TIME_IN: kind.textOr,
+  TIME_OUT: kind.textOr,
+  CHECK_POINT: kind.textOr,
+});
+export type SummaryAbscenceItem = RecordOf<typeof SummaryAbscenceItem.table>;
 
 /** The server's present date and today's work schedule. */
-export class AbsenceCurrentDate {
-  constructor(
-    readonly DateTime: Date,
-    readonly WorkSchedule: string,
-  ) {}
+export const AbsenceCurrentDate = record("AbsenceCurrentDate", {
+  DateTime: kind.date(DateTimeFormat.DATE_TIME),
+  WorkSchedule: kind.text,
+});
+export type AbsenceCurrentDate = RecordOf<typeof AbsenceCurrentDate.table>;
 
-  static fromJson(json: unknown): AbsenceCurrentDate {
-    const r = JsonReader.of(json, "AbsenceCurrentDate");
-    const text = r.text("DateTime");
-    let date: Date;
-    try {
-      date = FormatDateTime.getDateTimefromString(text, { format: DateTimeFormat.DATE_TIME });
-    } catch (e) {
-      throw new ReadError(`AbsenceCurrentDate.DateTime: ${(e as Error).message}`);
-    }
-    return new AbsenceCurrentDate(date, r.text("WorkSchedule"));
-  }
-}
-
-/** An event's date: "dd/MM/yyyy HH:mm", the app's own "dd/MM/yyyy", else ISO 8601. */
-function readAccessDate(text: string): Date {
-  const date =
-    FormatDateTime.parsingFromString(text, { format: DateTimeFormat.DATE_TIME, toLocal: true }) ??
-    FormatDateTime.parsingFromString(text, { format: DateTimeFormat.DATE_ONLY, toLocal: true });
-  if (!date) throw new ReadError(`AbsenceItemModel.ACCESSDATE: "${text}" is not a date`);
-  return date;
-}
-
-/** One recorded attendance event of the history. */
-export class AbsenceItemModel {
-  constructor(
-    readonly ACCESSDATE: Date,
-    readonly ACCESSTIME: string,
-    readonly MODE_ATT: string,
-    readonly LATITUDE: string,
-    readonly LONGITUDE: string,
-    readonly TYPE_DEVICE: string,
-    readonly FOTO_URL?: string,
-  ) {}
-
-  static fromJson(json: unknown): AbsenceItemModel {
-    const r = JsonReader.of(json, "AbsenceItemModel");
-    r.text("EMP");
-    const accessDate = readAccessDate(r.text("ACCESSDATE"));
-    const item = new AbsenceItemModel(
-      accessDate,
-      r.text("ACCESSTIME"),
-      r.text("MODE_ATT"),
-      r.text("LATITUDE"),
-      r.text("LONGITUDE"),
-      r.text("TYPE_DEVICE"),
-      r.textOr("FOTO_URL"),
-    );
-    r.text("ADDRESS");
-    r.textOr("FOTO");
-    r.text("READTICKCOUNT");
-    return item;
-  }
-}
+/** One recorded attendance event of the history; its date also reads as the app's own "dd/MM/yyyy". */
+export const AbsenceItemModel = record("AbsenceItemModel", {
+  EMP: kind.text,
+  ACCESSDATE: kind.date(DateTimeFormat.DATE_TIME, DateTimeFormat.DATE_ONLY),
+  ACCESSTIME: kind.text,
+  MODE_ATT: kind.text,
+  LATITUDE: kind.text,
+  LONGITUDE: kind.text,
+  ADDRESS: kind.text,
+  FOTO: kind.textOr,
+  TYPE_DEVICE: kind.text,
+  READTICKCOUNT: kind.text,
+  FOTO_URL: kind.textOr,
+});
+export type AbsenceItemModel = RecordOf<typeof AbsenceItemModel.table>;

@@ -1,8 +1,9 @@
 import { ApiClient } from "../api";
 import { callApi } from "../api_handle_response";
+import { operation } from "../api_operation";
 import { isApiError } from "../api_error";
 import { DefaultApiResponse } from "../../models/helper";
-import { isJsonObject, JsonReader, readList } from "../../models/json_reader";
+import { isJsonObject, JsonReader } from "../../models/json_reader";
 import {
   AbsenceCurrentDate,
   AbsenceItemModel,
@@ -85,37 +86,28 @@ const formText = (v: unknown): string => (v === undefined || v === null ? "" : S
 export class _ApiAbsence extends ApiClient {
   /** The recent-activity summary, in reply order. */
   fetchLast5DaysAbsence(): Promise<DefaultApiResponse<SummaryAbscenceItem[]>> {
-    return callApi(async () => {
-      const reply = await this.getRequest(ABSENCE, { headers: { type: "GetAbsenceLast5Days" } });
-      return DefaultApiResponse.convertFromResponse(
-        reply,
-        readList(reply.data, "GetAbsenceLast5Days", SummaryAbscenceItem.fromJson),
-      );
+    return operation(this, {
+      path: ABSENCE,
+      type: "GetAbsenceLast5Days",
+      read: SummaryAbscenceItem.readList,
     });
   }
 
   /** The server's present date and today's work schedule. */
   fetchCurrentDate(): Promise<DefaultApiResponse<AbsenceCurrentDate>> {
-    return callApi(async () => {
-      const reply = await this.getRequest(ABSENCE, { headers: { type: "GetDateNow" } });
-      return DefaultApiResponse.convertFromResponse(reply, AbsenceCurrentDate.fromJson(reply.data));
-    });
+    return operation(this, { path: ABSENCE, type: "GetDateNow", read: AbsenceCurrentDate.read });
   }
 
   /** The events of a period; a date given as "" leaves its query key out. */
   fetchListAbsence(startDate: string, endDate: string): Promise<DefaultApiResponse<AbsenceItemModel[]>> {
-    return callApi(async () => {
-      const query: Record<string, string> = {};
-      if (startDate !== "") query.start_date = startDate;
-      if (endDate !== "") query.end_date = endDate;
-      const reply = await this.getRequest(ABSENCE, {
-        headers: { type: "GetListAbsenceNew" },
-        queryParameters: query,
-      });
-      return DefaultApiResponse.convertFromResponse(
-        reply,
-        readList(reply.data, "GetListAbsenceNew", AbsenceItemModel.fromJson),
-      );
+    const query: Record<string, string> = {};
+    if (startDate !== "") query.start_date = startDate;
+    if (endDate !== "") query.end_date = endDate;
+    return operation(this, {
+      path: ABSENCE,
+      type: "GetListAbsenceNew",
+      query,
+      read: AbsenceItemModel.readList,
     });
   }
 
@@ -176,13 +168,13 @@ export class _ApiAbsence extends ApiClient {
   }
 
   /** Logs where the action was recorded. */
-  addLocationLog(position: AbsencePosition, type: AttendanceType): Promise<DefaultApiResponse<void>> {
-    return callApi(async () => {
-      const reply = await this.putRequest(ABSENCE, {
-        data: locationLogBody(position, type, await this.getDevice()),
-        headers: { type: "InsertLocationLog" },
-      });
-      return DefaultApiResponse.convertFromResponse<void>(reply, undefined);
+  async addLocationLog(position: AbsencePosition, type: AttendanceType): Promise<DefaultApiResponse<void>> {
+    return operation(this, {
+      method: "put",
+      path: ABSENCE,
+      type: "InsertLocationLog",
+      data: locationLogBody(position, type, await this.getDevice().catch(() => "")),
+      read: () => undefined,
     });
   }
 
