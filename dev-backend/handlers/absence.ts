@@ -122,7 +122,12 @@ function seedUser(s: AbsenceState, user: DemoUser, today = new Date()): void {
         photo,
       });
     };
-    add("Clock In", atDay(day, 7, 40 + (back % 19), back % 60), terminal ? "Finger Print" : "Mobile", !terminal);
+    add(
+      "Clock In",
+      atDay(day, 7, 40 + (back % 19), back % 60),
+      terminal ? "Finger Print" : "Mobile",
+      !terminal,
+    );
     if (back % 5 !== 2) add("Checkpoint", atDay(day, 12, 5 + (back % 40), (back * 7) % 60), "Mobile", true);
     add("Clock Out", atDay(day, 17, 2 + (back % 50), (back * 13) % 60), "Mobile", true);
   }
@@ -190,7 +195,11 @@ function readAction(body: unknown): ActionBody | string {
   };
 }
 
-const MODE_OF: Record<string, Mode> = { CHECKIN: "Clock In", CHECKPOINT: "Checkpoint", CHECKOUT: "Clock Out" };
+const MODE_OF: Record<string, Mode> = {
+  CHECKIN: "Clock In",
+  CHECKPOINT: "Checkpoint",
+  CHECKOUT: "Clock Out",
+};
 
 /** The server's rules for today's events: one clock-in a day, and nothing else before it without a yes. */
 function validate(events: AttendanceEvent[], a: ActionBody, now: Date): DevReply | undefined {
@@ -276,7 +285,9 @@ export const absenceHandlers: HandlerTable = {
     if (!user) return unauthorized;
     const action = readAction(req.body);
     if (typeof action === "string") return refused(action);
-    return validate(eventsOf(s, user), action, new Date()) ?? { body: { SuccessMessage: "Validation success" } };
+    return (
+      validate(eventsOf(s, user), action, new Date()) ?? { body: { SuccessMessage: "Validation success" } }
+    );
   },
 
   [`PUT ${PATH} CreateAbsence`]: (req, s) => {

@@ -29,7 +29,10 @@ describe("attendance actions", () => {
 describe("attendance records", () => {
   it("read a summary day with a null clock-out, and refuse one without its date", () => {
     const row = { RN: 1, EMP: "DEMO01", TRANS_DATE: "05/01/2026", TIME_IN: "07:45", TIME_OUT: null };
-    expect(SummaryAbscenceItem.readList([row])[0]).toMatchObject({ TRANS_DATE: "05/01/2026", TIME_IN: "07:45" });
+    expect(SummaryAbscenceItem.readList([row])[0]).toMatchObject({
+      TRANS_DATE: "05/01/2026",
+      TIME_IN: "07:45",
+    });
     expect(SummaryAbscenceItem.readList([row])[0].TIME_OUT).toBeUndefined();
     expect(() => SummaryAbscenceItem.readList([row, { RN: 2, EMP: "DEMO01" }])).toThrow(ReadError);
   });

@@ -73,7 +73,8 @@ export function MapPanel(p: MapViewProps) {
     created.current = true;
     onCreated.current?.({ animateCamera: async (next) => setCamera(next) });
   }, []);
-  const zoomBy = (step: number) => setCamera((c) => ({ ...c, zoom: Math.max(2, Math.min(21, c.zoom + step)) }));
+  const zoomBy = (step: number) =>
+    setCamera((c) => ({ ...c, zoom: Math.max(2, Math.min(21, c.zoom + step)) }));
   return (
     <Box
       data-testid={p.testId ?? "map-view"}
@@ -117,7 +118,14 @@ export function MapPanel(p: MapViewProps) {
       })}
       <ExploreOutlinedIcon
         aria-label="Compass: north up"
-        sx={{ position: "absolute", top: 8, left: 8, color: "#37474F", bgcolor: "#FFFFFFCC", borderRadius: "50%" }}
+        sx={{
+          position: "absolute",
+          top: 8,
+          left: 8,
+          color: "#37474F",
+          bgcolor: "#FFFFFFCC",
+          borderRadius: "50%",
+        }}
       />
       <Box sx={{ position: "absolute", right: 4, bottom: 4, display: "flex", flexDirection: "column" }}>
         <IconButton aria-label="Zoom in" onClick={() => zoomBy(1)} sx={{ bgcolor: "#FFFFFF", mb: "4px" }}>
@@ -208,7 +216,11 @@ export function NativeMapView(p: MapViewProps) {
       data-testid={p.testId ?? "map-view"}
       sx={{ height: p.height, borderRadius: "8px", overflow: "hidden" }}
     >
-      <capacitor-google-map ref={element} id={id} style={{ display: "block", width: "100%", height: "100%" }} />
+      <capacitor-google-map
+        ref={element}
+        id={id}
+        style={{ display: "block", width: "100%", height: "100%" }}
+      />
     </Box>
   );
 }

@@ -8,10 +8,7 @@ import { AbsenceController } from "../../controller/absence_controller";
 import { find } from "../../platform/registry";
 import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
 
-const PeriodSheet = observer(function PeriodSheet(p: {
-  controller: AbsenceController;
-  close: () => void;
-}) {
+const PeriodSheet = observer(function PeriodSheet(p: { controller: AbsenceController; close: () => void }) {
   const c = p.controller;
   const today = startOfDay(new Date());
   return (

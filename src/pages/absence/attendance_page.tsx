@@ -116,7 +116,11 @@ export const AttendancePage = observer(function AttendancePage() {
           </Box>
           <Box sx={{ display: "flex", gap: 1, mt: 1 }}>
             {AttendanceType.values.map((type) => (
-              <ActionButton key={type.name} type={type} onPress={() => void controller.postAbsenceAction(type)} />
+              <ActionButton
+                key={type.name}
+                type={type}
+                onPress={() => void controller.postAbsenceAction(type)}
+              />
             ))}
           </Box>
           <Box sx={{ display: "flex", alignItems: "center", mt: 1 }}>

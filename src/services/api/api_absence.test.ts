@@ -87,18 +87,21 @@ describe("validation", () => {
     ["true", true, true],
     ["the text true", "true", false],
     ["false", false, false],
-  ])("takes a refusal as a question only when NeedConfirm is the JSON true (%s)", async (_name, flag, asks) => {
-    b.script({
-      path: PATH,
-      type: "ValidationAbsence",
-      status: 400,
-      body: { ErrorMessage: "You have not clocked in today.", NeedConfirm: flag },
-    });
-    const res = await apiAbsence.postAbsenceValidation(action(AttendanceType.CHECK_OUT));
-    expect(res.type).toBe(ApiResponseType.BAD_REQUEST);
-    // The question travels as a flag; the message stays the server's own.
-    expect([res.message, res.data?.needConfirm]).toEqual(["You have not clocked in today.", asks]);
-  });
+  ])(
+    "takes a refusal as a question only when NeedConfirm is the JSON true (%s)",
+    async (_name, flag, asks) => {
+      b.script({
+        path: PATH,
+        type: "ValidationAbsence",
+        status: 400,
+        body: { ErrorMessage: "You have not clocked in today.", NeedConfirm: flag },
+      });
+      const res = await apiAbsence.postAbsenceValidation(action(AttendanceType.CHECK_OUT));
+      expect(res.type).toBe(ApiResponseType.BAD_REQUEST);
+      // The question travels as a flag; the message stays the server's own.
+      expect([res.message, res.data?.needConfirm]).toEqual(["You have not clocked in today.", asks]);
+    },
+  );
 });
 
 describe("create and photo", () => {
@@ -130,7 +133,12 @@ describe("create and photo", () => {
   });
 
   it("reports a failed upload after a successful create, with the record made", async () => {
-    b.script({ path: PATH, type: "UploadFotoAbsence", status: 500, body: { ErrorMessage: "Storage is full" } });
+    b.script({
+      path: PATH,
+      type: "UploadFotoAbsence",
+      status: 500,
+      body: { ErrorMessage: "Storage is full" },
+    });
     const res = await apiAbsence.postCreateAbsence(action(AttendanceType.CHECK_IN), photo);
     expect([res.isSuccess, res.message, res.data?.created]).toEqual([false, "Storage is full", true]);
   });

@@ -8,12 +8,7 @@ import { MapView } from "../../../platform/map";
 import { ApiConfig } from "../../../services/api_config";
 import { textSize } from "../../../theme/app_theme";
 import { customColors } from "../../../theme/colors";
-import {
-  addressLine,
-  isPhotoAddressAllowed,
-  modeColor,
-  readCoordinate,
-} from "../../../utils/absence_rules";
+import { addressLine, isPhotoAddressAllowed, modeColor, readCoordinate } from "../../../utils/absence_rules";
 import { showCustomBottomSheet } from "../../../utils/bottom_sheet_helper";
 import { DateTimeFormat, FormatDateTime } from "../../../utils/date_format";
 import { getAddressFromCoordinate } from "../../../utils/get_location";
