@@ -155,11 +155,16 @@ describe("attendance screen", () => {
 
   it("shows the location message and sends nothing when the position is denied", async () => {
     const page = await openAttendance(ctx.w);
+    // The user blocks the site's location: the browser reports it as denied.
     await page.context().clearPermissions();
+    await page.evaluate(() => {
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = (d) =>
+        d.name === "geolocation" ? Promise.resolve({ state: "denied" } as PermissionStatus) : query(d);
+    });
     await attendance(page).getByTestId("absence-checkin").click();
-    // A headless browser never answers the prompt: the request gives up after its 20 seconds.
     const bar = page.getByTestId("snackbar").last();
-    await bar.waitFor({ state: "visible", timeout: 30_000 });
+    await bar.waitFor({ state: "visible", timeout: 10_000 });
     expect(await bar.textContent()).toContain("Location permission denied.");
     expect(absenceLog(ctx.w, "ValidationAbsence")).toHaveLength(0);
   });
