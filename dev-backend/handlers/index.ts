@@ -10,6 +10,7 @@ import { homeHandlers, homeState } from "./home";
 import { leaveHandlers } from "./leave";
 import { messagingHandlers, messagingState } from "./messaging";
 import { notificationHandlers, notificationsState } from "./notifications";
+import { payrollHandlers } from "./payroll";
 import { notifServiceHandlers, sessionHandlers, sessionState } from "./session";
 import { zeltWebHandlers } from "./zelt_web";
 
@@ -26,6 +27,7 @@ export const mainHandlers: HandlerTable = {
   ...leaveHandlers,
   ...sessionHandlers,
   ...notificationHandlers,
+  ...payrollHandlers,
   ...zeltWebHandlers,
 };
 
