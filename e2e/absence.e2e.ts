@@ -68,12 +68,8 @@ describe("attendance screen", () => {
       type_action: "ATT_CHECKIN",
       is_mock_loc: "0",
     });
-    // The summary is reloaded before the snackbar, and now starts with today.
-    const calls = ctx.w.calls().filter((c) => c.startsWith("PUT /api/absence") || c.includes("Last5Days"));
-    expect(calls.slice(-2)).toEqual([
-      "PUT /api/absence InsertLocationLog",
-      "GET /api/absence GetAbsenceLast5Days",
-    ]);
+    // The summary was reloaded (beside the log, which is not awaited) and now starts with today.
+    expect(absenceLog(ctx.w, "GetAbsenceLast5Days")).toHaveLength(2);
     const firstRow = attendance(page).getByTestId("absence-last-row").first();
     expect(await firstRow.locator("td").first().textContent()).toBe(dmy(new Date()));
   });
