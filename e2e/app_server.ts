@@ -29,6 +29,9 @@ export async function startAppServer({
   const notif = `http://${host}:${notifPort}`;
   Object.assign(process.env, {
     VITE_BASE_URL: `${main}/api`,
+    // The payroll firm's service of the dev back end, with the dev build's key.
+    VITE_BASE_URL_JVN: `${main}/api/jvn`,
+    VITE_AUTH_JVN: "devAuthJvnToken",
     VITE_NOTIF_URL: `${notif}/api`,
     VITE_NOTIF_SOCKET: notif,
     VITE_ZELT_WEBVIEW_URL: `${main}/api/zelt-web`,

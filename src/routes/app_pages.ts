@@ -123,6 +123,12 @@ function buildRoutes(): RouteDefinition[] {
         import("../pages/absence/list_absence_page").then((m) => ({ default: m.ListAbsencePage })),
       ),
     },
+    {
+      name: Routes.REQUEST_FORM,
+      page: lazy(() =>
+        import("../pages/payroll/request_form_page").then((m) => ({ default: m.RequestFormPage })),
+      ),
+    },
     // A developer tool: only in builds with the developer mode on.
     ...(ApiConfig.isDevMode
       ? [
