@@ -12,9 +12,8 @@ describe("payroll slip", () => {
     await requestList(page);
     const sheet = page.getByTestId("payroll-select-sheet");
     await sheet.waitFor();
-    expect(await sheet.innerText()).toContain(
-      "Downloaded file can be found on: /EXTERNAL/PelaroApp/Slip_Gaji/",
-    );
+    const where = sheet.getByText(/^Downloaded file can be found on: /);
+    expect(await where.textContent()).toBe("Downloaded file can be found on: /EXTERNAL/PelaroApp/Slip_Gaji/");
     expect(await page.getByTestId("payroll-generate").isDisabled()).toBe(true);
     const list = payrollLog(ctx.w);
     expect(list.map((r) => [r.method, r.path, r.headers.type])).toEqual([

@@ -151,7 +151,7 @@ export class ApiClient {
     return { ...reply, data: undefined };
   }
 
-  /** The local path of a downloaded file: `<base>/PelaroApp/<folder>/<fileName>`; creates nothing. */
+  /** The local path of a downloaded file: `<base>/PelaroApp/<folder>/<fileName>` ("" gives the folder); creates nothing. */
   async getSavedFileDirectory(
     fileName: string,
     { directoryPath, folder = "" }: { directoryPath?: string; folder?: string } = {},
@@ -166,7 +166,9 @@ export class ApiClient {
       .split(/[/\\]/)
       .filter((part) => part && part !== "." && part !== "..")
       .join("/");
-    return `${base}${base.endsWith("/") ? "" : "/"}PelaroApp/${sub ? `${sub}/` : ""}${safeFileName(fileName)}`;
+    // No file name gives the folder itself, ending in "/".
+    const name = fileName === "" ? "" : safeFileName(fileName);
+    return `${base}${base.endsWith("/") ? "" : "/"}PelaroApp/${sub ? `${sub}/` : ""}${name}`;
   }
 
   /** Where a file of this name and folder is saved, as shown to the user. */
