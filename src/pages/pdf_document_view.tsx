@@ -89,10 +89,11 @@ export function PdfDocumentView(p: {
       if (!path) throw new Error("no file");
       const [pdfjs, data] = await Promise.all([loadPdfJs(), readLocalFile(path)]);
       if (cancelled) return;
-      const task = pdfjs.getDocument({ data });
+      // The page policy allows no string evaluation; pdf.js then draws glyphs without compiling them.
+      const task = pdfjs.getDocument({ data, isEvalSupported: false });
       loading = task;
       // A protected file (a payroll slip) asks for its password until it opens or the user gives up.
-      // pdf.js may ask twice for one attempt: one prompt answers the latest request.
+      // One prompt at a time; its answer goes to pdf.js's latest request.
       let asking = false;
       let answer: ((password: string) => void) | undefined;
       task.onPassword = (update: (password: string) => void, reason: number) => {

@@ -178,13 +178,11 @@ export class _ApiAbsence extends ApiClient {
     });
   }
 
-  /** The door-access code; "" when the reply has none. */
+  /** The door-access code; "" when the reply has none; a reply that is no object is unreadable. */
   getQRCodeData(): Promise<DefaultApiResponse<string>> {
     return callApi(async () => {
       const reply = await this.getRequest(ABSENCE, { headers: { type: "GenerateQRAccessDoor" } });
-      const code = isJsonObject(reply.data)
-        ? JsonReader.of(reply.data, "GenerateQRAccessDoor").textOr("code")
-        : undefined;
+      const code = JsonReader.of(reply.data, "GenerateQRAccessDoor").textOr("code");
       return DefaultApiResponse.convertFromResponse(reply, code ?? "");
     });
   }
