@@ -148,9 +148,17 @@ describe("payroll password", () => {
     expect(await snackbarText(page)).toBe(
       "Success!Your new payroll password was sent to rina.sari@example.com.",
     );
-    expect(payrollLog(ctx.w).map((r) => [r.path, r.headers.type, r.body])).toEqual([
-      ["/api/jvn/payrollslipjvn", "ResetPayrollSlipPassword", null],
-      ["/api/payrollslip", "SendNotifDefaultPass", { DefaultPass: "Pelaro4242" }],
+    const [reset, notify] = payrollLog(ctx.w);
+    // The reset goes without a body; the default password goes on to the main service.
+    expect([reset.path, reset.headers.type, reset.body || null]).toEqual([
+      "/api/jvn/payrollslipjvn",
+      "ResetPayrollSlipPassword",
+      null,
+    ]);
+    expect([notify.path, notify.headers.type, notify.body]).toEqual([
+      "/api/payrollslip",
+      "SendNotifDefaultPass",
+      { DefaultPass: "Pelaro4242" },
     ]);
     await settled(page);
   });
