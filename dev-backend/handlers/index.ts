@@ -1,4 +1,5 @@
 import type { DevState, HandlerTable } from "../types";
+import { absenceHandlers } from "./absence";
 import { accessHandlers } from "./access";
 import { approvalsHandlers, approvalsState } from "./approvals";
 import { documentStatusHandlers, documentStatusState } from "./document_status";
@@ -9,6 +10,7 @@ import { homeHandlers, homeState } from "./home";
 import { leaveHandlers } from "./unattendance_planning";
 import { messagingHandlers, messagingState } from "./messaging";
 import { notificationHandlers, notificationsState } from "./notifications";
+import { payrollHandlers } from "./payroll";
 import { notifServiceHandlers, sessionHandlers, sessionState } from "./session";
 import { ticketingHandlers } from "./ticketing";
 import { travelRequestHandlers } from "./travel_request";
@@ -16,6 +18,7 @@ import { zeltWebHandlers } from "./zelt_web";
 
 /** Handlers of the main HR service, keyed "METHOD /path type". */
 export const mainHandlers: HandlerTable = {
+  ...absenceHandlers,
   ...accessHandlers,
   ...approvalsHandlers,
   ...documentStatusHandlers,
@@ -28,6 +31,7 @@ export const mainHandlers: HandlerTable = {
   ...ticketingHandlers,
   ...travelRequestHandlers,
   ...notificationHandlers,
+  ...payrollHandlers,
 };
 
 /**
