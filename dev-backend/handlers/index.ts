@@ -1,6 +1,7 @@
 import type { DevState, HandlerTable } from "../types";
 import { accessHandlers } from "./access";
 import { approvalsHandlers, approvalsState } from "./approvals";
+import { benefitTransactionHandlers } from "./benefit_transaction";
 import { documentStatusHandlers, documentStatusState } from "./document_status";
 import { employeeHandlers, employeeState } from "./employee";
 import { filesHandlers } from "./files";
@@ -16,6 +17,7 @@ import { zeltWebHandlers } from "./zelt_web";
 export const mainHandlers: HandlerTable = {
   ...accessHandlers,
   ...approvalsHandlers,
+  ...benefitTransactionHandlers,
   ...documentStatusHandlers,
   ...employeeHandlers,
   ...filesHandlers,
