@@ -7,6 +7,7 @@ import { employeeHandlers, employeeState } from "./employee";
 import { filesHandlers } from "./files";
 import { geocodeHandlers } from "./geocode";
 import { homeHandlers, homeState } from "./home";
+import { hometripPlanningHandlers } from "./hometrip_planning";
 import { leaveHandlers } from "./leave";
 import { messagingHandlers, messagingState } from "./messaging";
 import { notificationHandlers, notificationsState } from "./notifications";
@@ -23,6 +24,7 @@ export const mainHandlers: HandlerTable = {
   ...filesHandlers,
   ...geocodeHandlers,
   ...homeHandlers,
+  ...hometripPlanningHandlers,
   ...leaveHandlers,
   ...sessionHandlers,
   ...notificationHandlers,
