@@ -180,7 +180,12 @@ function seed(): BenefitState {
   ]);
   const held = daysAgo(6);
   addDoc(s, makeDoc(seq++, me, held, { APR: "H", APR_BY: approver, APR_DATE: dmyhm(daysAgo(5)) }), (d) => [
-    makeLine(1, d, "FRME", held, me.name, 900_000, { TXB_DR_RS: "Optik Melawai" }),
+    // Held with a smaller amount in location than claimed: an update must send it unchanged.
+    makeLine(1, d, "FRME", held, me.name, 900_000, {
+      TXB_DR_RS: "Optik Melawai",
+      AMOUNT: 850_000,
+      TXN_AMOUNT: 800_000,
+    }),
   ]);
   const approved = daysAgo(40);
   const decided = { APR: "A", APR_BY: approver, APR_DATE: dmyhm(daysAgo(35)) };

@@ -1,4 +1,4 @@
-import { JsonReader, ReadError, type JsonObject } from "./json_reader";
+import { JsonReader, ReadError, kind, record, type JsonObject, type RecordOf } from "./json_reader";
 import { readLenientReal } from "./unattendance_planning";
 import { DateTimeFormat, FormatDateTime, toIso8601String } from "../utils/date_format";
 
@@ -148,51 +148,24 @@ export class BenefitDetailItem implements BenefitDetailFields {
   }
 }
 
-/** A benefit type that may be claimed. */
-export class TransactionType {
-  constructor(
-    readonly SUB_TXN: string,
-    readonly TXN_CODE: string,
-    readonly TXN_DESC: string,
-  ) {}
-
-  static fromJson(json: unknown): TransactionType {
-    const r = JsonReader.of(json, "TransactionType");
-    // The ceiling and period members are not kept; only their kinds are checked when present.
-    r.realOr("PLAFON_AMOUNT");
-    r.realOr("MAX_TXN");
-    r.textOr("MAX_TYPE");
-    r.realOr("PERIOD");
-    r.textOr("PERIOD_TYPE");
-    return new TransactionType(r.text("SUB_TXN"), r.text("TXN_CODE"), r.text("TXN_DESC"));
-  }
-}
+/**
+ * A benefit type that may be claimed. The reply's ceiling and period members are neither kept nor
+ * checked: nothing here reads them.
+ */
+export const transactionTypeRecord = record("TransactionType", {
+  SUB_TXN: kind.text,
+  TXN_CODE: kind.text,
+  TXN_DESC: kind.text,
+});
+export type TransactionType = RecordOf<typeof transactionTypeRecord.table>;
 
 /** A diagnosis of the claim line. */
-export class Diagnose {
-  constructor(
-    readonly TPE_CODE: string,
-    readonly TPE_NAME: string,
-  ) {}
-
-  static fromJson(json: unknown): Diagnose {
-    const r = JsonReader.of(json, "Diagnose");
-    return new Diagnose(r.text("TPE_CODE"), r.text("TPE_NAME"));
-  }
-}
+export const diagnoseRecord = record("Diagnose", { TPE_CODE: kind.text, TPE_NAME: kind.text });
+export type Diagnose = RecordOf<typeof diagnoseRecord.table>;
 
 /** A person of the employee's family who may receive a benefit. */
-export class FamilyMember {
-  constructor(
-    readonly NAME: string,
-    readonly REL: string,
-  ) {}
-
-  static fromJson(json: unknown): FamilyMember {
-    const r = JsonReader.of(json, "FamilyMember");
-    return new FamilyMember(r.text("NAME"), r.text("REL"));
-  }
-}
+export const familyMemberRecord = record("FamilyMember", { NAME: kind.text, REL: kind.text });
+export type FamilyMember = RecordOf<typeof familyMemberRecord.table>;
 
 const lenientAmount = (v: unknown): number | undefined =>
   readLenientReal(typeof v === "number" || typeof v === "string" ? v : undefined);

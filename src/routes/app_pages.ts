@@ -4,6 +4,7 @@ import { LandingBinding } from "../bindings/landing_binding";
 import { LandingPage } from "../pages/landing_page";
 import { ApprovalBinding } from "../bindings/approval_binding";
 import { AccessControlBinding } from "../bindings/access_control_binding";
+import { BenefitTransactionBinding } from "../bindings/benefit_transaction_binding";
 import { ApiConfig } from "../services/api_config";
 import { Routes } from "./route_names";
 
@@ -110,6 +111,31 @@ function buildRoutes(): RouteDefinition[] {
           default: m.UAPlanningTransactionPage,
         })),
       ),
+    },
+    {
+      name: Routes.BENEFIT_TRANSACTION,
+      page: lazy(() =>
+        import("../pages/benefit_transaction/benefit_transaction_page").then((m) => ({
+          default: m.BenefitTransactionPage,
+        })),
+      ),
+    },
+    {
+      name: Routes.ADD_BENEFIT,
+      page: lazy(() =>
+        import("../pages/benefit_transaction/manage_benefit_transaction_page").then((m) => ({
+          default: m.ManageBenefitTransactionPage,
+        })),
+      ),
+    },
+    {
+      name: Routes.BENEFIT_TRANSACTION_REPORT,
+      page: lazy(() =>
+        import("../pages/benefit_transaction/benefit_transaction_report_page").then((m) => ({
+          default: m.BenefitTransactionReportPage,
+        })),
+      ),
+      binding: new BenefitTransactionBinding(),
     },
     // A developer tool: only in builds with the developer mode on.
     ...(ApiConfig.isDevMode

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { BenefitDetailItem, Diagnose, FamilyMember, TransactionType } from "../../models/benefit_transaction";
+import { BenefitDetailItem, type FamilyMember, type TransactionType } from "../../models/benefit_transaction";
 import {
   amountAlreadyUsed,
   cappedClaimText,
@@ -9,7 +9,11 @@ import {
   recommendedTypes,
 } from "./benefit_rules";
 
-const type = (sub: string, code = "MED") => new TransactionType(sub, code, `Type ${sub}`);
+const type = (sub: string, code = "MED"): TransactionType => ({
+  SUB_TXN: sub,
+  TXN_CODE: code,
+  TXN_DESC: `Type ${sub}`,
+});
 const line = (rn: number, sub: string, amount: number, state: string | null = null) =>
   new BenefitDetailItem({
     RN: rn,
@@ -74,8 +78,8 @@ describe("local check", () => {
   const full = {
     date: new Date(),
     type: type("MDOUK"),
-    family: new FamilyMember("ANDI", "Suami"),
-    diagnose: new Diagnose("J00", "Cold"),
+    family: { NAME: "ANDI", REL: "Suami" },
+    diagnose: { TPE_CODE: "J00", TPE_NAME: "Cold" },
     claimText: "150000",
     descriptionText: " Kontrol ",
     doctorText: "RS Medika",
@@ -108,7 +112,10 @@ describe("ceiling text", () => {
 
 describe("stored choices", () => {
   it("finds a family member by exact trimmed name, never by a part of it", () => {
-    const members = [new FamilyMember("ANDINI", "Anak"), new FamilyMember("ANDI ", "Suami")];
+    const members: FamilyMember[] = [
+      { NAME: "ANDINI", REL: "Anak" },
+      { NAME: "ANDI ", REL: "Suami" },
+    ];
     expect(exactMatch(members, (m) => m.NAME, "ANDI")?.REL).toBe("Suami");
     expect(exactMatch(members, (m) => m.NAME, "AND")).toBeUndefined();
   });

@@ -165,7 +165,7 @@ describe("ceiling and claim check", () => {
     expect(res.data).toMatch(/^\d{1,3}(,\d{3})*$/);
     for (const [body, data, type] of [
       [{}, null, ApiResponseType.SUCCESS],
-      [null, null, ApiResponseType.SUCCESS],
+      [null, undefined, ApiResponseType.BAD_DATA],
       [{ Data: 2000000 }, undefined, ApiResponseType.BAD_DATA],
     ] as const) {
       b.script({ path: PATH, type: "CheckRemainingPlafont", body, times: 1 });

@@ -1,9 +1,9 @@
 import { format } from "date-fns";
 import { ApiClient } from "../api";
-import { callApi } from "../api_handle_response";
+import { operation, pagedRows } from "../api_operation";
 import type { DocStatus, OrderBy, SortBy } from "../../common/constant";
 import { BenefitItemModel, BenefitReport } from "../../models/benefit_transaction";
-import { ApiListResponse, DefaultApiResponse } from "../../models/helper";
+import type { ApiListResponse, DefaultApiResponse } from "../../models/helper";
 import { lazyService } from "./lazy_service";
 
 const PATH = "/benefittransaction";
@@ -41,26 +41,21 @@ export function benefitListParams(q: BenefitListQuery): Record<string, string | 
 export class _ApiBenefitTransaction extends ApiClient {
   /** One page of the employee's claim documents. */
   getBenefitList(q: BenefitListQuery): Promise<DefaultApiResponse<ApiListResponse<BenefitItemModel>>> {
-    return callApi(async () => {
-      const reply = await this.getRequest(PATH, {
-        headers: { type: "GetListBenefitTransaction" },
-        queryParameters: benefitListParams(q),
-      });
-      return DefaultApiResponse.convertFromResponse(
-        reply,
-        ApiListResponse.fromJson(reply.data, BenefitItemModel.fromJson),
-      );
+    return operation(this, {
+      path: PATH,
+      type: "GetListBenefitTransaction",
+      query: benefitListParams(q),
+      read: pagedRows(BenefitItemModel.fromJson),
     });
   }
 
   /** The claim lines and category totals of one year. */
   getBenefitReportByYear(year: string): Promise<DefaultApiResponse<BenefitReport>> {
-    return callApi(async () => {
-      const reply = await this.getRequest(PATH, {
-        headers: { type: "GetMedicalClaimReport" },
-        queryParameters: { transYear: year },
-      });
-      return DefaultApiResponse.convertFromResponse(reply, BenefitReport.fromJson(reply.data));
+    return operation(this, {
+      path: PATH,
+      type: "GetMedicalClaimReport",
+      query: { transYear: year },
+      read: BenefitReport.fromJson,
     });
   }
 }

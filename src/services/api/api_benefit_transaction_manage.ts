@@ -1,9 +1,17 @@
 import { ApiClient } from "../api";
-import { callApi } from "../api_handle_response";
+import { operation, successMessage } from "../api_operation";
 import { liftErrorMessage } from "../api_interceptor";
 import { DocumentChangeType } from "../../common/constant";
-import { BenefitDetailItem, Diagnose, FamilyMember, TransactionType } from "../../models/benefit_transaction";
-import { DefaultApiResponse } from "../../models/helper";
+import {
+  BenefitDetailItem,
+  diagnoseRecord,
+  familyMemberRecord,
+  transactionTypeRecord,
+  type Diagnose,
+  type FamilyMember,
+  type TransactionType,
+} from "../../models/benefit_transaction";
+import type { DefaultApiResponse } from "../../models/helper";
 import { JsonReader, readList, type JsonObject } from "../../models/json_reader";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
 import { truncatedText } from "../../utils/number_prettier";
@@ -70,56 +78,41 @@ export function benefitSaveBody(lines: readonly BenefitDetailItem[], isUpdate: b
 export class _ApiBenefitTransactionManage extends ApiClient {
   /** The lines of a saved claim document. */
   getBenefitDetail(docNum: string): Promise<DefaultApiResponse<BenefitDetailItem[]>> {
-    return callApi(async () => {
-      const reply = await this.getRequest(PATH, {
-        headers: { type: "GetListBenefitTransactionDetail" },
-        queryParameters: { doc_number_ben: docNum.trim() },
-      });
-      return DefaultApiResponse.convertFromResponse(
-        reply,
-        readList(reply.data, "BenefitDetailItem", BenefitDetailItem.fromJson),
-      );
+    return operation(this, {
+      path: PATH,
+      type: "GetListBenefitTransactionDetail",
+      query: { doc_number_ben: docNum.trim() },
+      read: (body) => readList(body, "BenefitDetailItem", BenefitDetailItem.fromJson),
     });
   }
 
   getListTransactionType(): Promise<DefaultApiResponse<TransactionType[]>> {
-    return this.lookUp("GetTransactionType", "TransactionType", TransactionType.fromJson);
+    return this.lookUp("GetTransactionType", transactionTypeRecord.readList);
   }
 
   getListFamilyMember(): Promise<DefaultApiResponse<FamilyMember[]>> {
-    return this.lookUp("GetListOfFamily", "FamilyMember", FamilyMember.fromJson);
+    return this.lookUp("GetListOfFamily", familyMemberRecord.readList);
   }
 
   getListDiagnose(): Promise<DefaultApiResponse<Diagnose[]>> {
-    return this.lookUp("GetDiagnose", "Diagnose", Diagnose.fromJson);
+    return this.lookUp("GetDiagnose", diagnoseRecord.readList);
   }
 
-  private lookUp<T>(
-    type: string,
-    where: string,
-    read: (json: unknown) => T,
-  ): Promise<DefaultApiResponse<T[]>> {
-    return callApi(async () => {
-      const reply = await this.getRequest(PATH, { headers: { type } });
-      return DefaultApiResponse.convertFromResponse(reply, readList(reply.data, where, read));
-    });
+  private lookUp<T>(type: string, read: (body: unknown) => T[]): Promise<DefaultApiResponse<T[]>> {
+    return operation(this, { path: PATH, type, read });
   }
 
   /**
-   * The remaining ceiling's text (`Data`), null when the reply has none or is null; the caller
-   * reads it as an amount.
+   * The remaining ceiling's text (`Data`), null when the reply has none; the caller reads it as an
+   * amount. A reply that is not an object (null included) is unreadable: a ceiling that cannot be
+   * known must not read as "no ceiling".
    */
   getLimitClaim(q: ClaimQuery): Promise<DefaultApiResponse<string | null>> {
-    return callApi(async () => {
-      const reply = await this.getRequest(PATH, {
-        headers: { type: "CheckRemainingPlafont" },
-        queryParameters: queryOf(q),
-      });
-      const data =
-        reply.data === null
-          ? null
-          : (JsonReader.of(reply.data, "CheckRemainingPlafont").textOr("Data") ?? null);
-      return DefaultApiResponse.convertFromResponse(reply, data);
+    return operation(this, {
+      path: PATH,
+      type: "CheckRemainingPlafont",
+      query: queryOf(q),
+      read: (body) => JsonReader.of(body, "CheckRemainingPlafont").textOr("Data") ?? null,
     });
   }
 
@@ -128,21 +121,19 @@ export class _ApiBenefitTransactionManage extends ApiClient {
    * reply carries one, comes as the response's message.
    */
   checkClaimValue(q: ClaimQuery & { claim: string; docNum: string }): Promise<DefaultApiResponse<boolean>> {
-    return callApi(async () => {
-      const reply = await this.getRequest(PATH, {
-        headers: { type: "CheckClaimAndValidation" },
-        queryParameters: {
-          docNum: q.docNum,
-          ...queryOf(q),
-          claim: q.claim,
-          claimCurrency: IDR,
-          claimLocalCurrency: IDR,
-        },
-      });
-      const ok = JsonReader.of(reply.data, "CheckClaimAndValidation").any("bool") === "T";
-      return DefaultApiResponse.convertFromResponse(reply, ok, {
-        message: ok ? undefined : liftErrorMessage(reply.data),
-      });
+    const passed = (body: unknown) => JsonReader.of(body, "CheckClaimAndValidation").any("bool") === "T";
+    return operation(this, {
+      path: PATH,
+      type: "CheckClaimAndValidation",
+      query: {
+        docNum: q.docNum,
+        ...queryOf(q),
+        claim: q.claim,
+        claimCurrency: IDR,
+        claimLocalCurrency: IDR,
+      },
+      read: passed,
+      message: (body) => (passed(body) ? undefined : liftErrorMessage(body)),
     });
   }
 
@@ -152,17 +143,14 @@ export class _ApiBenefitTransactionManage extends ApiClient {
     isUpdate: boolean,
     lines: readonly BenefitDetailItem[],
   ): Promise<DefaultApiResponse<string>> {
-    return callApi(async () => {
-      const data = benefitSaveBody(lines, isUpdate);
-      const reply = isUpdate
-        ? await this.putRequest(`${PATH}/${encodeURIComponent(docNum ?? "")}`, {
-            headers: { type: "UpdateBenefitTransaction" },
-            data,
-          })
-        : await this.postRequest(PATH, { headers: { type: "CreateBenefitTransaction" }, data });
-      const message =
-        reply.data === null ? "" : (JsonReader.of(reply.data, "reply").textOr("SuccessMessage") ?? "");
-      return DefaultApiResponse.convertFromResponse(reply, message, { message });
+    const saved = (body: unknown) => (body === null ? "" : successMessage(body));
+    return operation(this, {
+      method: isUpdate ? "put" : "post",
+      path: isUpdate ? `${PATH}/${encodeURIComponent(docNum ?? "")}` : PATH,
+      type: isUpdate ? "UpdateBenefitTransaction" : "CreateBenefitTransaction",
+      data: benefitSaveBody(lines, isUpdate),
+      read: saved,
+      message: saved,
     });
   }
 }
