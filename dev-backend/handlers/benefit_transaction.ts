@@ -336,6 +336,8 @@ function reportOf(s: DevState, emp: string, year: number): Row {
         // The server names this key with a blank on some rows.
         ...(detail.length % 4 === 3 ? { "CREATE DATE": doc.DOC_DATE } : { CREATE_DATE: doc.DOC_DATE }),
       });
+      // What is used of a ceiling counts decided claims only, as the ceiling check does.
+      if (doc.APR !== "A" && doc.APR !== "P") continue;
       const key = `${String(line.BTX_TXN_CODE)}/${String(line.BTX_SUB_TXN)}`;
       const entry = totals.get(key) ?? { type: typeOf(line.BTX_TXN_CODE, line.BTX_SUB_TXN)!, total: 0 };
       entry.total += Number(line.AMOUNT ?? 0);
