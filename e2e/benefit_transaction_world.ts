@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { dayFromToday, dmy, openFromMenu, route, settled, type World } from "./kit";
+import { dayFromToday, dmy, openFromMenu, pickFromList, route, settled, type World } from "./kit";
 
 export { dayFromToday, dmy };
 
@@ -22,12 +22,7 @@ export async function openBenefitList(w: World): Promise<Page> {
 export function claimPage(page: Page) {
   const doc = route(page, DOCUMENT);
   const sheet = page.getByTestId("benefit-line-sheet");
-  /** Taps a picker field and the row of its list sheet that has that text. */
-  const pick = async (field: string, text: string) => {
-    await sheet.getByTestId(field).locator("input").click();
-    await page.getByRole("listitem").filter({ hasText: text }).first().click();
-    await page.getByRole("listitem").first().waitFor({ state: "detached" });
-  };
+  const pick = (field: string, text: string) => pickFromList(sheet, field, text);
   return {
     doc,
     sheet,

@@ -64,7 +64,10 @@ export abstract class FilteredListController<
   }
 
   /** Loads one page: the first afresh with `isRefresh`, else `targetPage` (or the current one) appended. */
-  async loadList({ isRefresh = false, targetPage }: { isRefresh?: boolean; targetPage?: number } = {}): Promise<void> {
+  async loadList({
+    isRefresh = false,
+    targetPage,
+  }: { isRefresh?: boolean; targetPage?: number } = {}): Promise<void> {
     if (isRefresh) {
       this.onResetAll();
       await this.list.refresh();

@@ -5,6 +5,7 @@ import { LandingPage } from "../pages/landing_page";
 import { ApprovalBinding } from "../bindings/approval_binding";
 import { AccessControlBinding } from "../bindings/access_control_binding";
 import { BenefitTransactionBinding } from "../bindings/benefit_transaction_binding";
+import { HometripPlanningBinding } from "../bindings/hometrip_planning_binding";
 import { ApiConfig } from "../services/api_config";
 import { Routes } from "./route_names";
 
@@ -136,6 +137,33 @@ function buildRoutes(): RouteDefinition[] {
         })),
       ),
       binding: new BenefitTransactionBinding(),
+    },
+    {
+      name: Routes.LIST_HOMETRIP,
+      page: lazy(() =>
+        import("../pages/hometrip_planning/list_hometrip_planning_page").then((m) => ({
+          default: m.ListHometripPlanningPage,
+        })),
+      ),
+      binding: new HometripPlanningBinding("list"),
+    },
+    {
+      name: Routes.MANAGE_HOMETRIP,
+      page: lazy(() =>
+        import("../pages/hometrip_planning/manage_hometrip_planning_page").then((m) => ({
+          default: m.ManageHometripPlanningPage,
+        })),
+      ),
+      binding: new HometripPlanningBinding("manage"),
+    },
+    {
+      name: Routes.HOMETRIP_REPORT,
+      page: lazy(() =>
+        import("../pages/hometrip_planning/hometrip_report_page").then((m) => ({
+          default: m.HometripReportPage,
+        })),
+      ),
+      binding: new HometripPlanningBinding("report"),
     },
     // A developer tool: only in builds with the developer mode on.
     ...(ApiConfig.isDevMode
