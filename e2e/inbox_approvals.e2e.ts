@@ -217,6 +217,7 @@ describe("approval list", () => {
       path: "/addBenefit",
       query: { type: "viewOnly", docNo: "BEN/2026/01/0003" },
     });
+    await page().getByTestId("loading-overlay").waitFor({ state: "detached" });
     await page().goBack();
     await page().locator('[data-route="/addBenefit"]').waitFor({ state: "detached" });
     await cards()

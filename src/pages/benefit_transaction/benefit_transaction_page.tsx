@@ -34,7 +34,7 @@ export const BenefitTransactionPage = observer(function BenefitTransactionPage()
       onAdd={onAddUnattendance}
       onRefresh={() => controller.fetchBenefitList({ isRefresh: true })}
       onEndReached={() => void controller.onEndReached()}
-      actions={[
+      leadingActions={[
         <IconButton
           key="report"
           aria-label="Benefit Claim Report"

@@ -26,7 +26,7 @@ export const ListHometripPlanningPage = observer(function ListHometripPlanningPa
       onAdd={onAddPressed}
       onRefresh={() => controller.onRefresh({ needLoading: false })}
       onEndReached={() => void controller.onEndReached()}
-      actions={[
+      leadingActions={[
         <IconButton
           key="report"
           aria-label="Hometrip Report"
