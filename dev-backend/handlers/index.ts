@@ -8,7 +8,7 @@ import { filesHandlers } from "./files";
 import { geocodeHandlers } from "./geocode";
 import { homeHandlers, homeState } from "./home";
 import { hometripPlanningHandlers } from "./hometrip_planning";
-import { leaveHandlers } from "./leave";
+import { leaveHandlers } from "./unattendance_planning";
 import { messagingHandlers, messagingState } from "./messaging";
 import { notificationHandlers, notificationsState } from "./notifications";
 import { notifServiceHandlers, sessionHandlers, sessionState } from "./session";
