@@ -1,5 +1,5 @@
 import type { Binding } from "../platform/navigation";
-import { isRegistered, lazyPut, remove, type ControllerClass } from "../platform/registry";
+import { isRegistered, lazyPut, type ControllerClass } from "../platform/registry";
 import { HometripReportController } from "../controller/hometrip_planning/hometrip_report_controller";
 import { ListHometripPlanningController } from "../controller/hometrip_planning/list_hometrip_planning_controller";
 import { ManageHometripPlanningController } from "../controller/hometrip_planning/manage_hometrip_planning_controller";
@@ -14,16 +14,14 @@ const CONTROLLERS: Record<Page, [ControllerClass<unknown>, () => unknown]> = {
 
 /**
  * Registers the home-trip list, document and report controllers, each made at its first look-up.
- * The route's own controller is registered afresh and belongs to it, so each opening of the
- * document starts clean and its controller goes with it.
+ * Each route registers its own page's controller, which belongs to that route's entry: every
+ * opening of the document starts clean and its controller goes with it.
  */
 export class HometripPlanningBinding implements Binding {
   constructor(private readonly page: Page) {}
 
   dependencies(): void {
-    for (const [key, [Class, make]] of Object.entries(CONTROLLERS) as [Page, (typeof CONTROLLERS)[Page]][]) {
-      if (key === this.page) remove(Class);
-      if (!isRegistered(Class)) lazyPut(Class, make);
-    }
+    const [Class, make] = CONTROLLERS[this.page];
+    if (!isRegistered(Class)) lazyPut(Class, make);
   }
 }
