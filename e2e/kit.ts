@@ -75,6 +75,14 @@ export async function snackbarText(page: Page): Promise<string> {
 export const fieldValue = (page: Page, id: string) =>
   page.getByTestId(id).locator("input, textarea").first().inputValue();
 
+/** Taps the picker field with that test id (inside `within`) and the row of its list sheet that has that text. */
+export async function pickFromList(within: Locator, field: string, text: string): Promise<void> {
+  const page = within.page();
+  await within.getByTestId(field).locator("input").click();
+  await page.getByRole("listitem").filter({ hasText: text }).first().click();
+  await page.getByRole("listitem").first().waitFor({ state: "detached" });
+}
+
 /** Scrolls a list (the element with `role="list"` inside the locator) to its end. */
 export const scrollToEnd = (list: Locator) =>
   list.getByRole("list").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));

@@ -2,11 +2,13 @@ import type { DevState, HandlerTable } from "../types";
 import { absenceHandlers } from "./absence";
 import { accessHandlers } from "./access";
 import { approvalsHandlers, approvalsState } from "./approvals";
+import { benefitTransactionHandlers } from "./benefit_transaction";
 import { documentStatusHandlers, documentStatusState } from "./document_status";
 import { employeeHandlers, employeeState } from "./employee";
 import { filesHandlers } from "./files";
 import { geocodeHandlers } from "./geocode";
 import { homeHandlers, homeState } from "./home";
+import { hometripPlanningHandlers } from "./hometrip_planning";
 import { leaveHandlers } from "./unattendance_planning";
 import { messagingHandlers, messagingState } from "./messaging";
 import { notificationHandlers, notificationsState } from "./notifications";
@@ -21,11 +23,13 @@ export const mainHandlers: HandlerTable = {
   ...absenceHandlers,
   ...accessHandlers,
   ...approvalsHandlers,
+  ...benefitTransactionHandlers,
   ...documentStatusHandlers,
   ...employeeHandlers,
   ...filesHandlers,
   ...geocodeHandlers,
   ...homeHandlers,
+  ...hometripPlanningHandlers,
   ...leaveHandlers,
   ...sessionHandlers,
   ...ticketingHandlers,

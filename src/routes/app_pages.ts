@@ -201,6 +201,70 @@ function buildRoutes(): RouteDefinition[] {
         import("../pages/payroll/request_form_page").then((m) => ({ default: m.RequestFormPage })),
       ),
     },
+    {
+      name: Routes.BENEFIT_TRANSACTION,
+      ...preloadable(() =>
+        import("../pages/benefit_transaction/benefit_transaction_page").then((m) => ({
+          default: m.BenefitTransactionPage,
+        })),
+      ),
+    },
+    {
+      name: Routes.ADD_BENEFIT,
+      ...preloadable(() =>
+        import("../pages/benefit_transaction/manage_benefit_transaction_page").then((m) => ({
+          default: m.ManageBenefitTransactionPage,
+        })),
+      ),
+    },
+    {
+      name: Routes.BENEFIT_TRANSACTION_REPORT,
+      ...boundPage(
+        () =>
+          import("../pages/benefit_transaction/benefit_transaction_report_page").then((m) => ({
+            default: m.BenefitTransactionReportPage,
+          })),
+        () =>
+          import("../bindings/benefit_transaction_binding").then((m) => new m.BenefitTransactionBinding()),
+      ),
+    },
+    {
+      name: Routes.LIST_HOMETRIP,
+      ...boundPage(
+        () =>
+          import("../pages/hometrip_planning/list_hometrip_planning_page").then((m) => ({
+            default: m.ListHometripPlanningPage,
+          })),
+        () =>
+          import("../bindings/hometrip_planning_binding").then((m) => new m.HometripPlanningBinding("list")),
+      ),
+    },
+    {
+      name: Routes.MANAGE_HOMETRIP,
+      ...boundPage(
+        () =>
+          import("../pages/hometrip_planning/manage_hometrip_planning_page").then((m) => ({
+            default: m.ManageHometripPlanningPage,
+          })),
+        () =>
+          import("../bindings/hometrip_planning_binding").then(
+            (m) => new m.HometripPlanningBinding("manage"),
+          ),
+      ),
+    },
+    {
+      name: Routes.HOMETRIP_REPORT,
+      ...boundPage(
+        () =>
+          import("../pages/hometrip_planning/hometrip_report_page").then((m) => ({
+            default: m.HometripReportPage,
+          })),
+        () =>
+          import("../bindings/hometrip_planning_binding").then(
+            (m) => new m.HometripPlanningBinding("report"),
+          ),
+      ),
+    },
     // A developer tool: only in builds with the developer mode on.
     ...(ApiConfig.isDevMode
       ? [
