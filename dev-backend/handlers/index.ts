@@ -1,6 +1,7 @@
 import type { DevState, HandlerTable } from "../types";
 import { accessHandlers } from "./access";
 import { approvalsHandlers, approvalsState } from "./approvals";
+import { callCenterHandlers } from "./call_center_planning";
 import { documentStatusHandlers, documentStatusState } from "./document_status";
 import { employeeHandlers, employeeState } from "./employee";
 import { filesHandlers } from "./files";
@@ -9,6 +10,8 @@ import { homeHandlers, homeState } from "./home";
 import { leaveHandlers } from "./leave";
 import { messagingHandlers, messagingState } from "./messaging";
 import { notificationHandlers, notificationsState } from "./notifications";
+import { offsiteSupportHandlers } from "./offsite_support";
+import { overtimeHandlers } from "./overtime_planning";
 import { notifServiceHandlers, sessionHandlers, sessionState } from "./session";
 import { zeltWebHandlers } from "./zelt_web";
 
@@ -16,12 +19,15 @@ import { zeltWebHandlers } from "./zelt_web";
 export const mainHandlers: HandlerTable = {
   ...accessHandlers,
   ...approvalsHandlers,
+  ...callCenterHandlers,
   ...documentStatusHandlers,
   ...employeeHandlers,
   ...filesHandlers,
   ...geocodeHandlers,
   ...homeHandlers,
   ...leaveHandlers,
+  ...offsiteSupportHandlers,
+  ...overtimeHandlers,
   ...sessionHandlers,
   ...notificationHandlers,
   ...zeltWebHandlers,
