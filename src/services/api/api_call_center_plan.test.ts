@@ -1,23 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startDevBackend, type DevBackend } from "../../../dev-backend/server";
+import { describe, expect, it } from "vitest";
+import { firstPage, withServiceBackend } from "./planning_test_support";
 import { DocStatus, OrderBy, SortBy } from "../../common/constant";
 import { CallCenterItemModel, CallCenterItemType } from "../../models/call_center_planning";
 import { ApiResponseType } from "../../models/helper";
 import { UserEmployee } from "../../models/user";
-import { memoryKeyValueStore, setKeyValueStore } from "../../platform/storage";
-import { StorageKey, StoragePreference } from "../../utils/storage";
-import { ApiConfig } from "../api_config";
 import { apiCallCenterPlan, type CallCenterListQuery } from "./api_call_center_plan";
 import { apiCallCenterManage } from "./api_call_center_plan_manage";
 
 process.env.TZ = "Asia/Jakarta";
 const PATH = "/api/callcenterplanning";
-let b: DevBackend;
-const lastRequest = (type: string) =>
-  b
-    .log()
-    .filter((r) => r.headers["type"] === type)
-    .at(-1)!;
+const { backend, lastRequest } = withServiceBackend();
 const employee = new UserEmployee({
   "EMP#": "DEMO01",
   NAME: "Rina Kartika Sari",
@@ -26,24 +18,7 @@ const employee = new UserEmployee({
 const shift2 = new CallCenterItemType("CSB", "Call Center SHIFT 2 (08:00 - 16:00)");
 const custom = new CallCenterItemType("CSD", "Call Center CUSTOM");
 
-const listQuery = (q: Partial<CallCenterListQuery> = {}): CallCenterListQuery => ({
-  documentNo: "",
-  startDate: "",
-  endDate: "",
-  order: OrderBy.DESCENDING,
-  page: 1,
-  status: DocStatus.ALL_STATUS,
-  ...q,
-});
-
-beforeAll(async () => {
-  b = await startDevBackend({ testMode: true, quiet: true });
-  Object.assign(ApiConfig, { baseUrl: b.apiBase, hasLogger: false });
-  setKeyValueStore(memoryKeyValueStore());
-  await StoragePreference.setString(StorageKey.TOKEN, "demo-token-DEMO01");
-});
-afterAll(() => b.close());
-beforeEach(() => b.reset());
+const listQuery = (q: Partial<CallCenterListQuery> = {}) => firstPage<CallCenterListQuery>(q);
 
 describe("the plan record", () => {
   it.each([
@@ -131,7 +106,7 @@ describe("the list", () => {
   });
 
   it("fails the whole reply on one unreadable row", async () => {
-    b.script({
+    backend().script({
       path: PATH,
       type: "GetListCallCenterPlanning",
       body: { DATA: [{ DOC_NUM: "A" }, { DOC_NUM: 7 }], INFORMATION: { ROW_COUNT: "2" } },
@@ -145,7 +120,7 @@ describe("the form's calls", () => {
   it("lists the four types and reads an absent list as empty", async () => {
     const res = await apiCallCenterManage.getListCallCenterType();
     expect(res.data?.map((t) => t.getCCType.code)).toEqual(["CSA", "CSB", "CSC", "CSD"]);
-    b.script({ path: PATH, type: "GetCallCenterType", body: {} });
+    backend().script({ path: PATH, type: "GetCallCenterType", body: {} });
     expect((await apiCallCenterManage.getListCallCenterType()).data).toEqual([]);
   });
 
@@ -155,7 +130,7 @@ describe("the form's calls", () => {
     const res = await apiCallCenterManage.getCCPDetailByDoc(docNum);
     expect(res.data?.DOC_NUM).toBe(docNum);
     expect(lastRequest("GetCallCenterPlanningByDocNum").query).toEqual({ doc_num: docNum });
-    b.script({ path: PATH, type: "GetCallCenterPlanningByDocNum", body: { DATA: [] } });
+    backend().script({ path: PATH, type: "GetCallCenterPlanningByDocNum", body: { DATA: [] } });
     expect((await apiCallCenterManage.getCCPDetailByDoc(docNum)).type).toBe(ApiResponseType.BAD_DATA);
   });
 
@@ -177,7 +152,7 @@ describe("the form's calls", () => {
     [{ Data: { end_date: "2027-01-06T00:00:00" } }, ApiResponseType.SUCCESS],
     [{}, ApiResponseType.BAD_DATA],
   ])("reads the end-day reply %j", async (body, type) => {
-    b.script({ path: PATH, type: "GetEndDate", body });
+    backend().script({ path: PATH, type: "GetEndDate", body });
     const res = await apiCallCenterManage.getEndDate(
       shift2,
       new Date(2027, 0, 5, 16),
@@ -247,7 +222,7 @@ describe("the form's calls", () => {
   });
 
   it("fails a save whose SuccessMessage is not text, and shows the server's refusal", async () => {
-    b.script({ path: PATH, type: "CreateCallCenterPlanning", body: { SuccessMessage: 1 }, times: 1 });
+    backend().script({ path: PATH, type: "CreateCallCenterPlanning", body: { SuccessMessage: 1 }, times: 1 });
     const input = {
       type: shift2,
       employee,
@@ -257,7 +232,7 @@ describe("the form's calls", () => {
       remark: "",
     };
     expect((await apiCallCenterManage.createCallCenterPlanning(input)).type).toBe(ApiResponseType.BAD_DATA);
-    b.script({
+    backend().script({
       path: PATH,
       type: "CreateCallCenterPlanning",
       status: 400,
