@@ -78,10 +78,10 @@ export async function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath, headless: true, args: launchArgs });
 }
 
-/** A phone-sized context: 390x844, touch, en-US, Jakarta time. */
+/** A phone-sized context: 390x844, touch, en-US, Jakarta time unless another zone is asked. */
 export function phoneContext(
   browser: Browser,
-  opts: { geolocation?: { latitude: number; longitude: number } } = {},
+  opts: { geolocation?: { latitude: number; longitude: number }; timezoneId?: string } = {},
 ): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -89,7 +89,7 @@ export function phoneContext(
     isMobile: true,
     hasTouch: true,
     locale: "en-US",
-    timezoneId: "Asia/Jakarta",
+    timezoneId: opts.timezoneId ?? "Asia/Jakarta",
     permissions: opts.geolocation ? ["geolocation"] : [],
     geolocation: opts.geolocation,
   });

@@ -36,9 +36,14 @@ export function useWorld(open?: (w: World) => Promise<Page>): { readonly w: Worl
 /** The requests of one operation (`type` header) on that path since the last reset. */
 export const opLog = (w: World, path: string, type: string) => w.log({ path, type });
 
-/** A page signed in as DEMO01, opened on a home-menu entry's route. */
-export async function openFromMenu(w: World, label: string, routeName: string): Promise<Page> {
-  const { page } = await demoPage(w);
+/** A page signed in as DEMO01 (in that browser time zone, default Jakarta), opened on a home-menu entry's route. */
+export async function openFromMenu(
+  w: World,
+  label: string,
+  routeName: string,
+  { timezoneId }: { timezoneId?: string } = {},
+): Promise<Page> {
+  const { page } = await demoPage(w, { timezoneId });
   await page.getByRole("button", { name: "Pelaro" }).click();
   await page.getByTestId("menu-entry").filter({ hasText: label }).first().click();
   await route(page, routeName).waitFor();

@@ -30,6 +30,8 @@ export interface PagedListSource<T, Q> {
   loading?: "always" | "refresh" | "never";
   /** A failed reply; by default the session controller shows it. */
   onError?: (reply: DefaultApiResponse<unknown> | MovaraListResponse<T>) => void;
+  /** A refresh keeps the rows on screen until its reply comes (the paging starts afresh at once). */
+  keepRowsOnRefresh?: boolean;
   /** Runs after each page is applied (for views that redraw on `update()`). */
   onLoaded?: (rows: readonly T[], refreshed: boolean) => void;
 }
@@ -76,11 +78,11 @@ export class PagedList<T, Q = void> {
   }
 
   /** Empties the list; a reply still out is dropped. */
-  reset(): void {
+  reset({ keepRows = false }: { keepRows?: boolean } = {}): void {
     this.generation++;
     this.inFlight = false;
     runInAction(() => {
-      this.rows = [];
+      if (!keepRows) this.rows = [];
       this.page = 1;
       this.pages = 1;
       this.rowCount = 0;
@@ -88,12 +90,12 @@ export class PagedList<T, Q = void> {
     });
   }
 
-  /** Loads the first page afresh with the source's query now. */
-  async refresh(): Promise<void> {
-    this.reset();
+  /** Loads the first page afresh with the source's query now; `loading` overrides the source's overlay. */
+  async refresh({ loading }: { loading?: boolean } = {}): Promise<void> {
+    this.reset({ keepRows: this.source.keepRowsOnRefresh });
     this.loadedQuery = this.source.query();
     this.hasQuery = true;
-    await this.loadPage(1, true);
+    await this.loadPage(1, true, loading);
   }
 
   /** The next page (when there is one and none is out), with the first page's query. */
@@ -105,11 +107,11 @@ export class PagedList<T, Q = void> {
   }
 
   /** Loads that page with the first page's query, appending its rows (a refresh when there is none). */
-  async loadPage(page: number, refreshed: boolean): Promise<void> {
+  async loadPage(page: number, refreshed: boolean, loading?: boolean): Promise<void> {
     const generation = this.generation;
     const query = this.loadedQuery as Q;
     const mode = this.source.loading ?? "always";
-    const overlay = mode === "always" || (mode === "refresh" && refreshed);
+    const overlay = loading ?? (mode === "always" || (mode === "refresh" && refreshed));
     const app = overlay ? find(AppController) : undefined;
     runInAction(() => (this.isLoading = true));
     app?.setLoading(true);

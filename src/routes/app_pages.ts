@@ -4,6 +4,7 @@ import { LandingBinding } from "../bindings/landing_binding";
 import { LandingPage } from "../pages/landing_page";
 import { ApprovalBinding } from "../bindings/approval_binding";
 import { AccessControlBinding } from "../bindings/access_control_binding";
+import { CallCenterPlanningBinding } from "../bindings/call_center_planning_binding";
 import { ApiConfig } from "../services/api_config";
 import { Routes } from "./route_names";
 
@@ -110,6 +111,24 @@ function buildRoutes(): RouteDefinition[] {
           default: m.UAPlanningTransactionPage,
         })),
       ),
+    },
+    {
+      name: Routes.LIST_CALL_CENTER,
+      page: lazy(() =>
+        import("../pages/call_center_planning/list_call_center_planning_page").then((m) => ({
+          default: m.ListCallCenterPlanningPage,
+        })),
+      ),
+      binding: new CallCenterPlanningBinding(),
+    },
+    {
+      name: Routes.MANAGE_CALL_CENTER,
+      page: lazy(() =>
+        import("../pages/call_center_planning/manage_call_center_planning_page").then((m) => ({
+          default: m.ManageCallCenterPlanningPage,
+        })),
+      ),
+      binding: new CallCenterPlanningBinding(),
     },
     // A developer tool: only in builds with the developer mode on.
     ...(ApiConfig.isDevMode
