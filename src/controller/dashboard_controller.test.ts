@@ -164,8 +164,9 @@ describe("opening", () => {
     const pages = navigation.stack.filter((e) => e.kind === "page");
     expect(pages.map((e) => e.name)).toEqual(["/dashboard", "/notification"]);
     expect((pages[1].arguments as NotificationItem).id).toBe("42");
+    // The sub-area check is a real round trip: wait for it rather than for a fixed time.
+    await vi.waitFor(() => expect(c.isShowZelt).toBe(true));
     expect(subAreaCalls()).toHaveLength(1);
-    expect(c.isShowZelt).toBe(true);
   });
 });
 

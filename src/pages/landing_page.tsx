@@ -27,9 +27,9 @@ export const LandingPage = observer(function LandingPage() {
       >
         <Box
           component="img"
-          src="/assets/app_icon/ic_launcher_monochrome.png"
+          src="/assets/app_icon/pelaro_mark.svg"
           alt=""
-          sx={{ height: "80vw", maxHeight: "50vh", objectFit: "contain" }}
+          sx={{ width: "40vw", maxWidth: 200, aspectRatio: "1", mb: 4 }}
         />
         {controller.app.versionCheckFailed ? (
           // Start-up stopped at the version check; it goes on only once the check passes.
