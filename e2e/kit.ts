@@ -120,6 +120,25 @@ export async function pickTime(page: Page, time: string): Promise<void> {
   await page.getByRole("button", { name: "OK" }).click();
 }
 
+/** Turns the duration wheels that a tap on `field` opens to hours and minutes (0 or 30), then "Done". */
+export async function pickDuration(page: Page, field: string, hours: number, minutes: 0 | 30): Promise<void> {
+  await page.getByTestId(field).locator("input").click();
+  for (const [wheel, value] of [
+    ["Hours", hours],
+    ["Minutes", minutes],
+  ] as const) {
+    const option = page.getByRole("listbox", { name: wheel }).getByRole("option", {
+      name: String(value).padStart(2, "0"),
+      exact: true,
+    });
+    await option.click();
+    await expect.poll(() => option.getAttribute("aria-selected")).toBe("true");
+  }
+  // The wheel settles after its smooth scroll.
+  await page.waitForTimeout(500);
+  await page.getByRole("button", { name: "Done" }).click();
+}
+
 /** The shared filter sheet of a list page (test ids `${testId}-sheet`, `-status`, `-start`, `-end`, `-apply`). */
 export function filterSheet(page: Page, routeName: string, testId: string) {
   const sheet = page.getByTestId(`${testId}-sheet`);

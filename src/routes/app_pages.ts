@@ -5,6 +5,7 @@ import { LandingPage } from "../pages/landing_page";
 import { ApprovalBinding } from "../bindings/approval_binding";
 import { AccessControlBinding } from "../bindings/access_control_binding";
 import { CallCenterPlanningBinding } from "../bindings/call_center_planning_binding";
+import { OvertimePlanningBinding } from "../bindings/overtime_planning_binding";
 import { ApiConfig } from "../services/api_config";
 import { Routes } from "./route_names";
 
@@ -129,6 +130,31 @@ function buildRoutes(): RouteDefinition[] {
         })),
       ),
       binding: new CallCenterPlanningBinding(),
+    },
+    {
+      name: Routes.OVERTIME_PLANNING,
+      page: lazy(() =>
+        import("../pages/overtime_planning/overtime_planning_page").then((m) => ({
+          default: m.OvertimePlanningPage,
+        })),
+      ),
+    },
+    {
+      name: Routes.ADD_OVERTIME_PLANNING,
+      page: lazy(() =>
+        import("../pages/overtime_planning/manage_overtime_planning_page").then((m) => ({
+          default: m.ManageOvertimePlanningPage,
+        })),
+      ),
+    },
+    {
+      name: Routes.OVERTIME_REPORT,
+      page: lazy(() =>
+        import("../pages/overtime_planning/overtime_report_page").then((m) => ({
+          default: m.OvertimeReportPage,
+        })),
+      ),
+      binding: new OvertimePlanningBinding(),
     },
     // A developer tool: only in builds with the developer mode on.
     ...(ApiConfig.isDevMode
