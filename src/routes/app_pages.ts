@@ -5,6 +5,7 @@ import { LandingPage } from "../pages/landing_page";
 import { ApprovalBinding } from "../bindings/approval_binding";
 import { AccessControlBinding } from "../bindings/access_control_binding";
 import { CallCenterPlanningBinding } from "../bindings/call_center_planning_binding";
+import { OffsiteSupportBinding } from "../bindings/offsite_support_binding";
 import { OvertimePlanningBinding } from "../bindings/overtime_planning_binding";
 import { ApiConfig } from "../services/api_config";
 import { Routes } from "./route_names";
@@ -155,6 +156,24 @@ function buildRoutes(): RouteDefinition[] {
         })),
       ),
       binding: new OvertimePlanningBinding(),
+    },
+    {
+      name: Routes.LIST_OFFSITE_SUPPORT,
+      page: lazy(() =>
+        import("../pages/offsite_support/list_offsite_support_page").then((m) => ({
+          default: m.ListOffsiteSupportPage,
+        })),
+      ),
+      binding: new OffsiteSupportBinding(),
+    },
+    {
+      name: Routes.MANAGE_OFFSITE_SUPPORT,
+      page: lazy(() =>
+        import("../pages/offsite_support/manage_offsite_support_page").then((m) => ({
+          default: m.ManageOffsiteSupportPage,
+        })),
+      ),
+      binding: new OffsiteSupportBinding(),
     },
     // A developer tool: only in builds with the developer mode on.
     ...(ApiConfig.isDevMode

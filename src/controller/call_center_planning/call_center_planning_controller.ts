@@ -6,7 +6,14 @@ import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
 import { showSnackbar } from "../../utils/snackbar";
 import { TextEditingController } from "../../utils/text_editing_controller";
 import { PagedListController } from "../controller_helper";
-import { BADGE_KEYS, FilterDraft, listFilterDefaults, type ListFilter } from "../filter_draft";
+import {
+  BADGE_KEYS,
+  FilterDraft,
+  dateRangeEditor,
+  editListChoice,
+  listFilterDefaults,
+  type ListFilter,
+} from "../filter_draft";
 import { PagedList } from "../paged_list";
 
 /** The call-center list's filter: the shared members and the document number. */
@@ -81,14 +88,12 @@ export class CallCenterPlanningController extends PagedListController<CallCenter
 
   /** A chip, radio or status choice; anything else changes nothing. */
   _onChangeValue(value: unknown): void {
-    if (value instanceof SortBy) this.filter.edit("sort", value);
-    else if (value instanceof OrderBy) this.filter.edit("order", value);
-    else if (value instanceof DocStatus) this.filter.edit("status", value);
+    editListChoice(this.filter, value);
   }
 
   /** The handler of the sheet's start or end date field. */
   onChangeDate(type: DateTimeType): (date: Date | null) => void {
-    return (date) => this.filter.edit(type === DateTimeType.startDate ? "startDate" : "endDate", date);
+    return dateRangeEditor(this.filter, type === DateTimeType.startDate);
   }
 
   /** The sheet back to the defaults; the list keeps its filter until "Apply". */
