@@ -1,11 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { DateTimeType, DocStatus, SortBy } from "../../common/constant";
 import { CallCenterItemType } from "../../models/call_center_planning";
-import { UserEmployee } from "../../models/user";
-import { currentRoute, offAllNamed, setRoutes, toNamed } from "../../platform/navigation";
+import { currentRoute, offAllNamed } from "../../platform/navigation";
 import { isRegistered } from "../../platform/registry";
 import { showSnackbar } from "../../utils/snackbar";
-import { openInboxWorld, resetInboxWorld, type InboxWorld } from "../inbox_test_backend";
+import { withPlanningWorld } from "../planning_test_world";
 import { CallCenterPlanningController, ONE_DATE_MESSAGE } from "./call_center_planning_controller";
 import { ManageCallCenterPlanningController } from "./manage_call_center_planning_controller";
 
@@ -15,42 +14,23 @@ vi.mock("../../utils/snackbar", async (original) => {
 });
 
 process.env.TZ = "Asia/Jakarta";
-let w: InboxWorld;
-const requests = (type: string) => w.backend.log().filter((r) => r.headers["type"] === type);
-const messages = () => vi.mocked(showSnackbar).mock.calls.map((c) => c[0]);
+const t = withPlanningWorld(["/listCallCenter", "/manageCallCenter"]);
+const { requests, messages } = t;
 
-beforeAll(async () => {
-  w = await openInboxWorld();
-  setRoutes([
-    { name: "/home", page: () => null },
-    { name: "/listCallCenter", page: () => null },
-    { name: "/manageCallCenter", page: () => null },
-  ]);
-  w.app.employee = new UserEmployee({
-    "EMP#": "DEMO01",
-    NAME: "Rina Kartika Sari",
-    CMP_COMPANY: "PT Pelaro Nusantara",
-  });
-});
-afterAll(() => w.close());
-beforeEach(() => {
-  resetInboxWorld(w);
-  vi.mocked(showSnackbar).mockClear();
-});
-
-async function openForm(opts: { arguments?: unknown; parameters?: Record<string, string> } = {}) {
-  void toNamed("/manageCallCenter", opts);
-  const form = new ManageCallCenterPlanningController();
-  await form.onRefresh();
-  return form;
-}
+const openForm = (opts: { arguments?: unknown; parameters?: Record<string, string> } = {}) =>
+  t.open(
+    "/manageCallCenter",
+    () => new ManageCallCenterPlanningController(),
+    (f) => f.onRefresh(),
+    opts,
+  );
 
 describe("call-center list", () => {
   it("keeps the rows of a refresh until its reply, and counts six members in the badge", async () => {
     const list = new CallCenterPlanningController();
     await list.onRefresh();
     expect(list.planItems).toHaveLength(10);
-    w.backend.script({
+    t.w.backend.script({
       path: "/api/callcenterplanning",
       type: "GetListCallCenterPlanning",
       delay: 80,
@@ -122,7 +102,7 @@ describe("call-center form", () => {
   it("takes only the latest end-day answer", async () => {
     const form = await openForm();
     form.onChangeType(form.ccTypeItems[1]);
-    w.backend.script({
+    t.w.backend.script({
       path: "/api/callcenterplanning",
       type: "GetEndDate",
       delay: 120,
