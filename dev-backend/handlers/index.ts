@@ -30,6 +30,14 @@ export const mainHandlers: HandlerTable = {
   ...overtimeHandlers,
   ...sessionHandlers,
   ...notificationHandlers,
+};
+
+/**
+ * Handlers of the foreign origin: files handed out by servers, and the sibling system's front end,
+ * which is never served from the app's own origin.
+ */
+export const foreignHandlers: HandlerTable = {
+  ...mainHandlers,
   ...zeltWebHandlers,
 };
 

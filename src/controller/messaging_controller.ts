@@ -14,6 +14,7 @@ import { apiNotification } from "../services/api/api_notification";
 import { StorageKey, StoragePreference } from "../utils/storage";
 import { showSnackbar } from "../utils/snackbar";
 import { DateTimeFormat, FormatDateTime } from "../utils/date_format";
+import { NOT_EXPECTED_FORMAT } from "../services/api_handle_response";
 
 /** The chip row: jumps so that the chip at an index is in view. */
 export class ChipRowScroll {
@@ -169,8 +170,11 @@ export class MessagingController extends HelperController {
       this.onResetAll();
     }
     const generation = this.generation;
-    const response = await apiNotification.getListMessage(this.selectedApp.id, this.page, this.username);
-    if (generation !== this.generation) return;
+    // The session's messages only: none is asked once it ended, and a late reply is dropped.
+    const user = this.app.getUserData();
+    if (!user) return;
+    const response = await apiNotification.getListMessage(this.selectedApp.id, this.page, user.username);
+    if (generation !== this.generation || !this.app.isCurrentSession(user)) return;
     if (response.type !== ApiResponseType.SUCCESS) {
       this.app.handleError(response);
       return;
@@ -184,7 +188,10 @@ export class MessagingController extends HelperController {
 
   /** Reloads the application chips: "All" first. */
   async fetchListApp(): Promise<void> {
-    const response = await apiNotification.getListApplicationNotif(this.username);
+    const user = this.app.getUserData();
+    if (!user) return;
+    const response = await apiNotification.getListApplicationNotif(user.username);
+    if (!this.app.isCurrentSession(user)) return;
     if (response.type !== ApiResponseType.SUCCESS) {
       this.app.handleError(response);
       return;
@@ -233,7 +240,8 @@ export class MessagingController extends HelperController {
     }
     await this.fetchListMessage({ isRefresh: true });
     const ok = response.data === true;
-    showSnackbar(response.message ?? "", {
+    // A refused answer always says so, with the default text when the service gives none.
+    showSnackbar(response.message || (ok ? "" : NOT_EXPECTED_FORMAT), {
       title: ok ? "Success!" : "Error",
       type: ok ? "success" : "error",
     });

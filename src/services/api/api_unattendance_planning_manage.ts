@@ -1,12 +1,13 @@
 import { ApiClient } from "../api";
 import { callApi } from "../api_handle_response";
 import { DefaultApiResponse } from "../../models/helper";
-import { JsonReader } from "../../models/json_reader";
+import { JsonReader, ReadError } from "../../models/json_reader";
 import { LeaveStockModel } from "../../models/user";
 import {
   LeaveValidation,
   UnattendancePlanningItemModel,
   _HalfDayUnattendanceResponse,
+  readLenientReal,
   type UnattendanceHalfDayOption,
   type UnattendanceType,
 } from "../../models/unattendance_planning";
@@ -100,6 +101,16 @@ export class _ApiUnattendancePlanningManage extends ApiClient {
           LEAVEPLANNED: o.stock.LeavePlanned,
         },
       });
+      // The two numbers are read leniently, but a reply that holds neither is no split at all.
+      const body = JsonReader.of(reply.data, "GetCalculateDefinitiveAndAppreciation").json;
+      if (
+        readLenientReal(body.INSTANCE_APPRECIATION) === undefined &&
+        readLenientReal(body.INSTANCE_DEFINITIVE) === undefined
+      ) {
+        throw new ReadError(
+          "GetCalculateDefinitiveAndAppreciation: the reply holds neither number of the split",
+        );
+      }
       return DefaultApiResponse.convertFromResponse(reply, LeaveValidation.fromJson(reply.data));
     });
   }
@@ -150,10 +161,10 @@ export class _ApiUnattendancePlanningManage extends ApiClient {
         headers: { type: "GetUnattendancePlanningByDocNum" },
         queryParameters: { doc_num: docNum },
       });
-      return DefaultApiResponse.convertFromResponse(
-        reply,
-        UnattendancePlanningItemModel.fromJson(reply.data),
-      );
+      const doc = UnattendancePlanningItemModel.fromJson(reply.data);
+      // A reply without the document is a failed load, never an empty document.
+      if (!doc.DOC_NUM) throw new ReadError("GetUnattendancePlanningByDocNum: the reply holds no document");
+      return DefaultApiResponse.convertFromResponse(reply, doc);
     });
   }
 
