@@ -123,6 +123,8 @@ describe("an existing overtime plan", () => {
     w.script({ path: `/api${PATH}`, type: "UpdateOvertimePlanning", body: {} });
     await page.getByTestId("ot-reason").locator("textarea").first().fill("Audit internal");
     await settled(page);
+    // The end is being settled again: a save waits until it is.
+    await page.locator('[data-testid="ot-form"]:not([data-busy])').waitFor();
     await form(page).getByRole("button", { name: "Save" }).click();
     await route(page, LIST).waitFor();
     expect(await snackbarText(page)).toBe("Success");

@@ -25,7 +25,7 @@ export const ManageOvertimePlanningPage = observer(function ManageOvertimePlanni
       actions={saveAction(editable, onSaveOTPlan)}
       padding="16px"
       body={
-        <Box data-testid="ot-form">
+        <Box data-testid="ot-form" data-busy={c.isBusy || undefined}>
           {!editable && (
             <Box sx={{ mb: 2 }} data-testid="ot-status">
               {getStatusWidget(c.data?.APPROVED, { textStyle: { fontSize: textSize(20) } })}

@@ -1,8 +1,8 @@
 import { ApiClient } from "../api";
-import { callApi } from "../api_handle_response";
+import { operation, pagedRows } from "../api_operation";
 import type { DocStatus, OrderBy, SortBy } from "../../common/constant";
 import { CallCenterItemModel } from "../../models/call_center_planning";
-import { ApiListResponse, DefaultApiResponse } from "../../models/helper";
+import type { ApiListResponse, DefaultApiResponse } from "../../models/helper";
 import { lazyService, type LazyService } from "./lazy_service";
 
 export const CALL_CENTER_PATH = "/callcenterplanning";
@@ -39,15 +39,11 @@ export class _ApiCallCenterPlan extends ApiClient {
   getCallCenterPlanList(
     q: CallCenterListQuery,
   ): Promise<DefaultApiResponse<ApiListResponse<CallCenterItemModel>>> {
-    return callApi(async () => {
-      const reply = await this.getRequest(CALL_CENTER_PATH, {
-        headers: { type: "GetListCallCenterPlanning" },
-        queryParameters: callCenterListParams(q),
-      });
-      return DefaultApiResponse.convertFromResponse(
-        reply,
-        ApiListResponse.fromJson(reply.data, CallCenterItemModel.fromJson),
-      );
+    return operation(this, {
+      path: CALL_CENTER_PATH,
+      type: "GetListCallCenterPlanning",
+      query: callCenterListParams(q),
+      read: pagedRows(CallCenterItemModel.fromJson),
     });
   }
 }

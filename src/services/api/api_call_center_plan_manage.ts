@@ -1,7 +1,7 @@
 import { ApiClient } from "../api";
-import { callApi } from "../api_handle_response";
+import { operation, successMessage } from "../api_operation";
 import { CallCenterItemModel, CallCenterItemType } from "../../models/call_center_planning";
-import { DefaultApiResponse } from "../../models/helper";
+import type { DefaultApiResponse } from "../../models/helper";
 import { JsonReader, ReadError } from "../../models/json_reader";
 import type { UserEmployee } from "../../models/user";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
@@ -53,31 +53,28 @@ export function updateCallCenterBody(p: CallCenterPlanInput, docNum: string): Re
   };
 }
 
-function successMessage(body: unknown): string {
-  return JsonReader.of(body, "reply").textOr("SuccessMessage") ?? "";
-}
-
 /** The calls of the call-center form. */
 export class _ApiCallCenterPlanManage extends ApiClient {
   /** The shift types, in the server's order. */
   getListCallCenterType(): Promise<DefaultApiResponse<CallCenterItemType[]>> {
-    return callApi(async () => {
-      const reply = await this.getRequest(CALL_CENTER_PATH, { headers: { type: "GetCallCenterType" } });
-      const types = JsonReader.of(reply.data, "reply").listOr("DATA", CallCenterItemType.fromJson) ?? [];
-      return DefaultApiResponse.convertFromResponse(reply, types);
+    return operation(this, {
+      path: CALL_CENTER_PATH,
+      type: "GetCallCenterType",
+      read: (body) => JsonReader.of(body, "reply").listOr("DATA", CallCenterItemType.fromJson) ?? [],
     });
   }
 
   /** One plan by its number: the first row of `DATA`. */
   getCCPDetailByDoc(docNum: string): Promise<DefaultApiResponse<CallCenterItemModel>> {
-    return callApi(async () => {
-      const reply = await this.getRequest(CALL_CENTER_PATH, {
-        headers: { type: "GetCallCenterPlanningByDocNum" },
-        queryParameters: { doc_num: docNum },
-      });
-      const rows = JsonReader.of(reply.data, "reply").list("DATA", CallCenterItemModel.fromJson);
-      if (rows.length === 0) throw new ReadError("reply.DATA: no plan");
-      return DefaultApiResponse.convertFromResponse(reply, rows[0]);
+    return operation(this, {
+      path: CALL_CENTER_PATH,
+      type: "GetCallCenterPlanningByDocNum",
+      query: { doc_num: docNum },
+      read: (body) => {
+        const rows = JsonReader.of(body, "reply").list("DATA", CallCenterItemModel.fromJson);
+        if (rows.length === 0) throw new ReadError("reply.DATA: no plan");
+        return rows[0];
+      },
     });
   }
 
@@ -87,45 +84,46 @@ export class _ApiCallCenterPlanManage extends ApiClient {
     endTime: Date,
     start: Date,
   ): Promise<DefaultApiResponse<Date | undefined>> {
-    return callApi(async () => {
-      const reply = await this.getRequest(CALL_CENTER_PATH, {
-        headers: { type: "GetEndDate" },
-        queryParameters: {
-          cc_type: type.CODE ?? "",
-          start_date: dayText(start),
-          instance: 1,
-          start_hour: hourText(start),
-          end_hour: hourText(endTime),
-        },
-      });
-      const text = JsonReader.of(reply.data, "reply").object("Data").any("end_date");
-      const end =
-        typeof text === "string"
+    return operation(this, {
+      path: CALL_CENTER_PATH,
+      type: "GetEndDate",
+      query: {
+        cc_type: type.CODE ?? "",
+        start_date: dayText(start),
+        instance: 1,
+        start_hour: hourText(start),
+        end_hour: hourText(endTime),
+      },
+      read: (body) => {
+        const text = JsonReader.of(body, "reply").object("Data").any("end_date");
+        return typeof text === "string"
           ? FormatDateTime.parsingFromString(text, { format: DateTimeFormat.DATE_ONLY })
           : undefined;
-      return DefaultApiResponse.convertFromResponse(reply, end);
+      },
     });
   }
 
   /** Raises a new plan; the reply's message on success. */
   createCallCenterPlanning(p: CallCenterPlanInput): Promise<DefaultApiResponse<boolean>> {
-    return callApi(async () => {
-      const reply = await this.postRequest(CALL_CENTER_PATH, {
-        headers: { type: "CreateCallCenterPlanning" },
-        data: createCallCenterBody(p),
-      });
-      return DefaultApiResponse.convertFromResponse(reply, true, { message: successMessage(reply.data) });
+    return operation(this, {
+      method: "post",
+      path: CALL_CENTER_PATH,
+      type: "CreateCallCenterPlanning",
+      data: createCallCenterBody(p),
+      read: () => true,
+      message: successMessage,
     });
   }
 
   /** Changes a plan; the reply's message on success. */
   updateCallCenterPlanning(p: CallCenterPlanInput, docNum: string): Promise<DefaultApiResponse<boolean>> {
-    return callApi(async () => {
-      const reply = await this.putRequest(CALL_CENTER_PATH, {
-        headers: { type: "UpdateCallCenterPlanning" },
-        data: updateCallCenterBody(p, docNum),
-      });
-      return DefaultApiResponse.convertFromResponse(reply, true, { message: successMessage(reply.data) });
+    return operation(this, {
+      method: "put",
+      path: CALL_CENTER_PATH,
+      type: "UpdateCallCenterPlanning",
+      data: updateCallCenterBody(p, docNum),
+      read: () => true,
+      message: successMessage,
     });
   }
 }

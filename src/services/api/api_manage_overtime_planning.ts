@@ -1,7 +1,6 @@
 import { ApiClient } from "../api";
-import { callApi } from "../api_handle_response";
-import type { ApiReply } from "../api_error";
-import { DefaultApiResponse } from "../../models/helper";
+import { operation, successMessage } from "../api_operation";
+import type { DefaultApiResponse } from "../../models/helper";
 import { JsonReader } from "../../models/json_reader";
 import {
   OtSupportData,
@@ -57,12 +56,11 @@ export function requestWorkTime(
   client: ApiClient,
   date: Date | null | undefined,
 ): Promise<DefaultApiResponse<WorkTime>> {
-  return callApi(async () => {
-    const reply = await client.getRequest(OVERTIME_PATH, {
-      headers: { type: "GetWorkTime" },
-      queryParameters: { date: FormatDateTime.getFormattedDate(date, { format: DateTimeFormat.DATE_ONLY }) },
-    });
-    return DefaultApiResponse.convertFromResponse(reply, WorkTime.fromJson(reply.data));
+  return operation(client, {
+    path: OVERTIME_PATH,
+    type: "GetWorkTime",
+    query: { date: FormatDateTime.getFormattedDate(date, { format: DateTimeFormat.DATE_ONLY }) },
+    read: WorkTime.fromJson,
   });
 }
 
@@ -74,21 +72,22 @@ export function requestStartEnd<T>(
   query: Record<string, string>,
   read: (data: unknown) => T,
 ): Promise<DefaultApiResponse<T>> {
-  return callApi(async () => {
-    const reply = await client.getRequest(path, { headers: { type }, queryParameters: query });
-    const data = JsonReader.of(reply.data, "reply").object("Data").json;
-    return DefaultApiResponse.convertFromResponse(reply, read(data));
+  return operation(client, {
+    path,
+    type,
+    query,
+    read: (body) => read(JsonReader.of(body, "reply").object("Data").json),
   });
 }
+
+// An empty reply, or one without `SuccessMessage`, is still a save: the server answers so at times.
+const savedMessage = (body: unknown): string => (body === "" || body == null ? "" : successMessage(body));
 
 /** Everything the overtime form asks the server. */
 export class _ApiManageOvertimePlanning extends ApiClient {
   /** The employee of a new plan. */
   getSupporttingData(): Promise<DefaultApiResponse<OtSupportData>> {
-    return callApi(async () => {
-      const reply = await this.getRequest(OVERTIME_PATH, { headers: { type: "LoadSupportingData" } });
-      return DefaultApiResponse.convertFromResponse(reply, OtSupportData.fromJson(reply.data));
-    });
+    return operation(this, { path: OVERTIME_PATH, type: "LoadSupportingData", read: OtSupportData.fromJson });
   }
 
   /** The work hours of the day. */
@@ -98,63 +97,54 @@ export class _ApiManageOvertimePlanning extends ApiClient {
 
   /** One overtime plan by its number. */
   getOTPDocDetail(docNum: string): Promise<DefaultApiResponse<OvertimePlanningItemModel>> {
-    return callApi(async () => {
-      const reply = await this.getRequest(OVERTIME_PATH, {
-        headers: { type: "GetOvertimePlanningByDocNum" },
-        queryParameters: { doc_num: docNum },
-      });
-      return DefaultApiResponse.convertFromResponse(reply, OvertimePlanningItemModel.fromJson(reply.data));
+    return operation(this, {
+      path: OVERTIME_PATH,
+      type: "GetOvertimePlanningByDocNum",
+      query: { doc_num: docNum },
+      read: OvertimePlanningItemModel.fromJson,
     });
   }
 
   /** The start the server settles on ("dd/MM/yyyy HH:mm" text). */
   fetchStartDate(start: string): Promise<DefaultApiResponse<_StartEndDateResponse>> {
-    return this.startEnd("GetStartDate", { start_date: start });
+    return requestStartEnd(
+      this,
+      OVERTIME_PATH,
+      "GetStartDate",
+      { start_date: start },
+      _StartEndDateResponse.fromJson,
+    );
   }
 
   /** The end of a start plus hours, and whether it comes with a meal. */
   fetchEndDate(start: string, hours: number): Promise<DefaultApiResponse<_StartEndDateResponse>> {
-    return this.startEnd("GetEndDate", { start_date: start, hours: hoursOnWire(hours) });
-  }
-
-  private startEnd(
-    type: string,
-    query: Record<string, string>,
-  ): Promise<DefaultApiResponse<_StartEndDateResponse>> {
-    return requestStartEnd(this, OVERTIME_PATH, type, query, _StartEndDateResponse.fromJson);
+    const query = { start_date: start, hours: hoursOnWire(hours) };
+    return requestStartEnd(this, OVERTIME_PATH, "GetEndDate", query, _StartEndDateResponse.fromJson);
   }
 
   /** Raises a new plan; the reply's message on success. */
   createOTPlanning(p: OvertimePlanInput): Promise<DefaultApiResponse<string>> {
-    return callApi(async () =>
-      savedMessage(
-        await this.postRequest(OVERTIME_PATH, {
-          headers: { type: "CreateOvertimePlanning" },
-          data: overtimeBody(p),
-        }),
-      ),
-    );
+    return operation(this, {
+      method: "post",
+      path: OVERTIME_PATH,
+      type: "CreateOvertimePlanning",
+      data: overtimeBody(p),
+      read: savedMessage,
+      message: savedMessage,
+    });
   }
 
   /** Changes a plan; the reply's message on success. */
   updateOTPlanning(p: OvertimePlanInput, docNum: string): Promise<DefaultApiResponse<string>> {
-    return callApi(async () =>
-      savedMessage(
-        await this.putRequest(OVERTIME_PATH, {
-          headers: { type: "UpdateOvertimePlanning" },
-          data: overtimeBody(p, docNum),
-        }),
-      ),
-    );
+    return operation(this, {
+      method: "put",
+      path: OVERTIME_PATH,
+      type: "UpdateOvertimePlanning",
+      data: overtimeBody(p, docNum),
+      read: savedMessage,
+      message: savedMessage,
+    });
   }
-}
-
-// An empty reply, or one without `SuccessMessage`, is still a save: the server answers so at times.
-function savedMessage(reply: ApiReply): DefaultApiResponse<string> {
-  const body = reply.data;
-  const message =
-    body === "" || body == null ? "" : (JsonReader.of(body, "reply").textOr("SuccessMessage") ?? "");
-  return DefaultApiResponse.convertFromResponse(reply, message, { message });
 }
 
 /** The overtime form's service, made on first use. */

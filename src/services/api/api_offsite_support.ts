@@ -1,6 +1,6 @@
 import { ApiClient } from "../api";
-import { callApi } from "../api_handle_response";
-import { ApiListResponse, DefaultApiResponse } from "../../models/helper";
+import { operation, pagedRows } from "../api_operation";
+import type { ApiListResponse, DefaultApiResponse } from "../../models/helper";
 import { OffsiteSupportItemModel } from "../../models/offsite_support";
 import { planListFilter, type PlanListQuery } from "./api_overtime_planning";
 import { lazyService, type LazyService } from "./lazy_service";
@@ -13,21 +13,17 @@ export class _ApiOffsiteSupport extends ApiClient {
   getListOffisteSupport(
     q: PlanListQuery,
   ): Promise<DefaultApiResponse<ApiListResponse<OffsiteSupportItemModel>>> {
-    return callApi(async () => {
-      const reply = await this.getRequest(OFFSITE_PATH, {
-        headers: { type: "GetOffsiteSupportPlanning" },
-        queryParameters: {
-          filter: 1,
-          status: q.status.value,
-          page: q.page,
-          order: q.order.value,
-          ...planListFilter(q),
-        },
-      });
-      return DefaultApiResponse.convertFromResponse(
-        reply,
-        ApiListResponse.fromJson(reply.data, OffsiteSupportItemModel.fromJson),
-      );
+    return operation(this, {
+      path: OFFSITE_PATH,
+      type: "GetOffsiteSupportPlanning",
+      query: {
+        filter: 1,
+        status: q.status.value,
+        page: q.page,
+        order: q.order.value,
+        ...planListFilter(q),
+      },
+      read: pagedRows(OffsiteSupportItemModel.fromJson),
     });
   }
 }

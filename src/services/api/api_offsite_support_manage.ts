@@ -1,6 +1,6 @@
 import { ApiClient } from "../api";
-import { callApi } from "../api_handle_response";
-import { DefaultApiResponse } from "../../models/helper";
+import { operation } from "../api_operation";
+import type { DefaultApiResponse } from "../../models/helper";
 import { JsonReader } from "../../models/json_reader";
 import { OffsiteSupportItemModel, _StartEndDateResponse } from "../../models/offsite_support";
 import { hoursOnWire, type WorkTime } from "../../models/overtime_planning";
@@ -49,44 +49,43 @@ export class _ApiOffsiteSupportManage extends ApiClient {
 
   /** The start the server settles on, for a "dd/MM/yyyy HH:mm" start. */
   getStartDate(start: string): Promise<DefaultApiResponse<_StartEndDateResponse>> {
-    return this.startEnd("GetStartDate", { start_date: start });
+    return requestStartEnd(
+      this,
+      OFFSITE_PATH,
+      "GetStartDate",
+      { start_date: start },
+      _StartEndDateResponse.fromJson,
+    );
   }
 
   /** The end of a start plus hours. */
   getEndDate(start: string, hours: number): Promise<DefaultApiResponse<_StartEndDateResponse>> {
-    return this.startEnd("GetEndDate", { start_date: start, hours: hoursOnWire(hours) });
-  }
-
-  private startEnd(
-    type: string,
-    query: Record<string, string>,
-  ): Promise<DefaultApiResponse<_StartEndDateResponse>> {
-    return requestStartEnd(this, OFFSITE_PATH, type, query, _StartEndDateResponse.fromJson);
+    const query = { start_date: start, hours: hoursOnWire(hours) };
+    return requestStartEnd(this, OFFSITE_PATH, "GetEndDate", query, _StartEndDateResponse.fromJson);
   }
 
   /** One plan by its number. */
   getDetailDocument(docNum: string): Promise<DefaultApiResponse<OffsiteSupportItemModel>> {
-    return callApi(async () => {
-      const reply = await this.getRequest(OFFSITE_PATH, {
-        headers: { type: "GetOffsiteSupportPlanningByDocNum" },
-        queryParameters: { doc_num: docNum },
-      });
-      return DefaultApiResponse.convertFromResponse(reply, OffsiteSupportItemModel.fromJson(reply.data));
+    return operation(this, {
+      path: OFFSITE_PATH,
+      type: "GetOffsiteSupportPlanningByDocNum",
+      query: { doc_num: docNum },
+      read: OffsiteSupportItemModel.fromJson,
     });
   }
 
   /** Creates a plan without a number, else updates it; the reply's message, none when it has none. */
   postOSTDocument(p: OffsitePlanInput): Promise<DefaultApiResponse<boolean>> {
-    return callApi(async () => {
-      const data = offsiteBody(p);
-      const reply =
-        data.DOC_NUM === undefined
-          ? await this.postRequest(OFFSITE_PATH, { headers: { type: "CreateOffsiteSupportPlanning" }, data })
-          : await this.putRequest(OFFSITE_PATH, { headers: { type: "UpdateOffsiteSupportPlanning" }, data });
-      const body = reply.data;
-      const message =
-        body === "" || body == null ? undefined : JsonReader.of(body, "reply").textOr("SuccessMessage");
-      return DefaultApiResponse.convertFromResponse(reply, true, { message });
+    const data = offsiteBody(p);
+    const isNew = data.DOC_NUM === undefined;
+    return operation(this, {
+      method: isNew ? "post" : "put",
+      path: OFFSITE_PATH,
+      type: isNew ? "CreateOffsiteSupportPlanning" : "UpdateOffsiteSupportPlanning",
+      data,
+      read: () => true,
+      message: (body) =>
+        body === "" || body == null ? undefined : JsonReader.of(body, "reply").textOr("SuccessMessage"),
     });
   }
 }

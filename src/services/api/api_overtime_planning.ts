@@ -1,7 +1,7 @@
 import { ApiClient } from "../api";
-import { callApi } from "../api_handle_response";
+import { operation, pagedRows } from "../api_operation";
 import type { DocStatus, OrderBy, SortBy } from "../../common/constant";
-import { ApiListResponse, DefaultApiResponse } from "../../models/helper";
+import type { ApiListResponse, DefaultApiResponse } from "../../models/helper";
 import { JsonReader } from "../../models/json_reader";
 import { OvertimePlanningItemModel, OvertimeReport } from "../../models/overtime_planning";
 import { lazyService, type LazyService } from "./lazy_service";
@@ -35,33 +35,21 @@ export class _ApiOvertimePlanning extends ApiClient {
   getOTPlanningList(
     q: PlanListQuery,
   ): Promise<DefaultApiResponse<ApiListResponse<OvertimePlanningItemModel>>> {
-    return callApi(async () => {
-      const reply = await this.getRequest(OVERTIME_PATH, {
-        headers: { type: "GetOvertimePlanning" },
-        queryParameters: {
-          status: q.status.value,
-          page: q.page,
-          order: q.order.value,
-          filter: 1,
-          ...planListFilter(q),
-        },
-      });
-      return DefaultApiResponse.convertFromResponse(
-        reply,
-        ApiListResponse.fromJson(reply.data, OvertimePlanningItemModel.fromJson),
-      );
+    return operation(this, {
+      path: OVERTIME_PATH,
+      type: "GetOvertimePlanning",
+      query: { status: q.status.value, page: q.page, order: q.order.value, filter: 1, ...planListFilter(q) },
+      read: pagedRows(OvertimePlanningItemModel.fromJson),
     });
   }
 
   /** The paid overtime of a range of days ("dd/MM/yyyy" texts). */
   getReportByDate(startDate: string, endDate: string): Promise<DefaultApiResponse<OvertimeReport[]>> {
-    return callApi(async () => {
-      const reply = await this.getRequest(OVERTIME_PATH, {
-        headers: { type: "GetOvertimeTransactionReport" },
-        queryParameters: { startotdate: startDate, endotdate: endDate },
-      });
-      const rows = JsonReader.of(reply.data, "reply").listOr("DATA", OvertimeReport.fromJson) ?? [];
-      return DefaultApiResponse.convertFromResponse(reply, rows);
+    return operation(this, {
+      path: OVERTIME_PATH,
+      type: "GetOvertimeTransactionReport",
+      query: { startotdate: startDate, endotdate: endDate },
+      read: (body) => JsonReader.of(body, "reply").listOr("DATA", OvertimeReport.fromJson) ?? [],
     });
   }
 }
