@@ -127,7 +127,9 @@ describe("an existing overtime plan", () => {
     await page.locator('[data-testid="ot-form"]:not([data-busy])').waitFor();
     await form(page).getByRole("button", { name: "Save" }).click();
     await route(page, LIST).waitFor();
-    expect(await snackbarText(page)).toBe("Success");
+    await expect.poll(() => log(w, "GetOvertimePlanning").length).toBe(2);
+    // Saved, with no words to show: no empty green bar.
+    expect(await page.getByTestId("snackbar").count()).toBe(0);
     const [put] = log(w, "UpdateOvertimePlanning");
     const keys = Object.keys(put.body as object);
     expect(keys.indexOf("DOC_NUM")).toBe(keys.indexOf("TRANSPORT_DESCRIPTION") + 1);
