@@ -7,7 +7,7 @@ import { employeeHandlers, employeeState } from "./employee";
 import { filesHandlers } from "./files";
 import { geocodeHandlers } from "./geocode";
 import { homeHandlers, homeState } from "./home";
-import { leaveHandlers } from "./leave";
+import { leaveHandlers } from "./unattendance_planning";
 import { messagingHandlers, messagingState } from "./messaging";
 import { notificationHandlers, notificationsState } from "./notifications";
 import { offsiteSupportHandlers } from "./offsite_support";

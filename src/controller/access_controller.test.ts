@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { currentRoute, navigation, toNamed } from "../platform/navigation";
 import { AccessController } from "./access_controller";
-import { openInboxWorld, resetInboxWorld, type InboxWorld } from "./inbox_test_backend";
+import { openInboxWorld, resetInboxWorld, type InboxWorld } from "../../test_support/controller_world";
 
 let w: InboxWorld;
 beforeAll(async () => {

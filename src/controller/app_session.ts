@@ -1,12 +1,11 @@
+import { emitAppEvent } from "../platform/app_events";
 import { runInAction } from "mobx";
 import { currentArguments, offAllNamed } from "../platform/navigation";
-import { find, isRegistered } from "../platform/registry";
 import { pushSource } from "../platform/push";
 import { ApiResponseType, type DefaultApiResponse } from "../models/helper";
 import type { LeaveStockModel, User, UserEmployee } from "../models/user";
 import { apiLogin } from "../services/api/api_login";
 import { apiNotification } from "../services/api/api_notification";
-import { apiUAPlanManage } from "../services/api/api_unattendance_planning_manage";
 import { WebSocketHandler } from "../services/websocket";
 import { trafficRecorder } from "../services/traffic_recorder";
 import { showSnackbar } from "../utils/snackbar";
@@ -48,7 +47,7 @@ export class AppSession {
     this.socketHandler?.disconnect();
     this.socketHandler = new WebSocketHandler({
       username: () => host.user?.username,
-      onNewMessage: () => refreshMessaging(),
+      onNewMessage: () => emitAppEvent("newMessage"),
     });
     void this.socketHandler.init();
     // A reply on the way may have ended this session (UNAUTHORIZED): then nothing more is asked
@@ -155,6 +154,8 @@ export class AppSession {
     const host = this.host;
     const epoch = this.epoch;
     if (needLoading) host.setLoading(true);
+    // The leave service (and its date handling) is not start-up code: it loads with the first call.
+    const { apiUAPlanManage } = await import("../services/api/api_unattendance_planning_manage");
     const res = await apiUAPlanManage.getLeaveStock();
     if (needLoading) host.setLoading(false);
     if (epoch !== this.epoch) return;
@@ -176,8 +177,3 @@ export async function getFirebaseToken(): Promise<string> {
   }
 }
 
-// The messaging tab's controller is loaded with the dashboard; it reloads only when registered.
-async function refreshMessaging(): Promise<void> {
-  const { MessagingController } = await import("./messaging_controller");
-  if (isRegistered(MessagingController)) await find(MessagingController).onRefresh();
-}

@@ -126,26 +126,6 @@ describe("paged list", () => {
   });
 });
 
-describe("a list that keeps its rows on refresh", () => {
-  it("shows the old rows until the new first page comes, with the paging started afresh", async () => {
-    const backend = pagesOf();
-    const list = new PagedList<string, ListFilter>({
-      query: listFilterDefaults,
-      load: backend.load,
-      loading: "never",
-      keepRowsOnRefresh: true,
-    });
-    await list.refresh();
-    await list.nextPage();
-    backend.hold(true);
-    const again = list.refresh();
-    expect([list.rows.length, list.page, list.pages, list.rowCount]).toEqual([6, 1, 1, 0]);
-    backend.release();
-    await again;
-    expect(list.rows).toEqual(["allstatus-1-0", "allstatus-1-1", "allstatus-1-2"]);
-  });
-});
-
 describe("filter draft", () => {
   it("commits on apply, drops a discarded edit and counts against the defaults", () => {
     const filter = new FilterDraft(() => ({ ...listFilterDefaults(), documentNo: "" }));

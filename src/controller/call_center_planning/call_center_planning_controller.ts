@@ -41,7 +41,7 @@ export class CallCenterPlanningController extends PagedListController<CallCenter
   readonly list = new PagedList<CallCenterItemModel, ListQuery>({
     query: () => this.appliedQuery(),
     load: (query, page) => apiCallCenterPlan.getCallCenterPlanList({ ...query, page }),
-    keepRowsOnRefresh: true,
+    keepRows: true,
     onLoaded: () => this.update(),
   });
 

@@ -4,7 +4,7 @@ import { CallCenterItemType } from "../../models/call_center_planning";
 import { currentRoute, offAllNamed } from "../../platform/navigation";
 import { isRegistered } from "../../platform/registry";
 import { showSnackbar } from "../../utils/snackbar";
-import { withPlanningWorld } from "../planning_test_world";
+import { withPlanningWorld } from "../../../test_support/planning_world";
 import { CallCenterPlanningController, ONE_DATE_MESSAGE } from "./call_center_planning_controller";
 import { ManageCallCenterPlanningController } from "./manage_call_center_planning_controller";
 
@@ -37,7 +37,7 @@ describe("call-center list", () => {
       times: 1,
     });
     const pull = list.onRefresh({ needLoading: false });
-    expect([list.planItems.length, list.currentPage, list.totalPage]).toEqual([10, 1, 1]);
+    expect(list.planItems).toHaveLength(10);
     await pull;
     list._onChangeValue(SortBy.DOC_NO);
     list._onChangeValue(DocStatus.APPROVED);

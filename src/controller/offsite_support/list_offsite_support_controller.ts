@@ -43,7 +43,7 @@ export class ListOffsiteSupportController extends PagedListController<OffsiteSup
   readonly list = new PagedList<OffsiteSupportItemModel, ListQuery>({
     query: () => this.appliedQuery(),
     load: (query, page) => apiOffsiteSupport.getListOffisteSupport({ ...query, page }),
-    keepRowsOnRefresh: true,
+    keepRows: true,
     onLoaded: () => this.update(),
   });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { DateTimeType, DocStatus, SortBy } from "../../common/constant";
 import { offAllNamed, toNamed } from "../../platform/navigation";
-import { withPlanningWorld } from "../planning_test_world";
+import { withPlanningWorld } from "../../../test_support/planning_world";
 import { ListOffsiteSupportController } from "./list_offsite_support_controller";
 import { ManageOffsiteSupportController } from "./manage_offsite_support_controller";
 

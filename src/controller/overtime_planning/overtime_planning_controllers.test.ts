@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { DocStatus, OrderBy, SortBy } from "../../common/constant";
 import { OvertimeReport } from "../../models/overtime_planning";
 import { currentRoute, offAllNamed, toNamed } from "../../platform/navigation";
-import { withPlanningWorld } from "../planning_test_world";
+import { withPlanningWorld } from "../../../test_support/planning_world";
 import {
   MIN_HOURS,
   OT_DATE_REQUIRED,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { firstPage, withServiceBackend } from "./planning_test_support";
+import { firstPage, withServiceBackend } from "../../../test_support/planning_services";
 import { DocStatus, OrderBy, SortBy } from "../../common/constant";
 import { CallCenterItemModel, CallCenterItemType } from "../../models/call_center_planning";
 import { ApiResponseType } from "../../models/helper";

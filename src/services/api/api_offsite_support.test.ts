@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { demoEmployeeModel, firstPage, withServiceBackend } from "./planning_test_support";
+import { demoEmployeeModel, firstPage, withServiceBackend } from "../../../test_support/planning_services";
 import { DocStatus, SortBy } from "../../common/constant";
 import { ApiResponseType } from "../../models/helper";
 import { OffsiteSupportItemModel, _StartEndDateResponse } from "../../models/offsite_support";

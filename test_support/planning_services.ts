@@ -1,12 +1,12 @@
 // Shared set-up of the work-time planning service tests: the dev back end in-process, as DEMO01.
 import { afterAll, beforeAll, beforeEach } from "vitest";
-import { startDevBackend, type DevBackend } from "../../../dev-backend/server";
-import { DocStatus, OrderBy } from "../../common/constant";
-import type { LoggedRequest } from "../../../dev-backend/types";
-import { EmployeeModel } from "../../models/user";
-import { memoryKeyValueStore, setKeyValueStore } from "../../platform/storage";
-import { StorageKey, StoragePreference } from "../../utils/storage";
-import { ApiConfig } from "../api_config";
+import { startDevBackend, type DevBackend } from "../dev-backend/server";
+import { DocStatus, OrderBy } from "../src/common/constant";
+import type { LoggedRequest } from "../dev-backend/types";
+import { EmployeeModel } from "../src/models/user";
+import { memoryKeyValueStore, setKeyValueStore } from "../src/platform/storage";
+import { StorageKey, StoragePreference } from "../src/utils/storage";
+import { ApiConfig } from "../src/services/api_config";
 
 /** Starts the back end for the file's tests, signed in as DEMO01, with fresh state before each test. */
 export function withServiceBackend(): {

@@ -1,10 +1,10 @@
 // Shared set-up of the work-time planning controller tests: the inbox world signed in as DEMO01.
 import { afterAll, beforeAll, beforeEach, vi } from "vitest";
-import type { LoggedRequest } from "../../dev-backend/types";
-import { UserEmployee } from "../models/user";
-import { toNamed } from "../platform/navigation";
-import { showSnackbar } from "../utils/snackbar";
-import { openInboxWorld, resetInboxWorld, type InboxWorld } from "./inbox_test_backend";
+import type { LoggedRequest } from "../dev-backend/types";
+import { UserEmployee } from "../src/models/user";
+import { toNamed } from "../src/platform/navigation";
+import { showSnackbar } from "../src/utils/snackbar";
+import { openInboxWorld, resetInboxWorld, type InboxWorld } from "./controller_world";
 
 export interface PlanningWorld {
   readonly w: InboxWorld;
