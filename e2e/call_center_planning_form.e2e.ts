@@ -166,7 +166,7 @@ describe("a read-only opening", () => {
   it("opens an approver's document by number, once, with every field disabled", async () => {
     const { w } = t;
     const { page } = await demoPage(w);
-    await openFromApprovals(page, "CCP/2026/01/0005", FORM);
+    await openFromApprovals(page, "CCP/2026/01/0005", FORM, "Call Center Planning");
     await form(page).getByText("Detail Call Center").waitFor();
     expect(log(w, "GetCallCenterPlanningByDocNum").map((r) => r.query.doc_num)).toEqual(["CCP/2026/01/0005"]);
     await form(page).getByTestId("cc-status").waitFor();

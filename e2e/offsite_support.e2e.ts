@@ -99,7 +99,7 @@ describe("an existing offsite plan", () => {
   it("opens an approver's document read-only by number", async () => {
     const { w } = t;
     const { page } = await demoPage(w);
-    await openFromApprovals(page, "OST/2026/01/0014", FORM);
+    await openFromApprovals(page, "OST/2026/01/0014", FORM, "Offsite Support Planning");
     await form(page).getByText("Detail Offsite Support").waitFor();
     expect(log(w, "GetOffsiteSupportPlanningByDocNum").map((r) => r.query.doc_num)).toEqual([
       "OST/2026/01/0014",

@@ -139,7 +139,7 @@ describe("an existing overtime plan", () => {
   it("opens an approver's document read-only by number", async () => {
     const { w } = t;
     const { page } = await demoPage(w);
-    await openFromApprovals(page, "OVP/2026/01/0002", FORM);
+    await openFromApprovals(page, "OVP/2026/01/0002", FORM, "Overtime Planning");
     await form(page).getByText("Detail Overtime Planning").waitFor();
     expect(log(w, "GetOvertimePlanningByDocNum").map((r) => r.query.doc_num)).toEqual(["OVP/2026/01/0002"]);
     expect(await form(page).getByRole("button", { name: "Save" }).count()).toBe(0);
@@ -160,11 +160,13 @@ describe("the overtime report", () => {
     await pickDate(page, "ot-report-end", end);
     await check.click();
     await route(page, "/overtimeReport").waitFor();
+    await expect
+      .poll(() => log(w, "GetOvertimeTransactionReport").at(-1)?.query)
+      .toEqual({
+        startotdate: "01/11/2026",
+        endotdate: "30/11/2026",
+      });
     await settled(page);
-    expect(log(w, "GetOvertimeTransactionReport").at(-1)!.query).toEqual({
-      startotdate: "01/11/2026",
-      endotdate: "30/11/2026",
-    });
     const rows = page.getByTestId("ot-report-row");
     await expect.poll(() => rows.count()).toBeGreaterThan(3);
     expect(await page.getByTestId("ot-report-range-text").textContent()).toBe(

@@ -26,12 +26,27 @@ export function weekday(after: number): Date {
   return d;
 }
 
-/** Opens a document of the approver's inbox read-only, by tapping its number. */
-export async function openFromApprovals(page: Page, docNum: string, routeName: string): Promise<void> {
+/** Opens a document of the approver's inbox read-only: the inbox filtered to its type, then its number. */
+export async function openFromApprovals(
+  page: Page,
+  docNum: string,
+  routeName: string,
+  typeLabel: string,
+): Promise<void> {
   await page.getByRole("button", { name: "Pelaro" }).click();
   await page.getByTestId("menu-entry").filter({ hasText: "Approval" }).first().click();
-  await route(page, "/approval").getByTestId("approval-card").first().waitFor();
-  await page.getByRole("button", { name: docNum }).click();
+  const inbox = route(page, "/approval");
+  await inbox.getByTestId("approval-card").first().waitFor();
+  await settled(page);
+  await inbox.getByTestId("badge-widget").click();
+  const sheet = page.getByTestId("approval-filter");
+  await sheet.waitFor();
+  await sheet.getByTestId("filter-doc-type").getByRole("combobox").click();
+  await page.getByRole("option", { name: typeLabel, exact: true }).click();
+  await sheet.getByRole("button", { name: "Apply" }).click();
+  await sheet.waitFor({ state: "hidden" });
+  await settled(page);
+  await inbox.getByRole("button", { name: docNum }).click();
   await route(page, routeName).waitFor();
   await settled(page);
 }
