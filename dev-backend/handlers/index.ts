@@ -13,6 +13,8 @@ import { notificationHandlers, notificationsState } from "./notifications";
 import { offsiteSupportHandlers } from "./offsite_support";
 import { overtimeHandlers } from "./overtime_planning";
 import { notifServiceHandlers, sessionHandlers, sessionState } from "./session";
+import { ticketingHandlers } from "./ticketing";
+import { travelRequestHandlers } from "./travel_request";
 import { zeltWebHandlers } from "./zelt_web";
 
 /** Handlers of the main HR service, keyed "METHOD /path type". */
@@ -29,6 +31,8 @@ export const mainHandlers: HandlerTable = {
   ...offsiteSupportHandlers,
   ...overtimeHandlers,
   ...sessionHandlers,
+  ...ticketingHandlers,
+  ...travelRequestHandlers,
   ...notificationHandlers,
 };
 
