@@ -1,4 +1,5 @@
 import type { DevState, HandlerTable } from "../types";
+import { absenceHandlers } from "./absence";
 import { accessHandlers } from "./access";
 import { approvalsHandlers, approvalsState } from "./approvals";
 import { callCenterHandlers } from "./call_center_planning";
@@ -12,6 +13,7 @@ import { messagingHandlers, messagingState } from "./messaging";
 import { notificationHandlers, notificationsState } from "./notifications";
 import { offsiteSupportHandlers } from "./offsite_support";
 import { overtimeHandlers } from "./overtime_planning";
+import { payrollHandlers } from "./payroll";
 import { notifServiceHandlers, sessionHandlers, sessionState } from "./session";
 import { ticketingHandlers } from "./ticketing";
 import { travelRequestHandlers } from "./travel_request";
@@ -19,6 +21,7 @@ import { zeltWebHandlers } from "./zelt_web";
 
 /** Handlers of the main HR service, keyed "METHOD /path type". */
 export const mainHandlers: HandlerTable = {
+  ...absenceHandlers,
   ...accessHandlers,
   ...approvalsHandlers,
   ...callCenterHandlers,
@@ -34,6 +37,7 @@ export const mainHandlers: HandlerTable = {
   ...ticketingHandlers,
   ...travelRequestHandlers,
   ...notificationHandlers,
+  ...payrollHandlers,
 };
 
 /**

@@ -251,6 +251,24 @@ function buildRoutes(): RouteDefinition[] {
         () => import("../bindings/offsite_support_binding").then((m) => new m.OffsiteSupportBinding()),
       ),
     },
+    {
+      name: Routes.ABSENCE,
+      page: lazy(() =>
+        import("../pages/absence/attendance_page").then((m) => ({ default: m.AttendancePage })),
+      ),
+    },
+    {
+      name: Routes.LIST_ABSENCE,
+      page: lazy(() =>
+        import("../pages/absence/list_absence_page").then((m) => ({ default: m.ListAbsencePage })),
+      ),
+    },
+    {
+      name: Routes.REQUEST_FORM,
+      page: lazy(() =>
+        import("../pages/payroll/request_form_page").then((m) => ({ default: m.RequestFormPage })),
+      ),
+    },
     // A developer tool: only in builds with the developer mode on.
     ...(ApiConfig.isDevMode
       ? [
