@@ -184,6 +184,74 @@ function buildRoutes(): RouteDefinition[] {
       ),
     },
     {
+      name: Routes.LIST_CALL_CENTER,
+      ...boundPage(
+        () =>
+          import("../pages/call_center_planning/list_call_center_planning_page").then((m) => ({
+            default: m.ListCallCenterPlanningPage,
+          })),
+        () =>
+          import("../bindings/call_center_planning_binding").then((m) => new m.CallCenterPlanningBinding()),
+      ),
+    },
+    {
+      name: Routes.MANAGE_CALL_CENTER,
+      ...boundPage(
+        () =>
+          import("../pages/call_center_planning/manage_call_center_planning_page").then((m) => ({
+            default: m.ManageCallCenterPlanningPage,
+          })),
+        () =>
+          import("../bindings/call_center_planning_binding").then((m) => new m.CallCenterPlanningBinding()),
+      ),
+    },
+    {
+      name: Routes.OVERTIME_PLANNING,
+      ...preloadable(() =>
+        import("../pages/overtime_planning/overtime_planning_page").then((m) => ({
+          default: m.OvertimePlanningPage,
+        })),
+      ),
+    },
+    {
+      name: Routes.ADD_OVERTIME_PLANNING,
+      ...preloadable(() =>
+        import("../pages/overtime_planning/manage_overtime_planning_page").then((m) => ({
+          default: m.ManageOvertimePlanningPage,
+        })),
+      ),
+    },
+    {
+      name: Routes.OVERTIME_REPORT,
+      ...boundPage(
+        () =>
+          import("../pages/overtime_planning/overtime_report_page").then((m) => ({
+            default: m.OvertimeReportPage,
+          })),
+        () => import("../bindings/overtime_planning_binding").then((m) => new m.OvertimePlanningBinding()),
+      ),
+    },
+    {
+      name: Routes.LIST_OFFSITE_SUPPORT,
+      ...boundPage(
+        () =>
+          import("../pages/offsite_support/list_offsite_support_page").then((m) => ({
+            default: m.ListOffsiteSupportPage,
+          })),
+        () => import("../bindings/offsite_support_binding").then((m) => new m.OffsiteSupportBinding()),
+      ),
+    },
+    {
+      name: Routes.MANAGE_OFFSITE_SUPPORT,
+      ...boundPage(
+        () =>
+          import("../pages/offsite_support/manage_offsite_support_page").then((m) => ({
+            default: m.ManageOffsiteSupportPage,
+          })),
+        () => import("../bindings/offsite_support_binding").then((m) => new m.OffsiteSupportBinding()),
+      ),
+    },
+    {
       name: Routes.ABSENCE,
       page: lazy(() =>
         import("../pages/absence/attendance_page").then((m) => ({ default: m.AttendancePage })),
