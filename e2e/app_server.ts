@@ -24,7 +24,12 @@ export async function startAppServer({
   name: string;
   devMode?: boolean;
 }): Promise<AppServer> {
-  const [mainPort, notifPort, foreignPort] = await Promise.all([freePort(), freePort(), freePort()]);
+  const [mainPort, notifPort, foreignPort, securePort] = await Promise.all([
+    freePort(),
+    freePort(),
+    freePort(),
+    freePort(),
+  ]);
   const host = "127.0.0.1";
   const main = `http://${host}:${mainPort}`;
   const notif = `http://${host}:${notifPort}`;
@@ -37,7 +42,8 @@ export async function startAppServer({
     VITE_NOTIF_URL: `${notif}/api`,
     VITE_NOTIF_SOCKET: notif,
     VITE_ZELT_WEBVIEW_URL: `${foreign}/api/zelt-web`,
-    VITE_DEV_BACKEND_ORIGINS: foreign,
+    // The foreign origins the tests fetch from, plain and https, are allowed by the page policy.
+    VITE_DEV_BACKEND_ORIGINS: `${foreign} https://${host}:${securePort}`,
     VITE_GEOCODER_URL: `${main}/api/geocode/reverse`,
     VITE_DEV_PUSH_URL: `${notif}/__test/push`,
     VITE_PRIVACY_POLICY_URL: `${main}/api/files/PrivacyPolicy-Internal.pdf`,
@@ -53,6 +59,7 @@ export async function startAppServer({
     mainPort,
     notifPort,
     foreignPort,
+    securePort,
     testMode: true,
     staticDir: outDir,
     quiet: true,

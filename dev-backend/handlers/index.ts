@@ -12,6 +12,8 @@ import { messagingHandlers, messagingState } from "./messaging";
 import { notificationHandlers, notificationsState } from "./notifications";
 import { payrollHandlers } from "./payroll";
 import { notifServiceHandlers, sessionHandlers, sessionState } from "./session";
+import { ticketingHandlers } from "./ticketing";
+import { travelRequestHandlers } from "./travel_request";
 import { zeltWebHandlers } from "./zelt_web";
 
 /** Handlers of the main HR service, keyed "METHOD /path type". */
@@ -26,6 +28,8 @@ export const mainHandlers: HandlerTable = {
   ...homeHandlers,
   ...leaveHandlers,
   ...sessionHandlers,
+  ...ticketingHandlers,
+  ...travelRequestHandlers,
   ...notificationHandlers,
   ...payrollHandlers,
 };
