@@ -18,6 +18,15 @@ abstract class EnumMember<N extends string = string> {
   }
 }
 
+/** The member of an enumeration whose wire text (by `wire`) is that text; none otherwise. */
+export function memberOf<E>(
+  values: readonly E[],
+  wire: (member: E) => string,
+  text: string | null | undefined,
+): E | undefined {
+  return text == null ? undefined : values.find((m) => wire(m) === text);
+}
+
 /** The approval letter of a document as the back end sends it in its status field. */
 export class ApprovalType extends EnumMember {
   static readonly HOLD = new ApprovalType("HOLD", "H", "Hold");

@@ -1,3 +1,5 @@
+import { DateTimeFormat, FormatDateTime } from "../utils/date_format";
+
 /**
  * The one reader of JSON records. Each key is read with the JSON kind its record expects; a wrong
  * kind throws a ReadError, which a service turns into BAD_DATA. Real numbers take any JSON number,
@@ -127,4 +129,112 @@ export class JsonReader {
 export function readList<T>(value: unknown, where: string, item: (value: unknown, index: number) => T): T[] {
   if (!Array.isArray(value)) throw new ReadError(`${where}: expected a list, got ${kindOf(value)}`);
   return value.map(item);
+}
+
+/** How one key of a record is read from JSON and written back. */
+export interface Kind<T> {
+  read(r: JsonReader, key: string): T;
+  write(value: T): unknown;
+  /** What an empty field is written as (null when not given). */
+  absent?: () => unknown;
+}
+
+const plain = <T>(read: (r: JsonReader, key: string) => T): Kind<T> => ({ read, write: (v) => v ?? null });
+
+/** A date in a text pattern (X20: also ISO 8601); an unreadable date is a reading error, not "no date". */
+function dateKind(format: DateTimeFormat, optional: boolean): Kind<Date | undefined> {
+  return {
+    read(r, key) {
+      const text = optional ? r.textOr(key) : r.text(key);
+      if (text === undefined || text === "") return undefined;
+      const date = FormatDateTime.parsingFromString(text, { format });
+      if (!date) throw new ReadError(`${key}: unreadable date "${text}"`);
+      return date;
+    },
+    write: (d) => (d ? FormatDateTime.getFormattedDate(d, { format }) : null),
+  };
+}
+
+/** The kinds of a record's keys (the JSON kind checks of `JsonReader`). */
+export const kind = {
+  text: plain((r, k) => r.text(k)),
+  textOr: plain((r, k) => r.textOr(k)),
+  flag: plain((r, k) => r.flag(k)),
+  flagOr: plain((r, k) => r.flagOr(k)),
+  real: plain((r, k) => r.real(k)),
+  realOr: plain((r, k) => r.realOr(k)),
+  whole: plain((r, k) => r.whole(k)),
+  wholeOr: plain((r, k) => r.wholeOr(k)),
+  any: plain((r, k) => r.any(k)),
+  /** A "T"/"F" flag sent as text: only the exact "T" is true. */
+  tf: { read: (r: JsonReader, k: string) => r.any(k) === "T", write: (v: boolean) => (v ? "T" : "F") },
+  /** A required date in that pattern (default: the server's date and time). */
+  date: (format: DateTimeFormat = DateTimeFormat.DATE_TIME) =>
+    dateKind(format, false) as Kind<Date | undefined> as Kind<Date>,
+  /** A date in that pattern, absent, null or empty. */
+  dateOr: (format: DateTimeFormat = DateTimeFormat.DATE_TIME) => dateKind(format, true),
+  /** A member of an enumeration found by its wire text; other text is a reading error. */
+  oneOf: <E>(values: readonly E[], wire: (member: E) => string): Kind<E | undefined> => ({
+    read(r, key) {
+      const text = r.textOr(key);
+      if (text === undefined) return undefined;
+      const member = values.find((m) => wire(m) === text);
+      if (member === undefined) throw new ReadError(`${key}: unknown value "${text}"`);
+      return member;
+    },
+    write: (m) => (m === undefined ? null : wire(m)),
+  }),
+  /** A nested record or list read by its own reader. */
+  custom: <T>(read: (value: unknown, key: string) => T, write: (value: T) => unknown): Kind<T> => ({
+    read: (r, key) => read(r.any(key), key),
+    write,
+  }),
+} as const;
+
+/** A record's table: its keys and their kinds. */
+export type RecordTable = Record<string, Kind<unknown>>;
+
+type ValueOf<K> = K extends Kind<infer T> ? T : never;
+type OptionalKeys<S> = { [K in keyof S]: undefined extends ValueOf<S[K]> ? K : never }[keyof S];
+type RequiredKeys<S> = Exclude<keyof S, OptionalKeys<S>>;
+
+/** The typed value of a record table: keys that may be absent are optional. */
+export type RecordOf<S extends RecordTable> = { -readonly [K in RequiredKeys<S>]: ValueOf<S[K]> } & {
+  -readonly [K in OptionalKeys<S>]?: ValueOf<S[K]>;
+};
+
+/** A record declared by its table: a typed reader and writer, in the table's key order. */
+export interface RecordShape<S extends RecordTable> {
+  readonly table: S;
+  read(json: unknown): RecordOf<S>;
+  write(value: RecordOf<S>): JsonObject;
+  /** A list of the records (a top-level JSON list). */
+  readList(json: unknown): RecordOf<S>[];
+}
+
+export function record<S extends RecordTable>(name: string, table: S): RecordShape<S> {
+  const keys = Object.keys(table);
+  const shape: RecordShape<S> = {
+    table,
+    read(json) {
+      const r = JsonReader.of(json, name);
+      const out: Record<string, unknown> = {};
+      for (const key of keys) {
+        const value = table[key].read(r, key);
+        if (value !== undefined) out[key] = value;
+      }
+      return out as RecordOf<S>;
+    },
+    write(value) {
+      const source = value as Record<string, unknown>;
+      const out: JsonObject = {};
+      for (const key of keys) {
+        const k = table[key];
+        out[key] = source[key] === undefined ? (k.absent ? k.absent() : null) : k.write(source[key]);
+      }
+      return out;
+    },
+    readList: (json) => readList(json, name, (row) => shape.read(row)),
+  };
+  return shape;
 }
