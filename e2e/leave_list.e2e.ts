@@ -133,4 +133,33 @@ describe("transaction history", () => {
     expect(await jan.getByTestId("ua-history-line").count()).toBe(2);
     expect(await jan.textContent()).toContain("Hak cuti tahunan12.012.0");
   });
+
+  it("reaches its second page when its first page fits the screen", async () => {
+    const type = "GetUnattendanceTransactionHistoryNew";
+    const real = (await (
+      await fetch(`${w.appUrl}/api/unattendanceplanning?page=1`, {
+        headers: { type, token: "demo-token-DEMO01" },
+      })
+    ).json()) as { DATA: unknown[]; INFORMATION: Record<string, string> };
+    const asked = leaveLog(w, type).length;
+    // A first page of three movements leaves most of the table empty.
+    w.script({
+      path: "/api/unattendanceplanning",
+      type,
+      times: 1,
+      body: { DATA: real.DATA.slice(0, 3), INFORMATION: { ...real.INFORMATION, NUMBER_OF_PAGES: "2" } },
+    });
+    await list().getByRole("button", { name: "Transaction History" }).click();
+    const history = route(page, "/transactionHistory");
+    await expect
+      .poll(() =>
+        leaveLog(w, type)
+          .slice(asked)
+          .map((r) => r.query.page),
+      )
+      .toEqual(["1", "2"]);
+    await expect.poll(() => history.getByTestId("ua-history-line").count()).toBeGreaterThan(3);
+    await page.waitForTimeout(300);
+    expect(leaveLog(w, type).slice(asked)).toHaveLength(2);
+  });
 });

@@ -1,12 +1,27 @@
 import { makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
-import { find, type ControllerClass, type Lifecycle } from "../platform/registry";
-import { currentRoute, type NavEntry } from "../platform/navigation";
+import { find, isRegistered, type ControllerClass, type Lifecycle } from "../platform/registry";
+import { back, currentRoute, type NavEntry } from "../platform/navigation";
 import { ScrollController } from "../platform/scroll_controller";
 import { customColors, type CustomLocalColors } from "../theme/colors";
 import { DocStatus, OrderBy, SortBy } from "../common/constant";
 import { ApiResponseType, type ApiListResponse, type DefaultApiResponse } from "../models/helper";
 import type { MovaraListResponse } from "../models/helper_ga";
+import { showSnackbar } from "../utils/snackbar";
 import { AppController } from "./app_controller";
+import type { PagedList } from "./paged_list";
+
+/** The outcome of `request`: the reply's data, or a failure already shown. */
+export type Requested<T> = { ok: true; data: T | undefined } | { ok: false };
+
+/** A field of a form that must be filled before saving; checked in order. */
+export interface RequiredField {
+  filled: boolean;
+  /** Shown when this is the first field left blank (default: the form's blank-field message). */
+  message?: string;
+}
+
+/** The message of a save refused for a blank field. */
+export const BLANK_FIELD_MESSAGE = "Please fill the remaining blank field first!";
 
 /** The base of every page controller: initialise, ready and close steps and a redraw signal. */
 export class HelperController implements Lifecycle {
@@ -29,6 +44,87 @@ export class HelperController implements Lifecycle {
   /** The application's fixed colour set. */
   getColorScheme(): CustomLocalColors {
     return customColors();
+  }
+
+  /**
+   * Runs one service call, with the loading overlay around it when asked; a failure is shown by the
+   * session controller (or `onError`).
+   */
+  async request<T>(
+    call: () => Promise<DefaultApiResponse<T>>,
+    {
+      loading = false,
+      onError,
+    }: { loading?: boolean; onError?: (response: DefaultApiResponse<T>) => void } = {},
+  ): Promise<Requested<T>> {
+    const app = find(AppController);
+    if (loading) app.setLoading(true);
+    let response: DefaultApiResponse<T>;
+    try {
+      response = await call();
+    } finally {
+      if (loading) app.setLoading(false);
+    }
+    if (response.type === ApiResponseType.SUCCESS) return { ok: true, data: response.data };
+    if (onError) onError(response);
+    else app.handleError(response);
+    return { ok: false };
+  }
+}
+
+/**
+ * Look-ups that can overlap where only the answer to the latest question counts; `busy` while any
+ * is out.
+ */
+export class LatestAnswer {
+  busy = false;
+  private asked = 0;
+  private running = 0;
+
+  constructor() {
+    makeObservable(this, { busy: observable });
+  }
+
+  /** Runs the call; `latest` is false when a newer one was asked meanwhile. */
+  async run<T>(call: () => Promise<T>): Promise<{ value: T; latest: boolean }> {
+    const id = ++this.asked;
+    this.running++;
+    runInAction(() => (this.busy = true));
+    try {
+      const value = await call();
+      return { value, latest: id === this.asked };
+    } finally {
+      this.running--;
+      runInAction(() => (this.busy = this.running > 0));
+    }
+  }
+
+  /** Makes every answer still out stale. */
+  forget(): void {
+    this.asked++;
+  }
+}
+
+/** A controller whose page shows one paged list; the paging members read it. */
+export abstract class PagedListController<T, Q = void> extends HelperController {
+  abstract readonly list: PagedList<T, Q>;
+
+  get currentPage(): number {
+    return this.list.page;
+  }
+  get totalPage(): number {
+    return this.list.pages;
+  }
+  get totalRow(): number {
+    return this.list.rowCount;
+  }
+  get scrollController(): ScrollController {
+    return this.list.scrollController;
+  }
+
+  /** The next page once the list is scrolled to its end (or leaves room in its box). */
+  async onEndReached(): Promise<void> {
+    await this.list.nextPage();
   }
 }
 
@@ -172,6 +268,55 @@ export abstract class DetailPageController<T> extends HelperController {
   /** Opened read-only, from the approvals or the document-detail page. */
   get isPreviewOnly(): boolean {
     return this.route?.parameters.type === "viewOnly";
+  }
+}
+
+/**
+ * The base of a document form: the required fields in order and the create-or-update save road
+ * (overlay, call, reload of the list's controller when it is registered, back, green snackbar).
+ */
+export abstract class DocumentFormController<T> extends DetailPageController<T> {
+  /** Whether every field is filled; the first blank one's message is shown. */
+  checkRequired(fields: readonly RequiredField[]): boolean {
+    const blank = fields.find((f) => !f.filled);
+    if (!blank) return true;
+    showSnackbar(blank.message ?? BLANK_FIELD_MESSAGE);
+    return false;
+  }
+
+  /**
+   * Sends the document under the overlay; on success reloads the list controller of class `list`
+   * when one is registered (a form may be opened without its list), goes back and shows the
+   * success message (the reply's message by default). Whether it was saved.
+   */
+  async saveDocument<R, L>(
+    call: () => Promise<DefaultApiResponse<R>>,
+    {
+      list,
+      reload,
+      message = (r) => r.message ?? (typeof r.data === "string" ? r.data : ""),
+    }: {
+      list?: ControllerClass<L>;
+      reload?: (list: L) => Promise<unknown>;
+      message?: (response: DefaultApiResponse<R>) => string;
+    } = {},
+  ): Promise<boolean> {
+    const app = find(AppController);
+    app.setLoading(true);
+    let response: DefaultApiResponse<R>;
+    try {
+      response = await call();
+    } finally {
+      app.setLoading(false);
+    }
+    if (response.type !== ApiResponseType.SUCCESS) {
+      app.handleError(response);
+      return false;
+    }
+    if (list && reload && isRegistered(list)) await reload(find(list));
+    back();
+    showSnackbar(message(response), { type: "success" });
+    return true;
   }
 }
 

@@ -9,7 +9,7 @@ import {
   toNamed,
 } from "../platform/navigation";
 import { exitApplication } from "../platform/app_exit";
-import { Routes } from "../routes/app_pages";
+import { Routes } from "../routes/route_names";
 import { apiDashboard } from "../services/api/api_dashboard";
 import type { ListNotice } from "../models/dashboard";
 import type { LeaveStockModel } from "../models/user";

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { find } from "../platform/registry";
 import { preloadRoute, routeOf, toNamed } from "../platform/navigation";
-import { Routes } from "../routes/app_pages";
+import { Routes } from "../routes/route_names";
 import { apiLogin, KEEP_LOGIN_MARKER } from "../services/api/api_login";
 import { ApiResponseType } from "../models/helper";
 import type { User } from "../models/user";

@@ -5,58 +5,9 @@ import { LandingPage } from "../pages/landing_page";
 import { ApprovalBinding } from "../bindings/approval_binding";
 import { AccessControlBinding } from "../bindings/access_control_binding";
 import { ApiConfig } from "../services/api_config";
+import { Routes } from "./route_names";
 
-/** Every route name of the application, in the order of the route table. */
-export const Routes = {
-  LANDING: "/landing",
-  LOGIN: "/login",
-  DASHBOARD: "/dashboard",
-  APP_MESSAGE: "/appMessage",
-  PROFILE: "/profile",
-  NOTIFICATION: "/notification",
-  NOTIFICATION_DETAIL: "/notificationDetail",
-  BENEFIT_TRANSACTION: "/benefitTransaction",
-  ADD_BENEFIT: "/addBenefit",
-  OVERTIME_PLANNING: "/overtimePlanning",
-  ADD_OVERTIME_PLANNING: "/addOvertimePlanning",
-  UNATTENDANCE_PLANNING: "/unattendancePlanning",
-  ADD_UNATTENDANCE: "/addUnattendance",
-  TRANSACTION_HISTORY: "/transactionHistory",
-  REQUEST_FORM: "/requestForm",
-  APPROVAL: "/approval",
-  DOC_APPROVAL: "/docApproval",
-  ABSENCE: "/absence",
-  LIST_ABSENCE: "/listAbsence",
-  ACCESS_CONTROL: "/accessControl",
-  TRAVEL_REQUEST: "/travelRequest",
-  ADD_TRAVEL_REQUEST: "/addTravelRequest",
-  SUMMARY_TICKET: "/summaryTicket",
-  LIST_TICKET: "/listTicket",
-  TICKET_DETAIL: "/ticketDetail",
-  PDF_VIEW: "/pdfView",
-  DOC_DETAIL: "/docDetail",
-  LIST_CALL_CENTER: "/listCallCenter",
-  MANAGE_CALL_CENTER: "/manageCallCenter",
-  BENEFIT_TRANSACTION_REPORT: "/benefitTransactionReport",
-  OVERTIME_REPORT: "/overtimeReport",
-  DOCUMENT_STATUS: "/documentStatus",
-  LIST_OFFSITE_SUPPORT: "/listOffsiteSupport",
-  MANAGE_OFFSITE_SUPPORT: "/manageOffsiteSupport",
-  LIST_HOMETRIP: "/listHometrip",
-  MANAGE_HOMETRIP: "/manageHometrip",
-  HOMETRIP_REPORT: "/hometripReport",
-  LIST_TRIP_FACT: "/listTripFact",
-  DETAIL_TRIP_FACT: "/detailTripFact",
-  LIST_CAR_TRANSPORT: "/listCarTransport",
-  MANAGE_CAR_TRANSPORT: "/manageCarTransport",
-  LIST_CAR_TRANSACTION: "/listCarTransaction",
-  HISTORY_CAR_TRANSACTION: "/historyCarTransaction",
-  LIST_CAR_REQUEST: "/listCarRequest",
-  LIST_ASSIGN_REQUEST: "/listAssignRequest",
-  MANAGE_ASSIGN_REQUEST: "/manageAssignRequest",
-} as const;
-
-export type RouteName = (typeof Routes)[keyof typeof Routes];
+export { Routes, type RouteName } from "./route_names";
 
 // A page that start-up can fetch ahead of opening it.
 function preloadable(

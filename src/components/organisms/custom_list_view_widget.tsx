@@ -1,6 +1,7 @@
 import {
   Fragment,
   useCallback,
+  useEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -30,7 +31,7 @@ export interface CustomListViewWidgetProps<T> {
   /** Show `message` instead of the picture when there is nothing to list. */
   showMessage?: boolean;
   message?: string;
-  /** Runs when the list is scrolled to its end, for the next page. */
+  /** Runs when the list is scrolled to its end, or when its rows leave room in its box, for the next page. */
   onEndReached?: () => void;
   testId?: string;
 }
@@ -86,6 +87,16 @@ export const CustomListViewWidget = observer(function CustomListViewWidget<T>(
 
   const items = p.items;
   const horizontal = p.direction === "horizontal";
+  const endReached = useRef(p.onEndReached);
+  endReached.current = p.onEndReached;
+  // A page that does not fill the box can never be scrolled to its end: ask for the next one.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || items.length === 0) return;
+    const box = horizontal ? el.clientWidth : el.clientHeight;
+    const content = horizontal ? el.scrollWidth : el.scrollHeight;
+    if (box > 0 && content <= box + 1) endReached.current?.();
+  }, [items, horizontal]);
   let content: ReactNode;
   if (sessionLoading() || items.length > 0) {
     content = (

@@ -8,7 +8,7 @@ import {
   type UnattendanceType,
 } from "../../models/unattendance_planning";
 import { back } from "../../platform/navigation";
-import { find, isRegistered } from "../../platform/registry";
+import { find } from "../../platform/registry";
 import { apiUAPlanning } from "../../services/api/api_unattendance_planning";
 import { apiUAPlanManage, type EndDateQuery } from "../../services/api/api_unattendance_planning_manage";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
@@ -16,7 +16,7 @@ import { formatReal } from "../../utils/extension";
 import { showSnackbar } from "../../utils/snackbar";
 import { TextEditingController } from "../../utils/text_editing_controller";
 import { AppController } from "../app_controller";
-import { DetailPageController } from "../controller_helper";
+import { DocumentFormController, LatestAnswer } from "../controller_helper";
 import { UnattendancePlanningController } from "./unattendance_planning_controller";
 import { halfDaysEqual, roundToHalf, validateInstanceInput } from "./leave_rules";
 
@@ -27,9 +27,8 @@ const MAY_START_TODAY = ["UN24", "UN28"];
 export const lenient = (text: string): number => readLenientReal(text) ?? 0;
 
 /** The leave form: the type, dates, instance and split rules against the leave stock. */
-export class ManageUnattendancePlanningController extends DetailPageController<UnattendancePlanningItemModel> {
+export class ManageUnattendancePlanningController extends DocumentFormController<UnattendancePlanningItemModel> {
   readonly maxInputLeave = 12.0;
-  isLoadingEndDate = false;
   isEditMode = false;
   isFullDay = false;
   unitText = "day(s)";
@@ -48,13 +47,11 @@ export class ManageUnattendancePlanningController extends DetailPageController<U
   readonly appreciationText = new TextEditingController();
 
   // Only the answer to the latest end-date question is taken.
-  private endDateRequest = 0;
-  private endDateRunning = 0;
+  private readonly endDates = new LatestAnswer();
 
   constructor() {
     super();
     makeObservable(this, {
-      isLoadingEndDate: observable,
       isEditMode: observable,
       isFullDay: observable,
       unitText: observable,
@@ -68,6 +65,10 @@ export class ManageUnattendancePlanningController extends DetailPageController<U
       unattendanceTypes: observableShallow,
       pickerTypes: observableShallow,
     });
+  }
+
+  get isLoadingEndDate(): boolean {
+    return this.endDates.busy;
   }
 
   private get app(): AppController {
@@ -229,18 +230,13 @@ export class ManageUnattendancePlanningController extends DetailPageController<U
 
   /** The leave types of the picker and the chips. */
   async fetchListUnattendanceType(): Promise<void> {
-    this.app.setLoading(true);
-    const response = await apiUAPlanning.getListUnattendanceType();
-    this.app.setLoading(false);
-    if (response.type === ApiResponseType.SUCCESS && response.data) {
-      const types = response.data;
-      runInAction(() => {
-        this.unattendanceTypes = types;
-        this.pickerTypes = types;
-      });
-    } else {
-      this.app.handleError(response);
-    }
+    const reply = await this.request(() => apiUAPlanning.getListUnattendanceType(), { loading: true });
+    if (!reply.ok) return;
+    const types = reply.data ?? [];
+    runInAction(() => {
+      this.unattendanceTypes = types;
+      this.pickerTypes = types;
+    });
   }
 
   /** Loads the full document; a failure closes the page. */
@@ -442,19 +438,6 @@ export class ManageUnattendancePlanningController extends DetailPageController<U
     };
   }
 
-  private async whileLoadingEndDate<T>(request: () => Promise<T>): Promise<{ value: T; latest: boolean }> {
-    const id = ++this.endDateRequest;
-    this.endDateRunning++;
-    runInAction(() => (this.isLoadingEndDate = true));
-    try {
-      const value = await request();
-      return { value, latest: id === this.endDateRequest };
-    } finally {
-      this.endDateRunning--;
-      runInAction(() => (this.isLoadingEndDate = this.endDateRunning > 0));
-    }
-  }
-
   /** Asks the server for the end (or the half-day start and end) of the leave. */
   async fetchEndDateValue(): Promise<void> {
     const instance = this.instanceText.text.trim();
@@ -462,9 +445,7 @@ export class ManageUnattendancePlanningController extends DetailPageController<U
     if (this.canShowHalfDayOpt) return this.fetchHalfDayConfig();
     const withTime = this.canShowHalfDayOpt || !this.isFullDay;
     const query = this.endDateQuery();
-    const { value: response, latest } = await this.whileLoadingEndDate(() =>
-      apiUAPlanManage.getEndDate(query),
-    );
+    const { value: response, latest } = await this.endDates.run(() => apiUAPlanManage.getEndDate(query));
     if (!latest) return;
     if (response.type === ApiResponseType.SUCCESS) {
       const format = withTime ? DateTimeFormat.DATE_TIME : DateTimeFormat.DATE_ONLY;
@@ -477,7 +458,7 @@ export class ManageUnattendancePlanningController extends DetailPageController<U
   async fetchHalfDayConfig(): Promise<void> {
     const query = this.endDateQuery();
     const option = this.halfDayOption;
-    const { value: response, latest } = await this.whileLoadingEndDate(() =>
+    const { value: response, latest } = await this.endDates.run(() =>
       apiUAPlanManage.getHalfDayDate(option, query),
     );
     if (!latest) return;
@@ -500,19 +481,15 @@ export class ManageUnattendancePlanningController extends DetailPageController<U
   /** Checks the form and the split, then creates or updates the plan and goes back to the list. */
   async onSavePressed(): Promise<void> {
     if (this.isLoadingEndDate || !this.canEditData) return;
-    const instance = this.instanceText.text.trim();
-    const strict = readLenientReal(instance);
-    const complete =
-      strict !== undefined &&
-      strict !== 0 &&
-      this.startDate != null &&
-      this.endDate != null &&
-      this.reasonText.text.trim() !== "" &&
-      this.selectedType != null;
-    if (!complete) {
-      showSnackbar("Please fill the remaining blank field first!");
-      return;
-    }
+    const strict = readLenientReal(this.instanceText.text.trim());
+    const complete = this.checkRequired([
+      { filled: strict !== undefined && strict !== 0 },
+      { filled: this.startDate != null },
+      { filled: this.endDate != null },
+      { filled: this.reasonText.text.trim() !== "" },
+      { filled: this.selectedType != null },
+    ]);
+    if (!complete) return;
     if (this.canShowDefinitiveAppreciation) {
       const split = lenient(this.appreciationText.text) + lenient(this.definitiveText.text);
       if (!halfDaysEqual(this.instanceDays, split)) {
@@ -534,20 +511,16 @@ export class ManageUnattendancePlanningController extends DetailPageController<U
       appreciation: lenient(this.appreciationText.text),
       halfDayOption: this.canShowHalfDayOpt ? this.halfDayOption : null,
     };
-    this.app.setLoading(true);
-    const response = this.isEditMode
-      ? await apiUAPlanManage.updateUAPlanning(input, this.data)
-      : await apiUAPlanManage.createUAPlanning(input);
-    this.app.setLoading(false);
-    if (response.type !== ApiResponseType.SUCCESS) {
-      this.app.handleError(response);
-      return;
-    }
-    // The form may be opened without its list (from the approvals).
-    if (isRegistered(UnattendancePlanningController)) {
-      await find(UnattendancePlanningController).fetchUAPlanningList({ isRefresh: true });
-    }
-    back();
-    showSnackbar(response.data ?? "", { type: "success" });
+    await this.saveDocument(
+      () =>
+        this.isEditMode
+          ? apiUAPlanManage.updateUAPlanning(input, this.data)
+          : apiUAPlanManage.createUAPlanning(input),
+      {
+        list: UnattendancePlanningController,
+        reload: (list) => list.fetchUAPlanningList({ isRefresh: true }),
+        message: (r) => r.data ?? "",
+      },
+    );
   }
 }

@@ -1,18 +1,30 @@
-import { makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
+import { makeObservable, observableShallow, runInAction } from "mobx";
 import { DocStatus, OrderBy, SortBy } from "../../common/constant";
 import { ApiResponseType } from "../../models/helper";
 import type { UnattendancePlanningItemModel, UnattendanceType } from "../../models/unattendance_planning";
 import { back } from "../../platform/navigation";
 import { find } from "../../platform/registry";
-import { ScrollController } from "../../platform/scroll_controller";
 import { apiUAPlanning, type UAPlanningListQuery } from "../../services/api/api_unattendance_planning";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
 import { TextEditingController } from "../../utils/text_editing_controller";
 import { AppController } from "../app_controller";
-import { HelperController } from "../controller_helper";
+import { PagedListController } from "../controller_helper";
+import { BADGE_KEYS, FilterDraft, listFilterDefaults, type ListFilter } from "../filter_draft";
+import { PagedList } from "../paged_list";
+
+/** The leave list's filter: the shared members, the leave type and the document number. */
+export interface UAPlanningFilter extends ListFilter {
+  type: UnattendanceType | null;
+  documentNo: string;
+}
+
+const filterDefaults = (): UAPlanningFilter => ({ ...listFilterDefaults(), type: null, documentNo: "" });
 
 /** The employee's leave plans: paging, filter sheet and badge. */
-export class UnattendancePlanningController extends HelperController {
+export class UnattendancePlanningController extends PagedListController<
+  UnattendancePlanningItemModel,
+  Omit<UAPlanningListQuery, "page">
+> {
   readonly sortOptions: readonly SortBy[] = [SortBy.DOC_NO, SortBy.INSTANCE, SortBy.APPROVE];
   readonly orderOptions: readonly OrderBy[] = [OrderBy.ASCENDING, OrderBy.DESCENDING];
   readonly statusOptions: readonly DocStatus[] = [
@@ -22,42 +34,54 @@ export class UnattendancePlanningController extends HelperController {
     DocStatus.REJECTED,
   ];
   listUnattendanceType: UnattendanceType[] = [];
-  listUAPlanning: UnattendancePlanningItemModel[] = [];
-  currentPage = 1;
-  totalPage = 1;
-  totalRow = 0;
-  selectedStatus: DocStatus = DocStatus.ALL_STATUS;
-  selectedOrder: OrderBy = OrderBy.DESCENDING;
-  selectedSort: SortBy | null = null;
-  startDate: Date | null = null;
-  endDate: Date | null = null;
-  selectedType: UnattendanceType | null = null;
-  isFiltered = false;
   readonly documentNoText = new TextEditingController();
-  readonly scrollController = new ScrollController();
+  readonly filter = new FilterDraft(filterDefaults);
+  readonly list = new PagedList<UnattendancePlanningItemModel, Omit<UAPlanningListQuery, "page">>({
+    query: () => this.appliedQuery(),
+    load: (query, page) => apiUAPlanning.getUAPlanningList({ ...query, page }),
+    onLoaded: () => this.update(),
+  });
 
-  // The filter the first page was loaded with; later pages ask with the same one.
-  private loadedQuery: Omit<UAPlanningListQuery, "page"> | undefined;
-  private pageInFlight = false;
-  // Bumped by every refresh, so that a page answered for an older list is dropped.
-  private generation = 0;
+  /** The filter sheet opens on the applied filter and drops the edits not applied. */
+  readonly filterSheet = {
+    begin: () => this.syncDraft(() => this.filter.begin()),
+    discard: () => this.syncDraft(() => this.filter.discard()),
+  };
 
   constructor() {
     super();
-    makeObservable(this, {
-      listUnattendanceType: observableShallow,
-      listUAPlanning: observableShallow,
-      currentPage: observable,
-      totalPage: observable,
-      totalRow: observable,
-      selectedStatus: observableRef,
-      selectedOrder: observableRef,
-      selectedSort: observableRef,
-      startDate: observableRef,
-      endDate: observableRef,
-      selectedType: observableRef,
-      isFiltered: observable,
-    });
+    makeObservable(this, { listUnattendanceType: observableShallow });
+  }
+
+  private syncDraft(step: () => void): void {
+    step();
+    this.documentNoText.text = this.filter.draft.documentNo;
+  }
+
+  get listUAPlanning(): UnattendancePlanningItemModel[] {
+    return this.list.rows;
+  }
+  get selectedStatus(): DocStatus {
+    return this.filter.draft.status;
+  }
+  get selectedOrder(): OrderBy {
+    return this.filter.draft.order;
+  }
+  get selectedSort(): SortBy | null {
+    return this.filter.draft.sort;
+  }
+  get startDate(): Date | null {
+    return this.filter.draft.startDate;
+  }
+  get endDate(): Date | null {
+    return this.filter.draft.endDate;
+  }
+  get selectedType(): UnattendanceType | null {
+    return this.filter.draft.type;
+  }
+  /** A filter was applied; refreshes keep it. */
+  get isFiltered(): boolean {
+    return this.filter.isApplied;
   }
 
   override async onReady(): Promise<void> {
@@ -65,15 +89,16 @@ export class UnattendancePlanningController extends HelperController {
     await this.fetchUAPlanningList({ isRefresh: true });
   }
 
-  private currentQuery(): Omit<UAPlanningListQuery, "page"> {
+  private appliedQuery(): Omit<UAPlanningListQuery, "page"> {
+    const f = this.filter.applied;
     return {
-      documentNo: this.documentNoText.text.trim(),
-      endDate: this.endDate,
-      order: this.selectedOrder,
-      sortBy: this.selectedSort,
-      startDate: this.startDate,
-      status: this.selectedStatus,
-      type: this.selectedType,
+      documentNo: f.documentNo.trim(),
+      endDate: f.endDate,
+      order: f.order,
+      sortBy: f.sort,
+      startDate: f.startDate,
+      status: f.status,
+      type: f.type,
     };
   }
 
@@ -84,101 +109,56 @@ export class UnattendancePlanningController extends HelperController {
   }: { isRefresh?: boolean; targetPage?: number } = {}): Promise<void> {
     if (isRefresh) {
       this.onResetAll();
-      this.generation++;
-    }
-    const generation = this.generation;
-    const nextPage = !isRefresh && targetPage !== undefined;
-    const query = nextPage && this.loadedQuery ? this.loadedQuery : this.currentQuery();
-    if (!nextPage) this.loadedQuery = query;
-    const app = find(AppController);
-    app.setLoading(true);
-    const response = await apiUAPlanning.getUAPlanningList({
-      ...query,
-      page: targetPage ?? this.currentPage,
-    });
-    app.setLoading(false);
-    if (generation !== this.generation) return;
-    if (response.type === ApiResponseType.SUCCESS && response.data) {
-      const { information, data } = response.data;
-      runInAction(() => {
-        this.currentPage = information.page;
-        this.totalPage = information.numberOfPages;
-        this.totalRow = information.rowCount;
-        this.listUAPlanning = [...this.listUAPlanning, ...data];
-      });
+      await this.list.refresh();
     } else {
-      app.handleError(response);
-    }
-    this.update();
-  }
-
-  /** The next page once the list is scrolled to its end; never while a page is being loaded. */
-  async onEndReached(): Promise<void> {
-    if (this.pageInFlight || this.currentPage >= this.totalPage) return;
-    this.pageInFlight = true;
-    try {
-      await this.fetchUAPlanningList({ targetPage: this.currentPage + 1 });
-    } finally {
-      this.pageInFlight = false;
+      await this.list.loadPage(targetPage ?? this.currentPage, false);
     }
   }
 
-  /** Empties the list; the filter goes too unless it was applied. */
+  /** Empties the list; edits to the filter that were not applied go. */
   onResetAll(): void {
-    if (!this.isFiltered) this.onResetFilterPressed();
-    runInAction(() => {
-      this.listUAPlanning = [];
-      this.currentPage = 1;
-      this.totalPage = 1;
-      this.totalRow = 0;
-    });
+    this.filterSheet.discard();
+    this.list.reset();
   }
 
   /** Clears the filter without reloading. */
   onResetFilterPressed(): void {
-    runInAction(() => {
-      this.selectedOrder = OrderBy.DESCENDING;
-      this.selectedSort = null;
-      this.startDate = null;
-      this.endDate = null;
-      this.selectedType = null;
-      this.selectedStatus = DocStatus.ALL_STATUS;
-      this.isFiltered = false;
-    });
+    this.filter.clear();
     this.documentNoText.clear();
   }
 
   /** Closes the sheet and reloads with the filter, which later refreshes keep. */
   async onApplyFilterPressed(): Promise<void> {
+    this.filter.edit("documentNo", this.documentNoText.text);
+    this.filter.apply();
     back();
-    runInAction(() => (this.isFiltered = true));
     await this.fetchUAPlanningList({ isRefresh: true });
   }
 
   onChangeStatus(status: DocStatus | null | undefined): void {
-    runInAction(() => (this.selectedStatus = status ?? DocStatus.ALL_STATUS));
+    this.filter.edit("status", status ?? DocStatus.ALL_STATUS);
   }
 
   onChangeOrder(order: OrderBy | null | undefined): void {
-    runInAction(() => (this.selectedOrder = order ?? OrderBy.DESCENDING));
+    this.filter.edit("order", order ?? OrderBy.DESCENDING);
   }
 
   onChangeSortType(sort: SortBy | null | undefined): void {
-    runInAction(() => (this.selectedSort = sort ?? null));
+    this.filter.edit("sort", sort ?? null);
   }
 
   onChangeStartDate(date: Date | null | undefined): void {
-    runInAction(() => (this.startDate = date ?? null));
+    this.filter.edit("startDate", date ?? null);
   }
 
   onChangeEndDate(date: Date | null | undefined): void {
-    runInAction(() => (this.endDate = date ?? null));
+    this.filter.edit("endDate", date ?? null);
   }
 
   /** Takes the type and closes the type picker. */
   onSelectUAType(type: UnattendanceType | null | undefined): void {
     if (!type) return;
-    runInAction(() => (this.selectedType = type));
+    this.filter.edit("type", type);
     back();
   }
 
@@ -195,14 +175,8 @@ export class UnattendancePlanningController extends HelperController {
 
   /** How many of sort, order, status, start and end date differ from the defaults. */
   get getFilterBadge(): string {
-    const count = [
-      this.selectedSort != null,
-      this.selectedOrder !== OrderBy.DESCENDING,
-      this.selectedStatus !== DocStatus.ALL_STATUS,
-      this.startDate != null,
-      this.endDate != null,
-    ].filter(Boolean).length;
-    return String(count);
+    // While the sheet is open it counts the edits being made; closing it drops those not applied.
+    return String(this.filter.count(BADGE_KEYS, { draft: true }));
   }
 
   get getSelectedStatus(): string {

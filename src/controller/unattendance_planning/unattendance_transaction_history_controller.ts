@@ -1,14 +1,12 @@
-import { makeObservable, observable, observableShallow, runInAction } from "mobx";
-import { ApiResponseType } from "../../models/helper";
 import type { UATransactionItem } from "../../models/unattendance_planning";
 import type { LeaveStockModel } from "../../models/user";
 import { find } from "../../platform/registry";
-import { ScrollController } from "../../platform/scroll_controller";
 import { apiUATransactionHistory } from "../../services/api/api_unattendance_transaction_history";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
 import { formatReal } from "../../utils/extension";
 import { AppController } from "../app_controller";
-import { HelperController } from "../controller_helper";
+import { PagedListController } from "../controller_helper";
+import { PagedList } from "../paged_list";
 
 /** Definitive days above this count are carried over from the year before. */
 const DEFINITIVE_CAP = 12;
@@ -50,23 +48,15 @@ export function leaveStockSummary(stock: LeaveStockModel | null | undefined): Le
 }
 
 /** The leave transaction history and the stock summary. */
-export class UnattendanceTransactionHistoryController extends HelperController {
-  listTransaction: UATransactionItem[] = [];
-  currentPage = 1;
-  totalPage = 1;
-  totalRow = 0;
-  readonly scrollController = new ScrollController();
-  private pageInFlight = false;
-  private generation = 0;
+export class UnattendanceTransactionHistoryController extends PagedListController<UATransactionItem> {
+  readonly list = new PagedList<UATransactionItem>({
+    query: () => undefined,
+    load: (_query, page) => apiUATransactionHistory.getTransactionHistory(page),
+    onLoaded: () => this.update(),
+  });
 
-  constructor() {
-    super();
-    makeObservable(this, {
-      listTransaction: observableShallow,
-      currentPage: observable,
-      totalPage: observable,
-      totalRow: observable,
-    });
+  get listTransaction(): UATransactionItem[] {
+    return this.list.rows;
   }
 
   override async onReady(): Promise<void> {
@@ -82,48 +72,12 @@ export class UnattendanceTransactionHistoryController extends HelperController {
     isRefresh = false,
     targetPage,
   }: { isRefresh?: boolean; targetPage?: number } = {}): Promise<void> {
-    if (isRefresh) {
-      this.onResetAll();
-      this.generation++;
-    }
-    const generation = this.generation;
-    const app = find(AppController);
-    app.setLoading(true);
-    const response = await apiUATransactionHistory.getTransactionHistory(targetPage ?? this.currentPage);
-    app.setLoading(false);
-    if (generation !== this.generation) return;
-    if (response.type === ApiResponseType.SUCCESS && response.data) {
-      const { information, data } = response.data;
-      runInAction(() => {
-        this.currentPage = information.page;
-        this.totalPage = information.numberOfPages;
-        this.totalRow = information.rowCount;
-        this.listTransaction = [...this.listTransaction, ...data];
-      });
-    } else {
-      app.handleError(response);
-    }
-    this.update();
+    if (isRefresh) await this.list.refresh();
+    else await this.list.loadPage(targetPage ?? this.currentPage, false);
   }
 
   onResetAll(): void {
-    runInAction(() => {
-      this.listTransaction = [];
-      this.currentPage = 1;
-      this.totalPage = 1;
-      this.totalRow = 0;
-    });
-  }
-
-  /** The next page at the end of the table; never while a page is being loaded. */
-  async onEndReached(): Promise<void> {
-    if (this.pageInFlight || this.currentPage >= this.totalPage) return;
-    this.pageInFlight = true;
-    try {
-      await this.fetchTransactionHistory({ targetPage: this.currentPage + 1 });
-    } finally {
-      this.pageInFlight = false;
-    }
+    this.list.reset();
   }
 
   getLeaveStock(): LeaveStockModel | undefined {

@@ -1,0 +1,156 @@
+// The shared toolkit of family end-to-end tests: one world, its hooks and the UI helpers.
+import type { Locator, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from "vitest";
+import { closePages, demoPage, openSessionWorld, type SessionWorld } from "./home_world";
+
+/** The back end and browser of a test file (its own back end, reset before each test). */
+export type World = SessionWorld;
+
+export { closePages, demoPage, openSessionWorld };
+
+/**
+ * Registers the hooks of a family test file: one world for the file, reset before each test,
+ * the test's pages closed after it; `open` (when given) opens each test's page.
+ */
+export function useWorld(open?: (w: World) => Promise<Page>): { readonly w: World; readonly page: Page } {
+  const held: { w?: World; page?: Page } = {};
+  beforeAll(async () => {
+    held.w = await openSessionWorld();
+  });
+  afterAll(() => held.w?.close());
+  beforeEach(async () => {
+    held.w!.reset();
+    if (open) held.page = await open(held.w!);
+  });
+  afterEach(closePages);
+  return {
+    get w() {
+      return held.w!;
+    },
+    get page() {
+      return held.page!;
+    },
+  };
+}
+
+/** The requests of one operation (`type` header) on that path since the last reset. */
+export const opLog = (w: World, path: string, type: string) => w.log({ path, type });
+
+/** A page signed in as DEMO01, opened on a home-menu entry's route. */
+export async function openFromMenu(w: World, label: string, routeName: string): Promise<Page> {
+  const { page } = await demoPage(w);
+  await page.getByRole("button", { name: "Pelaro" }).click();
+  await page.getByTestId("menu-entry").filter({ hasText: label }).first().click();
+  await route(page, routeName).waitFor();
+  await settled(page);
+  return page;
+}
+
+/** The shown page of a route. */
+export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([aria-hidden])`);
+
+/** Waits until the loading overlay is gone. */
+export const settled = (page: Page) =>
+  page.getByTestId("loading-overlay").waitFor({ state: "detached", timeout: 10_000 });
+
+/** The visible snackbar's text, once one shows. */
+export async function snackbarText(page: Page): Promise<string> {
+  const bar = page.getByTestId("snackbar").last();
+  await bar.waitFor({ state: "visible", timeout: 10_000 });
+  return (await bar.textContent()) ?? "";
+}
+
+/** The text of the field with that test id. */
+export const fieldValue = (page: Page, id: string) =>
+  page.getByTestId(id).locator("input, textarea").first().inputValue();
+
+/** Scrolls a list (the element with `role="list"` inside the locator) to its end. */
+export const scrollToEnd = (list: Locator) =>
+  list.getByRole("list").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+
+const MONTHS = [
+  "January",
+  "February",
+  "March",
+  "April",
+  "May",
+  "June",
+  "July",
+  "August",
+  "September",
+  "October",
+  "November",
+  "December",
+];
+
+/** Chooses a day (and a time "HH:mm") in the date picker that a tap on `field` opens. */
+export async function pickDate(page: Page, field: string, day: Date, time?: string): Promise<void> {
+  await page.getByTestId(field).locator("input").click();
+  const dialog = page.getByTestId("date-dialog");
+  await dialog.waitFor();
+  const wanted = `${MONTHS[day.getMonth()]} ${day.getFullYear()}`;
+  for (let i = 0; i < 24; i++) {
+    const label = (await dialog.locator(".MuiPickersCalendarHeader-label").textContent()) ?? "";
+    if (label === wanted) break;
+    const [m, y] = label.split(" ");
+    const ahead = Number(y) * 12 + MONTHS.indexOf(m) < day.getFullYear() * 12 + day.getMonth();
+    await dialog.getByRole("button", { name: ahead ? "Next month" : "Previous month" }).click();
+    await page.waitForTimeout(350);
+  }
+  // While the month slides in, the old month's grid is still there.
+  const cell = dialog.getByRole("gridcell", { name: String(day.getDate()), exact: true });
+  await expect.poll(() => cell.count()).toBe(1);
+  await cell.click();
+  await page.getByRole("button", { name: "OK" }).click();
+  if (time === undefined) return;
+  await pickTime(page, time);
+}
+
+/** Types "HH:mm" into the time dialog that is opening and confirms it. */
+export async function pickTime(page: Page, time: string): Promise<void> {
+  await page.getByTestId("time-dialog").waitFor();
+  // The field's hours and minutes are spin buttons; two digits move on to the next one.
+  await page.getByTestId("time-dialog").getByRole("spinbutton").first().click();
+  await page.keyboard.type(time.replace(":", ""));
+  await page.getByRole("button", { name: "OK" }).click();
+}
+
+/** The shared filter sheet of a list page (test ids `${testId}-sheet`, `-status`, `-start`, `-end`, `-apply`). */
+export function filterSheet(page: Page, routeName: string, testId: string) {
+  const sheet = page.getByTestId(`${testId}-sheet`);
+  return {
+    sheet,
+    /** Opens the sheet with the list's filter badge. */
+    open: async () => {
+      await route(page, routeName).getByTestId("badge-widget").click();
+      await sheet.waitFor();
+    },
+    status: async (label: string) => {
+      await page.getByTestId(`${testId}-status`).getByRole("combobox").click();
+      await page.getByRole("option", { name: label }).click();
+    },
+    start: (day: Date) => pickDate(page, `${testId}-start`, day),
+    end: (day: Date) => pickDate(page, `${testId}-end`, day),
+    /** "Apply": the sheet closes and the list reloads. */
+    apply: async () => {
+      await page.getByTestId(`${testId}-apply`).click();
+      await sheet.waitFor({ state: "detached" });
+      await settled(page);
+    },
+    /** The badge's count ("" when it shows none). */
+    badge: async () => {
+      const count = route(page, routeName).getByTestId("badge-count");
+      return (await count.isVisible()) ? ((await count.textContent()) ?? "") : "";
+    },
+  };
+}
+
+/** Midnight of the day `days` from today. */
+export function dayFromToday(days: number): Date {
+  const d = new Date();
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days);
+}
+
+/** dd/MM/yyyy of a date. */
+export const dmy = (d: Date) =>
+  `${String(d.getDate()).padStart(2, "0")}/${String(d.getMonth() + 1).padStart(2, "0")}/${d.getFullYear()}`;

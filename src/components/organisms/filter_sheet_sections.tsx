@@ -1,0 +1,145 @@
+import type { ReactNode } from "react";
+import { Box } from "@mui/material";
+import { ButtonHelper } from "../../common/widgets/button_helper";
+import { DateTimeMode, type DocStatus, type OrderBy, type SortBy } from "../../common/constant";
+import { textSize } from "../../theme/app_theme";
+import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
+import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
+import { toDropdownList } from "../../utils/extension";
+import { DateTimePickerWidget } from "../molecules/date_time_picker_widget";
+import { DropdownWidget } from "../molecules/dropdown_widget";
+import { ListItemChip } from "../molecules/list_item_chip";
+import { RadioWidget } from "../molecules/radio_widget";
+
+/** A section title of a filter sheet. */
+export const SheetCaption = ({ text }: { text: string }) => (
+  <Box sx={{ fontWeight: 700, fontSize: textSize(16), my: 1 }}>{text}</Box>
+);
+
+/** "Sort By": the sort fields as chips. */
+export function SortSection(p: {
+  options: readonly SortBy[];
+  value: SortBy | null;
+  onChange: (sort: SortBy) => void;
+}) {
+  return (
+    <>
+      <SheetCaption text="Sort By" />
+      <ListItemChip items={p.options} selected={p.value} labelOf={(s) => s.label} onSelected={p.onChange} />
+    </>
+  );
+}
+
+/** "Order By": ascending or descending. */
+export function OrderSection(p: {
+  options: readonly OrderBy[];
+  value: OrderBy;
+  onChange: (order: OrderBy) => void;
+}) {
+  return (
+    <>
+      <SheetCaption text="Order By" />
+      <RadioWidget
+        vertical={false}
+        items={p.options}
+        selected={p.value}
+        labelOf={(o) => o.label}
+        onChanged={(o) => o && p.onChange(o)}
+      />
+    </>
+  );
+}
+
+const dayText = (d: Date | null) => FormatDateTime.getFormattedDate(d, { format: DateTimeFormat.DATE_ONLY });
+
+/** "Start Date" and "End Date" side by side; test ids `${testId}-start` and `${testId}-end`. */
+export function DateRangeSection(p: {
+  start: Date | null;
+  end: Date | null;
+  onStart: (date: Date | null) => void;
+  onEnd: (date: Date | null) => void;
+  testId: string;
+}) {
+  return (
+    <Box sx={{ display: "flex", gap: 2 }}>
+      <Box sx={{ flex: 1 }}>
+        <DateTimePickerWidget
+          label="Start Date"
+          mode={DateTimeMode.DATE_ONLY}
+          value={p.start}
+          text={dayText(p.start)}
+          onSelected={(d) => p.onStart(d ?? null)}
+          testId={`${p.testId}-start`}
+        />
+      </Box>
+      <Box sx={{ flex: 1 }}>
+        <DateTimePickerWidget
+          label="End Date"
+          mode={DateTimeMode.DATE_ONLY}
+          value={p.end}
+          text={dayText(p.end)}
+          onSelected={(d) => p.onEnd(d ?? null)}
+          testId={`${p.testId}-end`}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+/** "Status": a drop-down of the statuses; test id `${testId}-status`. */
+export function StatusSection(p: {
+  options: readonly DocStatus[];
+  value: DocStatus;
+  onChange: (status: DocStatus | null | undefined) => void;
+  testId: string;
+}) {
+  return (
+    <DropdownWidget
+      label="Status"
+      items={toDropdownList(
+        p.options,
+        (s) => s.label,
+        (s) => s,
+      )}
+      initialSelection={p.value}
+      onSelected={p.onChange}
+      testId={`${p.testId}-status`}
+    />
+  );
+}
+
+/**
+ * A filter sheet: "Reset" at the top, the sections, "Apply" at the bottom; test ids
+ * `${testId}-sheet` and `${testId}-apply`.
+ */
+export function FilterSheet(p: {
+  testId: string;
+  onReset: () => void;
+  onApply: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Box sx={{ px: 2, pb: 2 }} data-testid={`${p.testId}-sheet`}>
+      <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
+        {ButtonHelper.textButton("Reset", p.onReset)}
+      </Box>
+      {p.children}
+      <Box sx={{ mt: 2 }}>
+        {ButtonHelper.elevatedButton(p.onApply, "Apply", { testId: `${p.testId}-apply` })}
+      </Box>
+    </Box>
+  );
+}
+
+/** What opening a filter sheet needs of its filter: start from the applied one, drop what was not applied. */
+export interface DraftHandle {
+  begin(): void;
+  discard(): void;
+}
+
+/** Opens a filter sheet on a fresh draft; closing it without "Apply" drops the draft's edits. */
+export async function openFilterSheet(draft: DraftHandle, sheet: ReactNode): Promise<void> {
+  draft.begin();
+  await showCustomBottomSheet(sheet);
+  draft.discard();
+}

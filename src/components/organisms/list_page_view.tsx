@@ -1,0 +1,76 @@
+import type { ReactNode } from "react";
+import { observer } from "mobx-react-lite";
+import { Fab } from "@mui/material";
+import AddIcon from "@mui/icons-material/Add";
+import { BadgeWidget } from "../atoms/badge_widget";
+import { Screen } from "../atoms/screen";
+import type { ScrollController } from "../../platform/scroll_controller";
+import { customColors } from "../../theme/colors";
+import { CustomListViewWidget } from "./custom_list_view_widget";
+
+/** What a list page shows of its paged list. */
+export interface ListPageRows<T> {
+  rows: readonly T[];
+  scrollController: ScrollController;
+}
+
+export interface ListPageViewProps<T> {
+  title: string;
+  /** The list's rows and scroll position (a `PagedList`). */
+  list: ListPageRows<T>;
+  /** One card. */
+  card: (item: T, index: number) => ReactNode;
+  onRefresh: () => Promise<unknown> | void;
+  onEndReached: () => void;
+  /** The filter badge's count; no filter button without `onFilter`. */
+  badge?: string;
+  onFilter?: () => void;
+  /** The add button; none without it. */
+  onAdd?: () => void;
+  /** More app-bar buttons after the filter badge. */
+  actions?: ReactNode[];
+  /** The list's test id. */
+  testId?: string;
+  /** Shown instead of the empty-list picture. */
+  emptyMessage?: string;
+}
+
+/** A family's list page: the screen, filter badge, add button and the pull-to-refresh list. */
+export const ListPageView = observer(function ListPageView<T>(p: ListPageViewProps<T>) {
+  const c = customColors();
+  const actions = [
+    ...(p.onFilter ? [<BadgeWidget key="filter" count={p.badge} onTap={p.onFilter} />] : []),
+    ...(p.actions ?? []),
+  ];
+  return (
+    <Screen
+      title={p.title}
+      decoration={{ height: "100%" }}
+      actions={actions}
+      floatingActionButton={
+        p.onAdd && (
+          <Fab
+            aria-label="Add"
+            sx={{ bgcolor: c.themeGreen, color: c.white, "&:hover": { bgcolor: c.darkGreen } }}
+            onClick={p.onAdd}
+          >
+            <AddIcon />
+          </Fab>
+        )
+      }
+      body={
+        <CustomListViewWidget
+          testId={p.testId}
+          items={p.list.rows}
+          scrollController={p.list.scrollController}
+          padding={p.onAdd ? "16px 16px 96px" : "16px"}
+          onRefresh={p.onRefresh}
+          onEndReached={p.onEndReached}
+          showMessage={p.emptyMessage !== undefined}
+          message={p.emptyMessage}
+          itemBuilder={(i, item) => p.card(item, i)}
+        />
+      }
+    />
+  );
+}) as <T>(p: ListPageViewProps<T>) => ReactNode;

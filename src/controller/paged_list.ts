@@ -1,0 +1,163 @@
+import { makeObservable, observable, observableShallow, runInAction } from "mobx";
+import { ApiResponseType, DefaultApiResponse, type ApiListResponse } from "../models/helper";
+import { MovaraListResponse } from "../models/helper_ga";
+import { find } from "../platform/registry";
+import { ScrollController } from "../platform/scroll_controller";
+import { AppController } from "./app_controller";
+
+/** One page as a list shows it; paging left out is worked out by the list. */
+export interface PageOf<T> {
+  rows: readonly T[];
+  /** The page the reply is (default: the page asked). */
+  page?: number;
+  /** The page count (default: the row count over the rows held, rounded up). */
+  pages?: number;
+  rowCount?: number;
+}
+
+/**
+ * What a page load may answer: a main-service list reply, a general-affairs list reply, or a page
+ * already read (`null` for a failure already reported).
+ */
+export type PageReply<T> = DefaultApiResponse<ApiListResponse<T>> | MovaraListResponse<T> | PageOf<T> | null;
+
+export interface PagedListSource<T, Q> {
+  /** The query of a fresh first page; every later page is asked with the one the first page had. */
+  query: () => Q;
+  /** Loads one page (1-based). */
+  load: (query: Q, page: number) => Promise<PageReply<T>>;
+  /** The loading overlay: on every page (default), only on a refresh, or never. */
+  loading?: "always" | "refresh" | "never";
+  /** A failed reply; by default the session controller shows it. */
+  onError?: (reply: DefaultApiResponse<unknown> | MovaraListResponse<T>) => void;
+  /** Runs after each page is applied (for views that redraw on `update()`). */
+  onLoaded?: (rows: readonly T[], refreshed: boolean) => void;
+}
+
+/**
+ * A paged list: rows, page, pages and row count, with refresh and next page. It never sends a next
+ * page while one is in flight, drops a reply that arrives after a newer refresh, and asks every next
+ * page with the query its first page was loaded with.
+ */
+export class PagedList<T, Q = void> {
+  rows: T[] = [];
+  page = 1;
+  pages = 1;
+  rowCount = 0;
+  /** A page request is out. */
+  isLoading = false;
+  /** The list's scroll position, for its view. */
+  readonly scrollController = new ScrollController();
+
+  private loadedQuery: Q | undefined;
+  private hasQuery = false;
+  private inFlight = false;
+  // Bumped by every refresh and reset, so that a page answered for an older list is dropped.
+  private generation = 0;
+
+  constructor(private readonly source: PagedListSource<T, Q>) {
+    makeObservable(this, {
+      rows: observableShallow,
+      page: observable,
+      pages: observable,
+      rowCount: observable,
+      isLoading: observable,
+    });
+  }
+
+  /** Whether a later page exists. */
+  get hasMore(): boolean {
+    return this.page < this.pages;
+  }
+
+  /** The query the shown pages were asked with (none before the first load). */
+  get query(): Q | undefined {
+    return this.loadedQuery;
+  }
+
+  /** Empties the list; a reply still out is dropped. */
+  reset(): void {
+    this.generation++;
+    this.inFlight = false;
+    runInAction(() => {
+      this.rows = [];
+      this.page = 1;
+      this.pages = 1;
+      this.rowCount = 0;
+      this.isLoading = false;
+    });
+  }
+
+  /** Loads the first page afresh with the source's query now. */
+  async refresh(): Promise<void> {
+    this.reset();
+    this.loadedQuery = this.source.query();
+    this.hasQuery = true;
+    await this.loadPage(1, true);
+  }
+
+  /** The next page (when there is one and none is out), with the first page's query. */
+  async nextPage(): Promise<void> {
+    if (this.inFlight || !this.hasMore) return;
+    if (!this.hasQuery) return this.refresh();
+    this.inFlight = true;
+    await this.loadPage(this.page + 1, false);
+  }
+
+  /** Loads that page with the first page's query, appending its rows (a refresh when there is none). */
+  async loadPage(page: number, refreshed: boolean): Promise<void> {
+    const generation = this.generation;
+    const query = this.loadedQuery as Q;
+    const mode = this.source.loading ?? "always";
+    const overlay = mode === "always" || (mode === "refresh" && refreshed);
+    const app = overlay ? find(AppController) : undefined;
+    runInAction(() => (this.isLoading = true));
+    app?.setLoading(true);
+    let reply: PageReply<T>;
+    try {
+      reply = await this.source.load(query, page);
+    } finally {
+      app?.setLoading(false);
+      // Free before the rows are applied: a view that finds its box unfilled asks again at once.
+      if (generation === this.generation) this.inFlight = false;
+    }
+    if (generation !== this.generation) return;
+    runInAction(() => (this.isLoading = false));
+    const read = this.read(reply, page);
+    if (!read) return;
+    runInAction(() => {
+      this.rows = [...(refreshed ? [] : this.rows), ...read.rows];
+      this.rowCount = read.rowCount ?? this.rows.length;
+      this.page = read.page ?? page;
+      this.pages = read.pages ?? (this.rows.length > 0 ? Math.ceil(this.rowCount / this.rows.length) : 0);
+    });
+    this.source.onLoaded?.(read.rows, refreshed);
+  }
+
+  private read(reply: PageReply<T>, asked: number): PageOf<T> | undefined {
+    if (reply == null) return undefined;
+    if (reply instanceof DefaultApiResponse) {
+      if (reply.type !== ApiResponseType.SUCCESS || !reply.data) return this.fail(reply);
+      const { information, data } = reply.data;
+      return {
+        rows: data,
+        page: information.page,
+        pages: information.numberOfPages,
+        rowCount: information.rowCount,
+      };
+    }
+    if (reply instanceof MovaraListResponse) {
+      if (!reply.ok) return this.fail(reply);
+      // The general-affairs service answers no page number: the page is the one asked.
+      return { rows: reply.data ?? [], page: asked, rowCount: reply.totalRecords ?? 0 };
+    }
+    return reply;
+  }
+
+  private fail(reply: DefaultApiResponse<unknown> | MovaraListResponse<T>): undefined {
+    if (this.source.onError) this.source.onError(reply);
+    else if (reply instanceof MovaraListResponse) find(AppController).handleGAError(reply);
+    else find(AppController).handleError(reply);
+    return undefined;
+  }
+}
