@@ -7,6 +7,7 @@ const backend = await startDevBackend({
   mainPort: port("DEV_MAIN_PORT", 8787),
   notifPort: port("DEV_NOTIF_PORT", 8788),
   foreignPort: port("DEV_FOREIGN_PORT", 8789),
+  gaPort: port("DEV_GA_PORT", 8790),
   testMode: process.env.DEV_TEST_MODE !== "0",
   staticDir: process.env.DEV_STATIC_DIR,
 });

@@ -12,7 +12,7 @@ import type {
   ScriptedReply,
   ServiceName,
 } from "./types";
-import { initialState, mainHandlers, notifHandlers } from "./handlers/index";
+import { gaHandlers, initialState, mainHandlers, notifHandlers } from "./handlers/index";
 
 export interface DevBackendOptions {
   host?: string;
@@ -20,6 +20,7 @@ export interface DevBackendOptions {
   mainPort?: number;
   notifPort?: number;
   foreignPort?: number;
+  gaPort?: number;
   /** Enables the request log, reset, scripted replies and the push and socket triggers under /__test. */
   testMode?: boolean;
   /** A built app served at the main service's root, with the history fallback to index.html. */
@@ -31,6 +32,8 @@ export interface DevBackend {
   mainUrl: string;
   notifUrl: string;
   foreignUrl: string;
+  /** The general-affairs tools service's origin; its base address is this plus /api/CarReservation. */
+  gaUrl: string;
   /** The main service's API base, e.g. http://127.0.0.1:1234/api */
   apiBase: string;
   state: () => DevState;
@@ -225,7 +228,12 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
   const foreign = await makeApp("foreign");
   foreign.all("/api/*", dispatch("foreign", mainHandlers, "/api"));
 
+  // The general-affairs tools service, on an origin of its own with its own bearer token.
+  const ga = await makeApp("ga");
+  ga.all("/api/*", dispatch("ga", gaHandlers, "/api/CarReservation"));
+
   await main.listen({ host, port: opts.mainPort ?? 0 });
+  await ga.listen({ host, port: opts.gaPort ?? 0 });
   await notif.listen({ host, port: opts.notifPort ?? 0 });
   await foreign.listen({ host, port: opts.foreignPort ?? 0 });
 
@@ -245,6 +253,7 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
     mainUrl: urlOf(main),
     notifUrl: urlOf(notif),
     foreignUrl: urlOf(foreign),
+    gaUrl: urlOf(ga),
     apiBase: `${urlOf(main)}/api`,
     state: () => state,
     log: () => requestLog,
@@ -262,7 +271,7 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
     },
     close: async () => {
       io.close();
-      await Promise.all([main.close(), notif.close(), foreign.close()]);
+      await Promise.all([main.close(), notif.close(), foreign.close(), ga.close()]);
     },
   };
   if (!opts.quiet) {

@@ -9,7 +9,7 @@ export interface LoggedRequest {
   at: number;
 }
 
-export type ServiceName = "main" | "notif" | "foreign";
+export type ServiceName = "main" | "notif" | "foreign" | "ga";
 
 /** What a handler sees of one request. */
 export interface DevRequest {

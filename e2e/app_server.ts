@@ -23,7 +23,7 @@ export async function startAppServer({
   name: string;
   devMode?: boolean;
 }): Promise<AppServer> {
-  const [mainPort, notifPort, foreignPort] = await Promise.all([freePort(), freePort(), freePort()]);
+  const [mainPort, notifPort, foreignPort, gaPort] = await Promise.all([freePort(), freePort(), freePort(), freePort()]);
   const host = "127.0.0.1";
   const main = `http://${host}:${mainPort}`;
   const notif = `http://${host}:${notifPort}`;
@@ -31,6 +31,7 @@ export async function startAppServer({
     VITE_BASE_URL: `${main}/api`,
     VITE_NOTIF_URL: `${notif}/api`,
     VITE_NOTIF_SOCKET: notif,
+    VITE_MOVARA_URL: `http://${host}:${gaPort}/api/CarReservation`,
     VITE_ZELT_WEBVIEW_URL: `${main}/api/zelt-web`,
     VITE_GEOCODER_URL: `${main}/api/geocode/reverse`,
     VITE_DEV_PUSH_URL: `${notif}/__test/push`,
@@ -47,6 +48,7 @@ export async function startAppServer({
     mainPort,
     notifPort,
     foreignPort,
+    gaPort,
     testMode: true,
     staticDir: outDir,
     quiet: true,

@@ -2,7 +2,7 @@
 import { createServer } from "vite";
 import { startDevBackend } from "../dev-backend/server";
 
-const backend = await startDevBackend({ mainPort: 8787, notifPort: 8788, foreignPort: 8789, testMode: true });
+const backend = await startDevBackend({ mainPort: 8787, notifPort: 8788, foreignPort: 8789, gaPort: 8790, testMode: true });
 const vite = await createServer({ mode: "development" });
 await vite.listen();
 const address = vite.resolvedUrls?.local[0] ?? "http://127.0.0.1:5173/";

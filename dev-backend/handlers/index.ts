@@ -1,5 +1,6 @@
 import type { DevState, HandlerTable } from "../types";
 import { accessHandlers } from "./access";
+import { carHandlers, carMainHandlers, carState } from "./car_reservation";
 import { approvalsHandlers, approvalsState } from "./approvals";
 import { documentStatusHandlers, documentStatusState } from "./document_status";
 import { employeeHandlers, employeeState } from "./employee";
@@ -18,6 +19,7 @@ export const mainHandlers: HandlerTable = {
   ...approvalsHandlers,
   ...documentStatusHandlers,
   ...employeeHandlers,
+  ...carMainHandlers(employeeHandlers["POST /employee Login"]),
   ...filesHandlers,
   ...geocodeHandlers,
   ...homeHandlers,
@@ -33,10 +35,14 @@ export const notifHandlers: HandlerTable = {
   ...messagingHandlers,
 };
 
+/** Handlers of the general-affairs tools service, relative to its base address. */
+export const gaHandlers: HandlerTable = { ...carHandlers };
+
 /** Fresh in-memory state, built from the fixtures. */
 export function initialState(): DevState {
   return {
     ...approvalsState(),
+    ...carState(),
     ...documentStatusState(),
     ...employeeState(),
     ...sessionState(),
