@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { emitAppEvent } from "../platform/app_events";
 import { getAppInfo, type AppInfo } from "../platform/app_info";
 import { currentArguments, offAllNamed, preloadRoute } from "../platform/navigation";
 import { PERMANENT, find, isRegistered, put } from "../platform/registry";
@@ -269,7 +270,7 @@ export class AppController {
     this.socketHandler?.disconnect();
     this.socketHandler = new WebSocketHandler({
       username: () => this.user?.username,
-      onNewMessage: () => refreshMessaging(),
+      onNewMessage: () => emitAppEvent("newMessage"),
     });
     void this.socketHandler.init();
     await this.postUserNotification(needLoading);
@@ -488,8 +489,3 @@ export class AppController {
   }
 }
 
-// The messaging tab's controller is loaded with the dashboard; it reloads only when registered.
-async function refreshMessaging(): Promise<void> {
-  const { MessagingController } = await import("./messaging_controller");
-  if (isRegistered(MessagingController)) await find(MessagingController).onRefresh();
-}

@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
+import { onAppEvent } from "../platform/app_events";
 import { HelperController } from "./controller_helper";
 import { AppController } from "./app_controller";
 import { find } from "../platform/registry";
@@ -107,6 +108,17 @@ export class MessagingController extends HelperController {
       pages: observable,
       rows: observable,
     });
+  }
+
+  // A message pushed over the socket reloads the tab while it is open.
+  private stopListening: (() => void) | undefined;
+
+  override onInit(): void {
+    this.stopListening = onAppEvent("newMessage", () => void this.onRefresh());
+  }
+
+  override onClose(): void {
+    this.stopListening?.();
   }
 
   override async onReady(): Promise<void> {

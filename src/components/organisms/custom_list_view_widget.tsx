@@ -10,8 +10,6 @@ import {
 } from "react";
 import { observer } from "mobx-react-lite";
 import { Box, CircularProgress } from "@mui/material";
-import { AppController } from "../../controller/app_controller";
-import { find, isRegistered } from "../../platform/registry";
 import type { ScrollController } from "../../platform/scroll_controller";
 import { customColors } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
@@ -36,8 +34,13 @@ export interface CustomListViewWidgetProps<T> {
   testId?: string;
 }
 
-function sessionLoading(): boolean {
-  return isRegistered(AppController) ? find(AppController).loading : false;
+// Whether the session's loading overlay is up; the app root plugs in the session controller's
+// (components never import controllers). While it is, an empty list shows no empty state yet.
+let sessionLoading: () => boolean = () => false;
+
+/** Sets where lists read whether the loading overlay is up (an observable read, so lists redraw). */
+export function setListLoadingSource(source: () => boolean): void {
+  sessionLoading = source;
 }
 
 /** The pull-to-refresh list of every list page, or its empty message or picture. */
