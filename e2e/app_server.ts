@@ -1,3 +1,4 @@
+import carFixture from "../dev-backend/fixtures/car_reservation.json" with { type: "json" };
 import path from "node:path";
 import { rm } from "node:fs/promises";
 import { build } from "vite";
@@ -32,6 +33,10 @@ export async function startAppServer({
     VITE_NOTIF_URL: `${notif}/api`,
     VITE_NOTIF_SOCKET: notif,
     VITE_MOVARA_URL: `http://${host}:${gaPort}/api/CarReservation`,
+    // The stand-in service checks its own bearer token and that the approval credentials come.
+    VITE_MOVARA_TOKEN: carFixture.bearerToken,
+    VITE_APPROVAL_CLIENT_ID: process.env.VITE_APPROVAL_CLIENT_ID ?? "e2e-approval-client",
+    VITE_APPROVAL_CLIENT_SECRET: process.env.VITE_APPROVAL_CLIENT_SECRET ?? "e2e-approval-secret",
     VITE_ZELT_WEBVIEW_URL: `${main}/api/zelt-web`,
     VITE_GEOCODER_URL: `${main}/api/geocode/reverse`,
     VITE_DEV_PUSH_URL: `${notif}/__test/push`,

@@ -4,6 +4,7 @@ import { LandingBinding } from "../bindings/landing_binding";
 import { LandingPage } from "../pages/landing_page";
 import { ApprovalBinding } from "../bindings/approval_binding";
 import { AccessControlBinding } from "../bindings/access_control_binding";
+import { CarTransportationBinding } from "../bindings/car_transportation_binding";
 import { ApiConfig } from "../services/api_config";
 import { Routes } from "./route_names";
 
@@ -110,6 +111,15 @@ function buildRoutes(): RouteDefinition[] {
           default: m.UAPlanningTransactionPage,
         })),
       ),
+    },
+    {
+      name: Routes.MANAGE_CAR_TRANSPORT,
+      page: lazy(() =>
+        import("../pages/car_transportation/manage_car_transportation_page").then((m) => ({
+          default: m.ManageCarTransportationPage,
+        })),
+      ),
+      binding: new CarTransportationBinding(),
     },
     // A developer tool: only in builds with the developer mode on.
     ...(ApiConfig.isDevMode

@@ -12,14 +12,14 @@ import {
 import { ApiResponseType } from "../../models/helper";
 import type { PickedFile } from "../../platform/file_picker";
 import { back } from "../../platform/navigation";
-import { find, isRegistered } from "../../platform/registry";
+import { find, isMade, type ControllerClass } from "../../platform/registry";
 import { apiCarTransportationManage } from "../../services/api/api_car_transportation";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
 import { FileSelector } from "../../utils/file_picker";
 import { getFileByPath } from "../../utils/get_file";
 import { showSnackbar } from "../../utils/snackbar";
 import { AppController } from "../app_controller";
-import { DetailPageController } from "../controller_helper";
+import { DetailPageController, type ListPageController } from "../controller_helper";
 import { loginIdentity, requestGA } from "./ga_request";
 import { ListCarRequestController } from "./list_car_request_controller";
 import { ListCarTransportationController } from "./list_car_transportation_controller";
@@ -364,13 +364,12 @@ export class ManageCarTransportationController extends DetailPageController<CarT
     showSnackbar(response.message || "Success", { type: "success" });
   }
 
-  /** Reloads the list the form was opened from, when it is there. */
+  /** Reloads the list the form was opened from; a list never shown (opened by address) loads when it is. */
   async refreshListPage(): Promise<void> {
-    if (this.isAccessByGA) {
-      if (isRegistered(ListCarRequestController)) await find(ListCarRequestController).onRefresh({ needLoading: true });
-    } else if (isRegistered(ListCarTransportationController)) {
-      await find(ListCarTransportationController).onRefresh({ needLoading: true });
-    }
+    const List: ControllerClass<ListPageController<CarTransportItemModel>> = this.isAccessByGA
+      ? ListCarRequestController
+      : ListCarTransportationController;
+    if (isMade(List)) await find(List).onRefresh({ needLoading: true });
   }
 
   // ---- attachments ----
