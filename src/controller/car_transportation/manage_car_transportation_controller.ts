@@ -1,6 +1,14 @@
 import { makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import { DateTimeType } from "../../common/constant";
-import { GAPassengerType, GATransportItemMode, GATransportOptionType, GADocStatus, type GAWord } from "../../common/constant_ga";
+import {
+  GAActionKeyType,
+  GADocStatus,
+  GAPassengerType,
+  GATransportItemMode,
+  GATransportOptionType,
+  type GAWord,
+} from "../../common/constant_ga";
+import { GAConfirmRequestModel } from "../../models/helper_ga";
 import {
   CarTransportItemModel,
   type GACarDestinationItem,
@@ -68,8 +76,9 @@ export class ManageCarTransportationController extends DetailPageController<CarT
   listCompany: GAItemData[] = [];
   listDepartment: GAItemData[] = [];
   listVehicle: GADriverData[] = [];
-  /** Which destination each voucher is used for (by voucher). */
-  readonly voucherDestination = new Map<GACarVoucherItem, GACarDestinationItem>();
+  /** The destination and the charged company each voucher belongs to (not sent). */
+  readonly voucherDestination = new WeakMap<GACarVoucherItem, GACarDestinationItem>();
+  readonly voucherCompany = new WeakMap<GACarVoucherItem, GAItemData>();
 
   constructor() {
     super();
@@ -164,7 +173,6 @@ export class ManageCarTransportationController extends DetailPageController<CarT
       this.listUploadedAttachment = b.listAttachment;
       this.listServerDestination = b.Destinations;
       this.listDestination = b.Destinations;
-      this.voucherDestination.clear();
       for (const v of b.Vouchers) {
         const d = onlyMatch(b.Destinations, (x) => x.Id === v.Destination_Detail_Id);
         if (d) this.voucherDestination.set(v, d);
@@ -372,6 +380,102 @@ export class ManageCarTransportationController extends DetailPageController<CarT
     if (isMade(List)) await find(List).onRefresh({ needLoading: true });
   }
 
+  // ---- passengers, destinations and vouchers ----
+
+  /** Appends a line, or replaces the one at `index`. */
+  onAddPassenger(line: CarTransportItemModel, index?: number): void {
+    runInAction(() => (this.listPassenger = replaceOrAppend(this.listPassenger, line, index)));
+  }
+
+  /** "Total: n", then the sum of each passenger type in the order the types first occur. */
+  get getTotalPassengers(): string {
+    const lines = [...this.getMappingCountPassengers].map(([type, sum]) => `${type?.text ?? "-"}: ${sum}`);
+    return `Total: ${this.getTotalAllPassengerCount}\n${lines.join("\n")}`;
+  }
+
+  onAddDestination(destination: GACarDestinationItem, index?: number): void {
+    runInAction(() => (this.listDestination = replaceOrAppend(this.listDestination, destination, index)));
+  }
+
+  /** Removes a destination outright; the next save carries the list without it. */
+  onDeleteDestination(index: number): void {
+    runInAction(() => (this.listDestination = this.listDestination.filter((_, i) => i !== index)));
+  }
+
+  onSetVoucher(voucher: GACarVoucherItem, index?: number): void {
+    runInAction(() => (this.listVoucher = replaceOrAppend(this.listVoucher, voucher, index)));
+  }
+
+  /** A voucher never saved leaves the list; a saved one stays, marked "Delete", for the next save. */
+  onDeleteVoucher(voucher: GACarVoucherItem, index: number): void {
+    runInAction(() => {
+      this.listVoucher =
+        voucher.Id === undefined
+          ? this.listVoucher.filter((_, i) => i !== index)
+          : replaceOrAppend(this.listVoucher, voucher, index);
+    });
+  }
+
+  get canVoucherActionPIC(): boolean {
+    return this.data?.Status === GADocStatus.voucher;
+  }
+
+  // ---- key hand-over and the person in charge's finish ----
+
+  get canShowBtnHandoverKey(): boolean {
+    return (
+      this.isAccessByGA &&
+      this.selectedOption === GATransportOptionType.woDriver &&
+      (this.data?.Vehicle_No ?? "").trim() !== "" &&
+      !this.keyHandedOver
+    );
+  }
+
+  get isShowReceiveKey(): boolean {
+    const b = this.data;
+    return b?.Status === GADocStatus.assigned && b.Option_Type === GATransportOptionType.woDriver && b.Is_Hand_Over_Key && !b.Is_Received_Key;
+  }
+
+  get isShowReturnKey(): boolean {
+    const b = this.data;
+    return b?.Status === GADocStatus.start && b.Option_Type === GATransportOptionType.woDriver && b.Is_Hand_Over_Key && !b.Is_Return_Key;
+  }
+
+  get canShowBtnKeyAction(): boolean {
+    return this.canShowBtnHandoverKey || (!this.isAccessByGA && (this.isShowReceiveKey || this.isShowReturnKey));
+  }
+
+  get buttonKeyActionText(): string {
+    if (this.canShowBtnHandoverKey) return "Handover Key";
+    return this.isShowReceiveKey ? "Received Key" : "Return Key";
+  }
+
+  async submitKeyAction(): Promise<void> {
+    const type = this.canShowBtnHandoverKey
+      ? GAActionKeyType.handoverKey
+      : this.isShowReceiveKey
+        ? GAActionKeyType.receiveKey
+        : GAActionKeyType.returnKey;
+    const body = new GAConfirmRequestModel({ ...loginIdentity(), id: this.data?.Id });
+    const response = await requestGA(() => apiCarTransportationManage.submitKey(body, type));
+    if (!response.ok) return;
+    const done = response.data ?? false;
+    runInAction(() => {
+      if (this.canShowBtnHandoverKey) this.keyHandedOver = done;
+      else if (this.isShowReceiveKey) this.keyReceived = done;
+      else this.keyReturned = done;
+    });
+    await this.onRefresh();
+    showSnackbar(`Success ${type.text}`, { type: "success" });
+  }
+
+  /** The person in charge's finish of one passenger row; whether the service took it. */
+  async submitFinishRequest(id: number, finishTime: Date): Promise<boolean> {
+    const body = new GAConfirmRequestModel({ ...loginIdentity(), id, finishDate: finishTime });
+    const response = await requestGA(() => apiCarTransportationManage.submitFinishTime(body));
+    return response.ok;
+  }
+
   // ---- attachments ----
 
   async onAddAttachment(): Promise<void> {
@@ -414,6 +518,12 @@ export class ManageCarTransportationController extends DetailPageController<CarT
       showSnackbar(`ERROR ON OPEN FILE: ${String(error)}`);
     }
   }
+}
+
+/** A copy of `list` with `item` at `index`, or appended without one. */
+export function replaceOrAppend<T>(list: readonly T[], item: T, index?: number): T[] {
+  if (index === undefined) return [...list, item];
+  return list.map((x, i) => (i === index ? item : x));
 }
 
 /** A picture or a PDF, by its type or name. */
