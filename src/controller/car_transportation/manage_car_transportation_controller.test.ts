@@ -145,3 +145,40 @@ describe("attachments", () => {
     spy.mockRestore();
   });
 });
+
+describe("key hand-over", () => {
+  it("offers general affairs the hand-over of a stored vehicle, and sends it", async () => {
+    const c = await open(stored(102), { role: "GA" });
+    expect([c.canShowBtnKeyAction, c.buttonKeyActionText]).toEqual([true, "Handover Key"]);
+    await c.submitKeyAction();
+    const sent = b.log().find((r) => r.path.endsWith("/CarReservation/handoverKey"))!;
+    expect(sent.body).toEqual({ Login_Name: "Rina Kartika Sari", Login_NIK: "DEMO01", Id: 102, Is_Hand_Over_Key: true });
+    expect(messages()).toContain("Success Handover Key");
+    // Reloaded: the stored booking now has its key handed over.
+    expect(c.canShowBtnKeyAction).toBe(false);
+  });
+
+  it("offers the requester no key action before the hand-over", async () => {
+    const c = await open(stored(102));
+    expect(c.canShowBtnKeyAction).toBe(false);
+  });
+});
+
+describe("lines", () => {
+  it("removes a voucher never saved and keeps a saved one for the next save", async () => {
+    const c = await open(stored(103), { role: "GA" });
+    const saved = c.listVoucher[0];
+    c.onSetVoucher({ Voucher: "NEW" });
+    expect(c.listVoucher).toHaveLength(2);
+    c.onDeleteVoucher(c.listVoucher[1], 1);
+    c.onDeleteVoucher({ ...saved, mode: undefined }, 0);
+    expect(c.listVoucher).toHaveLength(1);
+  });
+
+  it("sums the passengers for the tooltip in the order the types first occur", async () => {
+    const c = await open();
+    c.onAddPassenger(CarTransportItemModel.create({ Type_Pessanger: GAPassengerType.nonTessaro, Qty_Of_Passenger: 2 }));
+    c.onAddPassenger(CarTransportItemModel.create({ Type_Pessanger: GAPassengerType.tessaro, Qty_Of_Passenger: 1 }));
+    expect(c.getTotalPassengers).toBe("Total: 3\nNon Tessaro: 2\nTessaro: 1");
+  });
+});
