@@ -12,6 +12,7 @@ import { ManageCarTransportationController } from "../../controller/car_transpor
 import { useController } from "../../platform/react_bindings";
 import { textSize } from "../../theme/app_theme";
 import { AssignVehicleSection, ListAttachmentSection } from "./booking_sections";
+import { ListDestinationSection, ListPassengerSection } from "./booking_lines";
 
 /** The car-booking form: a requester's new or stored booking, or general affairs' review ("GA"). */
 export const ManageCarTransportationPage = observer(function ManageCarTransportationPage() {
@@ -102,6 +103,8 @@ export const ManageCarTransportationPage = observer(function ManageCarTransporta
             </Box>
           </Box>
           <AssignVehicleSection />
+          <ListDestinationSection />
+          <ListPassengerSection />
           <ListAttachmentSection />
         </Box>
       }
