@@ -3,6 +3,7 @@ import path from "node:path";
 import { rm } from "node:fs/promises";
 import { build } from "vite";
 import { chromium, type Browser, type BrowserContext } from "playwright-core";
+import { watchConsole } from "./console_guard";
 import { startDevBackend, type DevBackend } from "../dev-backend/server";
 import { findChromium } from "../scripts/find_chromium";
 import { freePort } from "./free_port";
@@ -78,19 +79,23 @@ const launchArgs = [
   "--use-fake-ui-for-media-stream",
 ];
 
-/** Headless Chromium found on PATH or at CHROMIUM_PATH, with a fake camera. */
-export async function launchChromium(): Promise<Browser> {
+/**
+ * Headless Chromium found on PATH or at CHROMIUM_PATH, with a fake camera. `trustSpki` is the key
+ * hash of the dev back end's https origin, which this browser then trusts (and no other).
+ */
+export async function launchChromium(trustSpki = ""): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("Chromium not found: install it or set CHROMIUM_PATH");
-  return chromium.launch({ executablePath, headless: true, args: launchArgs });
+  const args = trustSpki ? [...launchArgs, `--ignore-certificate-errors-spki-list=${trustSpki}`] : launchArgs;
+  return chromium.launch({ executablePath, headless: true, args });
 }
 
 /** A phone-sized context: 390x844, touch, en-US, Jakarta time. */
-export function phoneContext(
+export async function phoneContext(
   browser: Browser,
   opts: { geolocation?: { latitude: number; longitude: number } } = {},
 ): Promise<BrowserContext> {
-  return browser.newContext({
+  const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -100,4 +105,6 @@ export function phoneContext(
     permissions: opts.geolocation ? ["geolocation"] : [],
     geolocation: opts.geolocation,
   });
+  watchConsole(context);
+  return context;
 }

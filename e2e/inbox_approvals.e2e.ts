@@ -201,6 +201,14 @@ describe("approval list", () => {
       path: "/addUnattendance",
       query: { type: "viewOnly", docNo: "UPL/2026/01/0001" },
     });
+    // The demo's leave document opens (it is loaded under the overlay, which holds the back key).
+    await expect
+      .poll(async () =>
+        (await w.log({ type: "GetUnattendancePlanningByDocNum" })).map((r) => r.query.doc_num),
+      )
+      .toEqual(["UPL/2026/01/0001"]);
+    await page().getByTestId("loading-overlay").waitFor({ state: "detached" });
+    expect(await page().getByText("Document is not found").count()).toBe(0);
     await page().goBack();
     await page().locator('[data-route="/addUnattendance"]').waitFor({ state: "detached" });
     await card(2).getByRole("button", { name: "BEN/2026/01/0003" }).click();

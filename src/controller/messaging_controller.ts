@@ -181,8 +181,11 @@ export class MessagingController extends HelperController {
       this.onResetAll();
     }
     const generation = this.generation;
-    const response = await apiNotification.getListMessage(this.selectedApp.id, this.page, this.username);
-    if (generation !== this.generation) return;
+    // The session's messages only: none is asked once it ended, and a late reply is dropped.
+    const user = this.app.getUserData();
+    if (!user) return;
+    const response = await apiNotification.getListMessage(this.selectedApp.id, this.page, user.username);
+    if (generation !== this.generation || !this.app.isCurrentSession(user)) return;
     if (response.type !== ApiResponseType.SUCCESS) {
       this.app.handleError(response);
       return;
@@ -196,7 +199,10 @@ export class MessagingController extends HelperController {
 
   /** Reloads the application chips: "All" first. */
   async fetchListApp(): Promise<void> {
-    const response = await apiNotification.getListApplicationNotif(this.username);
+    const user = this.app.getUserData();
+    if (!user) return;
+    const response = await apiNotification.getListApplicationNotif(user.username);
+    if (!this.app.isCurrentSession(user)) return;
     if (response.type !== ApiResponseType.SUCCESS) {
       this.app.handleError(response);
       return;

@@ -49,7 +49,8 @@ describe("loading", () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it("loads the address at first use under the overlay; a finish within 30 s asks nothing", () => {
+  it("loads the address once the tab is drawn, under the overlay; a finish within 30 s asks nothing", () => {
+    c.onReady();
     const view = c.webViewController;
     expect(view.source).toEqual({
       kind: "url",
@@ -65,6 +66,7 @@ describe("loading", () => {
   });
 
   it("asks once after 30 s; Retry loads again with a new watchdog", () => {
+    c.onReady();
     const view = c.webViewController;
     vi.advanceTimersByTime(30_000);
     expect(overlay).toEqual([true, false]);
@@ -87,7 +89,15 @@ describe("loading", () => {
     expect(overlay).toEqual([true, false, true, false]);
   });
 
+  it("starts nothing while the view is drawn: the overlay waits for the ready step", () => {
+    void c.webViewController;
+    expect(overlay).toEqual([]);
+    c.onReady();
+    expect(overlay).toEqual([true]);
+  });
+
   it("keeps one overlay for a second start, and replaces a failed page with the empty one", () => {
+    c.onReady();
     const view = c.webViewController;
     view.mainFrameError();
     expect(view.source).toEqual({ kind: "html", html: EMPTY_PAGE });
@@ -97,7 +107,7 @@ describe("loading", () => {
   });
 
   it("turns its overlay off and stops the watchdog when closed", () => {
-    void c.webViewController;
+    c.onReady();
     c.onClose();
     vi.advanceTimersByTime(60_000);
     expect(overlay).toEqual([true, false]);

@@ -104,7 +104,7 @@ export class WebViewPageController extends HelperController {
     super();
   }
 
-  /** Made at first use: a fresh view (nothing of an earlier session kept) loading the address. */
+  /** Made at first use: a fresh view, nothing of an earlier session kept. */
   get webViewController(): WebViewController {
     if (!this.view) {
       this.view = new WebViewController();
@@ -113,13 +113,16 @@ export class WebViewPageController extends HelperController {
         onPageFinished: () => this.onPageFinished(),
         onWebResourceError: () => this.view?.loadHtmlString(EMPTY_PAGE),
       });
-      this.view.loadRequest(this.pageAddress());
     }
     return this.view;
   }
 
+  // The first load starts once the tab is drawn: starting it turns the overlay on, which must not
+  // happen while a view renders.
   override onReady(): void {
-    this.webViewController.setBackgroundColor(this.getColorScheme().white);
+    const view = this.webViewController;
+    view.setBackgroundColor(this.getColorScheme().white);
+    if (!this.closed && view.loadId === 0) view.loadRequest(this.pageAddress());
   }
 
   /** The sibling front end's address for the signed-in employee. */

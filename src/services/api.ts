@@ -6,7 +6,7 @@ import { trafficRecorder } from "./traffic_recorder";
 import { getAppInfo } from "../platform/app_info";
 import { getDeviceText } from "../platform/device";
 import { filesDevice } from "../platform/files";
-import { StorageKey, StoragePreference } from "../utils/storage";
+import { StoragePreference } from "../utils/storage";
 import { safeFileName } from "../utils/get_directory_path";
 
 /** Bytes received (or sent) so far and the total, -1 when the reply gives no length. */
@@ -181,7 +181,7 @@ export class ApiClient {
 
   /** The stored session token, or undefined. */
   getToken(): Promise<string | undefined> {
-    return StoragePreference.getString(StorageKey.TOKEN);
+    return StoragePreference.token();
   }
 
   /**

@@ -73,8 +73,9 @@ export const InputForm = observer(function InputForm(p: InputFormProps) {
   const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const pendingSelection = useRef<TextEditingValue["selection"] | null>(null);
   const hadFocus = useRef(false);
-  // The text the submit key reported; the loss of focus that follows does not report it again.
-  const keySubmitted = useRef<string | null>(null);
+  // The submit key reported; the loss of focus that follows does not report again, even when the
+  // handler rewrote the text meanwhile.
+  const keySubmitted = useRef(false);
 
   useLayoutEffect(() => {
     const sel = pendingSelection.current;
@@ -100,7 +101,7 @@ export const InputForm = observer(function InputForm(p: InputFormProps) {
       selection: { start: el.selectionStart ?? el.value.length, end: el.selectionEnd ?? el.value.length },
     };
     const next = applyFormatters(p.inputFormatters, value, typed);
-    keySubmitted.current = null;
+    keySubmitted.current = false;
     pendingSelection.current = next.selection;
     if (p.controller) p.controller.setValue(next);
     else setOwn(next);
@@ -130,23 +131,21 @@ export const InputForm = observer(function InputForm(p: InputFormProps) {
         }}
         onFocus={() => {
           hadFocus.current = true;
+          keySubmitted.current = false;
         }}
         onBlur={() => {
           if (!hadFocus.current) return;
           hadFocus.current = false;
-          const text = currentText();
-          if (keySubmitted.current !== null && keySubmitted.current === text) {
-            keySubmitted.current = null;
+          if (keySubmitted.current) {
+            keySubmitted.current = false;
             return;
           }
-          keySubmitted.current = null;
-          submit(text);
+          submit(currentText());
         }}
         onKeyDown={(e) => {
           if (e.key !== "Enter" || multiline || e.nativeEvent.isComposing) return;
-          const text = currentText();
-          keySubmitted.current = text;
-          submit(text);
+          keySubmitted.current = true;
+          submit(currentText());
           // The done key closes the keyboard, as the platform's fields do.
           inputRef.current?.blur();
         }}
