@@ -16,7 +16,7 @@ import type {
   ServiceName,
 } from "./types";
 import { SOCKET_HANDSHAKE_PATH } from "./types";
-import { gaHandlers, initialState, mainHandlers, notifHandlers } from "./handlers/index";
+import { foreignHandlers, gaHandlers, initialState, mainHandlers, notifHandlers } from "./handlers/index";
 
 export interface DevBackendOptions {
   host?: string;
@@ -312,9 +312,10 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
   const notif = await makeApp("notif");
   notif.all("/api/*", dispatch("notif", notifHandlers, "/api"));
 
-  // A foreign origin serving files, for downloads from addresses that a server hands out.
+  // A foreign origin serving files, for downloads from addresses that a server hands out, and the
+  // sibling system's front end, which never comes from the app's own origin.
   const foreign = await makeApp("foreign");
-  foreign.all("/api/*", dispatch("foreign", mainHandlers, "/api"));
+  foreign.all("/api/*", dispatch("foreign", foreignHandlers, "/api"));
 
   // The general-affairs tools service, on an origin of its own with its own bearer token.
   const ga = await makeApp("ga");

@@ -29,6 +29,7 @@ export async function startAppServer({
   const host = "127.0.0.1";
   const main = `http://${host}:${mainPort}`;
   const notif = `http://${host}:${notifPort}`;
+  const foreign = `http://${host}:${foreignPort}`;
   Object.assign(process.env, {
     VITE_BASE_URL: `${main}/api`,
     VITE_NOTIF_URL: `${notif}/api`,
@@ -38,7 +39,8 @@ export async function startAppServer({
     VITE_MOVARA_TOKEN: carFixture.bearerToken,
     VITE_APPROVAL_CLIENT_ID: process.env.VITE_APPROVAL_CLIENT_ID ?? "e2e-approval-client",
     VITE_APPROVAL_CLIENT_SECRET: process.env.VITE_APPROVAL_CLIENT_SECRET ?? "e2e-approval-secret",
-    VITE_ZELT_WEBVIEW_URL: `${main}/api/zelt-web`,
+    VITE_ZELT_WEBVIEW_URL: `${foreign}/api/zelt-web`,
+    VITE_DEV_BACKEND_ORIGINS: foreign,
     VITE_GEOCODER_URL: `${main}/api/geocode/reverse`,
     VITE_DEV_PUSH_URL: `${notif}/__test/push`,
     VITE_PRIVACY_POLICY_URL: `${main}/api/files/PrivacyPolicy-Internal.pdf`,

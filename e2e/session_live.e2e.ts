@@ -78,11 +78,13 @@ describe("a signed-in session's live channels", () => {
     expect(await onEvent("")).toEqual([]);
     expect(await onEvent("null")).toEqual([]);
     expect((await onEvent("new message from HRIS")).length).toBeGreaterThan(0);
-    expect(lines.filter((l) => l.startsWith("net_message: "))).toEqual([
-      "net_message: ",
-      "net_message: null",
-      "net_message: new message from HRIS",
+    // A payload can hold secrets: the built app logs the event's name only.
+    expect(lines.filter((l) => l.startsWith("net_message"))).toEqual([
+      "net_message",
+      "net_message",
+      "net_message",
     ]);
+    expect(lines.some((l) => l.includes("new message from HRIS"))).toBe(false);
   });
 
   it("sets the badge from received messages' unread count", async () => {

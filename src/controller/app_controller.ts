@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { debugLog } from "../services/debug_log";
 import { getAppInfo, type AppInfo } from "../platform/app_info";
 import { offAllNamed } from "../platform/navigation";
 import { PERMANENT, find, isRegistered, put } from "../platform/registry";
@@ -243,14 +244,14 @@ export class AppController {
 
   /** Shows a failed response's message; ends the session on UNAUTHORIZED. */
   handleError(response: DefaultApiResponse<unknown>): void {
-    console.debug(`${String(response.type)} ${response.message ?? ""}`);
+    debugLog(`${String(response.type)} ${response.message ?? ""}`, String(response.type));
     if (response.message) showSnackbar(response.message);
     if (response.type === ApiResponseType.UNAUTHORIZED) void this.logout();
   }
 
   /** Shows a failed general-affairs response's message; never logs out. */
   handleGAError(response: MovaraResponse<unknown>): void {
-    console.debug(`GA: ${String(response.type)} ${response.message ?? ""}`);
+    debugLog(`GA: ${String(response.type)} ${response.message ?? ""}`, `GA: ${String(response.type)}`);
     if (response.message) showSnackbar(response.message);
   }
 }

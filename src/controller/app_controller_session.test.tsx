@@ -359,6 +359,7 @@ describe("update download", () => {
   it("refuses an address that is neither https nor our own service", async () => {
     await app.handleUpdateApp("http://elsewhere.example/app.apk");
     expect(mocks.login.downloadUpdate).not.toHaveBeenCalled();
+    expect(mocks.snackbars.map((s) => s.message)).toEqual(["The update address is not a secure address."]);
     await app.handleUpdateApp("");
     expect(mocks.login.downloadUpdate).not.toHaveBeenCalled();
   });

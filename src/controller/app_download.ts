@@ -1,6 +1,6 @@
 import { ApiResponseType, type DefaultApiResponse } from "../models/helper";
 import { apiLogin } from "../services/api/api_login";
-import { serviceOrigins } from "../services/api_config";
+import { ApiConfig } from "../services/api_config";
 import { getFileByPath } from "../utils/get_file";
 import { requestPermission } from "../utils/permissions";
 import { showSnackbar } from "../utils/snackbar";
@@ -30,7 +30,7 @@ export async function downloadWithProgress(host: DownloadHost, url: string): Pro
 /** Downloads and opens the update package; only from https or our own services. */
 export async function downloadUpdatePackage(host: DownloadHost, link: string | undefined): Promise<void> {
   if (!link) return;
-  if (!isAllowedUpdateAddress(link, serviceOrigins())) {
+  if (!isAllowedUpdateAddress(link, ApiConfig.baseUrl)) {
     showSnackbar("The update address is not a secure address.");
     return;
   }

@@ -1,4 +1,5 @@
 import { runInAction } from "mobx";
+import { debugLog } from "../services/debug_log";
 import type { AppInfo } from "../platform/app_info";
 import { preloadRoute } from "../platform/navigation";
 import type { PatchService } from "../platform/patch";
@@ -51,7 +52,7 @@ export async function installPatch(host: StartupHost, patches: PatchService): Pr
   try {
     await patches.downloadAndInstall(patch);
   } catch (error) {
-    console.debug(`patch: ${String(error)}`);
+    debugLog(`patch: ${String(error)}`, "patch: the download failed");
     host.setLoading(false);
     return true;
   }
@@ -70,7 +71,7 @@ export async function checkAppVersion(host: StartupHost, onAccepted: () => Promi
   const res = await apiLogin.checkAppVersionAndroid();
   const versionName = res.data?.VERSION_NAME;
   if (res.type !== ApiResponseType.SUCCESS || !res.isSuccess || !versionName) {
-    console.debug(`${String(res.type)} ${res.message ?? ""}`);
+    debugLog(`${String(res.type)} ${res.message ?? ""}`, String(res.type));
     showSnackbar(
       (res.type === ApiResponseType.SUCCESS ? "" : res.message) || "Unable to check the application version.",
     );

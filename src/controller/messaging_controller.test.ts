@@ -201,6 +201,17 @@ describe("answering", () => {
     ]);
   });
 
+  it("says a refusal without a message in words", async () => {
+    const c = controller();
+    const text = await approveText(c);
+    b.script({ service: "notif", path: "/api/Event/action", body: { success: false } });
+    await c.postActionMessage(text);
+    expect(vi.mocked(showSnackbar).mock.calls[0]).toEqual([
+      "Not expected format",
+      { title: "Error", type: "error" },
+    ]);
+  });
+
   it("reports a failed answer and does not reload", async () => {
     const c = controller();
     b.script({ service: "notif", path: "/api/Event/action", status: 200, rawBody: "ok" });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PERMANENT, put, remove } from "../platform/registry";
 import { showCustomAlertDialog } from "../utils/dialog_helper";
 import { AppController } from "./app_controller";
-import { buildZeltAddress, EMPTY_PAGE, TOO_LONG, WebViewPageController } from "./zelt_controller";
+import { buildZeltAddress, EMPTY_PAGE, frameSandbox, TOO_LONG, WebViewPageController } from "./zelt_controller";
 
 vi.mock("../utils/dialog_helper", () => ({ showCustomAlertDialog: vi.fn(async () => undefined) }));
 
@@ -26,6 +26,23 @@ describe("the sibling front end's address", () => {
     expect(buildZeltAddress("https://z.example", { username: "A&B", fullname: "Ann Lee" }, {})).toBe(
       "https://z.example?username=A%26B&full_name=Ann+Lee&email=&is_non_hr=0&sub_area=",
     );
+  });
+});
+
+describe("the frame's sandbox", () => {
+  const app = "https://app.example";
+  it.each([
+    ["https://zelt.example/m?u=1", "allow-scripts allow-forms allow-popups allow-same-origin"],
+    // A page of the app's own origin with scripts and its origin could lift the sandbox.
+    ["https://app.example/zelt", "allow-scripts allow-forms allow-popups"],
+    ["not an address", "allow-scripts allow-forms allow-popups"],
+  ])("%s gets %s, never top navigation", (url, rights) => {
+    expect(frameSandbox({ kind: "url", url }, app)).toBe(rights);
+    expect(frameSandbox({ kind: "url", url }, app)).not.toContain("top-navigation");
+  });
+
+  it("gives an HTML text no rights", () => {
+    expect(frameSandbox({ kind: "html", html: EMPTY_PAGE }, app)).toBe("");
   });
 });
 

@@ -13,6 +13,24 @@ export const TOO_LONG = "Page took too long to load";
 /** What the embedded web view shows: an address, or an HTML text. */
 export type WebViewSource = { kind: "url"; url: string } | { kind: "html"; html: string };
 
+/**
+ * What the frame may do: the sibling page runs its scripts, forms and pop-ups in its own origin,
+ * and never navigates the app. Its own origin is granted only when that is not the app's, so a
+ * page of ours can never lift the sandbox; an HTML text gets no rights at all.
+ */
+export function frameSandbox(source: WebViewSource, appOrigin: string): string {
+  if (source.kind === "html") return "";
+  const rights = ["allow-scripts", "allow-forms", "allow-popups"];
+  let origin: string | undefined;
+  try {
+    origin = new URL(source.url).origin;
+  } catch {
+    origin = undefined;
+  }
+  if (origin && origin !== "null" && origin !== appOrigin) rights.push("allow-same-origin");
+  return rights.join(" ");
+}
+
 export interface NavigationDelegate {
   onPageStarted(): void;
   onPageFinished(): void;

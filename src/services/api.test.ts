@@ -125,6 +125,43 @@ describe("shared headers", () => {
   });
 });
 
+describe("redirects never carry the session", () => {
+  const SESSION = ["token", "device", "version_app", "authorization", "client_secret"];
+  beforeEach(() => StoragePreference.setString(StorageKey.TOKEN, "secret-token"));
+
+  it("refuses a service call redirected elsewhere, with a clear error, and sends nothing there", async () => {
+    b.script({
+      path: "/api/moved",
+      status: 302,
+      headers: { location: `${b.foreignUrl}/api/probe` },
+      body: {},
+    });
+    const res = await api.fetchList("/moved");
+    expect([res.type, res.isSuccess, res.message]).toEqual([
+      ApiResponseType.BAD_DATA,
+      false,
+      "The server redirected the request to another address; it was not followed",
+    ]);
+    expect(b.log().map((r) => r.service)).toEqual(["main"]);
+  });
+
+  it("follows a download's redirect only without credentials", async () => {
+    b.script({
+      path: "/api/files/moved.pdf",
+      status: 302,
+      headers: { location: `${b.foreignUrl}/api/files/${encodeURI(PDF)}` },
+      body: {},
+    });
+    const res = await api.download("/files/moved.pdf", "/ext/PelaroApp/m.pdf");
+    expect([res.type, res.path]).toEqual([ApiResponseType.SUCCESS, "/ext/PelaroApp/m.pdf"]);
+    const [first, hop] = b.log();
+    expect([first.service, first.headers["token"]]).toEqual(["main", "secret-token"]);
+    expect(hop.service).toBe("foreign");
+    for (const h of SESSION) expect(hop.headers[h]).toBeUndefined();
+    expect(new TextDecoder().decode(files.files.get("/ext/PelaroApp/m.pdf")!.subarray(0, 5))).toBe("%PDF-");
+  });
+});
+
 async function closedPort(): Promise<number> {
   const s = createServer();
   await new Promise<void>((r) => s.listen(0, "127.0.0.1", r));
@@ -192,6 +229,21 @@ describe("failures as envelopes", () => {
     const pending = api.post("/slow", { data: null, signal: abort.signal });
     setTimeout(() => abort.abort(), 50);
     expect((await pending).type).toBe(ApiResponseType.CANCEL);
+  });
+
+  it("names the receive phase when a sent PUT is answered late", async () => {
+    b.script({ path: "/api/slow-put", method: "PUT", delay: 1500, body: {} });
+    const late = await callApi(async () =>
+      DefaultApiResponse.convertFromResponse(
+        await api.putRequest("/slow-put", { data: { a: 1 }, sendTimeout: 300, receiveTimeout: 600 }),
+        null,
+      ),
+    );
+    expect([late.type, late.message]).toEqual([
+      ApiResponseType.RECEIVE_TIMEOUT,
+      "The server took too long to reply",
+    ]);
+    expect(b.log()).toHaveLength(1);
   });
 
   it("uses 30-second deadlines for PUT and 120 seconds otherwise", async () => {

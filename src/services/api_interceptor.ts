@@ -77,12 +77,18 @@ export class _ApiInterceptors {
 
     const url = config.url ?? "";
     const origin = originOf(requestAddress(config));
-    if (config.baseURL === ApiConfig.movaraUrl && !ABSOLUTE.test(url)) {
+    // The bearer token goes from the general-affairs client to its base address only, also for
+    // its downloads (which are sent with their full address).
+    const movara = ApiConfig.movaraUrl.replace(/\/+$/, "");
+    const address = requestAddress(config);
+    const toMovara = movara !== "" && (address === movara || address.startsWith(`${movara}/`) || address.startsWith(`${movara}?`));
+    if (config.baseURL === ApiConfig.movaraUrl && toMovara && !config.withoutCredentials) {
       headers.set("Authorization", `Bearer ${ApiConfig.movaraToken}`);
     }
     const isEmployeeLookUp =
       url.includes("/employee") && isJsonObject(config.data) && config.data.getData === "T";
     if (
+      !config.withoutCredentials &&
       origin === originOf(ApiConfig.baseUrl) &&
       (isEmployeeLookUp || headers.get("type") === "Approval6up")
     ) {
@@ -91,7 +97,7 @@ export class _ApiInterceptors {
     }
 
     // The session travels only to our own services.
-    if (origin && serviceOrigins().has(origin)) {
+    if (origin && serviceOrigins().has(origin) && !config.withoutCredentials) {
       const missing = (name: string) => {
         const v = headers.get(name);
         return v === undefined || v === null || v === "";

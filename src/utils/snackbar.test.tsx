@@ -30,6 +30,14 @@ describe("snackbar kinds", () => {
     expect(bar()!.textContent).toContain("Saved");
     expect(getComputedStyle(bar()!).backgroundColor).toBe(colour);
   });
+
+  it("never shows a green bar without words; a red one keeps its title", () => {
+    act(() => void showSnackbar("", { type: "success" }));
+    act(() => void showSnackbar("  \n", { type: "info" }));
+    expect(bar()).toBeNull();
+    act(() => void showSnackbar("Saved", { type: "success" }));
+    expect(bar()!.textContent).toContain("Saved");
+  });
 });
 
 describe("snackbar timing and actions", () => {

@@ -73,6 +73,8 @@ const queue = new SnackbarQueue();
 export function showSnackbar(message: string, options: SnackbarOptions = {}): SnackbarHandle {
   const { type = "error", title, actionButtonText = "Close", actionButtonOnPressed } = options;
   const isError = type === "error";
+  // A green bar without words tells nothing, or worse, that an unreadable reply went well.
+  if (!isError && message.trim() === "") return { close: () => undefined };
   return queue.add({
     message,
     isError,

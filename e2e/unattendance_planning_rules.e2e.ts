@@ -15,7 +15,7 @@ import {
   snackbarText,
   workDay,
   type SessionWorld,
-} from "./leave_world";
+} from "./unattendance_planning_world";
 
 const PATH = "/api/unattendanceplanning";
 let w: SessionWorld;

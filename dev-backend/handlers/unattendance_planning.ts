@@ -1,5 +1,6 @@
 import type { DevRequest, DevState, HandlerTable } from "../types";
 import { userOf } from "./employee";
+import { demoHolidays, isDemoWorkDay } from "../calendar";
 
 type Row = Record<string, unknown>;
 
@@ -35,7 +36,7 @@ function parseDmy(text: string | undefined): Date | undefined {
 }
 
 function isWorkDay(s: LeaveState, d: Date): boolean {
-  return d.getDay() !== 0 && d.getDay() !== 6 && !s.holidays.includes(dmy(d));
+  return isDemoWorkDay(d, s.holidays);
 }
 
 /** The n-th work day counted from `start` (the start itself is the first when it is one). */
@@ -199,8 +200,7 @@ function seedHistory(): Row[] {
 
 export function leaveState(): { leave: LeaveState } {
   const s: LeaveState = { types: TYPES, docs: [], history: seedHistory(), holidays: [], nextSeq: 200 };
-  const year = new Date().getFullYear();
-  s.holidays = [`25/12/${year}`, `01/01/${year + 1}`, `17/08/${year}`];
+  s.holidays = demoHolidays();
   s.docs = seedDocs(s);
   return { leave: s };
 }
