@@ -113,6 +113,15 @@ describe("shared headers", () => {
     });
   });
 
+  it("sends a multipart body with its own type and boundary, not the client's default", async () => {
+    const form = new FormData();
+    form.append("id", "7");
+    await api.post("/absence", { data: form });
+    const [sent] = b.log();
+    expect(String(sent.headers["content-type"])).toMatch(/^multipart\/form-data; boundary=/);
+    expect(String(sent.body)).toContain('name="id"');
+  });
+
   it("sends no credentials with a download from another origin", async () => {
     await StoragePreference.setString(StorageKey.TOKEN, "secret-token");
     const res = await api.download(`${b.foreignUrl}/api/files/${PDF}`, "/ext/PelaroApp/a.pdf");

@@ -248,8 +248,10 @@ export class ApiClient {
     else options.signal?.addEventListener("abort", cancel, { once: true });
     const adapter = request.adapter ?? client.defaults.adapter;
     try {
+      // A multipart body takes its type (with the boundary) from the runtime, never the client's default.
+      const isForm = typeof FormData !== "undefined" && body.data instanceof FormData;
       const given: AxiosRequestConfig = {
-        headers: options.headers,
+        headers: isForm ? { ...options.headers, "Content-Type": false } : options.headers,
         params: options.queryParameters,
         data: hasBody ? body.data : undefined,
         extra: body.extra,
