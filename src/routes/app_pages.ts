@@ -4,6 +4,7 @@ import { LandingBinding } from "../bindings/landing_binding";
 import { LandingPage } from "../pages/landing_page";
 import { ApprovalBinding } from "../bindings/approval_binding";
 import { AccessControlBinding } from "../bindings/access_control_binding";
+import { CarRequestBinding } from "../bindings/car_request_binding";
 import { CarTransportationBinding } from "../bindings/car_transportation_binding";
 import { ApiConfig } from "../services/api_config";
 import { Routes } from "./route_names";
@@ -129,6 +130,13 @@ function buildRoutes(): RouteDefinition[] {
         })),
       ),
       binding: new CarTransportationBinding(),
+    },
+    {
+      name: Routes.LIST_CAR_REQUEST,
+      page: lazy(() =>
+        import("../pages/car_request/list_car_request_page").then((m) => ({ default: m.ListCarRequestPage })),
+      ),
+      binding: new CarRequestBinding(),
     },
     // A developer tool: only in builds with the developer mode on.
     ...(ApiConfig.isDevMode
