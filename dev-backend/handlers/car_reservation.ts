@@ -142,6 +142,30 @@ export function carState(): { car: CarState } {
       Created_Name: "Rina Kartika Sari",
       mode: null,
     },
+    {
+      Id: 502,
+      Assign_Id: "ASG-0502",
+      Status: "ASSIGNED",
+      Location_Code: "JKT",
+      Assign_Date: iso(day(0, 5)),
+      Pick_Up_Date: iso(day(0, 6)),
+      Option_Type: "With Driver",
+      Est_Pick_Up: "06:00:00",
+      Est_Arrival_time: "07:00:00",
+      Driver_Name: "Rina Kartika Sari",
+      Vehicle_No: "B 9012 PLR",
+      Total_Pessanger: 1,
+      Destination: "Soekarno-Hatta Airport",
+      Details: [],
+      Vouchers: [],
+      requestLog: [],
+      listPickupLoc: ["Jakarta Head Office"],
+      listDest: [{ name: "Sari Wulandari", destination: "Soekarno-Hatta Airport" }],
+      listAttachment: [],
+      // Its pickup time passed without a start.
+      Missed_Start: true,
+      mode: null,
+    },
   ];
   const confirmPic = [
     {
@@ -450,17 +474,33 @@ export const carHandlers: HandlerTable = {
   "POST /AssignRequestCRS/startAssignDriver": guarded("DRIVER", (req, s) => {
     const a = st(s).assignments.find((x) => x.Id === idOf(req));
     if (!a) return refused("Trip not found");
-    Object.assign(a, { Status: "START", Odometer_Start: bodyOf(req).Odometer_Start, Start_Time: `${text(bodyOf(req).Start_Time)}:00` });
+    Object.assign(a, {
+      Status: "START",
+      Odometer_Start: bodyOf(req).Odometer_Start,
+      Start_Time: `${text(bodyOf(req).Start_Time)}:00`,
+      Reason_Missed_Start: bodyOf(req).Reason_Missed_Start ?? null,
+      Missed_Start: false,
+    });
     return ok(null, "Trip started");
   }),
   "POST /AssignRequestCRS/finishAssignDriver": guarded("DRIVER", (req, s) => {
     const a = st(s).assignments.find((x) => x.Id === idOf(req));
     if (!a) return refused("Trip not found");
     if (Number(bodyOf(req).Odometer_Finish) < Number(a.Odometer_Start ?? 0)) return refused("The finish odometer is below the start");
-    Object.assign(a, { Status: "FINISHED", Odometer_Finish: bodyOf(req).Odometer_Finish, Finish_Time: `${text(bodyOf(req).Finish_Time)}:00` });
+    if (a.Status !== "START") return refused("The trip has not started");
+    Object.assign(a, {
+      Status: "FINISHED",
+      Odometer_Finish: bodyOf(req).Odometer_Finish,
+      Finish_Time: `${text(bodyOf(req).Finish_Time)}:00`,
+      Reason_Missed_Finish: bodyOf(req).Reason_Missed_Finish ?? null,
+    });
     return ok(null, "Trip finished");
   }),
-  "GET /AssignRequestCRS/cekAssignIsMissed": guarded("DRIVER", () => ok({ isMissed: false })),
+  // A trip whose start (or finish) time has long passed: its `Missed_Start` / `Missed_Finish` flag.
+  "GET /AssignRequestCRS/cekAssignIsMissed": guarded("DRIVER", (req, s) => {
+    const a = st(s).assignments.find((x) => String(x.Id) === text(req.query.id));
+    return ok({ isMissed: Boolean(a && (req.query.type === "START" ? a.Missed_Start : a.Missed_Finish)) });
+  }),
   "GET /AssignRequestCRS/*": guarded("GA", (req, s) => {
     const m = /\/AssignRequestCRS\/([^/]+)\/Edit$/.exec(req.path);
     const a = m ? st(s).assignments.find((x) => String(x.Id) === decodeURIComponent(m[1])) : undefined;

@@ -228,6 +228,8 @@ export class GADriverRequestModel {
       loginName: string;
       loginNik: string;
       isMissed: boolean;
+      /** The driver's reason for a missed start or finish, sent in its record field. */
+      missedReason?: string | null;
     },
   ) {}
 
@@ -242,11 +244,13 @@ export class GADriverRequestModel {
   }
 
   toStartAssign() {
-    return { ...this.base(), Odometer_Start: this.v.odometer, Start_Time: this.time() };
+    const reason = this.v.isMissed ? { Reason_Missed_Start: this.v.missedReason ?? "" } : {};
+    return { ...this.base(), Odometer_Start: this.v.odometer, Start_Time: this.time(), ...reason };
   }
 
   toFinishAssign() {
-    return { ...this.base(), Odometer_Finish: this.v.odometer, Finish_Time: this.time() };
+    const reason = this.v.isMissed ? { Reason_Missed_Finish: this.v.missedReason ?? "" } : {};
+    return { ...this.base(), Odometer_Finish: this.v.odometer, Finish_Time: this.time(), ...reason };
   }
 }
 

@@ -5,6 +5,7 @@ import { LandingPage } from "../pages/landing_page";
 import { ApprovalBinding } from "../bindings/approval_binding";
 import { AccessControlBinding } from "../bindings/access_control_binding";
 import { CarRequestBinding } from "../bindings/car_request_binding";
+import { CarTransactionBinding } from "../bindings/car_transaction_binding";
 import { CarTransportationBinding } from "../bindings/car_transportation_binding";
 import { ApiConfig } from "../services/api_config";
 import { Routes } from "./route_names";
@@ -137,6 +138,22 @@ function buildRoutes(): RouteDefinition[] {
         import("../pages/car_request/list_car_request_page").then((m) => ({ default: m.ListCarRequestPage })),
       ),
       binding: new CarRequestBinding(),
+    },
+    {
+      name: Routes.LIST_CAR_TRANSACTION,
+      page: lazy(() =>
+        import("../pages/car_transaction/list_car_transaction_page").then((m) => ({ default: m.ListCarTransactionPage })),
+      ),
+      binding: new CarTransactionBinding(),
+    },
+    {
+      name: Routes.HISTORY_CAR_TRANSACTION,
+      page: lazy(() =>
+        import("../pages/car_transaction/history_car_transaction_page").then((m) => ({
+          default: m.HistoryCarTransactionPage,
+        })),
+      ),
+      binding: new CarTransactionBinding(),
     },
     // A developer tool: only in builds with the developer mode on.
     ...(ApiConfig.isDevMode
