@@ -487,7 +487,6 @@ export const carHandlers: HandlerTable = {
     const a = st(s).assignments.find((x) => x.Id === idOf(req));
     if (!a) return refused("Trip not found");
     if (Number(bodyOf(req).Odometer_Finish) < Number(a.Odometer_Start ?? 0)) return refused("The finish odometer is below the start");
-    if (a.Status !== "START") return refused("The trip has not started");
     Object.assign(a, {
       Status: "FINISHED",
       Odometer_Finish: bodyOf(req).Odometer_Finish,
