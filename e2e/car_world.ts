@@ -33,8 +33,8 @@ export async function openCarAddressAs(w: World, address: string, username: stri
   await page.getByTestId("dashboard").waitFor({ state: "visible", timeout: 20_000 });
   await acknowledgeNotice(page);
   await page.goto(`${w.appUrl}${address}`);
+  // The notice was acknowledged at sign-in; the page's first snackbar is the caller's to read.
   await route(page, address.split("?")[0]).waitFor({ timeout: 20_000 });
-  await acknowledgeNotice(page);
   return page;
 }
 
