@@ -8,6 +8,7 @@ const backend = await startDevBackend({
   mainPort: ports.main,
   notifPort: ports.notif,
   foreignPort: ports.foreign,
+  gaPort: ports.ga,
   testMode: process.env.DEV_TEST_MODE !== "0",
   staticDir: process.env.DEV_STATIC_DIR,
 }).catch((error: unknown) => {

@@ -5,7 +5,7 @@ import { startDevBackend } from "./server";
 
 describe("dev ports", () => {
   it("reads the same variables for npm start and the dev back end, and names a bad one", () => {
-    expect(devPorts({})).toEqual({ main: 8787, notif: 8788, foreign: 8789, app: 5173 });
+    expect(devPorts({})).toEqual({ main: 8787, notif: 8788, foreign: 8789, ga: 8790, app: 5173 });
     expect(devPorts({ DEV_MAIN_PORT: "9001", APP_PORT: " 3000 " })).toMatchObject({ main: 9001, app: 3000 });
     expect(() => devPorts({ DEV_NOTIF_PORT: "88a" })).toThrow(
       "DEV_NOTIF_PORT=88a is not a port: use a whole number from 1 to 65535.",

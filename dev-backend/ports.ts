@@ -6,6 +6,8 @@ export interface DevPorts {
   main: number;
   notif: number;
   foreign: number;
+  /** The general-affairs tools service. */
+  ga: number;
   /** The app's dev server (`npm start` only). */
   app: number;
 }
@@ -15,6 +17,7 @@ export const PORT_SETTINGS: Record<keyof DevPorts, { variable: string; fallback:
   main: { variable: "DEV_MAIN_PORT", fallback: 8787, what: "the main service" },
   notif: { variable: "DEV_NOTIF_PORT", fallback: 8788, what: "the notification service and socket" },
   foreign: { variable: "DEV_FOREIGN_PORT", fallback: 8789, what: "the foreign file origin" },
+  ga: { variable: "DEV_GA_PORT", fallback: 8790, what: "the general-affairs service" },
   app: { variable: "APP_PORT", fallback: 5173, what: "the app's dev server" },
 };
 
@@ -31,7 +34,7 @@ export function devPorts(env: Env): DevPorts {
       throw new Error(`${variable}=${text} is not a port: use a whole number from 1 to 65535.`);
     return port;
   };
-  return { main: read("main"), notif: read("notif"), foreign: read("foreign"), app: read("app") };
+  return { main: read("main"), notif: read("notif"), foreign: read("foreign"), ga: read("ga"), app: read("app") };
 }
 
 /** The message for a port that is taken, or undefined when the error is something else. */
@@ -54,7 +57,7 @@ export function portTakenMessage(error: unknown, ports: DevPorts): string | unde
  */
 export function devAddresses(settings: Env, ports: DevPorts, host: string): Record<string, string> {
   const byDefault = new Map<number, number>(
-    (["main", "notif", "foreign"] as const).map((k) => [PORT_SETTINGS[k].fallback, ports[k]]),
+    (["main", "notif", "foreign", "ga"] as const).map((k) => [PORT_SETTINGS[k].fallback, ports[k]]),
   );
   const out: Record<string, string> = {};
   for (const [name, value] of Object.entries(settings)) {

@@ -16,7 +16,7 @@ import type {
   ServiceName,
 } from "./types";
 import { SOCKET_HANDSHAKE_PATH } from "./types";
-import { foreignHandlers, initialState, mainHandlers, notifHandlers } from "./handlers/index";
+import { foreignHandlers, gaHandlers, initialState, mainHandlers, notifHandlers } from "./handlers/index";
 import { devOrigins } from "./origins";
 
 export interface DevBackendOptions {
@@ -25,6 +25,7 @@ export interface DevBackendOptions {
   mainPort?: number;
   notifPort?: number;
   foreignPort?: number;
+  gaPort?: number;
   /** The https foreign origin's port (test mode only). */
   securePort?: number;
   /** Enables the request log, reset, scripted replies and the push and socket triggers under /__test. */
@@ -38,6 +39,8 @@ export interface DevBackend {
   mainUrl: string;
   notifUrl: string;
   foreignUrl: string;
+  /** The general-affairs tools service's origin; its base address is this plus /api/CarReservation. */
+  gaUrl: string;
   /**
    * An https foreign origin serving what the foreign one does, with a certificate made at start
    * (test mode only; "" otherwise). Browsers trust it through `secureSpki`.
@@ -315,6 +318,10 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
   const foreign = await makeApp("foreign");
   foreign.all("/api/*", dispatch("foreign", foreignHandlers, "/api"));
 
+  // The general-affairs tools service, on an origin of its own with its own bearer token.
+  const ga = await makeApp("ga");
+  ga.all("/api/*", dispatch("ga", gaHandlers, "/api/CarReservation"));
+
   // The same foreign files over https, for the roads that must see a secure foreign origin.
   const secure = certificate ? await makeApp("secure") : undefined;
   secure?.all("/api/*", dispatch("secure", mainHandlers, "/api"));
@@ -323,10 +330,11 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
     await main.listen({ host, port: opts.mainPort ?? 0 });
     await notif.listen({ host, port: opts.notifPort ?? 0 });
     await foreign.listen({ host, port: opts.foreignPort ?? 0 });
+    await ga.listen({ host, port: opts.gaPort ?? 0 });
     await secure?.listen({ host, port: opts.securePort ?? 0 });
   } catch (error) {
     // A taken port: nothing stays open behind the error.
-    await Promise.all([main.close(), notif.close(), foreign.close(), secure?.close()]);
+    await Promise.all([main.close(), notif.close(), foreign.close(), ga.close(), secure?.close()]);
     throw error;
   }
 
@@ -363,6 +371,7 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
     mainUrl: urlOf(main),
     notifUrl: urlOf(notif),
     foreignUrl: urlOf(foreign),
+    gaUrl: urlOf(ga),
     secureUrl: secure ? urlOf(secure, "https") : "",
     secureSpki: certificate?.spki ?? "",
     apiBase: `${urlOf(main)}/api`,
@@ -391,7 +400,7 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
     close: async () => {
       io.close();
       api.release();
-      await Promise.all([main.close(), notif.close(), foreign.close(), secure?.close()]);
+      await Promise.all([main.close(), notif.close(), foreign.close(), ga.close(), secure?.close()]);
     },
   };
   if (!opts.quiet) {

@@ -16,8 +16,8 @@ export interface LoggedRequest {
 /** Where socket handshakes stand in the request log; the worlds' logs show them only when asked by path. */
 export const SOCKET_HANDSHAKE_PATH = "/socket.io/";
 
-/** "secure" is the https foreign origin; socket handshakes are logged under "notif". */
-export type ServiceName = "main" | "notif" | "foreign" | "secure";
+/** "secure" is the https foreign origin, "ga" the general-affairs service; socket handshakes are logged under "notif". */
+export type ServiceName = "main" | "notif" | "foreign" | "secure" | "ga";
 
 /** What a handler sees of one request. */
 export interface DevRequest {

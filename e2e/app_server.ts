@@ -1,3 +1,4 @@
+import carFixture from "../dev-backend/fixtures/car_reservation.json" with { type: "json" };
 import path from "node:path";
 import { rm } from "node:fs/promises";
 import { build } from "vite";
@@ -24,7 +25,8 @@ export async function startAppServer({
   name: string;
   devMode?: boolean;
 }): Promise<AppServer> {
-  const [mainPort, notifPort, foreignPort, securePort] = await Promise.all([
+  const [mainPort, notifPort, foreignPort, securePort, gaPort] = await Promise.all([
+    freePort(),
     freePort(),
     freePort(),
     freePort(),
@@ -41,6 +43,11 @@ export async function startAppServer({
     VITE_AUTH_JVN: "devAuthJvnToken",
     VITE_NOTIF_URL: `${notif}/api`,
     VITE_NOTIF_SOCKET: notif,
+    VITE_MOVARA_URL: `http://${host}:${gaPort}/api/CarReservation`,
+    // The stand-in service checks its own bearer token and that the approval credentials come.
+    VITE_MOVARA_TOKEN: carFixture.bearerToken,
+    VITE_APPROVAL_CLIENT_ID: process.env.VITE_APPROVAL_CLIENT_ID ?? "e2e-approval-client",
+    VITE_APPROVAL_CLIENT_SECRET: process.env.VITE_APPROVAL_CLIENT_SECRET ?? "e2e-approval-secret",
     VITE_ZELT_WEBVIEW_URL: `${foreign}/api/zelt-web`,
     // The foreign origins the tests fetch from, plain and https, are allowed by the page policy.
     VITE_DEV_BACKEND_ORIGINS: `${foreign} https://${host}:${securePort}`,
@@ -59,6 +66,7 @@ export async function startAppServer({
     mainPort,
     notifPort,
     foreignPort,
+    gaPort,
     securePort,
     testMode: true,
     staticDir: outDir,

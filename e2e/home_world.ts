@@ -49,6 +49,11 @@ export async function signedInPage(
 /** Waits for the dashboard and closes the start-up notice when it shows. */
 export async function dashboardReady(page: Page): Promise<void> {
   await page.locator('[data-route="/dashboard"]').waitFor({ state: "visible", timeout: 20_000 });
+  await acknowledgeNotice(page);
+}
+
+/** Closes the start-up notice when it shows, then waits for the loading overlay to go. */
+export async function acknowledgeNotice(page: Page): Promise<void> {
   const ok = page.getByRole("button", { name: "Yes, I understand." });
   await ok.waitFor({ state: "visible", timeout: 4_000 }).catch(() => undefined);
   if (await ok.isVisible()) {

@@ -39,6 +39,7 @@ try {
     mainPort: ports.main,
     notifPort: ports.notif,
     foreignPort: ports.foreign,
+    gaPort: ports.ga,
     testMode: true,
   });
   vite = await createServer({

@@ -1,6 +1,7 @@
 import type { DevState, HandlerTable } from "../types";
 import { absenceHandlers } from "./absence";
 import { accessHandlers } from "./access";
+import { carHandlers, carMainHandlers, carState } from "./car_reservation";
 import { approvalsHandlers, approvalsState } from "./approvals";
 import { benefitTransactionHandlers } from "./benefit_transaction";
 import { callCenterHandlers } from "./call_center_planning";
@@ -30,6 +31,7 @@ export const mainHandlers: HandlerTable = {
   ...callCenterHandlers,
   ...documentStatusHandlers,
   ...employeeHandlers,
+  ...carMainHandlers(employeeHandlers["POST /employee Login"]),
   ...filesHandlers,
   ...geocodeHandlers,
   ...homeHandlers,
@@ -59,10 +61,14 @@ export const notifHandlers: HandlerTable = {
   ...messagingHandlers,
 };
 
+/** Handlers of the general-affairs tools service, relative to its base address. */
+export const gaHandlers: HandlerTable = { ...carHandlers };
+
 /** Fresh in-memory state, built from the fixtures. */
 export function initialState(): DevState {
   return {
     ...approvalsState(),
+    ...carState(),
     ...documentStatusState(),
     ...employeeState(),
     ...sessionState(),

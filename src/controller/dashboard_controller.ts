@@ -6,6 +6,7 @@ import {
   navigation,
   openEntry,
   routeOf,
+  takeLaunchAddress,
   toNamed,
 } from "../platform/navigation";
 import { exitApplication } from "../platform/app_exit";
@@ -105,10 +106,18 @@ export class DashboardController extends HelperController {
 
   override async onReady(): Promise<void> {
     this.installBackGuard();
+    // The start-up notice then shows over the page that was asked for.
+    this.onOpenLaunchAddress();
     const ended = await this.onGetNotice();
     if (ended || this.closed) return;
     this.onCheckNotification();
     await this.onCheckSubArea();
+  }
+
+  /** In the browser build an address opens its route (with its parameters) once signed in. */
+  onOpenLaunchAddress(): void {
+    const asked = takeLaunchAddress([Routes.LANDING, Routes.LOGIN, Routes.DASHBOARD]);
+    if (asked) void toNamed(asked.name, { parameters: asked.parameters });
   }
 
   override onClose(): void {

@@ -135,6 +135,8 @@ export function readList<T>(value: unknown, where: string, item: (value: unknown
 export interface Kind<T> {
   read(r: JsonReader, key: string): T;
   write(value: T): unknown;
+  /** What an empty field is written as (null when not given). */
+  absent?: () => unknown;
 }
 
 const plain = <T>(read: (r: JsonReader, key: string) => T): Kind<T> => ({ read, write: (v) => v ?? null });
@@ -235,7 +237,10 @@ export function record<S extends RecordTable>(name: string, table: S): RecordSha
     write(value) {
       const source = value as Record<string, unknown>;
       const out: JsonObject = {};
-      for (const key of keys) out[key] = source[key] === undefined ? null : table[key].write(source[key]);
+      for (const key of keys) {
+        const k = table[key];
+        out[key] = source[key] === undefined ? (k.absent ? k.absent() : null) : k.write(source[key]);
+      }
       return out;
     },
     readList: (json) => readList(json, name, (row) => shape.read(row)),

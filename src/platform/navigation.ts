@@ -252,11 +252,30 @@ function syncHistory(): void {
 }
 
 let started = false;
+// The address the browser build was opened at, kept until the signed-in start opens it.
+let launchAddress: { name: string; parameters: Record<string, string> } | undefined;
+
+/**
+ * Takes (once) the route the app was opened at in the browser build, with its parameters; none
+ * when it was one of `skip`, no known route, or the app runs natively.
+ */
+export function takeLaunchAddress(skip: readonly string[]): typeof launchAddress {
+  const asked = launchAddress;
+  launchAddress = undefined;
+  if (!asked || skip.includes(asked.name) || !routes.has(asked.name)) return undefined;
+  return asked;
+}
 
 /** Starts the navigator on its first route and listens to the browser's and the device's back. */
 export function startNavigation(initialRoute: string): void {
   if (started) return;
   started = true;
+  if (!Capacitor.isNativePlatform() && window.location.pathname !== "/") {
+    launchAddress = {
+      name: window.location.pathname,
+      parameters: Object.fromEntries(new URLSearchParams(window.location.search)),
+    };
+  }
   window.history.replaceState({ pelaro: BASE }, "", window.location.href);
   window.addEventListener("popstate", (event) => {
     const state = (event.state as { pelaro?: string } | null)?.pelaro;

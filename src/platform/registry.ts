@@ -84,6 +84,11 @@ export function isRegistered<T>(Class: ControllerClass<T>): boolean {
   return registrations.has(Class);
 }
 
+/** Whether a controller of that class has been made (a lazy registration not looked up yet has not). */
+export function isMade<T>(Class: ControllerClass<T>): boolean {
+  return registrations.get(Class)?.instance !== undefined;
+}
+
 /** Closes and forgets every controller that belongs to `owner`. */
 export function releaseOwner(owner: string): void {
   for (const [Class, reg] of [...registrations]) {

@@ -1,6 +1,9 @@
 import { createElement, lazy, useState, type ComponentType } from "react";
 import type { Binding, RouteDefinition } from "../platform/navigation";
 import { LandingBinding } from "../bindings/landing_binding";
+import { CarRequestBinding } from "../bindings/car_request_binding";
+import { CarTransactionBinding } from "../bindings/car_transaction_binding";
+import { CarTransportationBinding } from "../bindings/car_transportation_binding";
 import { LandingPage } from "../pages/landing_page";
 import { ApiConfig } from "../services/api_config";
 import { Routes } from "./route_names";
@@ -250,6 +253,31 @@ function buildRoutes(): RouteDefinition[] {
           })),
         () => import("../bindings/offsite_support_binding").then((m) => new m.OffsiteSupportBinding()),
       ),
+    },
+    {
+      name: Routes.LIST_CAR_TRANSPORT,
+      ...preloadable(() => import("../pages/car_transportation/list_car_transportation_page").then((m) => ({ default: m.ListCarTransportationPage }))),
+      binding: new CarTransportationBinding(),
+    },
+    {
+      name: Routes.MANAGE_CAR_TRANSPORT,
+      ...preloadable(() => import("../pages/car_transportation/manage_car_transportation_page").then((m) => ({ default: m.ManageCarTransportationPage }))),
+      binding: new CarTransportationBinding(),
+    },
+    {
+      name: Routes.LIST_CAR_REQUEST,
+      ...preloadable(() => import("../pages/car_request/list_car_request_page").then((m) => ({ default: m.ListCarRequestPage }))),
+      binding: new CarRequestBinding(),
+    },
+    {
+      name: Routes.LIST_CAR_TRANSACTION,
+      ...preloadable(() => import("../pages/car_transaction/list_car_transaction_page").then((m) => ({ default: m.ListCarTransactionPage }))),
+      binding: new CarTransactionBinding(),
+    },
+    {
+      name: Routes.HISTORY_CAR_TRANSACTION,
+      ...preloadable(() => import("../pages/car_transaction/history_car_transaction_page").then((m) => ({ default: m.HistoryCarTransactionPage }))),
+      binding: new CarTransactionBinding(),
     },
     {
       name: Routes.ABSENCE,

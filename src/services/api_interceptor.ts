@@ -77,7 +77,12 @@ export class _ApiInterceptors {
 
     const url = config.url ?? "";
     const origin = originOf(requestAddress(config));
-    if (config.baseURL === ApiConfig.movaraUrl && !ABSOLUTE.test(url) && !config.withoutCredentials) {
+    // The bearer token goes from the general-affairs client to its base address only, also for
+    // its downloads (which are sent with their full address).
+    const movara = ApiConfig.movaraUrl.replace(/\/+$/, "");
+    const address = requestAddress(config);
+    const toMovara = movara !== "" && (address === movara || address.startsWith(`${movara}/`) || address.startsWith(`${movara}?`));
+    if (config.baseURL === ApiConfig.movaraUrl && toMovara && !config.withoutCredentials) {
       headers.set("Authorization", `Bearer ${ApiConfig.movaraToken}`);
     }
     const isEmployeeLookUp =

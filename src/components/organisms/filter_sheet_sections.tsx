@@ -121,6 +121,8 @@ export function FilterSheet(p: {
   testId: string;
   onReset: () => void;
   onApply: () => void;
+  /** The apply button's text (default "Apply"). */
+  applyText?: string;
   children: ReactNode;
 }) {
   return (
@@ -130,7 +132,7 @@ export function FilterSheet(p: {
       </Box>
       {p.children}
       <Box sx={{ mt: 2 }}>
-        {ButtonHelper.elevatedButton(p.onApply, "Apply", { testId: `${p.testId}-apply` })}
+        {ButtonHelper.elevatedButton(p.onApply, p.applyText ?? "Apply", { testId: `${p.testId}-apply` })}
       </Box>
     </Box>
   );

@@ -1,0 +1,552 @@
+import car from "../fixtures/car_reservation.json" with { type: "json" };
+import type { DevReply, DevRequest, DevState, HandlerTable } from "../types";
+import { userOf } from "./employee";
+import { fixtureFile } from "./files";
+
+// The general-affairs tools service: bookings, assignments, vouchers and look-ups, with a bearer
+// token of its own and roles per user (general affairs, driver) that it enforces itself.
+
+type Row = Record<string, unknown>;
+
+interface CarState {
+  bookings: Row[];
+  assignments: Row[];
+  confirmPic: Row[];
+  nextId: number;
+  /** Attachments by record id: stored name and size. */
+  attachments: Record<string, { id: number; name: string }[]>;
+}
+
+const pad = (n: number) => String(n).padStart(2, "0");
+/** Local ISO text without a zone, as the service stores its dates. */
+const iso = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
+const day = (offset: number, h = 8, m = 0) => {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  d.setHours(h, m, 0, 0);
+  return d;
+};
+
+function passenger(id: number, bookingId: number, nik: string, name: string, qty: number, extra: Row = {}): Row {
+  const emp = (car.employees as Record<string, Row>)[nik] ?? {};
+  return {
+    Id: id,
+    Item_No: String(id),
+    Car_Reservation_Id: bookingId,
+    NIK: nik,
+    Name: name,
+    Email: emp.EMAIL ?? `${nik.toLowerCase()}@example.com`,
+    Phone_Number: emp.PMTELP ?? "",
+    Department_Code: "D110",
+    Qty_Of_Passenger: qty,
+    Type_Pessanger: nik ? "Tessaro" : "Non Tessaro",
+    Pick_Up_Location: "Lobby, Jakarta Head Office",
+    Est_Pick_Up: "08:30:00",
+    Est_Arrival_time: "09:30:00",
+    Head_NIK: "HEAD01",
+    Head_Name: "Hendra Wijaya",
+    Head_Email: "hendra.wijaya@example.com",
+    Status: "REQUESTED",
+    mode: "Unchanged",
+    ...extra,
+  };
+}
+
+function booking(id: number, no: string, status: string, option: string, offset: number, extra: Row = {}): Row {
+  return {
+    Id: id,
+    Booking_Id: no,
+    Status: status,
+    Location_Code: "JKT",
+    Request_Date: iso(day(offset - 2, 10)),
+    Pick_Up_Date: iso(day(offset, 8, 30)),
+    Pick_Up_Date_To: null,
+    Is_Multiple_Day: false,
+    Option_Type: option,
+    Total_Pessanger: 2,
+    Tessaro: 2,
+    Non_Tessaro: 0,
+    NIK: "DEMO01",
+    Name: "Rina Kartika Sari",
+    Is_Received_Key: false,
+    Is_Return_Key: false,
+    Is_Hand_Over_Key: false,
+    Remarks: "Client visit",
+    Created_By: "DEMO01",
+    Created_Name: "Rina Kartika Sari",
+    Created_Date: iso(day(offset - 2, 10)),
+    Details: [passenger(id * 10 + 1, id, "DEMO01", "Rina Kartika Sari", 1), passenger(id * 10 + 2, id, "EMP1001", "Sari Wulandari", 1)],
+    Destinations: [
+      { Id: id * 10 + 1, Car_Reservation_Id: id, Item_No: "1", Destination: "Client office, Jl. Thamrin 1", Destination_Time: "10:00:00", mode: "Unchanged" },
+      { Id: id * 10 + 2, Car_Reservation_Id: id, Item_No: "2", Destination: "Jakarta Head Office", Destination_Time: "13:00:00", mode: "Unchanged" },
+    ],
+    Vouchers: [],
+    requestLog: [],
+    approvalLog: [],
+    listAttachment: [],
+    mode: "Unchanged",
+    ...extra,
+  };
+}
+
+export function carState(): { car: CarState } {
+  const bookings = [
+    booking(101, "CRS-0101", "REQUESTED", "With Driver", 2),
+    booking(102, "CRS-0102", "ASSIGNED", "Without Driver", 1, { Vehicle_No: "B 1234 PLR" }),
+    booking(103, "CRS-0103", "VOUCHER", "Voucher", 0, {
+      Vouchers: [
+        { Id: 9001, Destination_Detail_Id: null, Asign_Request_Id: null, Status: "GIVEN", Voucher: "vc-7781", Transporter: "Blue Taxi", Company_Charge: "PT Pelaro Nusantara", Created_By: "GA01", mode: null },
+      ],
+    }),
+    booking(104, "CRS-0104", "FINISHED", "With Driver", -3, { Driver_Name: "Agus Prasetyo", Vehicle_No: "B 5678 PLR" }),
+    booking(105, "CRS-0105", "CANCEL by PIC", "With Driver", -5),
+    // Approved by the head of department, waiting for general affairs to ask the GA head.
+    booking(106, "CRS-0106", "APPROVED by HOD", "Without Driver", 2, {
+      NIK: "STAFF02",
+      Name: "Budi Santoso",
+      Created_By: "STAFF02",
+      Created_Name: "Budi Santoso",
+      Details: [passenger(1061, 106, "STAFF02", "Budi Santoso", 1)],
+      Destination: "Bandung Plant",
+    }),
+  ];
+  const assignments: Row[] = [
+    {
+      Id: 501,
+      Assign_Id: "ASG-0501",
+      Status: "ASSIGNED",
+      Location_Code: "JKT",
+      Assign_Date: iso(day(0, 7)),
+      Pick_Up_Date: iso(day(0, 8, 30)),
+      Option_Type: "With Driver",
+      Est_Pick_Up: "08:30:00",
+      Est_Arrival_time: "09:30:00",
+      Driver_Identity_No: "3174001508800002",
+      Driver_Name: "Agus Prasetyo",
+      Driver_Phone_Number: "081298765432",
+      Vehicle_Code: "VH-01",
+      Vehicle_No: "B 1234 PLR",
+      Vehicle_Brand: "Toyota Innova",
+      Vehicle_Actual_Capacity: 6,
+      Vehicle_Capacity_Left: 4,
+      Total_Pessanger: 2,
+      Destination: "Client office, Jl. Thamrin 1",
+      Details: [],
+      Vouchers: [],
+      requestLog: [],
+      listPickupLoc: ["Lobby, Jakarta Head Office"],
+      listDest: [{ name: "Rina Kartika Sari", destination: "Client office, Jl. Thamrin 1" }],
+      listAttachment: [],
+      Created_By: "DEMO01",
+      Created_Name: "Rina Kartika Sari",
+      mode: null,
+    },
+    {
+      Id: 502,
+      Assign_Id: "ASG-0502",
+      Status: "ASSIGNED",
+      Location_Code: "JKT",
+      Assign_Date: iso(day(0, 5)),
+      Pick_Up_Date: iso(day(0, 6)),
+      Option_Type: "With Driver",
+      Est_Pick_Up: "06:00:00",
+      Est_Arrival_time: "07:00:00",
+      Driver_Name: "Rina Kartika Sari",
+      Vehicle_No: "B 9012 PLR",
+      Total_Pessanger: 1,
+      Destination: "Soekarno-Hatta Airport",
+      Details: [],
+      Vouchers: [],
+      requestLog: [],
+      listPickupLoc: ["Jakarta Head Office"],
+      listDest: [{ name: "Sari Wulandari", destination: "Soekarno-Hatta Airport" }],
+      listAttachment: [],
+      // Its pickup time passed without a start.
+      Missed_Start: true,
+      mode: null,
+    },
+  ];
+  const confirmPic = [
+    {
+      Id: 104,
+      Booking_Id: "CRS-0104",
+      Request_Date: iso(day(-5, 10)),
+      Name: "Rina Kartika Sari",
+      Destination: [{ Destination: "Bandung Plant" }],
+      Finish_Time_Driver: "17:10:00",
+      Item_No: "1",
+      type: "finish",
+      CombinedDateTime: iso(day(-3, 17, 10)),
+      resultTme: 10,
+      Tolerance_Time: "30",
+    },
+  ];
+  return { car: { bookings, assignments, confirmPic, nextId: 200, attachments: { "102": [{ id: 7001, name: "trip plan.pdf" }] } } };
+}
+
+const st = (s: DevState) => s.car as CarState;
+const ok = (data: unknown = true, message = "OK", extra: Row = {}): DevReply => ({
+  body: { success: true, message, message_code: "200", data, ...extra },
+});
+const refused = (message: string): DevReply => ({ status: 200, body: { success: false, message, data: null } });
+const list = (items: Row[], total = items.length): DevReply => ({
+  body: { success: true, message: "OK", total_records: total, data: null, items },
+});
+
+function rolesOf(req: DevRequest, s: DevState): string[] {
+  const user = userOf(req, s);
+  return user ? ((car.roles as Record<string, string[]>)[user.username] ?? []) : [];
+}
+
+type Guard = "GA" | "DRIVER" | undefined;
+
+/** Every call needs the service's bearer token and a session; some need a role too. */
+function guarded(role: Guard, handler: (req: DevRequest, s: DevState) => DevReply | Promise<DevReply>) {
+  return (req: DevRequest, s: DevState): DevReply | Promise<DevReply> => {
+    if (req.headers["authorization"] !== `Bearer ${car.bearerToken}`) {
+      return { status: 401, body: { success: false, message: "Invalid bearer token" } };
+    }
+    if (!userOf(req, s)) return { status: 401, body: { success: false, message: "Session has expired" } };
+    if (role && !rolesOf(req, s).includes(role)) {
+      return refused(role === "GA" ? "Only general affairs may do this." : "Only the trip's driver may do this.");
+    }
+    return handler(req, s);
+  };
+}
+
+const bodyOf = (req: DevRequest) => (req.body ?? {}) as Row;
+const idOf = (req: DevRequest) => Number(bodyOf(req).Id ?? bodyOf(req).id);
+const findBooking = (s: DevState, id: number) => st(s).bookings.find((b) => b.Id === id);
+
+/** The multipart form of a save: its text fields, unflattened, and the names of its files. */
+export function parseMultipart(req: DevRequest): { fields: [string, string][]; files: { name: string; filename: string; size: number }[] } {
+  const type = String(req.headers["content-type"] ?? "");
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(type);
+  const raw = Buffer.isBuffer(req.body) ? req.body : Buffer.from(String(req.body ?? ""), "latin1");
+  const fields: [string, string][] = [];
+  const files: { name: string; filename: string; size: number }[] = [];
+  if (!boundary) return { fields, files };
+  const marker = `--${boundary[1] ?? boundary[2]}`;
+  for (const part of raw.toString("latin1").split(marker).slice(1)) {
+    if (part.startsWith("--")) break;
+    const split = part.indexOf("\r\n\r\n");
+    if (split < 0) continue;
+    const head = part.slice(0, split);
+    const content = part.slice(split + 4, part.length - 2);
+    const name = /name="([^"]*)"/.exec(head)?.[1] ?? "";
+    const filename = /filename="([^"]*)"/.exec(head)?.[1];
+    if (filename !== undefined) files.push({ name, filename, size: Buffer.byteLength(content, "latin1") });
+    else fields.push([name, Buffer.from(content, "latin1").toString("utf8")]);
+  }
+  return { fields, files };
+}
+
+/** Details[0][NIK] and repeated keys back into objects and lists. */
+export function unflatten(fields: [string, string][]): Row {
+  const root: Row = {};
+  for (const [name, value] of fields) {
+    const segments = [name.split("[")[0], ...[...name.matchAll(/\[([^\]]*)\]/g)].map((m) => m[1])];
+    let node: Row = root;
+    segments.forEach((seg, i) => {
+      const last = i === segments.length - 1;
+      if (last) {
+        const prev = node[seg];
+        node[seg] = prev === undefined ? value : Array.isArray(prev) ? [...prev, value] : [prev, value];
+        return;
+      }
+      const nextIsIndex = /^\d+$/.test(segments[i + 1]);
+      node[seg] ??= nextIsIndex ? [] : {};
+      node = node[seg] as Row;
+    });
+  }
+  return root;
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
+
+function saveBooking(req: DevRequest, s: DevState): DevReply {
+  const { fields, files } = parseMultipart(req);
+  const form = unflatten(fields);
+  const state = st(s);
+  const user = userOf(req, s)!;
+  const isGA = rolesOf(req, s).includes("GA");
+  const id = Number(form.Id ?? 0);
+  const existing = id ? findBooking(s, id) : undefined;
+  if (id && !existing) return refused(`Booking ${id} does not exist`);
+  if (existing && !isGA && text(form.Vehicle_No) !== text(existing.Vehicle_No)) {
+    return refused("Only general affairs may assign a vehicle.");
+  }
+  const rows = (v: unknown) => (Array.isArray(v) ? (v as Row[]) : []);
+  const stored = existing ?? { Id: state.nextId++, Booking_Id: `CRS-${String(state.nextId).padStart(4, "0")}`, Status: "REQUESTED" };
+  Object.assign(stored, {
+    Location_Code: text(form.Location_Code),
+    Request_Date: text(form.Request_Date) || iso(new Date()),
+    Pick_Up_Date: text(form.Pick_Up_Date) || null,
+    Pick_Up_Date_To: text(form.Pick_Up_Date_To) || null,
+    Is_Multiple_Day: form.Is_Multiple_Day === "true",
+    Option_Type: text(form.Option_Type),
+    Total_Pessanger: Number(form.Total_Pessanger ?? 0),
+    Tessaro: Number(form.Tessaro ?? 0),
+    Non_Tessaro: Number(form.Non_Tessaro ?? 0),
+    NIK: existing?.NIK ?? user.username,
+    Name: existing?.Name ?? user.fullname,
+    Vehicle_No: text(form.Vehicle_No) || null,
+    Remarks: text(form.Remarks),
+    Details: rows(form.Details)
+      .filter((r) => r.mode !== "Delete")
+      .map((r, i) => ({ ...r, Id: Number(r.Id) || Number(stored.Id) * 10 + i + 1, Qty_Of_Passenger: Number(r.Qty_Of_Passenger ?? 1), mode: "Unchanged" })),
+    Destinations: rows(form.Destinations)
+      .filter((r) => r.mode !== "Delete")
+      .map((r, i) => ({ ...r, Id: Number(r.Id) || Number(stored.Id) * 10 + i + 1, Car_Reservation_Id: stored.Id, mode: "Unchanged" })),
+    Vouchers: rows(form.Vouchers).map((v) => ({ ...v, Id: Number(v.Id) || state.nextId++ })),
+    Created_By: existing ? existing.Created_By : text(form.Created_By),
+    Created_Name: existing ? existing.Created_Name : text(form.Created_Name),
+    mode: "Unchanged",
+  });
+  const attached = (state.attachments[String(stored.Id)] ??= []);
+  for (const f of files) attached.push({ id: state.nextId++, name: f.filename });
+  stored.listAttachment = attached;
+  if (!existing) state.bookings.unshift(stored);
+  return ok(true, existing ? `Booking ${text(stored.Booking_Id)} updated` : `Booking ${text(stored.Booking_Id)} created`);
+}
+
+function paged(req: DevRequest, rows: Row[]): DevReply {
+  const b = bodyOf(req);
+  const filters = (Array.isArray(b.filters) ? b.filters : []) as { field: string; value: string }[];
+  let out = rows;
+  for (const f of filters) {
+    const v = String(f.value).toLowerCase();
+    if (f.field === "Name") out = out.filter((r) => text(r.Name).toLowerCase().includes(v));
+    else if (f.field === "Assign_Id") out = out.filter((r) => text(r.Assign_Id).toLowerCase().includes(v));
+    else if (f.field === "Status") out = out.filter((r) => text(r.Status).toLowerCase() === v);
+    else if (f.field === "Pick_Up_Date") out = out.filter((r) => text(r.Pick_Up_Date).startsWith(String(f.value)));
+    else if (f.field === "TransactionDateFrom") out = out.filter((r) => text(r.Pick_Up_Date).slice(0, 10) >= String(f.value));
+    else if (f.field === "TransactionDateTo") out = out.filter((r) => text(r.Pick_Up_Date).slice(0, 10) <= String(f.value));
+  }
+  const start = Number(b.start ?? 0);
+  const size = Number(b.pageSize ?? 20);
+  return list(out.slice(start, start + size), out.length);
+}
+
+const DONE = new Set(["FINISHED", "CANCELED", "CANCEL by PIC", "CANCEL by GA"]);
+
+/** Handlers of the general-affairs service, relative to its base address. */
+export const carHandlers: HandlerTable = {
+  "POST /CarReservation/list": (req, s) => {
+    const b = bodyOf(req);
+    if (b.isBooking === true) {
+      return guarded(undefined, () => {
+        const nik = text(b.NIK);
+        return paged(req, st(s).bookings.filter((r) => r.NIK === nik || (r.Details as Row[] | undefined)?.some((d) => d.NIK === nik)));
+      })(req, s);
+    }
+    return guarded("GA", () => {
+      const assigned = b.category === "Assigned";
+      const rows = st(s).bookings.filter((r) => (r.Status === "ASSIGNED" || r.Status === "VOUCHER") === assigned && !DONE.has(text(r.Status)));
+      return paged(req, rows);
+    })(req, s);
+  },
+  "GET /CarReservation/listConfirmPic": guarded(undefined, (_req, s) => list(st(s).confirmPic)),
+  "POST /CarReservation/confirmFinishByPic": guarded(undefined, (req, s) => {
+    st(s).confirmPic = st(s).confirmPic.filter((r) => r.Id !== idOf(req));
+    return ok(null, bodyOf(req).Type_Confirmation_PIC === "report" ? "Report sent OK" : "Confirm OK");
+  }),
+  "POST /CarReservation/finishByGa": guarded("GA", (req, s) => {
+    const b = findBooking(s, idOf(req));
+    if (!b) return refused("Booking not found");
+    b.Status = "FINISHED";
+    return ok(null, "Finish OK");
+  }),
+  "POST /CarReservation/sendApprovalGaHead": guarded("GA", (req, s) => {
+    const b = findBooking(s, idOf(req));
+    if (!b) return refused("Booking not found");
+    b.Status = "WAITING FOR APPROVAL by GA Head";
+    return ok({ success: true }, "Approval requested");
+  }),
+  "GET /CarReservation/*": guarded(undefined, (req, s) => {
+    const m = /\/CarReservation\/([^/]+)\/Edit$/.exec(req.path);
+    if (!m) return { status: 404, body: { success: false, message: `No operation for ${req.path}` } };
+    const b = findBooking(s, Number(decodeURIComponent(m[1])));
+    if (!b) return refused("Booking not found");
+    return ok({ model: { ...b, listAttachment: st(s).attachments[String(b.Id)] ?? [] } });
+  }),
+  "POST /CarReservation/saveCRS": guarded(undefined, saveBooking),
+  "POST /CarReservation/cancelRequestByPIC": guarded(undefined, (req, s) => {
+    const b = findBooking(s, idOf(req));
+    if (!b) {
+      for (const bk of st(s).bookings) {
+        const row = (bk.Details as Row[]).find((d) => d.Id === idOf(req));
+        if (row) row.Status = "CANCEL by PIC";
+      }
+      return ok(true, "Cancelled");
+    }
+    b.Status = "CANCEL by PIC";
+    return ok(true, "Cancelled");
+  }),
+  "POST /CarReservation/cancelRequestByGa": guarded("GA", (req, s) => {
+    const b = findBooking(s, idOf(req));
+    if (b) b.Status = "CANCEL by GA";
+    return ok(true, "Cancelled by GA");
+  }),
+  "POST /CarReservation/requestForInfoByGa": guarded("GA", (req, s) => {
+    const b = findBooking(s, idOf(req));
+    if (b) b.Status = "REQUEST FOR INFO by GA";
+    return ok(true, "Request for info sent");
+  }),
+  "POST /CarReservation/finishByPic": guarded(undefined, () => ok(true, "Finished")),
+  "POST /CarReservation/handoverKey": guarded("GA", (req, s) => {
+    const b = findBooking(s, idOf(req));
+    if (b) b.Is_Hand_Over_Key = true;
+    return ok(true, "Handover Key OK");
+  }),
+  "POST /CarReservation/receivedKey": guarded(undefined, (req, s) => {
+    const b = findBooking(s, idOf(req));
+    if (b) b.Is_Received_Key = true;
+    return ok(true, "Receive Key OK");
+  }),
+  "POST /CarReservation/returnKey": guarded(undefined, (req, s) => {
+    const b = findBooking(s, idOf(req));
+    if (b) b.Is_Return_Key = true;
+    return ok(true, "Return Key OK");
+  }),
+  "POST /CarReservation/actionVoucher": guarded(undefined, (req, s) => {
+    const form = unflatten(parseMultipart(req).fields);
+    const status = form.Action === "Use" ? "USED" : form.Action === "Return" ? "RETURN" : "ERROR";
+    for (const b of st(s).bookings) {
+      for (const v of b.Vouchers as Row[]) {
+        if (v.Id === Number(form.id)) {
+          v.Status = status;
+          if (form.Action === "Use") v.Destination_Detail_Id = Number(form.Destination_Detail_Id);
+        }
+      }
+    }
+    return ok(true, "Voucher updated");
+  }),
+  "GET /CarReservation/downloadAttachmentRequest": guarded(undefined, async (req) => {
+    const data = await fixtureFile("sample doc.pdf");
+    return { rawBody: data, contentType: "application/pdf", headers: { "content-disposition": `attachment; filename="${text(req.query.namefile)}"` } };
+  }),
+  "GET /CarReservation/getLastDestination": guarded(undefined, () => ok({ destination: "Client office, Jl. Thamrin 1" })),
+  "GET /ListCarReservation/driver": guarded(undefined, () => list(car.drivers)),
+  "GET /ListCarReservation/vehicle": guarded(undefined, () => list(car.vehicles)),
+  "GET /ListCarReservation/departmentCode": guarded(undefined, () => list(car.departments)),
+  "GET /ListCarReservation/companycode": guarded(undefined, () => list(car.companies)),
+  "GET /ListCarReservation/location": guarded(undefined, () => list(car.locations)),
+  "GET /ListCarReservation/requestCRS": guarded("GA", (req, s) => {
+    const option = text(req.query.type_option);
+    const lines = st(s)
+      .bookings.filter((b) => b.Status === "REQUESTED" && (!option || b.Option_Type === option))
+      .flatMap((b) =>
+        (b.Details as Row[]).map((d) => ({
+          id: d.Id,
+          Car_Reservation_Id: b.Id,
+          text: `${text(b.Booking_Id)} - ${text(d.Name)}`,
+          NIK: d.NIK,
+          Name: d.Name,
+          Email: d.Email,
+          Phone_Number: d.Phone_Number,
+          Department_Code: d.Department_Code,
+          Qty_Of_Passenger: d.Qty_Of_Passenger,
+          Est_Pick_Up: d.Est_Pick_Up,
+          Pick_Up_Location: d.Pick_Up_Location,
+          Type_Pessanger: d.Type_Pessanger,
+          Item_No: d.Item_No,
+          DestinationId: (b.Destinations as Row[]).map((x) => x.Id),
+          DestinationPlace: (b.Destinations as Row[]).map((x) => x.Destination),
+          DestinationTime: (b.Destinations as Row[]).map((x) => x.Destination_Time),
+          Option_Type: b.Option_Type,
+        })),
+      );
+    return list(lines);
+  }),
+  "POST /AssignRequestCRS/list": (req, s) => {
+    // The driver's lists (today's trips, history) and general affairs' assignment list share it.
+    const roles = rolesOf(req, s);
+    if (!roles.includes("GA") && !roles.includes("DRIVER")) return refused("Only general affairs or drivers may see trips.");
+    return guarded(undefined, () => paged(req, st(s).assignments))(req, s);
+  },
+  "POST /AssignRequestCRS/finishAssignGA": guarded("GA", (req, s) => {
+    const a = st(s).assignments.find((x) => x.Id === idOf(req));
+    if (a) a.Status = "FINISHED";
+    return ok(null, "Finished");
+  }),
+  "POST /AssignRequestCRS/startAssignDriver": guarded("DRIVER", (req, s) => {
+    const a = st(s).assignments.find((x) => x.Id === idOf(req));
+    if (!a) return refused("Trip not found");
+    Object.assign(a, {
+      Status: "START",
+      Odometer_Start: bodyOf(req).Odometer_Start,
+      Start_Time: `${text(bodyOf(req).Start_Time)}:00`,
+      Reason_Missed_Start: bodyOf(req).Reason_Missed_Start ?? null,
+      Missed_Start: false,
+    });
+    return ok(null, "Trip started");
+  }),
+  "POST /AssignRequestCRS/finishAssignDriver": guarded("DRIVER", (req, s) => {
+    const a = st(s).assignments.find((x) => x.Id === idOf(req));
+    if (!a) return refused("Trip not found");
+    if (Number(bodyOf(req).Odometer_Finish) < Number(a.Odometer_Start ?? 0)) return refused("The finish odometer is below the start");
+    Object.assign(a, {
+      Status: "FINISHED",
+      Odometer_Finish: bodyOf(req).Odometer_Finish,
+      Finish_Time: `${text(bodyOf(req).Finish_Time)}:00`,
+      Reason_Missed_Finish: bodyOf(req).Reason_Missed_Finish ?? null,
+    });
+    return ok(null, "Trip finished");
+  }),
+  // A trip whose start (or finish) time has long passed: its `Missed_Start` / `Missed_Finish` flag.
+  "GET /AssignRequestCRS/cekAssignIsMissed": guarded("DRIVER", (req, s) => {
+    const a = st(s).assignments.find((x) => String(x.Id) === text(req.query.id));
+    return ok({ isMissed: Boolean(a && (req.query.type === "START" ? a.Missed_Start : a.Missed_Finish)) });
+  }),
+  "GET /AssignRequestCRS/*": guarded("GA", (req, s) => {
+    const m = /\/AssignRequestCRS\/([^/]+)\/Edit$/.exec(req.path);
+    const a = m ? st(s).assignments.find((x) => String(x.Id) === decodeURIComponent(m[1])) : undefined;
+    if (!a) return refused("Assignment not found");
+    return ok({ model: a });
+  }),
+  "POST /AssignRequestCRS/saveAssign": guarded("GA", (req, s) => {
+    const form = unflatten(parseMultipart(req).fields);
+    const state = st(s);
+    const id = Number(form.Id || 0);
+    const existing = state.assignments.find((a) => a.Id === id);
+    const stored = existing ?? { Id: state.nextId++, Assign_Id: `ASG-${String(state.nextId).padStart(4, "0")}`, Status: "ASSIGNED" };
+    Object.assign(stored, { ...form, Id: stored.Id, Assign_Id: stored.Assign_Id, Status: stored.Status, mode: null });
+    if (!existing) state.assignments.unshift(stored);
+    return ok(true, "Assignment saved");
+  }),
+};
+
+/** The main service's look-ups for the car module: passengers by employee number and their heads. */
+export const carMainHandlers = (signIn: HandlerTable[string] | undefined): HandlerTable => ({
+  "POST /employee Login": (req, s) => {
+    const b = (req.body ?? {}) as Row;
+    // A look-up, never a sign-in: it needs the approval service's credentials and `getData` "T".
+    if (b.getData === "T") {
+      if (!req.headers["client_id"] || !req.headers["client_secret"]) {
+        return { status: 401, body: { Message: "Missing approval service credentials" } };
+      }
+      const emp = (car.employees as Record<string, Row>)[text(b.username).toUpperCase()];
+      return { body: emp ? [emp] : [] };
+    }
+    return signIn ? signIn(req, s) : { status: 404, body: { Message: "No sign-in" } };
+  },
+  "GET /pelaro Approval6up": (req) => {
+    if (!req.headers["client_id"] || !req.headers["client_secret"]) {
+      return { status: 401, body: { Message: "Missing approval service credentials" } };
+    }
+    const niks = text(req.query.nik).split(",").filter(Boolean);
+    const heads = car.heads as Record<string, Row>;
+    return {
+      body: niks.flatMap((nik) => {
+        const h = heads[nik];
+        if (!h) return [];
+        return [
+          { ...h, DEC_REF: nik, DOC_DATE: "2026-01-01", SEND_AS: "TO" },
+          { USERID: "GAHEAD", DEC_REF: nik, NAME: "GA Head", EMAIL: "ga.head@example.com", DOC_DATE: "2026-01-01", SEND_AS: "CC" },
+        ];
+      }),
+    };
+  },
+});

@@ -1,0 +1,12 @@
+import type { Binding } from "../platform/navigation";
+import { lazyPut } from "../platform/registry";
+import { ListCarTransportationController } from "../controller/car_transportation/list_car_transportation_controller";
+import { ManageCarTransportationController } from "../controller/car_transportation/manage_car_transportation_controller";
+
+/** The requester's bookings and the booking form, each made on first look-up. */
+export class CarTransportationBinding implements Binding {
+  dependencies(): void {
+    lazyPut(ListCarTransportationController, () => new ListCarTransportationController());
+    lazyPut(ManageCarTransportationController, () => new ManageCarTransportationController());
+  }
+}

@@ -1,0 +1,533 @@
+import { makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
+import { DateTimeType } from "../../common/constant";
+import {
+  GAActionKeyType,
+  GADocStatus,
+  GAPassengerType,
+  GATransportItemMode,
+  GATransportOptionType,
+  type GAWord,
+} from "../../common/constant_ga";
+import { GAConfirmRequestModel } from "../../models/helper_ga";
+import {
+  CarTransportItemModel,
+  type GACarDestinationItem,
+  type GACarVoucherItem,
+  type GADriverData,
+  type GAItemData,
+  type GAUploadedAttachmentModel,
+} from "../../models/car_transportation";
+import { ApiResponseType } from "../../models/helper";
+import type { PickedFile } from "../../platform/file_picker";
+import { back } from "../../platform/navigation";
+import { find, isMade, type ControllerClass } from "../../platform/registry";
+import { apiCarTransportationManage } from "../../services/api/api_car_transportation";
+import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
+import { FileSelector } from "../../utils/file_picker";
+import { getFileByPath } from "../../utils/get_file";
+import { showSnackbar } from "../../utils/snackbar";
+import { AppController } from "../app_controller";
+import { DetailPageController, type ListPageController } from "../controller_helper";
+import { loginIdentity, requestGA } from "./ga_request";
+import { ListCarRequestController } from "./list_car_request_controller";
+import { ListCarTransportationController } from "./list_car_transportation_controller";
+
+/** Files above this many bytes (5 MB) are not attached. */
+export const MAX_ATTACHMENT_BYTES = 0x500000;
+
+const EDITABLE = new Set([GADocStatus.reqInfoGA, GADocStatus.requested, GADocStatus.requestInfoHOD]);
+const EDITABLE_BY_GA = new Set([
+  GADocStatus.requested,
+  GADocStatus.voucher,
+  GADocStatus.returnVoucher,
+  GADocStatus.returnVoucherError,
+  GADocStatus.approveGAHead,
+]);
+
+/** The one entry of `list` that `match` picks; none when no entry or several do. */
+export function onlyMatch<T>(list: readonly T[], match: (item: T) => boolean): T | undefined {
+  const found = list.filter(match);
+  return found.length === 1 ? found[0] : undefined;
+}
+
+const dmy = (d: Date | null) => (d ? FormatDateTime.getFormattedDate(d, { format: DateTimeFormat.DATE_ONLY }) : undefined);
+
+/** The car-booking form of every role: requester, person in charge, and general affairs ("GA"). */
+export class ManageCarTransportationController extends DetailPageController<CarTransportItemModel> {
+  formMode: GAWord<"GATransportItemMode"> = GATransportItemMode.create;
+  listLocation: GAItemData[] = [];
+  requestDate: Date | null = new Date();
+  pickupDate: Date | null = null;
+  pickupEndDate: Date | null = null;
+  selectedArea: GAItemData | null = null;
+  selectedOption: GAWord<"GATransportOptionType"> | null = null;
+  isMultiDay = false;
+  selectedVehicle: GADriverData | null = null;
+  keyHandedOver = false;
+  keyReturned = false;
+  keyReceived = false;
+  listVoucher: GACarVoucherItem[] = [];
+  listAddress: GAItemData[] = [];
+  listServerDestination: GACarDestinationItem[] = [];
+  listDestination: GACarDestinationItem[] = [];
+  listPassenger: CarTransportItemModel[] = [];
+  listUploadedAttachment: GAUploadedAttachmentModel[] = [];
+  listNewAttachment: PickedFile[] = [];
+  listCompany: GAItemData[] = [];
+  listDepartment: GAItemData[] = [];
+  listVehicle: GADriverData[] = [];
+  /** The destination and the charged company each voucher belongs to (not sent). */
+  readonly voucherDestination = new WeakMap<GACarVoucherItem, GACarDestinationItem>();
+  readonly voucherCompany = new WeakMap<GACarVoucherItem, GAItemData>();
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      formMode: observableRef,
+      listLocation: observableShallow,
+      requestDate: observableRef,
+      pickupDate: observableRef,
+      pickupEndDate: observableRef,
+      selectedArea: observableRef,
+      selectedOption: observableRef,
+      isMultiDay: observable,
+      selectedVehicle: observableRef,
+      keyHandedOver: observable,
+      keyReturned: observable,
+      keyReceived: observable,
+      listVoucher: observableShallow,
+      listAddress: observableShallow,
+      listServerDestination: observableShallow,
+      listDestination: observableShallow,
+      listPassenger: observableShallow,
+      listUploadedAttachment: observableShallow,
+      listNewAttachment: observableShallow,
+      listCompany: observableShallow,
+      listDepartment: observableShallow,
+      listVehicle: observableShallow,
+    });
+  }
+
+  // ---- opening ----
+
+  override async onRefresh(): Promise<void> {
+    void super.onRefresh();
+    await this._fetchListLocation();
+    await this._fetchListCompany();
+    await this._fetchListDepartment();
+    if (this.isAccessByGA) await this._fetchListDriverVehicle();
+    if (this.route?.arguments != null) {
+      await this._fetchDocDetail(this.data?.Id !== undefined ? String(this.data.Id) : "");
+      runInAction(() => (this.formMode = GATransportItemMode.edit));
+      await this._fetchListDriverVehicle();
+    }
+  }
+
+  /** One look-up: its list replaced on success, kept on failure. */
+  private async lookUp<T>(call: () => ReturnType<typeof apiCarTransportationManage.fetListLocation>, set: (rows: T[]) => void) {
+    const response = await requestGA(call);
+    if (response.ok) runInAction(() => set((response.data ?? []) as T[]));
+    return response.ok;
+  }
+
+  _fetchListLocation() {
+    return this.lookUp<GAItemData>(() => apiCarTransportationManage.fetListLocation(), (rows) => (this.listLocation = rows));
+  }
+
+  _fetchListCompany() {
+    return this.lookUp<GAItemData>(() => apiCarTransportationManage.fetchListCompany(), (rows) => (this.listCompany = rows));
+  }
+
+  _fetchListDepartment() {
+    return this.lookUp<GAItemData>(() => apiCarTransportationManage.fetchListDepartment(), (rows) => (this.listDepartment = rows));
+  }
+
+  async _fetchListDriverVehicle(): Promise<void> {
+    const response = await requestGA(() =>
+      apiCarTransportationManage.fetchListDriverVehicle(false, this.selectedArea?.id ?? ""),
+    );
+    if (!response.ok) return;
+    runInAction(() => {
+      this.listVehicle = response.data ?? [];
+      this.matchVehicle();
+    });
+  }
+
+  private matchVehicle(): void {
+    const no = this.data?.Vehicle_No;
+    this.selectedVehicle = this.data ? (onlyMatch(this.listVehicle, (v) => v.Vehicle_No === no) ?? null) : null;
+  }
+
+  async _fetchDocDetail(id: string): Promise<void> {
+    const response = await requestGA(() => apiCarTransportationManage.fetDocDetail(loginIdentity().loginNik, id));
+    const b = response.data;
+    if (!response.ok || !b) return;
+    runInAction(() => {
+      this.data = b;
+      this.requestDate = b.Request_Date ?? null;
+      this.selectedOption = b.Option_Type ?? null;
+      this.selectedArea = onlyMatch(this.listLocation, (l) => l.id === b.Location_Code) ?? null;
+      this.pickupDate = b.Pick_Up_Date ?? null;
+      this.pickupEndDate = b.Pick_Up_Date_To ?? null;
+      this.isMultiDay = b.Is_Multiple_Day;
+      this.listUploadedAttachment = b.listAttachment;
+      this.listServerDestination = b.Destinations;
+      this.listDestination = b.Destinations;
+      for (const v of b.Vouchers) {
+        const d = onlyMatch(b.Destinations, (x) => x.Id === v.Destination_Detail_Id);
+        if (d) this.voucherDestination.set(v, d);
+      }
+      this.listVoucher = b.Vouchers;
+      this.listPassenger = b.Details;
+      this.keyHandedOver = b.Is_Hand_Over_Key;
+      this.keyReceived = b.Is_Received_Key;
+      this.keyReturned = b.Is_Return_Key;
+      this.matchVehicle();
+    });
+  }
+
+  /** The employee's last destination, or none when the call failed. */
+  async fetchLastLocation(): Promise<string | undefined> {
+    const response = await requestGA(() => apiCarTransportationManage.fetchLastDestination(loginIdentity().loginNik), {
+      loading: false,
+    });
+    return response.ok ? (response.data ?? "") : undefined;
+  }
+
+  // ---- what may be edited ----
+
+  get isAccessByGA(): boolean {
+    return this.route?.parameters.role === "GA";
+  }
+
+  get canEditData(): boolean {
+    if (this.isAccessByGA) return false;
+    return this.data == null || (this.data.Status !== undefined && EDITABLE.has(this.data.Status));
+  }
+
+  get canEditByGA(): boolean {
+    return this.isAccessByGA && this.data?.Status !== undefined && EDITABLE_BY_GA.has(this.data.Status);
+  }
+
+  get canShowVehicleAssign(): boolean {
+    return this.isAccessByGA && this.selectedOption === GATransportOptionType.woDriver;
+  }
+
+  get isRequestStatusStart(): boolean {
+    return this.data?.Status === GADocStatus.start;
+  }
+
+  get getMenuName(): string {
+    return this.isAccessByGA ? "Reservation Request" : "Car Reservation";
+  }
+
+  get getSelectedVehicleName(): string | undefined {
+    const v = this.selectedVehicle;
+    return v ? `${v.Vehicle_No ?? ""} (${v.Vehicle_Brand ?? ""})` : undefined;
+  }
+
+  get getRequestDate() {
+    return dmy(this.requestDate);
+  }
+
+  get getPickupStartDate() {
+    return dmy(this.pickupDate);
+  }
+
+  get getPickupEndDate() {
+    return dmy(this.pickupEndDate);
+  }
+
+  // ---- passenger counts ----
+
+  get getMappingCountPassengers(): Map<GAWord<"GAPassengerType"> | undefined, number> {
+    const counts = new Map<GAWord<"GAPassengerType"> | undefined, number>();
+    for (const p of this.listPassenger) counts.set(p.Type_Pessanger, (counts.get(p.Type_Pessanger) ?? 0) + (p.Qty_Of_Passenger ?? 0));
+    return counts;
+  }
+
+  get getTessaroPassengerCount(): number {
+    return this.getMappingCountPassengers.get(GAPassengerType.tessaro) ?? 0;
+  }
+
+  get getNonTessaroPassengerCount(): number {
+    return this.getMappingCountPassengers.get(GAPassengerType.nonTessaro) ?? 0;
+  }
+
+  get getTotalAllPassengerCount(): number {
+    return [...this.getMappingCountPassengers.values()].reduce((a, b) => a + b, 0);
+  }
+
+  // ---- form handlers ----
+
+  onSelectAreaOption(area: GAItemData | null | undefined): void {
+    runInAction(() => (this.selectedArea = area ?? null));
+  }
+
+  onChangeDate(type: DateTimeType): (date: Date | null | undefined) => void {
+    return (date) =>
+      runInAction(() => {
+        if (type === DateTimeType.startDate) {
+          this.pickupDate = date ?? null;
+          this.pickupEndDate = null;
+        } else if (type === DateTimeType.endDate) {
+          this.pickupEndDate = date ?? null;
+        }
+      });
+  }
+
+  onSelectTransportOption(option: GAWord<"GATransportOptionType"> | null | undefined): void {
+    runInAction(() => (this.selectedOption = option ?? null));
+  }
+
+  onSelectVehicle(vehicle: GADriverData): void {
+    back();
+    runInAction(() => (this.selectedVehicle = vehicle));
+  }
+
+  setMultiDay(value: boolean): void {
+    runInAction(() => (this.isMultiDay = value));
+  }
+
+  // ---- saving ----
+
+  /** The booking as it is sent; the rows are numbered in place. */
+  get getSummaryData(): CarTransportItemModel {
+    const { loginNik, loginName } = loginIdentity();
+    const b = this.data ?? CarTransportItemModel.create();
+    this.listPassenger.forEach((p, i) => (p.Item_No = String(i + 1)));
+    this.listDestination.forEach((d, i) => (d.Item_No = String(i + 1)));
+    for (const v of this.listVoucher) v.Id ??= 0;
+    const tessaro = this.getTessaroPassengerCount;
+    const nonTessaro = this.getNonTessaroPassengerCount;
+    return Object.assign(b, {
+      mode: this.formMode,
+      GA_PIC_NIK: b.GA_PIC_NIK || loginNik,
+      Location_Code: this.selectedArea?.id,
+      Option_Type: this.selectedOption ?? undefined,
+      Pick_Up_Date: this.pickupDate ?? undefined,
+      Pick_Up_Date_To: this.pickupEndDate ?? undefined,
+      Is_Multiple_Day: this.isMultiDay,
+      pickedFiles: this.listNewAttachment,
+      Details: this.listPassenger,
+      Vouchers: this.listVoucher,
+      Login_Name: b.Login_Name || loginName,
+      Login_NIK: b.Login_NIK || loginNik,
+      Is_Received_Key: this.keyReceived,
+      Is_Return_Key: this.keyReturned,
+      Destinations: this.listDestination,
+      Created_By: loginNik,
+      Created_Name: loginName,
+      Request_Date: this.requestDate ?? undefined,
+      Tessaro: tessaro,
+      Non_Tessaro: nonTessaro,
+      Total_Pessanger: tessaro + nonTessaro,
+      Vehicle_No: this.selectedVehicle?.Vehicle_No,
+      Driver_Name: undefined,
+      Driver_Phone_Number: undefined,
+    });
+  }
+
+  _canSubmitData(): boolean {
+    if (this.selectedOption === GATransportOptionType.woDriver && this.isAccessByGA && !this.selectedVehicle) {
+      showSnackbar("Please select car before submit");
+      return false;
+    }
+    return true;
+  }
+
+  /** Puts each employee passenger's head of department on the row; false when the look-up failed. */
+  async _mappingPassengerHead(): Promise<boolean> {
+    if (this.listPassenger.length === 0) return true;
+    const niks = this.listPassenger.map((p) => p.NIK ?? "").filter((n) => n.trim() !== "");
+    const app = find(AppController);
+    app.setLoading(true);
+    const response = await apiCarTransportationManage.getPassengerHeadData(niks);
+    app.setLoading(false);
+    if (response.type !== ApiResponseType.SUCCESS) {
+      app.handleError(response);
+      return false;
+    }
+    runInAction(() => {
+      for (const head of response.data?.data ?? []) {
+        const row = this.listPassenger.find((p) => p.NIK === head.DEC_REF);
+        if (!row) continue;
+        row.Head_Name = head.NAME;
+        row.Head_NIK = head.USERID;
+        row.Head_Email = head.EMAIL;
+      }
+    });
+    return true;
+  }
+
+  async submitReservation(): Promise<void> {
+    if ((!this.canEditData || this.isAccessByGA) && !this.canEditByGA) return;
+    if (!this._canSubmitData()) return;
+    if (!(await this._mappingPassengerHead())) return;
+    const response = await requestGA(() => apiCarTransportationManage.submitRequest(this.getSummaryData));
+    if (!response.ok) return;
+    await this.onRefresh();
+    await this.refreshListPage();
+    back();
+    showSnackbar(response.message || "Success", { type: "success" });
+  }
+
+  /** Reloads the list the form was opened from; a list never shown (opened by address) loads when it is. */
+  async refreshListPage(): Promise<void> {
+    const List: ControllerClass<ListPageController<CarTransportItemModel>> = this.isAccessByGA
+      ? ListCarRequestController
+      : ListCarTransportationController;
+    if (isMade(List)) await find(List).onRefresh({ needLoading: true });
+  }
+
+  // ---- passengers, destinations and vouchers ----
+
+  /** Appends a line, or replaces the one at `index`. */
+  onAddPassenger(line: CarTransportItemModel, index?: number): void {
+    runInAction(() => (this.listPassenger = replaceOrAppend(this.listPassenger, line, index)));
+  }
+
+  /** "Total: n", then the sum of each passenger type in the order the types first occur. */
+  get getTotalPassengers(): string {
+    const lines = [...this.getMappingCountPassengers].map(([type, sum]) => `${type?.text ?? "-"}: ${sum}`);
+    return `Total: ${this.getTotalAllPassengerCount}\n${lines.join("\n")}`;
+  }
+
+  onAddDestination(destination: GACarDestinationItem, index?: number): void {
+    runInAction(() => (this.listDestination = replaceOrAppend(this.listDestination, destination, index)));
+  }
+
+  /** Removes a destination outright; the next save carries the list without it. */
+  onDeleteDestination(index: number): void {
+    runInAction(() => (this.listDestination = this.listDestination.filter((_, i) => i !== index)));
+  }
+
+  onSetVoucher(voucher: GACarVoucherItem, index?: number): void {
+    runInAction(() => (this.listVoucher = replaceOrAppend(this.listVoucher, voucher, index)));
+  }
+
+  /** A voucher never saved leaves the list; a saved one stays, marked "Delete", for the next save. */
+  onDeleteVoucher(voucher: GACarVoucherItem, index: number): void {
+    runInAction(() => {
+      this.listVoucher =
+        voucher.Id === undefined
+          ? this.listVoucher.filter((_, i) => i !== index)
+          : replaceOrAppend(this.listVoucher, voucher, index);
+    });
+  }
+
+  get canVoucherActionPIC(): boolean {
+    return this.data?.Status === GADocStatus.voucher;
+  }
+
+  // ---- key hand-over and the person in charge's finish ----
+
+  get canShowBtnHandoverKey(): boolean {
+    return (
+      this.isAccessByGA &&
+      this.selectedOption === GATransportOptionType.woDriver &&
+      (this.data?.Vehicle_No ?? "").trim() !== "" &&
+      !this.keyHandedOver
+    );
+  }
+
+  get isShowReceiveKey(): boolean {
+    const b = this.data;
+    return b?.Status === GADocStatus.assigned && b.Option_Type === GATransportOptionType.woDriver && b.Is_Hand_Over_Key && !b.Is_Received_Key;
+  }
+
+  get isShowReturnKey(): boolean {
+    const b = this.data;
+    return b?.Status === GADocStatus.start && b.Option_Type === GATransportOptionType.woDriver && b.Is_Hand_Over_Key && !b.Is_Return_Key;
+  }
+
+  get canShowBtnKeyAction(): boolean {
+    return this.canShowBtnHandoverKey || (!this.isAccessByGA && (this.isShowReceiveKey || this.isShowReturnKey));
+  }
+
+  get buttonKeyActionText(): string {
+    if (this.canShowBtnHandoverKey) return "Handover Key";
+    return this.isShowReceiveKey ? "Received Key" : "Return Key";
+  }
+
+  async submitKeyAction(): Promise<void> {
+    const type = this.canShowBtnHandoverKey
+      ? GAActionKeyType.handoverKey
+      : this.isShowReceiveKey
+        ? GAActionKeyType.receiveKey
+        : GAActionKeyType.returnKey;
+    const body = new GAConfirmRequestModel({ ...loginIdentity(), id: this.data?.Id });
+    const response = await requestGA(() => apiCarTransportationManage.submitKey(body, type));
+    if (!response.ok) return;
+    const done = response.data ?? false;
+    runInAction(() => {
+      if (this.canShowBtnHandoverKey) this.keyHandedOver = done;
+      else if (this.isShowReceiveKey) this.keyReceived = done;
+      else this.keyReturned = done;
+    });
+    await this.onRefresh();
+    showSnackbar(`Success ${type.text}`, { type: "success" });
+  }
+
+  /** The person in charge's finish of one passenger row; whether the service took it. */
+  async submitFinishRequest(id: number, finishTime: Date): Promise<boolean> {
+    const body = new GAConfirmRequestModel({ ...loginIdentity(), id, finishDate: finishTime });
+    const response = await requestGA(() => apiCarTransportationManage.submitFinishTime(body));
+    return response.ok;
+  }
+
+  // ---- attachments ----
+
+  async onAddAttachment(): Promise<void> {
+    const picked = await FileSelector.pickMultiFiles("custom", { extension: ["jpeg", "png"] });
+    if (!picked || picked.length === 0) return;
+    const sized = await Promise.all(picked.map(async (f) => ({ f, size: f.size ?? (await f.blob()).size })));
+    const kept = sized.filter((s) => s.size <= MAX_ATTACHMENT_BYTES).map((s) => s.f);
+    // Only pictures and PDF files may be attached.
+    const allowed = kept.filter((f) => isImageOrPdf(f));
+    if (kept.length === 0) {
+      showSnackbar("All selected files exceed the 5MB size limit.");
+      return;
+    }
+    if (allowed.length < kept.length) showSnackbar("Only images or PDF files can be attached.");
+    else if (kept.length < picked.length) showSnackbar("Some files were not added because exceed the 5MB size limit.");
+    runInAction(() => (this.listNewAttachment = [...this.listNewAttachment, ...allowed]));
+  }
+
+  onDeleteAttachment(index: number): void {
+    runInAction(() => (this.listNewAttachment = this.listNewAttachment.filter((_, i) => i !== index)));
+  }
+
+  async onDownloadAndOpenUploadedFiles(index: number): Promise<void> {
+    const file = this.listUploadedAttachment[index];
+    if (!file) return;
+    const localName = `[${this.data?.Booking_Id ?? ""}] ${file.name ?? ""}`;
+    const response = await apiCarTransportationManage.downloadUploadedFiles(file.id ?? 0, file.name ?? "", localName);
+    const path = response.path;
+    if (response.type !== ApiResponseType.SUCCESS || !path) {
+      showSnackbar(`Failed to download file: ${response.message ?? ""}`);
+      return;
+    }
+    try {
+      showSnackbar(`Success Downloaded ${localName}.\nDo you want to open the file?`, {
+        type: "info",
+        actionButtonText: "Open File",
+        actionButtonOnPressed: () => void getFileByPath(path),
+      });
+    } catch (error) {
+      showSnackbar(`ERROR ON OPEN FILE: ${String(error)}`);
+    }
+  }
+}
+
+/** A copy of `list` with `item` at `index`, or appended without one. */
+export function replaceOrAppend<T>(list: readonly T[], item: T, index?: number): T[] {
+  if (index === undefined) return [...list, item];
+  return list.map((x, i) => (i === index ? item : x));
+}
+
+/** A picture or a PDF, by its type or name. */
+export function isImageOrPdf(file: PickedFile): boolean {
+  const type = file.mimeType ?? "";
+  return type.includes("image") || type === "application/pdf" || file.name.toLowerCase().endsWith(".pdf");
+}

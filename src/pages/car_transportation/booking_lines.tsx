@@ -1,0 +1,419 @@
+import { observer } from "mobx-react-lite";
+import { Box, IconButton, Tooltip } from "@mui/material";
+import CloseIcon from "@mui/icons-material/Close";
+import DeleteIcon from "@mui/icons-material/Delete";
+import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
+import LocalOfferOutlinedIcon from "@mui/icons-material/LocalOfferOutlined";
+import { DateTimeMode } from "../../common/constant";
+import { GACancelDocType, GAPassengerType } from "../../common/constant_ga";
+import { ButtonHelper } from "../../common/widgets/button_helper";
+import { CardWidget } from "../../components/atoms/card_widget";
+import { DateTimePickerWidget } from "../../components/molecules/date_time_picker_widget";
+import { EmptyStateWidget } from "../../components/molecules/empty_state_widget";
+import { InputForm } from "../../components/molecules/input_form";
+import { ListInfoWidget } from "../../components/molecules/list_info_widget";
+import { ListItemPickerWidget } from "../../components/molecules/list_item_picker_widget";
+import { RadioWidget } from "../../components/molecules/radio_widget";
+import { CarTransportationDestinationItemController } from "../../controller/car_transportation/car_transportation_destination_item_controller";
+import { CarTransportationPassengerItemController } from "../../controller/car_transportation/car_transportation_passenger_item_controller";
+import { ManageCarTransportationController } from "../../controller/car_transportation/manage_car_transportation_controller";
+import { CarTransportItemModel, GACarDestinationItem } from "../../models/car_transportation";
+import { useController, usePageController } from "../../platform/react_bindings";
+import { back } from "../../platform/navigation";
+import { customColors } from "../../theme/colors";
+import { textSize } from "../../theme/app_theme";
+import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
+import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
+import { FilterInputFormatter } from "../../utils/filter_input_text";
+import { SectionHeader } from "./booking_sections";
+import { FinishByPICContent } from "./finish_by_pic_content";
+
+const hm = (d: Date | undefined) => (d ? FormatDateTime.getFormattedDate(d, { format: DateTimeFormat.TIME_ONLY }) : "");
+
+// ---- destinations ----
+
+const DestinationItemContent = observer(function DestinationItemContent(p: {
+  item?: GACarDestinationItem;
+  index?: number;
+  onDone: (d: GACarDestinationItem) => void;
+}) {
+  const s = usePageController(CarTransportationDestinationItemController, () => {
+    const s = new CarTransportationDestinationItemController();
+    if (p.item && p.index !== undefined) s.onItemSelected(p.item, p.index);
+    return s;
+  });
+  const editable = s.canEditData;
+  return (
+    <Box data-testid="car-destination-sheet">
+      <InputForm
+        label="Destination"
+        controller={s.address}
+        minLines={2}
+        maxLines={3}
+        disabled={!editable}
+        autofillHints={s.getListAddress.join(" ")}
+        onSubmitted={(t) => s.onChangeAddressText(t)}
+        testId="car-destination-address"
+      />
+      <DateTimePickerWidget
+        label="Pickup Time"
+        mode={DateTimeMode.TIME_ONLY}
+        value={s.pickupTime}
+        text={s.getPickupTime}
+        disabled={!editable}
+        onSelected={(t) => s.onChangePickupTime(t)}
+        testId="car-destination-time"
+      />
+      {ButtonHelper.elevatedButton(
+        () => {
+          back();
+          p.onDone(s.getSummaryItem);
+        },
+        s.getButtonText(),
+        { disabled: !editable, testId: "car-destination-submit" },
+      )}
+    </Box>
+  );
+});
+
+function CarDestinationCardItem(p: { item: GACarDestinationItem; canDelete: boolean; onOpen: () => void; onDelete: () => void }) {
+  const c = customColors();
+  const code = GACarDestinationItem.getVoucherCode(p.item);
+  return (
+    <Box
+      role="button"
+      tabIndex={0}
+      onClick={p.onOpen}
+      data-testid="car-destination-card"
+      sx={{ display: "flex", alignItems: "center", gap: 1, minHeight: 48, borderBottom: `1px solid ${c.lightGrey}`, cursor: "pointer" }}
+    >
+      <Box sx={{ fontWeight: 700, color: c.themeGreen, width: 16 }}>H</Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{p.item.Destination ?? ""}</Box>
+        {code && (
+          <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, fontSize: textSize(13) }}>
+            <LocalOfferOutlinedIcon sx={{ fontSize: 16 }} aria-hidden /> {code}
+          </Box>
+        )}
+      </Box>
+      <Box sx={{ flex: 1, fontSize: textSize(14) }}>{`Pickup Time: ${hm(p.item.Destination_Time)}`}</Box>
+      {p.canDelete && (
+        <IconButton
+          aria-label="Delete destination"
+          sx={{ color: c.errorRed, width: 48, height: 48 }}
+          onClick={(e) => {
+            e.stopPropagation();
+            p.onDelete();
+          }}
+        >
+          <CloseIcon />
+        </IconButton>
+      )}
+    </Box>
+  );
+}
+
+export const ListDestinationSection = observer(function ListDestinationSection() {
+  const c = useController(ManageCarTransportationController);
+  const editable = c.canEditData;
+  const open = (item?: GACarDestinationItem, index?: number) =>
+    void showCustomBottomSheet(
+      <DestinationItemContent item={item} index={index} onDone={(d) => c.onAddDestination(d, index)} />,
+    );
+  return (
+    <Box data-testid="car-destinations">
+      <SectionHeader
+        title={`List Destination (${c.listDestination.length})`}
+        action={editable ? ButtonHelper.textButton("Add Destination", () => open(), { fontSize: 15 }) : undefined}
+      />
+      {c.listDestination.length === 0 ? (
+        <EmptyStateWidget small text="No item" />
+      ) : (
+        c.listDestination.map((d, i) => (
+          <CarDestinationCardItem
+            key={d.Id ?? `new-${i}`}
+            item={d}
+            canDelete={editable}
+            onOpen={() => open(d, i)}
+            onDelete={() => c.onDeleteDestination(i)}
+          />
+        ))
+      )}
+    </Box>
+  );
+});
+
+// ---- passengers ----
+
+const PassengerItemContent = observer(function PassengerItemContent(p: {
+  item?: CarTransportItemModel;
+  index?: number;
+  onDone: (line: CarTransportItemModel) => void;
+}) {
+  const s = usePageController(CarTransportationPassengerItemController, () => {
+    const s = new CarTransportationPassengerItemController();
+    if (p.item && p.index !== undefined) s.onItemSelected(p.item, p.index);
+    return s;
+  });
+  const editable = s.canEditData;
+  const guest = !s.isTessaroPassenger;
+  return (
+    <Box data-testid="car-passenger-sheet">
+      <Box sx={{ fontWeight: 600, fontSize: textSize(15) }}>Passenger Type</Box>
+      <RadioWidget
+        vertical={false}
+        items={GAPassengerType.values}
+        selected={s.passengerType}
+        labelOf={(t) => t.text}
+        isEnabled={() => editable}
+        onChanged={(t) => s.onSelectPassengerType(t)}
+      />
+      <InputForm
+        label="Qty of Passenger(s)"
+        controller={s.qty}
+        keyboardType="number"
+        inputFormatters={[FilterInputFormatter.digitsOnly()]}
+        disabled={!editable || !guest}
+        onSubmitted={(t) => void s.onInputText("qtyPassenger")(t)}
+        testId="car-passenger-qty"
+      />
+      {guest ? (
+        <InputForm
+          label="Passenger Name"
+          controller={s.name}
+          inputFormatters={[FilterInputFormatter.filterTextToUpperCase()]}
+          disabled={!editable}
+          onSubmitted={(t) => void s.onInputText("passengerName")(t)}
+          testId="car-passenger-name"
+        />
+      ) : (
+        <InputForm
+          label="Passenger ID / NIK"
+          controller={s.passengerId}
+          inputFormatters={[FilterInputFormatter.filterTextToUpperCase()]}
+          disabled={!editable}
+          onSubmitted={(t) => void s.onInputText("passengerId")(t)}
+          testId="car-passenger-id"
+        />
+      )}
+      <InputForm
+        label="Passenger Email"
+        hint="eg. name@example.com"
+        controller={s.email}
+        keyboardType="email"
+        disabled={!editable || !guest}
+        onSubmitted={(t) => void s.onInputText("passengerEmail")(t)}
+        testId="car-passenger-email"
+      />
+      <InputForm
+        label="Passenger Phone No"
+        hint="eg. 0812345678"
+        controller={s.phone}
+        keyboardType="phone"
+        inputFormatters={[FilterInputFormatter.digitsOnly()]}
+        disabled={!editable || !guest}
+        onSubmitted={(t) => void s.onInputText("passengerPhoneNo")(t)}
+        testId="car-passenger-phone"
+      />
+      <ListItemPickerWidget
+        label="Passenger Department"
+        items={s.getListDepartment}
+        showSearch
+        searchHint="Search Item"
+        textOf={(d) => d.description ?? ""}
+        text={s.department?.description ?? ""}
+        disabled={!editable}
+        onSelected={(d) => s.onSelectDepartment(d)}
+        testId="car-passenger-department"
+      />
+      <DateTimePickerWidget
+        label="Pickup Time"
+        mode={DateTimeMode.TIME_ONLY}
+        value={s.pickupTime}
+        text={hm(s.pickupTime ?? undefined)}
+        disabled={!editable}
+        onSelected={(t) => s.onSelectPickupTime(t)}
+        testId="car-passenger-time"
+      />
+      <InputForm
+        label="Pickup Location"
+        controller={s.pickupLocation}
+        minLines={2}
+        maxLines={3}
+        disabled={!editable}
+        onSubmitted={(t) => void s.onInputText("pickupLocation")(t)}
+        testId="car-passenger-location"
+      />
+      <InputForm
+        label="Remarks"
+        controller={s.remarks}
+        minLines={1}
+        maxLines={3}
+        disabled={!editable}
+        onSubmitted={(t) => void s.onInputText("remarks")(t)}
+        testId="car-passenger-remarks"
+      />
+      {ButtonHelper.elevatedButton(
+        () => {
+          if (!s.canSubmitItem()) return;
+          back();
+          p.onDone(s.getSummaryItem);
+        },
+        s.getButtonText(),
+        { disabled: !editable, testId: "car-passenger-submit" },
+      )}
+    </Box>
+  );
+});
+
+const CancelPassengerContent = observer(function CancelPassengerContent(p: { item: CarTransportItemModel; index: number }) {
+  const s = usePageController(CarTransportationPassengerItemController, () => {
+    const s = new CarTransportationPassengerItemController();
+    s.onCancelSelected(p.item, p.index);
+    return s;
+  });
+  const c = customColors();
+  return (
+    <Box data-testid="car-cancel-sheet">
+      <Box sx={{ fontWeight: 700, fontSize: textSize(16), mb: 1 }}>
+        {`Cancel Booking ID: ${p.item.Booking_Id ?? ""} (${p.item.Name ?? ""})`}
+      </Box>
+      <RadioWidget
+        vertical
+        items={GACancelDocType.values}
+        selected={s.cancelType}
+        labelOf={(t) => t.text}
+        isEnabled={() => s.canEditData}
+        onChanged={(t) => s.onSelectCancelType(t)}
+      />
+      <InputForm label="Reason" controller={s.cancelReason} minLines={2} maxLines={5} testId="car-cancel-reason" />
+      {ButtonHelper.elevatedButton(() => void s.submitCancelRequest(), "Cancel Request", {
+        customBgColor: c.errorRed,
+        testId: "car-cancel-submit",
+      })}
+    </Box>
+  );
+});
+
+function PassengerCard(p: {
+  item: CarTransportItemModel;
+  canDelete: boolean;
+  canFinish: boolean;
+  onOpen: () => void;
+  onDelete: () => void;
+  onFinish: () => void;
+}) {
+  const c = customColors();
+  const it = p.item;
+  const tessaro = it.Type_Pessanger === GAPassengerType.tessaro;
+  const optional = (title: string, value: string | undefined) => ((value ?? "").trim() ? [{ title, value }] : []);
+  return (
+    <CardWidget onTap={p.onOpen} margin="0 0 8px 0" testId="car-passenger-card">
+      {p.canFinish && (
+        <Box sx={{ textAlign: "right" }}>
+          <Box
+            component="span"
+            role="button"
+            tabIndex={0}
+            onClick={(e) => {
+              e.stopPropagation();
+              p.onFinish();
+            }}
+            sx={{ color: c.darkGreen, textDecoration: "underline", cursor: "pointer", display: "inline-block", minHeight: 32 }}
+          >
+            Finish
+          </Box>
+        </Box>
+      )}
+      <Box sx={{ display: "flex", alignItems: "flex-start" }}>
+        <Box sx={{ flex: 1 }}>
+          <ListInfoWidget
+            columnWidths={["40%", "60%"]}
+            items={[
+              { title: tessaro ? "NIK" : "Name", value: `${(tessaro ? it.NIK : it.Name) ?? ""} (${it.Type_Pessanger?.text ?? ""})` },
+              { title: "Qty of Passengers", value: String(it.Qty_Of_Passenger ?? 0) },
+              { title: "Department", value: it.Department_Code },
+              { title: "Pickup Location", value: it.Pick_Up_Location },
+              { title: "Pickup Time", value: hm(it.Est_Pick_Up) },
+              { title: "Remark", value: it.Remarks },
+              ...optional("Driver Name", it.Driver_Name),
+              ...optional("Driver Phone", it.Driver_Phone_Number),
+              ...optional("Vehichle No", it.Vehicle_No),
+              ...(it.Finish_Date ? [{ title: "Finish Date", value: FormatDateTime.getFormattedDate(it.Finish_Date) }] : []),
+            ]}
+          />
+        </Box>
+        {p.canDelete && (
+          <IconButton
+            aria-label="Delete passenger"
+            sx={{ color: c.errorRed, width: 48, height: 48 }}
+            onClick={(e) => {
+              e.stopPropagation();
+              p.onDelete();
+            }}
+          >
+            <DeleteIcon />
+          </IconButton>
+        )}
+      </Box>
+    </CardWidget>
+  );
+}
+
+export const ListPassengerSection = observer(function ListPassengerSection() {
+  const c = useController(ManageCarTransportationController);
+  const editable = c.canEditData;
+  const open = (item?: CarTransportItemModel, index?: number) =>
+    void showCustomBottomSheet(
+      <PassengerItemContent item={item} index={index} onDone={(line) => c.onAddPassenger(line, index)} />,
+    );
+  const onDelete = (item: CarTransportItemModel, index: number) => {
+    if (item.Id === undefined) c.listPassenger = c.listPassenger.filter((_, i) => i !== index);
+    else void showCustomBottomSheet(<CancelPassengerContent item={item} index={index} />);
+  };
+  const onFinish = (id: number) =>
+    void showCustomBottomSheet(
+      <FinishByPICContent
+        id={id}
+        onResult={(ok) => {
+          if (!ok) return;
+          setTimeout(() => {
+            back();
+            void c.onRefresh();
+          }, 300);
+        }}
+      />,
+    );
+  return (
+    <Box data-testid="car-passengers">
+      <SectionHeader
+        title={`Passenger (${c.listPassenger.length})`}
+        action={
+          <Box sx={{ display: "flex", alignItems: "center" }}>
+            <Tooltip title={<Box sx={{ whiteSpace: "pre-line" }}>{c.getTotalPassengers}</Box>} enterTouchDelay={0} leaveTouchDelay={3000}>
+              <IconButton aria-label="Passenger totals" sx={{ width: 48, height: 48 }}>
+                <InfoOutlinedIcon />
+              </IconButton>
+            </Tooltip>
+            {editable && ButtonHelper.textButton("Add Passenger", () => open(), { fontSize: 15 })}
+          </Box>
+        }
+      />
+      {c.listPassenger.length === 0 ? (
+        <EmptyStateWidget small text="No item" />
+      ) : (
+        c.listPassenger.map((line, i) => (
+          <PassengerCard
+            key={line.Id ?? `new-${i}`}
+            item={line}
+            canDelete={editable}
+            canFinish={c.isRequestStatusStart}
+            onOpen={() => open(line, i)}
+            onDelete={() => onDelete(line, i)}
+            onFinish={() => onFinish(line.Id ?? 0)}
+          />
+        ))
+      )}
+    </Box>
+  );
+});

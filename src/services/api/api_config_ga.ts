@@ -1,0 +1,120 @@
+import { ApiClient } from "../api";
+import type { ApiReply } from "../api_error";
+import { callApi } from "../api_handle_response";
+import { textForm } from "../../common/constant_ga";
+import { DefaultApiResponse } from "../../models/helper";
+import { MovaraListResponse, MovaraResponse } from "../../models/helper_ga";
+import { JsonReader, ReadError } from "../../models/json_reader";
+import { getSavedFileDirectory, getTemporaryDirectoryPath } from "../../utils/get_directory_path";
+import { toFormData, toMultipartMapEntry } from "../../utils/network_helper";
+import type { PickedFile } from "../../platform/file_picker";
+
+/** The two detail paths; the id is one path segment. */
+export const ApiCarReserve = {
+  detailRequest: (id: string | number) => `/CarReservation/${encodeURIComponent(String(id))}/Edit`,
+  detailAssign: (id: string | number) => `/AssignRequestCRS/${encodeURIComponent(String(id))}/Edit`,
+};
+
+/** How an operation takes its data from a reply body (an object). */
+export type GADataRule<T> = (body: JsonReader, envelope: MovaraResponse<T>) => T | undefined;
+
+const rawData = (body: JsonReader) => body.any("data");
+
+/** The data rules of the general-affairs operations. */
+export const gaData = {
+  /** The body's `data` unchanged (none for a list). */
+  asSent: ((body) => {
+    const d = rawData(body);
+    return Array.isArray(d) || d === null ? undefined : d;
+  }) as GADataRule<unknown>,
+  /** As sent, but it must be a boolean or null. */
+  asSentFlag: ((body) => {
+    const d = rawData(body);
+    if (d === undefined || d === null || Array.isArray(d)) return undefined;
+    if (typeof d !== "boolean") throw new ReadError(`reply.data: expected a flag, got ${typeof d}`);
+    return d;
+  }) as GADataRule<boolean>,
+  /** The body's `data` read as a record. */
+  record:
+    <T>(read: (json: unknown) => T): GADataRule<T> =>
+    (body) => {
+      const d = rawData(body);
+      return d === undefined || d === null || Array.isArray(d) ? undefined : read(d);
+    },
+  /** True when the message, lower-cased, contains "ok". */
+  messageSaysOk: ((body) => textForm(body.any("message")).toLowerCase().includes("ok")) as GADataRule<boolean>,
+  /** True (none when `data` is a list). */
+  alwaysTrue: ((body) => (Array.isArray(rawData(body)) ? undefined : true)) as GADataRule<boolean>,
+  /** The `success` member of `data`; false when it or `data` is missing. */
+  successMember: ((body) => {
+    const d = body.objectOr("data");
+    return d?.flagOr("success") ?? false;
+  }) as GADataRule<boolean>,
+  /** `data.model` read as a record; a reply without it is unreadable. */
+  nestedRecord:
+    <T>(read: (json: unknown) => T): GADataRule<T> =>
+    (body) =>
+      read(body.object("data").object("model").json),
+  /** `data.isMissed`, a boolean or null; a reply without `data` is unreadable. */
+  nestedMissed: ((body) => body.object("data").flagOr("isMissed")) as GADataRule<boolean>,
+};
+
+/**
+ * The base of the general-affairs services: calls on its own client (bearer token added by the
+ * interceptor), replies read into its envelopes, never a throw.
+ */
+export class GAServiceClient extends ApiClient {
+  /** One call, its reply read by `rule`. */
+  protected ga<T>(send: () => Promise<ApiReply>, rule: GADataRule<T>): Promise<MovaraResponse<T>> {
+    return callApi(
+      async () => {
+        const reply = await send();
+        const envelope = new MovaraResponse<T>().fromJson(reply);
+        envelope.data = rule(JsonReader.of(reply.data, "reply"), envelope);
+        return envelope;
+      },
+      (error) => new MovaraResponse<T>().onError(error),
+    );
+  }
+
+  /** A list call, each row read by `row`. */
+  protected gaList<T>(send: () => Promise<ApiReply>, row: (json: unknown) => T): Promise<MovaraListResponse<T>> {
+    return callApi(
+      async () => new MovaraListResponse<T>().fromJson(await send(), { jsonToModel: row }),
+      (error) => new MovaraListResponse<T>().onError(error),
+    );
+  }
+
+  protected gaGet(path: string, query?: Record<string, unknown>) {
+    return () => this.getRequest(path, { config: this.apiMovaraConfig, queryParameters: query });
+  }
+
+  protected gaPost(path: string, data: unknown) {
+    return () => this.postRequest(path, { config: this.apiMovaraConfig, data });
+  }
+
+  /** A multipart form of `map`, then the picked files as "attachments.File" parts. */
+  protected gaForm(path: string, map: Record<string, unknown>, files: PickedFile[] = []) {
+    return async () => this.postRequest(path, { config: this.apiMovaraConfig, data: toFormData(map, await toMultipartMapEntry(files)) });
+  }
+
+  /**
+   * Saves a stored attachment under `PelaroTessaro/` of the temporary folder; the local name's
+   * "/" become "_" so that it lands directly in that folder.
+   */
+  protected downloadAttachment(
+    id: number,
+    storedName: string,
+    localName: string,
+    type: "CarReservation" | "AssignRequest",
+  ): Promise<DefaultApiResponse<void>> {
+    return callApi(async () => {
+      const target = getSavedFileDirectory(localName.replaceAll("/", "_"), await getTemporaryDirectoryPath());
+      const reply = await this.downloadFileRequest("/CarReservation/downloadAttachmentRequest", target, {
+        config: this.apiMovaraConfig,
+        queryParameters: { id, namefile: storedName, type },
+      });
+      return DefaultApiResponse.convertFromResponse<void>(reply, undefined, { path: target });
+    });
+  }
+}
