@@ -10,6 +10,8 @@ import { leaveHandlers } from "./unattendance_planning";
 import { messagingHandlers, messagingState } from "./messaging";
 import { notificationHandlers, notificationsState } from "./notifications";
 import { notifServiceHandlers, sessionHandlers, sessionState } from "./session";
+import { ticketingHandlers } from "./ticketing";
+import { travelRequestHandlers } from "./travel_request";
 import { zeltWebHandlers } from "./zelt_web";
 
 /** Handlers of the main HR service, keyed "METHOD /path type". */
@@ -23,6 +25,8 @@ export const mainHandlers: HandlerTable = {
   ...homeHandlers,
   ...leaveHandlers,
   ...sessionHandlers,
+  ...ticketingHandlers,
+  ...travelRequestHandlers,
   ...notificationHandlers,
 };
 
