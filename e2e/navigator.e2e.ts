@@ -13,8 +13,8 @@ describe("navigator", () => {
     await expect.poll(() => w.page.getByTestId("app-version").textContent()).toBe("Pelaro v1.0.0");
     const url = new URL(w.page.url());
     expect(url.pathname + url.search).toBe("/landing");
-    // The landing page is drawn once, shown and not inert.
-    expect(await w.page.locator("[data-route]").count()).toBe(1);
+    // The landing page is drawn once, shown and not inert (the login page may stand hidden below it).
+    expect(await w.page.locator('[data-route="/landing"]').count()).toBe(1);
     expect(await w.page.locator('[data-route="/landing"]').getAttribute("inert")).toBeNull();
   });
 });

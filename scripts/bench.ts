@@ -38,12 +38,14 @@ const readyProbe = `
     check();
   };
   window.__marks = {};
-  const buttonWith = (text) => [...document.querySelectorAll("button")].some((b) => b.textContent.trim() === text && b.offsetParent !== null);
+  // A page drawn hidden ahead of its opening does not count.
+  const shown = (e) => e.offsetParent !== null && e.checkVisibility({ visibilityProperty: true });
+  const buttonWith = (text) => [...document.querySelectorAll("button")].some((b) => b.textContent.trim() === text && shown(b));
   addEventListener("DOMContentLoaded", () => {
     __mark("reference", () => buttonWith("Reference"));
     __mark("login", () => !!document.querySelector("input") && buttonWith("Login"));
     // The dashboard is ready when its first tab, the messages, shows its content.
-    __mark("dashboard", () => [...document.querySelectorAll('[data-route="/dashboard"] [data-testid=message-card]')].some((b) => b.offsetParent !== null));
+    __mark("dashboard", () => [...document.querySelectorAll('[data-route="/dashboard"] [data-testid=message-card]')].some(shown));
   });
   addEventListener("click", (e) => {
     if (e.target instanceof Element && e.target.closest("button")?.textContent.trim() === "Login" && window.__marks.click === undefined) window.__marks.click = performance.now();

@@ -8,11 +8,14 @@ import { createRoot } from "react-dom/client";
 import { MyApp } from "./app";
 import { DefaultFirebaseOptions } from "./firebase_options";
 import { pushSource } from "./platform/push";
+import { sendVersionCheckEarly } from "./controller/app_startup";
 
 async function main(): Promise<void> {
   // The page's root element stands before any platform call.
   const root = document.getElementById("root");
   if (!root) throw new Error("The page has no #root element");
+  // The version check travels while the first render and the start-up steps before it run.
+  sendVersionCheckEarly();
   // Build-time settings are bundled by Vite; nothing further is loaded here.
   try {
     await pushSource().initialize(DefaultFirebaseOptions.android);

@@ -12,6 +12,7 @@ import { StorageKey, StoragePreference } from "../utils/storage";
 import { trafficRecorder } from "../services/traffic_recorder";
 import { ApiConfig } from "../services/api_config";
 import { AppController } from "./app_controller";
+import { sendVersionCheckEarly } from "./app_startup";
 
 const calls: string[] = [];
 const mocks = vi.hoisted(() => ({
@@ -135,6 +136,25 @@ describe("version check", () => {
         canGoBack: false,
       }),
     ]);
+  });
+
+  it("takes the answer of the check sent before the first render once, then asks afresh", async () => {
+    const saved = [ApiConfig.isDevMode, ApiConfig.patchManifestUrl] as const;
+    [ApiConfig.isDevMode, ApiConfig.patchManifestUrl] = [false, ""];
+    try {
+      mocks.login.checkAppVersionAndroid.mockResolvedValueOnce(ok(new CheckVersion("1", "1.10.0", "")));
+      sendVersionCheckEarly();
+      sendVersionCheckEarly();
+      const accepted = vi.fn();
+      await app.checkVersion(accepted);
+      expect([mocks.login.checkAppVersionAndroid.mock.calls.length, mocks.dialogs.length]).toEqual([1, 1]);
+      await app.checkVersion(accepted);
+      expect([mocks.login.checkAppVersionAndroid.mock.calls.length, accepted.mock.calls.length]).toEqual([
+        2, 1,
+      ]);
+    } finally {
+      [ApiConfig.isDevMode, ApiConfig.patchManifestUrl] = saved;
+    }
   });
 
   it("goes on when the server's version is not newer", async () => {

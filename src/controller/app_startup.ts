@@ -1,10 +1,11 @@
 import { runInAction } from "mobx";
 import { debugLog } from "../services/debug_log";
 import type { AppInfo } from "../platform/app_info";
-import { preloadRoute } from "../platform/navigation";
+import { prepareRoute, preloadRoute } from "../platform/navigation";
 import type { PatchService } from "../platform/patch";
 import { restartApp } from "../platform/app_restart";
-import { ApiResponseType } from "../models/helper";
+import { ApiResponseType, type DefaultApiResponse } from "../models/helper";
+import type { CheckVersion } from "../models/check_version";
 import { User } from "../models/user";
 import { ApiConfig } from "../services/api_config";
 import { apiLogin } from "../services/api/api_login";
@@ -65,10 +66,23 @@ export async function installPatch(host: StartupHost, patches: PatchService): Pr
   return false;
 }
 
+let earlyVersionCheck: Promise<DefaultApiResponse<CheckVersion>> | undefined;
+
+/**
+ * Sends the version check before the first render; the start-up sequence takes its answer. Not
+ * when a patch check or the development mode comes first or goes without it.
+ */
+export function sendVersionCheckEarly(): void {
+  if (ApiConfig.isDevMode || ApiConfig.patchManifestUrl) return;
+  earlyVersionCheck ??= apiLogin.checkAppVersionAndroid();
+}
+
 /** Compares the server's version with the installed one; runs `onAccepted` when it may go on. */
 export async function checkAppVersion(host: StartupHost, onAccepted: () => Promise<void>): Promise<void> {
   runInAction(() => (host.versionCheckFailed = false));
-  const res = await apiLogin.checkAppVersionAndroid();
+  const early = earlyVersionCheck;
+  earlyVersionCheck = undefined;
+  const res = await (early ?? apiLogin.checkAppVersionAndroid());
   const versionName = res.data?.VERSION_NAME;
   if (res.type !== ApiResponseType.SUCCESS || !res.isSuccess || !versionName) {
     debugLog(`${String(res.type)} ${res.message ?? ""}`, String(res.type));
@@ -103,6 +117,8 @@ export async function restoreSession(host: StartupHost): Promise<void> {
   if (!stays) void StoragePreference.clearAll();
   // The pause is by design; the next page's code loads meanwhile.
   preloadRoute(stays ? DASHBOARD : LOGIN);
+  // The login page is drawn hidden meanwhile, so that it shows at once when the pause ends.
+  if (!stays) prepareRoute(LOGIN);
   await new Promise((r) => setTimeout(r, RESTORE_PAUSE_MS));
   let user: User | undefined;
   if (stays) {

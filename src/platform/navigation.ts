@@ -42,8 +42,10 @@ interface Pending {
 
 class NavigationState {
   stack: readonly NavEntry[] = [];
+  /** A page drawn hidden ahead of its opening by `offAllNamed`. */
+  prepared: NavEntry | undefined = undefined;
   constructor() {
-    makeObservable(this, { stack: observableRef });
+    makeObservable(this, { stack: observableRef, prepared: observableRef });
   }
 }
 
@@ -80,6 +82,24 @@ export function preloadRoute(name: string): void {
     .get(name)
     ?.preload?.()
     .catch(() => undefined);
+}
+
+/**
+ * Draws a route hidden (its binding registered) so that a later `offAllNamed` to it shows it at
+ * once; the page's code should be loaded already.
+ */
+export function prepareRoute(name: string): void {
+  if (navigation.prepared?.name === name) return;
+  discardPrepared();
+  const entry = makePageEntry(name, undefined);
+  runInAction(() => (navigation.prepared = entry));
+}
+
+function discardPrepared(): void {
+  const entry = navigation.prepared;
+  if (!entry) return;
+  runInAction(() => (navigation.prepared = undefined));
+  releaseOwner(entry.id);
 }
 
 /** The top-most page entry: the current route. */
@@ -158,7 +178,15 @@ export function offAllNamed<T = unknown>(
   // The old routes' controllers go first, so that the new binding registers its own.
   runInAction(() => (navigation.stack = kept));
   for (const e of old.reverse()) finish(e, undefined);
-  const entry = makePageEntry(name, opts.arguments);
+  const prepared = navigation.prepared;
+  let entry: NavEntry;
+  if (prepared?.name === name) {
+    runInAction(() => (navigation.prepared = undefined));
+    entry = { ...prepared, arguments: opts.arguments };
+  } else {
+    discardPrepared();
+    entry = makePageEntry(name, opts.arguments);
+  }
   const result = track<T>(entry);
   setStack([entry, ...kept]);
   return result;

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { lazy, useState } from "react";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { back, offAllNamed, openEntry, setRoutes, toNamed } from "./navigation";
+import { back, offAllNamed, openEntry, prepareRoute, setRoutes, toNamed } from "./navigation";
 import { isRegistered } from "./registry";
 import { StackNavigator, useController, usePageController } from "./react_bindings";
 
@@ -73,5 +73,25 @@ describe("stack navigator", () => {
     expect(screen.getByText("dialog hidden")).toBeTruthy();
     act(() => back());
     expect(screen.getByText("dialog shown")).toBeTruthy();
+  });
+
+  it("draws a prepared route hidden, keeps that mount when it opens, and drops it when another opens", async () => {
+    render(<StackNavigator initialRoute="/home" />);
+    await act(async () => prepareRoute("/form"));
+    const prepared = routeBox("/form");
+    expect(prepared.style.visibility || getComputedStyle(prepared).visibility).toBe("hidden");
+    expect(routeBox("/home").getAttribute("aria-hidden")).toBeNull();
+    expect(isRegistered(FormController)).toBe(true);
+    await act(async () => void offAllNamed("/form", { arguments: 7 }));
+    expect(routeBox("/form")).toBe(prepared);
+    expect(prepared.getAttribute("aria-hidden")).toBeNull();
+    expect(routeBox("/home")).toBeNull();
+
+    await act(async () => void offAllNamed("/home"));
+    await act(async () => prepareRoute("/form"));
+    expect(isRegistered(FormController)).toBe(true);
+    await act(async () => void offAllNamed("/home"));
+    expect(routeBox("/form")).toBeNull();
+    expect(isRegistered(FormController)).toBe(false);
   });
 });

@@ -58,10 +58,14 @@ export const StackNavigator = observer(function StackNavigator({ initialRoute }:
   useEffect(() => startNavigation(initialRoute), [initialRoute]);
   const stack = navigation.stack;
   const topPage = stack.map((e) => e.kind).lastIndexOf("page");
+  const prepared = navigation.prepared;
+  // The prepared page sits in the same list, so that it keeps its mount when it joins the stack.
+  const pages = prepared ? [prepared, ...stack] : stack;
+  const offset = prepared ? 1 : 0;
   return (
     <Box sx={{ position: "relative", height: "100%", overflow: "hidden" }}>
-      {stack.map((e, i) =>
-        e.kind === "page" ? <PageHost key={e.id} entry={e} shown={i === topPage} /> : null,
+      {pages.map((e, i) =>
+        e.kind === "page" ? <PageHost key={e.id} entry={e} shown={i - offset === topPage} /> : null,
       )}
       <OverlayHost topPage={topPage} />
     </Box>

@@ -3,9 +3,17 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { handleBackKey, navigation, offAllNamed, setRoutes } from "../platform/navigation";
 import { OverlayHost } from "../platform/overlay_host";
-import { showAppDialog, showCustomAlertDialog, showCustomContentDialog } from "./dialog_helper";
+import {
+  preloadDialogs,
+  showAppDialog,
+  showCustomAlertDialog,
+  showCustomContentDialog,
+} from "./dialog_helper";
 
-beforeAll(() => setRoutes([{ name: "/home", page: () => null }]));
+beforeAll(async () => {
+  setRoutes([{ name: "/home", page: () => null }]);
+  await preloadDialogs();
+});
 afterEach(() => {
   act(() => void offAllNamed("/home"));
   cleanup();

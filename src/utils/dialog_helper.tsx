@@ -1,6 +1,7 @@
-import type { ReactNode } from "react";
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from "react";
+import type { DialogProps } from "@mui/material/Dialog";
 import { observer } from "mobx-react-lite";
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from "@mui/material";
+import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from "@mui/material";
 import { closeEntry, openEntry } from "../platform/navigation";
 import { customColors } from "../theme/colors";
 import { textSize } from "../theme/app_theme";
@@ -20,18 +21,33 @@ interface DialogViewProps {
   body: () => ReactNode;
 }
 
+// The modal machinery (focus trap, transitions, backdrop) loads with the first dialog, not at start-up.
+type DialogType = typeof import("@mui/material/Dialog").default;
+let loadedDialog: DialogType | undefined;
+
+/** Loads the dialog code ahead of the first dialog. */
+export function preloadDialogs(): Promise<DialogType> {
+  return import("@mui/material/Dialog").then((m) => (loadedDialog = m.default));
+}
+
+const LazyDialog = lazy(() => preloadDialogs().then((d) => ({ default: d })));
+
 const AppDialogView = observer(function AppDialogView(p: DialogViewProps) {
+  // Chosen once per dialog, so that it never remounts.
+  const [Dialog] = useState<ComponentType<DialogProps>>(() => loadedDialog ?? LazyDialog);
   return (
-    <Dialog
-      open={p.shown}
-      keepMounted
-      onClose={(_e, reason) => {
-        if (reason === "backdropClick" ? p.barrierDismissible : p.canGoBack) p.close();
-      }}
-      slotProps={{ paper: { sx: { bgcolor: customColors().white } } }}
-    >
-      {p.body()}
-    </Dialog>
+    <Suspense fallback={null}>
+      <Dialog
+        open={p.shown}
+        keepMounted
+        onClose={(_e, reason) => {
+          if (reason === "backdropClick" ? p.barrierDismissible : p.canGoBack) p.close();
+        }}
+        slotProps={{ paper: { sx: { bgcolor: customColors().white } } }}
+      >
+        {p.body()}
+      </Dialog>
+    </Suspense>
   );
 });
 
