@@ -1,4 +1,5 @@
 import type { DevState, HandlerTable } from "../types";
+import { absenceHandlers } from "./absence";
 import { accessHandlers } from "./access";
 import { approvalsHandlers, approvalsState } from "./approvals";
 import { benefitTransactionHandlers } from "./benefit_transaction";
@@ -11,11 +12,15 @@ import { hometripPlanningHandlers } from "./hometrip_planning";
 import { leaveHandlers } from "./unattendance_planning";
 import { messagingHandlers, messagingState } from "./messaging";
 import { notificationHandlers, notificationsState } from "./notifications";
+import { payrollHandlers } from "./payroll";
 import { notifServiceHandlers, sessionHandlers, sessionState } from "./session";
+import { ticketingHandlers } from "./ticketing";
+import { travelRequestHandlers } from "./travel_request";
 import { zeltWebHandlers } from "./zelt_web";
 
 /** Handlers of the main HR service, keyed "METHOD /path type". */
 export const mainHandlers: HandlerTable = {
+  ...absenceHandlers,
   ...accessHandlers,
   ...approvalsHandlers,
   ...benefitTransactionHandlers,
@@ -27,7 +32,10 @@ export const mainHandlers: HandlerTable = {
   ...hometripPlanningHandlers,
   ...leaveHandlers,
   ...sessionHandlers,
+  ...ticketingHandlers,
+  ...travelRequestHandlers,
   ...notificationHandlers,
+  ...payrollHandlers,
 };
 
 /**

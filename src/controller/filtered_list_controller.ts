@@ -3,30 +3,30 @@ import { back } from "../platform/navigation";
 import { DateTimeFormat, FormatDateTime } from "../utils/date_format";
 import { TextEditingController } from "../utils/text_editing_controller";
 import { PagedListController } from "./controller_helper";
-import type { FilterDraft, ListFilter } from "./filter_draft";
+import { BADGE_KEYS, type FilterDraft, type ListFilter } from "./filter_draft";
 
 /** A list filter with the sheet's "Document Number" field. */
 export interface DocumentListFilter extends ListFilter {
   documentNo: string;
 }
 
-const day = (d: Date | null) => FormatDateTime.getFormattedDate(d, { format: DateTimeFormat.DATE_ONLY });
+const dayText = (d: Date | null) => FormatDateTime.getFormattedDate(d, { format: DateTimeFormat.DATE_ONLY });
 
 /**
- * A paged list filtered by a sheet: the sheet edits the draft (its "Document Number" field too),
- * "Apply" commits it and reloads, "Reset" clears it without reloading, and a refresh drops edits
- * never applied. A family adds its sort default and its own filter members.
+ * A paged list with a filter sheet on a draft: the sheet's handlers, "Reset", "Apply" (commits the
+ * draft and reloads) and the badge. A family gives its list, its filter and the sort a sort chip
+ * falls back to.
  */
-export abstract class FilteredListController<
+export abstract class FilteredListController<T, F extends DocumentListFilter, Q> extends PagedListController<
   T,
-  Q,
-  F extends DocumentListFilter = DocumentListFilter,
-> extends PagedListController<T, Q> {
+  Q
+> {
   abstract readonly filter: FilterDraft<F>;
-  /** The sheet's "Document Number" field (part of the draft). */
   readonly documentNoText = new TextEditingController();
+  /** The sort that a sort choice of nothing gives. */
+  protected readonly defaultSort: SortBy | null = null;
 
-  /** The sheet opens on the applied filter; closing it without "Apply" drops its edits. */
+  /** The filter sheet opens on the applied filter and drops the edits not applied. */
   readonly filterSheet = {
     begin: () => this.syncDraft(() => this.filter.begin()),
     discard: () => this.syncDraft(() => this.filter.discard()),
@@ -56,14 +56,13 @@ export abstract class FilteredListController<
   get isFiltered(): boolean {
     return this.filter.isApplied;
   }
-  get getStartDateText(): string {
-    return day(this.startDate);
-  }
-  get getEndDateText(): string {
-    return day(this.endDate);
+
+  /** Reloads from the first page with the applied filter. */
+  refreshList(): Promise<void> {
+    return this.loadList({ isRefresh: true });
   }
 
-  /** Loads one page: the first afresh with `isRefresh`, else `targetPage` (or the current one) appended. */
+  /** Loads the first page afresh with `isRefresh`, else `targetPage` (or the current one) appended. */
   async loadList({
     isRefresh = false,
     targetPage,
@@ -72,43 +71,61 @@ export abstract class FilteredListController<
       this.onResetAll();
       await this.list.refresh();
     } else {
-      await this.list.loadPage(targetPage ?? this.currentPage, false);
+      await this.list.loadPage(targetPage ?? this.list.page, false);
     }
   }
 
-  /** Empties the list; edits to the filter that were not applied go. */
+  /** Empties the list; filter edits that were not applied go. */
   onResetAll(): void {
     this.filterSheet.discard();
     this.list.reset();
   }
 
-  /** "Reset": the default filter, without reloading; the next refresh loads with it. */
+  /** The sheet's "Reset": the filter back to its defaults, without reloading. */
   onResetFilterPressed(): void {
     this.filter.clear();
     this.documentNoText.clear();
   }
 
-  /** "Apply": closes the sheet and reloads with the filter, which later refreshes keep. */
+  /** Closes the sheet and reloads with the filter, which later refreshes keep. */
   async onApplyFilterPressed(): Promise<void> {
-    this.filter.edit("documentNo", this.documentNoText.text);
+    this.filter.edit("documentNo", this.documentNoText.text as F["documentNo"]);
     this.filter.apply();
     back();
-    await this.loadList({ isRefresh: true });
+    await this.refreshList();
   }
 
   onChangeStatus(status: DocStatus | null | undefined): void {
-    this.filter.edit("status", status ?? DocStatus.ALL_STATUS);
+    this.filter.edit("status", (status ?? DocStatus.ALL_STATUS) as F["status"]);
   }
 
   onChangeOrder(order: OrderBy | null | undefined): void {
-    this.filter.edit("order", order ?? OrderBy.DESCENDING);
+    this.filter.edit("order", (order ?? OrderBy.DESCENDING) as F["order"]);
+  }
+
+  onChangeSortType(sort: SortBy | null | undefined): void {
+    this.filter.edit("sort", (sort ?? this.defaultSort) as F["sort"]);
   }
 
   onChangeStartDate(date: Date | null | undefined): void {
-    this.filter.edit("startDate", date ?? null);
+    this.filter.edit("startDate", (date ?? null) as F["startDate"]);
   }
 
   onChangeEndDate(date: Date | null | undefined): void {
-    this.filter.edit("endDate", date ?? null);
+    this.filter.edit("endDate", (date ?? null) as F["endDate"]);
+  }
+
+  /** How many of sort, order, status, start and end date differ from the defaults. */
+  get getFilterBadge(): string {
+    // While the sheet is open it counts the edits being made; closing it drops those not applied.
+    return String(this.filter.count(BADGE_KEYS, { draft: true }));
+  }
+
+  get getStartDateText(): string {
+    return dayText(this.startDate);
+  }
+
+  get getEndDateText(): string {
+    return dayText(this.endDate);
   }
 }

@@ -10,7 +10,9 @@ const filterDefaults = (): DocumentListFilter => ({ ...listFilterDefaults(), doc
 type Query = Omit<BenefitListQuery, "page">;
 
 /** The employee's benefit claim documents: paging, the filter sheet and its badge. */
-export class BenefitController extends FilteredListController<BenefitItemModel, Query> {
+export class BenefitController extends FilteredListController<BenefitItemModel, DocumentListFilter, Query> {
+  // A chip chooses its field; only "Reset" clears it.
+  protected override readonly defaultSort: SortBy | null = SortBy.DOC_NO;
   readonly sortOptions: readonly SortBy[] = [SortBy.DOC_NO, SortBy.DOC_DATE, SortBy.APR];
   readonly orderOptions: readonly OrderBy[] = [OrderBy.ASCENDING, OrderBy.DESCENDING];
   readonly statusOptions: readonly DocStatus[] = [
@@ -52,13 +54,8 @@ export class BenefitController extends FilteredListController<BenefitItemModel, 
     return this.loadList(opts);
   }
 
-  /** A chip chooses its field; only "Reset" clears it. */
-  onChangeSortType(sort: SortBy | null | undefined): void {
-    this.filter.edit("sort", sort ?? SortBy.DOC_NO);
-  }
-
   /** How many of sort, order, status, start and end date of the applied filter differ from the defaults. */
-  get getFilterBadge(): string {
+  override get getFilterBadge(): string {
     return this.filter.badge(BADGE_KEYS);
   }
 }

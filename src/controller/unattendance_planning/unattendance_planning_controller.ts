@@ -6,8 +6,8 @@ import { back } from "../../platform/navigation";
 import { find } from "../../platform/registry";
 import { apiUAPlanning, type UAPlanningListQuery } from "../../services/api/api_unattendance_planning";
 import { AppController } from "../app_controller";
+import { FilterDraft, listFilterDefaults } from "../filter_draft";
 import { FilteredListController, type DocumentListFilter } from "../filtered_list_controller";
-import { BADGE_KEYS, FilterDraft, listFilterDefaults } from "../filter_draft";
 import { PagedList } from "../paged_list";
 
 /** The leave list's filter: the shared members, the leave type and the document number. */
@@ -20,8 +20,8 @@ const filterDefaults = (): UAPlanningFilter => ({ ...listFilterDefaults(), type:
 /** The employee's leave plans: paging, filter sheet and badge. */
 export class UnattendancePlanningController extends FilteredListController<
   UnattendancePlanningItemModel,
-  Omit<UAPlanningListQuery, "page">,
-  UAPlanningFilter
+  UAPlanningFilter,
+  Omit<UAPlanningListQuery, "page">
 > {
   readonly sortOptions: readonly SortBy[] = [SortBy.DOC_NO, SortBy.INSTANCE, SortBy.APPROVE];
   readonly orderOptions: readonly OrderBy[] = [OrderBy.ASCENDING, OrderBy.DESCENDING];
@@ -50,7 +50,6 @@ export class UnattendancePlanningController extends FilteredListController<
   get selectedType(): UnattendanceType | null {
     return this.filter.draft.type;
   }
-
   override async onReady(): Promise<void> {
     this.onResetFilterPressed();
     await this.fetchUAPlanningList({ isRefresh: true });
@@ -70,12 +69,8 @@ export class UnattendancePlanningController extends FilteredListController<
   }
 
   /** Loads one page: the first afresh with `isRefresh`, else `targetPage` (or the current one) appended. */
-  fetchUAPlanningList(opts: { isRefresh?: boolean; targetPage?: number } = {}): Promise<void> {
-    return this.loadList(opts);
-  }
-
-  onChangeSortType(sort: SortBy | null | undefined): void {
-    this.filter.edit("sort", sort ?? null);
+  fetchUAPlanningList(options: { isRefresh?: boolean; targetPage?: number } = {}): Promise<void> {
+    return this.loadList(options);
   }
 
   /** Takes the type and closes the type picker. */
@@ -94,12 +89,6 @@ export class UnattendancePlanningController extends FilteredListController<
     } else {
       find(AppController).handleError(response);
     }
-  }
-
-  /** How many of sort, order, status, start and end date differ from the defaults. */
-  get getFilterBadge(): string {
-    // While the sheet is open it counts the edits being made; closing it drops those not applied.
-    return String(this.filter.count(BADGE_KEYS, { draft: true }));
   }
 
   get getSelectedStatus(): string {
