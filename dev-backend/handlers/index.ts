@@ -3,6 +3,7 @@ import { absenceHandlers } from "./absence";
 import { accessHandlers } from "./access";
 import { approvalsHandlers, approvalsState } from "./approvals";
 import { benefitTransactionHandlers } from "./benefit_transaction";
+import { callCenterHandlers } from "./call_center_planning";
 import { documentStatusHandlers, documentStatusState } from "./document_status";
 import { employeeHandlers, employeeState } from "./employee";
 import { filesHandlers } from "./files";
@@ -12,6 +13,8 @@ import { hometripPlanningHandlers } from "./hometrip_planning";
 import { leaveHandlers } from "./unattendance_planning";
 import { messagingHandlers, messagingState } from "./messaging";
 import { notificationHandlers, notificationsState } from "./notifications";
+import { offsiteSupportHandlers } from "./offsite_support";
+import { overtimeHandlers } from "./overtime_planning";
 import { payrollHandlers } from "./payroll";
 import { notifServiceHandlers, sessionHandlers, sessionState } from "./session";
 import { ticketingHandlers } from "./ticketing";
@@ -24,6 +27,7 @@ export const mainHandlers: HandlerTable = {
   ...accessHandlers,
   ...approvalsHandlers,
   ...benefitTransactionHandlers,
+  ...callCenterHandlers,
   ...documentStatusHandlers,
   ...employeeHandlers,
   ...filesHandlers,
@@ -31,6 +35,8 @@ export const mainHandlers: HandlerTable = {
   ...homeHandlers,
   ...hometripPlanningHandlers,
   ...leaveHandlers,
+  ...offsiteSupportHandlers,
+  ...overtimeHandlers,
   ...sessionHandlers,
   ...ticketingHandlers,
   ...travelRequestHandlers,

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import type { DefaultApiResponse } from "../models/helper";
-import type { TRDataModel } from "../models/tr_data";
+import type { TRDataModel } from "../models/travel_request_master_data";
 import { back, currentParameters, toNamed } from "../platform/navigation";
 import { find } from "../platform/registry";
 import { Routes } from "../routes/route_names";

@@ -184,6 +184,92 @@ function buildRoutes(): RouteDefinition[] {
       ),
     },
     {
+      name: Routes.LIST_CALL_CENTER,
+      ...boundPage(
+        () =>
+          import("../pages/call_center_planning/list_call_center_planning_page").then((m) => ({
+            default: m.ListCallCenterPlanningPage,
+          })),
+        () =>
+          import("../bindings/call_center_planning_binding").then((m) => new m.CallCenterPlanningBinding()),
+      ),
+    },
+    {
+      name: Routes.MANAGE_CALL_CENTER,
+      ...boundPage(
+        () =>
+          import("../pages/call_center_planning/manage_call_center_planning_page").then((m) => ({
+            default: m.ManageCallCenterPlanningPage,
+          })),
+        () =>
+          import("../bindings/call_center_planning_binding").then((m) => new m.CallCenterPlanningBinding()),
+      ),
+    },
+    {
+      name: Routes.OVERTIME_PLANNING,
+      ...preloadable(() =>
+        import("../pages/overtime_planning/overtime_planning_page").then((m) => ({
+          default: m.OvertimePlanningPage,
+        })),
+      ),
+    },
+    {
+      name: Routes.ADD_OVERTIME_PLANNING,
+      ...preloadable(() =>
+        import("../pages/overtime_planning/manage_overtime_planning_page").then((m) => ({
+          default: m.ManageOvertimePlanningPage,
+        })),
+      ),
+    },
+    {
+      name: Routes.OVERTIME_REPORT,
+      ...boundPage(
+        () =>
+          import("../pages/overtime_planning/overtime_report_page").then((m) => ({
+            default: m.OvertimeReportPage,
+          })),
+        () => import("../bindings/overtime_planning_binding").then((m) => new m.OvertimePlanningBinding()),
+      ),
+    },
+    {
+      name: Routes.LIST_OFFSITE_SUPPORT,
+      ...boundPage(
+        () =>
+          import("../pages/offsite_support/list_offsite_support_page").then((m) => ({
+            default: m.ListOffsiteSupportPage,
+          })),
+        () => import("../bindings/offsite_support_binding").then((m) => new m.OffsiteSupportBinding()),
+      ),
+    },
+    {
+      name: Routes.MANAGE_OFFSITE_SUPPORT,
+      ...boundPage(
+        () =>
+          import("../pages/offsite_support/manage_offsite_support_page").then((m) => ({
+            default: m.ManageOffsiteSupportPage,
+          })),
+        () => import("../bindings/offsite_support_binding").then((m) => new m.OffsiteSupportBinding()),
+      ),
+    },
+    {
+      name: Routes.ABSENCE,
+      page: lazy(() =>
+        import("../pages/absence/attendance_page").then((m) => ({ default: m.AttendancePage })),
+      ),
+    },
+    {
+      name: Routes.LIST_ABSENCE,
+      page: lazy(() =>
+        import("../pages/absence/list_absence_page").then((m) => ({ default: m.ListAbsencePage })),
+      ),
+    },
+    {
+      name: Routes.REQUEST_FORM,
+      page: lazy(() =>
+        import("../pages/payroll/request_form_page").then((m) => ({ default: m.RequestFormPage })),
+      ),
+    },
+    {
       name: Routes.BENEFIT_TRANSACTION,
       ...preloadable(() =>
         import("../pages/benefit_transaction/benefit_transaction_page").then((m) => ({
@@ -245,24 +331,6 @@ function buildRoutes(): RouteDefinition[] {
           import("../bindings/hometrip_planning_binding").then(
             (m) => new m.HometripPlanningBinding("report"),
           ),
-      ),
-    },
-    {
-      name: Routes.ABSENCE,
-      page: lazy(() =>
-        import("../pages/absence/attendance_page").then((m) => ({ default: m.AttendancePage })),
-      ),
-    },
-    {
-      name: Routes.LIST_ABSENCE,
-      page: lazy(() =>
-        import("../pages/absence/list_absence_page").then((m) => ({ default: m.ListAbsencePage })),
-      ),
-    },
-    {
-      name: Routes.REQUEST_FORM,
-      page: lazy(() =>
-        import("../pages/payroll/request_form_page").then((m) => ({ default: m.RequestFormPage })),
       ),
     },
     // A developer tool: only in builds with the developer mode on.

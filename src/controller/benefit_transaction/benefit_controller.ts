@@ -10,9 +10,7 @@ const filterDefaults = (): DocumentListFilter => ({ ...listFilterDefaults(), doc
 type Query = Omit<BenefitListQuery, "page">;
 
 /** The employee's benefit claim documents: paging, the filter sheet and its badge. */
-export class BenefitController extends FilteredListController<BenefitItemModel, DocumentListFilter, Query> {
-  // A chip chooses its field; only "Reset" clears it.
-  protected override readonly defaultSort: SortBy | null = SortBy.DOC_NO;
+export class BenefitController extends FilteredListController<BenefitItemModel, Query> {
   readonly sortOptions: readonly SortBy[] = [SortBy.DOC_NO, SortBy.DOC_DATE, SortBy.APR];
   readonly orderOptions: readonly OrderBy[] = [OrderBy.ASCENDING, OrderBy.DESCENDING];
   readonly statusOptions: readonly DocStatus[] = [
@@ -53,6 +51,9 @@ export class BenefitController extends FilteredListController<BenefitItemModel, 
   fetchBenefitList(opts: { isRefresh?: boolean; targetPage?: number } = {}): Promise<void> {
     return this.loadList(opts);
   }
+
+  /** A chip chooses its field; only "Reset" clears it. */
+  protected override readonly defaultSort = SortBy.DOC_NO;
 
   /** How many of sort, order, status, start and end date of the applied filter differ from the defaults. */
   override get getFilterBadge(): string {

@@ -11,11 +11,7 @@ type Query = Omit<HometripListQuery, "page">;
 const filterDefaults = (): DocumentListFilter => ({ ...listFilterDefaults(), documentNo: "" });
 
 /** The employee's home trips; the sheet's "Unattend Date" is the draft's start date. */
-export class ListHometripPlanningController extends FilteredListController<
-  HomeTripItemModel,
-  DocumentListFilter,
-  Query
-> {
+export class ListHometripPlanningController extends FilteredListController<HomeTripItemModel, Query> {
   readonly statusOptions: readonly DocStatus[] = [
     DocStatus.ALL_STATUS,
     DocStatus.REQUESTED,

@@ -3,7 +3,7 @@ import { ApiConfig } from "../api_config";
 import { callApi } from "../api_handle_response";
 import { ApiResponseType, DefaultApiResponse } from "../../models/helper";
 import { JsonReader, ReadError, readList } from "../../models/json_reader";
-import { TRDataModel } from "../../models/tr_data";
+import { TRDataModel } from "../../models/travel_request_master_data";
 import { filesDevice } from "../../platform/files";
 import { safeFileName } from "../../utils/get_directory_path";
 import { lazyService } from "./lazy_service";
