@@ -21,6 +21,8 @@ const cards = () => route(page(), LIST).getByTestId("benefit-card");
 async function newClaim() {
   await route(page(), LIST).getByRole("button", { name: "Add" }).click();
   await route(page(), DOCUMENT).waitFor();
+  // The look-ups load one after another under the overlay.
+  await expect.poll(() => log("GetTransactionType").length).toBeGreaterThan(0);
   await settled(page());
   return claimPage(page());
 }

@@ -29,6 +29,8 @@ const plane = (name: string, phone?: string): Traveller => ({
 async function newTrip() {
   await route(page(), LIST).getByRole("button", { name: "Add" }).click();
   await route(page(), DOCUMENT).waitFor();
+  // The family loads under the overlay before anything can be chosen.
+  await expect.poll(() => log("GetEmpFamily").length).toBeGreaterThan(0);
   await settled(page());
   return tripPage(page());
 }
@@ -43,7 +45,7 @@ async function addTraveller(t: ReturnType<typeof tripPage>, traveller: Traveller
 describe("new home trip", () => {
   it("plans the employee and two family members with the end date and phone look-ups", async () => {
     const t = await newTrip();
-    expect(log("GetEmpFamily")).toHaveLength(1);
+    await expect.poll(() => log("GetEmpFamily").length).toBe(1);
     const start = dayFromToday(7);
     await pickDate(page(), "hometrip-start", start);
     const instance = t.doc.getByTestId("hometrip-instance").locator("input");

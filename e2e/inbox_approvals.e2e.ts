@@ -273,11 +273,13 @@ describe("approval list", () => {
     await page().getByTestId("loading-overlay").waitFor({ state: "detached" });
     await page().goBack();
     await page().locator('[data-route="/addBenefit"]').waitFor({ state: "detached" });
-    await cards()
-      .filter({ hasText: /TRF\// })
-      .first()
-      .getByRole("button", { name: /^TRF\// })
-      .click();
+    // Trip facts have no page yet; their row lies further down the drawn rows.
+    const trf = cards().filter({ hasText: /TRF\// }).first();
+    for (let i = 0; i < 10 && (await trf.count()) === 0; i++) {
+      await list().evaluate((el) => el.scrollBy({ top: 300 }));
+      await page().waitForTimeout(150);
+    }
+    await trf.getByRole("button", { name: /^TRF\// }).click();
     await page().getByRole("alert").getByText("This document type cannot be opened yet").waitFor();
     expect(routeOf(w).path).toBe("/approval");
   });
