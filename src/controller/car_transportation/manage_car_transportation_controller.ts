@@ -76,6 +76,8 @@ export class ManageCarTransportationController extends DetailPageController<CarT
   listCompany: GAItemData[] = [];
   listDepartment: GAItemData[] = [];
   listVehicle: GADriverData[] = [];
+  /** The booking (or, for a new one, the form) has loaded at least once. */
+  loaded = false;
   /** The destination and the charged company each voucher belongs to (not sent). */
   readonly voucherDestination = new WeakMap<GACarVoucherItem, GACarDestinationItem>();
   readonly voucherCompany = new WeakMap<GACarVoucherItem, GAItemData>();
@@ -105,6 +107,7 @@ export class ManageCarTransportationController extends DetailPageController<CarT
       listCompany: observableShallow,
       listDepartment: observableShallow,
       listVehicle: observableShallow,
+      loaded: observable,
     });
   }
 
@@ -117,9 +120,14 @@ export class ManageCarTransportationController extends DetailPageController<CarT
     await this._fetchListDepartment();
     if (this.isAccessByGA) await this._fetchListDriverVehicle();
     if (this.route?.arguments != null) {
-      await this._fetchDocDetail(this.data?.Id !== undefined ? String(this.data.Id) : "");
-      runInAction(() => (this.formMode = GATransportItemMode.edit));
+      const ok = await this._fetchDocDetail(this.data?.Id !== undefined ? String(this.data.Id) : "");
+      runInAction(() => {
+        this.formMode = GATransportItemMode.edit;
+        if (ok) this.loaded = true;
+      });
       await this._fetchListDriverVehicle();
+    } else {
+      runInAction(() => (this.loaded = true));
     }
   }
 
@@ -158,10 +166,11 @@ export class ManageCarTransportationController extends DetailPageController<CarT
     this.selectedVehicle = this.data ? (onlyMatch(this.listVehicle, (v) => v.Vehicle_No === no) ?? null) : null;
   }
 
-  async _fetchDocDetail(id: string): Promise<void> {
+  /** Loads the booking; false when the load failed. */
+  async _fetchDocDetail(id: string): Promise<boolean> {
     const response = await requestGA(() => apiCarTransportationManage.fetDocDetail(loginIdentity().loginNik, id));
     const b = response.data;
-    if (!response.ok || !b) return;
+    if (!response.ok || !b) return false;
     runInAction(() => {
       this.data = b;
       this.requestDate = b.Request_Date ?? null;
@@ -184,6 +193,7 @@ export class ManageCarTransportationController extends DetailPageController<CarT
       this.keyReturned = b.Is_Return_Key;
       this.matchVehicle();
     });
+    return true;
   }
 
   /** The employee's last destination, or none when the call failed. */
@@ -291,40 +301,44 @@ export class ManageCarTransportationController extends DetailPageController<CarT
 
   // ---- saving ----
 
-  /** The booking as it is sent; the rows are numbered in place. */
+  /**
+   * The booking as it is sent; the rows are numbered in place. The creator is named only on
+   * create, the signed-in user always sends as himself, an end date goes only with a multi-day
+   * pickup, and the stored vehicle and driver stay unless general affairs picks another vehicle.
+   */
   get getSummaryData(): CarTransportItemModel {
     const { loginNik, loginName } = loginIdentity();
     const b = this.data ?? CarTransportItemModel.create();
+    const creating = this.formMode === GATransportItemMode.create;
     this.listPassenger.forEach((p, i) => (p.Item_No = String(i + 1)));
     this.listDestination.forEach((d, i) => (d.Item_No = String(i + 1)));
     for (const v of this.listVoucher) v.Id ??= 0;
     const tessaro = this.getTessaroPassengerCount;
     const nonTessaro = this.getNonTessaroPassengerCount;
+    const assigned = this.canShowVehicleAssign ? this.selectedVehicle?.Vehicle_No : undefined;
     return Object.assign(b, {
       mode: this.formMode,
       GA_PIC_NIK: b.GA_PIC_NIK || loginNik,
       Location_Code: this.selectedArea?.id,
       Option_Type: this.selectedOption ?? undefined,
       Pick_Up_Date: this.pickupDate ?? undefined,
-      Pick_Up_Date_To: this.pickupEndDate ?? undefined,
+      Pick_Up_Date_To: this.isMultiDay ? (this.pickupEndDate ?? undefined) : undefined,
       Is_Multiple_Day: this.isMultiDay,
       pickedFiles: this.listNewAttachment,
       Details: this.listPassenger,
       Vouchers: this.listVoucher,
-      Login_Name: b.Login_Name || loginName,
-      Login_NIK: b.Login_NIK || loginNik,
+      Login_Name: loginName,
+      Login_NIK: loginNik,
       Is_Received_Key: this.keyReceived,
       Is_Return_Key: this.keyReturned,
       Destinations: this.listDestination,
-      Created_By: loginNik,
-      Created_Name: loginName,
+      Created_By: creating ? loginNik : b.Created_By,
+      Created_Name: creating ? loginName : b.Created_Name,
       Request_Date: this.requestDate ?? undefined,
       Tessaro: tessaro,
       Non_Tessaro: nonTessaro,
       Total_Pessanger: tessaro + nonTessaro,
-      Vehicle_No: this.selectedVehicle?.Vehicle_No,
-      Driver_Name: undefined,
-      Driver_Phone_Number: undefined,
+      Vehicle_No: assigned ?? b.Vehicle_No,
     });
   }
 
@@ -361,6 +375,7 @@ export class ManageCarTransportationController extends DetailPageController<CarT
   }
 
   async submitReservation(): Promise<void> {
+    if (!this.loaded) return;
     if ((!this.canEditData || this.isAccessByGA) && !this.canEditByGA) return;
     if (!this._canSubmitData()) return;
     if (!(await this._mappingPassengerHead())) return;
@@ -410,7 +425,7 @@ export class ManageCarTransportationController extends DetailPageController<CarT
   onDeleteVoucher(voucher: GACarVoucherItem, index: number): void {
     runInAction(() => {
       this.listVoucher =
-        voucher.Id === undefined
+        !voucher.Id
           ? this.listVoucher.filter((_, i) => i !== index)
           : replaceOrAppend(this.listVoucher, voucher, index);
     });
