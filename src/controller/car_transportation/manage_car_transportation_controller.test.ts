@@ -108,7 +108,7 @@ describe("saving", () => {
     const c = await open(stored(101));
     Object.assign(c.data!, { Created_By: "STAFF02", Created_Name: "Budi Santoso", Login_NIK: "STAFF02", Login_Name: "Budi Santoso" });
     const sent = c.getSummaryData;
-    expect([sent.mode.text, sent.Created_By, sent.Created_Name]).toEqual(["Edit", "STAFF02", "Budi Santoso"]);
+    expect([sent.mode?.text, sent.Created_By, sent.Created_Name]).toEqual(["Edit", "STAFF02", "Budi Santoso"]);
     expect([sent.Login_NIK, sent.Login_Name]).toEqual(["DEMO01", "Rina Kartika Sari"]);
   });
 
