@@ -113,6 +113,15 @@ function buildRoutes(): RouteDefinition[] {
       ),
     },
     {
+      name: Routes.LIST_CAR_TRANSPORT,
+      page: lazy(() =>
+        import("../pages/car_transportation/list_car_transportation_page").then((m) => ({
+          default: m.ListCarTransportationPage,
+        })),
+      ),
+      binding: new CarTransportationBinding(),
+    },
+    {
       name: Routes.MANAGE_CAR_TRANSPORT,
       page: lazy(() =>
         import("../pages/car_transportation/manage_car_transportation_page").then((m) => ({

@@ -228,7 +228,9 @@ export class MovaraListResponse<T> extends MovaraEnvelope<T[]> {
   fromJson(response: ApiReply, { jsonToModel }: { jsonToModel: (json: unknown) => T }): this {
     try {
       const r = this.readEnvelope(response);
-      this.data = r.list(r.has("items") ? "items" : "data", (row) => jsonToModel(row));
+      const key = r.has("items") ? "items" : "data";
+      // A refusal carries no rows (`data` null): its own message is what counts, not the shape.
+      this.data = this.ok ? r.list(key, (row) => jsonToModel(row)) : (r.listOr(key, (row) => jsonToModel(row)) ?? undefined);
     } catch (error) {
       this.data = undefined;
       throw error;
