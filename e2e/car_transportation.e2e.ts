@@ -3,6 +3,8 @@ import type { Page } from "playwright-core";
 import { dayFromToday, fieldValue, pickDate, pickTime, route, settled, snackbarText, useWorld, type World } from "./kit";
 import { acknowledgeNotice } from "./home_world";
 import { storedSession } from "./session_world";
+import { parseMultipart } from "../dev-backend/handlers/car_reservation";
+import type { DevRequest, LoggedRequest } from "../dev-backend/types";
 
 const FORM = "/manageCarTransport";
 
@@ -14,6 +16,9 @@ async function openAddress(w: World, address: string): Promise<Page> {
   await acknowledgeNotice(page);
   return page;
 }
+
+/** A logged multipart request's fields and files, from its bytes as sent. */
+const sentForm = (r: LoggedRequest) => parseMultipart({ headers: r.headers, body: Buffer.from(r.rawBody, "base64") } as DevRequest);
 
 /** The text fields of a logged multipart body, by name. */
 function formOf(body: unknown): Map<string, string[]> {
@@ -184,5 +189,83 @@ describe("booking form", () => {
     expect(await form.getByTestId("car-attachment-new").count()).toBe(0);
     await attach([{ name: "plan.pdf", mimeType: "application/pdf", buffer: Buffer.from("%PDF-1.4\n") }]);
     await form.getByTestId("car-attachment-new").filter({ hasText: "plan.pdf" }).waitFor();
+  });
+
+  /** Opens a stored booking from the requester's list (no trips waiting for confirmation). */
+  async function openStored(w: World, bookingNo: string): Promise<Page> {
+    w.script({ service: "ga", path: "/api/CarReservation/CarReservation/listConfirmPic", body: { success: true, message: "OK", total_records: 0, items: [] } });
+    const page = await openAddress(w, "/listCarTransport");
+    await route(page, "/listCarTransport").getByTestId("car-booking-card").filter({ hasText: bookingNo }).click();
+    const form = route(page, FORM);
+    await form.getByTestId("car-header").getByText(bookingNo).waitFor();
+    await settled(page);
+    return page;
+  }
+
+  it("lets the person in charge copy a voucher code, use the voucher for a destination and report one with a picture", async () => {
+    const w = world.w;
+    const page = await openStored(w, "CRS-0103");
+    await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: w.appUrl });
+    const form = route(page, FORM);
+    const card = form.getByTestId("car-voucher-card");
+    await card.filter({ hasText: "VC-7781" }).click();
+    const sheet = page.getByTestId("car-voucher-pic-sheet");
+    await sheet.getByRole("button", { name: "Copy voucher code" }).click();
+    expect(await snackbarText(page)).toContain("Voucher code has been copied to clipboard.");
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("vc-7781");
+    await sheet.getByTestId("car-voucher-use").click();
+    await expect.poll(() => page.getByTestId("snackbar").last().textContent(), { timeout: 10_000 }).toContain("Plesase select the Destination");
+    await sheet.getByTestId("car-voucher-destination").getByRole("combobox").click();
+    await page.getByRole("option", { name: "Jakarta Head Office" }).click();
+    await sheet.getByTestId("car-voucher-use").click();
+    await sheet.waitFor({ state: "detached" });
+    await expect.poll(() => page.getByTestId("snackbar").last().textContent(), { timeout: 10_000 }).toContain("Success Use");
+    const use = sentForm(w.log().find((r) => r.path.endsWith("/actionVoucher"))!);
+    expect(use.fields).toEqual([
+      ["id", "9001"],
+      ["Action", "Use"],
+      ["Login_NIK", "DEMO01"],
+      ["Login_Name", "Rina Kartika Sari"],
+      ["Destination_Detail_Id", "1032"],
+    ]);
+    // Reloaded: the card shows the stored use, not the voucher as it was before.
+    await card.filter({ hasText: "Jakarta Head Office (Blue Taxi)" }).filter({ hasText: "USED" }).waitFor();
+
+    await card.first().click();
+    await sheet.getByTestId("car-voucher-report").click();
+    const report = page.getByTestId("car-voucher-report-sheet");
+    await report.getByTestId("car-voucher-report-submit").click();
+    await expect
+      .poll(() => page.getByTestId("snackbar").last().textContent(), { timeout: 10_000 })
+      .toContain("Plesase add image report voucher usage");
+    const chooser = page.waitForEvent("filechooser");
+    await report.getByRole("button", { name: "Upload" }).click();
+    const png = Buffer.from("89504e470d0a1a0a0000000d4948445200000001000000010806000000", "hex");
+    await (await chooser).setFiles([{ name: "failed.png", mimeType: "image/png", buffer: png }]);
+    await report.getByTestId("car-voucher-report-image").filter({ hasText: "failed.png" }).waitFor();
+    await report.getByTestId("car-voucher-report-submit").click();
+    await sheet.waitFor({ state: "detached" });
+    await expect.poll(() => page.getByTestId("snackbar").last().textContent(), { timeout: 10_000 }).toContain("Success Ret Error");
+    const sent = sentForm(w.log().filter((r) => r.path.endsWith("/actionVoucher")).at(-1)!);
+    expect(sent.fields.find(([k]) => k === "Action")?.[1]).toBe("Ret Error");
+    expect(sent.files).toEqual([{ name: "attachments.File", filename: "failed.png", size: png.length }]);
+  });
+
+  it("downloads a stored attachment with the bearer token only to the general-affairs service and opens it in the viewer", async () => {
+    const w = world.w;
+    const page = await openStored(w, "CRS-0102");
+    const form = route(page, FORM);
+    // The requester may open, never delete, what is stored.
+    const stored = form.getByTestId("car-attachment-stored").filter({ hasText: "trip plan.pdf" });
+    expect(await stored.getByRole("button", { name: /Delete/ }).count()).toBe(0);
+    await stored.click();
+    const bar = page.getByTestId("snackbar").last();
+    await bar.getByText("Success Downloaded [CRS-0102] trip plan.pdf.").waitFor({ timeout: 10_000 });
+    await bar.getByRole("button", { name: "Open File" }).click();
+    await route(page, "/pdfView").waitFor({ timeout: 15_000 });
+    const download = w.log().find((r) => r.path.endsWith("/downloadAttachmentRequest"))!;
+    expect(download.headers.authorization).toBe("Bearer 00112233445566778899aabbccddeeff");
+    const bearers = w.log().filter((r) => r.headers.authorization !== undefined);
+    expect(new Set(bearers.map((r) => r.service))).toEqual(new Set(["ga"]));
   });
 });
