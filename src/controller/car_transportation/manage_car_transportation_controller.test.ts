@@ -200,6 +200,25 @@ describe("key hand-over", () => {
     expect(c.canShowBtnKeyAction).toBe(false);
   });
 
+  it("shows the service's refusal of a hand-over by someone outside general affairs and stays", async () => {
+    const c = await open(stored(102), { role: "GA" });
+    const signIn = await fetch(`${b.apiBase}/employee`, {
+      method: "POST",
+      headers: { "content-type": "application/json", type: "Login" },
+      body: JSON.stringify({ username: "STAFF02", password: "staff123" }),
+    });
+    const { DATA } = (await signIn.json()) as { DATA: { token: string } };
+    await StoragePreference.setString(StorageKey.TOKEN, DATA.token);
+    try {
+      await c.submitKeyAction();
+    } finally {
+      await StoragePreference.setString(StorageKey.TOKEN, "demo-token-DEMO01");
+    }
+    expect(messages()).toContain("Only general affairs may do this.");
+    expect(messages()).not.toContain("Success Handover Key");
+    expect(c.canShowBtnKeyAction).toBe(true);
+  });
+
   it("offers the requester no key action before the hand-over", async () => {
     const c = await open(stored(102));
     expect(c.canShowBtnKeyAction).toBe(false);
