@@ -1,21 +1,15 @@
-import { makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
+import { runInAction } from "mobx";
 import { DateTimeType } from "../../common/constant";
 import {
-  GAActionKeyType,
   GADocStatus,
-  GAPassengerType,
   GATransportItemMode,
   GATransportOptionType,
   type GAWord,
 } from "../../common/constant_ga";
-import { GAConfirmRequestModel } from "../../models/helper_ga";
 import {
   CarTransportItemModel,
-  type GACarDestinationItem,
-  type GACarVoucherItem,
   type GADriverData,
   type GAItemData,
-  type GAUploadedAttachmentModel,
 } from "../../models/car_transportation";
 import { ApiResponseType } from "../../models/helper";
 import type { PickedFile } from "../../platform/file_picker";
@@ -27,10 +21,13 @@ import { FileSelector } from "../../utils/file_picker";
 import { getFileByPath } from "../../utils/get_file";
 import { showSnackbar } from "../../utils/snackbar";
 import { AppController } from "../app_controller";
-import { DetailPageController, type ListPageController } from "../controller_helper";
+import type { ListPageController } from "../controller_helper";
+import { CarBookingLinesController, onlyMatch } from "./car_booking_lines_controller";
 import { loginIdentity, requestGA } from "./ga_request";
 import { ListCarRequestController } from "./list_car_request_controller";
 import { ListCarTransportationController } from "./list_car_transportation_controller";
+
+export { onlyMatch, replaceOrAppend } from "./car_booking_lines_controller";
 
 /** Files above this many bytes (5 MB) are not attached. */
 export const MAX_ATTACHMENT_BYTES = 0x500000;
@@ -44,73 +41,10 @@ const EDITABLE_BY_GA = new Set([
   GADocStatus.approveGAHead,
 ]);
 
-/** The one entry of `list` that `match` picks; none when no entry or several do. */
-export function onlyMatch<T>(list: readonly T[], match: (item: T) => boolean): T | undefined {
-  const found = list.filter(match);
-  return found.length === 1 ? found[0] : undefined;
-}
-
 const dmy = (d: Date | null) => (d ? FormatDateTime.getFormattedDate(d, { format: DateTimeFormat.DATE_ONLY }) : undefined);
 
 /** The car-booking form of every role: requester, person in charge, and general affairs ("GA"). */
-export class ManageCarTransportationController extends DetailPageController<CarTransportItemModel> {
-  formMode: GAWord<"GATransportItemMode"> = GATransportItemMode.create;
-  listLocation: GAItemData[] = [];
-  requestDate: Date | null = new Date();
-  pickupDate: Date | null = null;
-  pickupEndDate: Date | null = null;
-  selectedArea: GAItemData | null = null;
-  selectedOption: GAWord<"GATransportOptionType"> | null = null;
-  isMultiDay = false;
-  selectedVehicle: GADriverData | null = null;
-  keyHandedOver = false;
-  keyReturned = false;
-  keyReceived = false;
-  listVoucher: GACarVoucherItem[] = [];
-  listAddress: GAItemData[] = [];
-  listServerDestination: GACarDestinationItem[] = [];
-  listDestination: GACarDestinationItem[] = [];
-  listPassenger: CarTransportItemModel[] = [];
-  listUploadedAttachment: GAUploadedAttachmentModel[] = [];
-  listNewAttachment: PickedFile[] = [];
-  listCompany: GAItemData[] = [];
-  listDepartment: GAItemData[] = [];
-  listVehicle: GADriverData[] = [];
-  /** The booking (or, for a new one, the form) has loaded at least once. */
-  loaded = false;
-  /** The destination and the charged company each voucher belongs to (not sent). */
-  readonly voucherDestination = new WeakMap<GACarVoucherItem, GACarDestinationItem>();
-  readonly voucherCompany = new WeakMap<GACarVoucherItem, GAItemData>();
-
-  constructor() {
-    super();
-    makeObservable(this, {
-      formMode: observableRef,
-      listLocation: observableShallow,
-      requestDate: observableRef,
-      pickupDate: observableRef,
-      pickupEndDate: observableRef,
-      selectedArea: observableRef,
-      selectedOption: observableRef,
-      isMultiDay: observable,
-      selectedVehicle: observableRef,
-      keyHandedOver: observable,
-      keyReturned: observable,
-      keyReceived: observable,
-      listVoucher: observableShallow,
-      listAddress: observableShallow,
-      listServerDestination: observableShallow,
-      listDestination: observableShallow,
-      listPassenger: observableShallow,
-      listUploadedAttachment: observableShallow,
-      listNewAttachment: observableShallow,
-      listCompany: observableShallow,
-      listDepartment: observableShallow,
-      listVehicle: observableShallow,
-      loaded: observable,
-    });
-  }
-
+export class ManageCarTransportationController extends CarBookingLinesController {
   // ---- opening ----
 
   override async onRefresh(): Promise<void> {
@@ -206,10 +140,6 @@ export class ManageCarTransportationController extends DetailPageController<CarT
 
   // ---- what may be edited ----
 
-  get isAccessByGA(): boolean {
-    return this.route?.parameters.role === "GA";
-  }
-
   get canEditData(): boolean {
     if (this.isAccessByGA) return false;
     return this.data == null || (this.data.Status !== undefined && EDITABLE.has(this.data.Status));
@@ -246,26 +176,6 @@ export class ManageCarTransportationController extends DetailPageController<CarT
 
   get getPickupEndDate() {
     return dmy(this.pickupEndDate);
-  }
-
-  // ---- passenger counts ----
-
-  get getMappingCountPassengers(): Map<GAWord<"GAPassengerType"> | undefined, number> {
-    const counts = new Map<GAWord<"GAPassengerType"> | undefined, number>();
-    for (const p of this.listPassenger) counts.set(p.Type_Pessanger, (counts.get(p.Type_Pessanger) ?? 0) + (p.Qty_Of_Passenger ?? 0));
-    return counts;
-  }
-
-  get getTessaroPassengerCount(): number {
-    return this.getMappingCountPassengers.get(GAPassengerType.tessaro) ?? 0;
-  }
-
-  get getNonTessaroPassengerCount(): number {
-    return this.getMappingCountPassengers.get(GAPassengerType.nonTessaro) ?? 0;
-  }
-
-  get getTotalAllPassengerCount(): number {
-    return [...this.getMappingCountPassengers.values()].reduce((a, b) => a + b, 0);
   }
 
   // ---- form handlers ----
@@ -395,102 +305,6 @@ export class ManageCarTransportationController extends DetailPageController<CarT
     if (isMade(List)) await find(List).onRefresh({ needLoading: true });
   }
 
-  // ---- passengers, destinations and vouchers ----
-
-  /** Appends a line, or replaces the one at `index`. */
-  onAddPassenger(line: CarTransportItemModel, index?: number): void {
-    runInAction(() => (this.listPassenger = replaceOrAppend(this.listPassenger, line, index)));
-  }
-
-  /** "Total: n", then the sum of each passenger type in the order the types first occur. */
-  get getTotalPassengers(): string {
-    const lines = [...this.getMappingCountPassengers].map(([type, sum]) => `${type?.text ?? "-"}: ${sum}`);
-    return `Total: ${this.getTotalAllPassengerCount}\n${lines.join("\n")}`;
-  }
-
-  onAddDestination(destination: GACarDestinationItem, index?: number): void {
-    runInAction(() => (this.listDestination = replaceOrAppend(this.listDestination, destination, index)));
-  }
-
-  /** Removes a destination outright; the next save carries the list without it. */
-  onDeleteDestination(index: number): void {
-    runInAction(() => (this.listDestination = this.listDestination.filter((_, i) => i !== index)));
-  }
-
-  onSetVoucher(voucher: GACarVoucherItem, index?: number): void {
-    runInAction(() => (this.listVoucher = replaceOrAppend(this.listVoucher, voucher, index)));
-  }
-
-  /** A voucher never saved leaves the list; a saved one stays, marked "Delete", for the next save. */
-  onDeleteVoucher(voucher: GACarVoucherItem, index: number): void {
-    runInAction(() => {
-      this.listVoucher =
-        !voucher.Id
-          ? this.listVoucher.filter((_, i) => i !== index)
-          : replaceOrAppend(this.listVoucher, voucher, index);
-    });
-  }
-
-  get canVoucherActionPIC(): boolean {
-    return this.data?.Status === GADocStatus.voucher;
-  }
-
-  // ---- key hand-over and the person in charge's finish ----
-
-  get canShowBtnHandoverKey(): boolean {
-    return (
-      this.isAccessByGA &&
-      this.selectedOption === GATransportOptionType.woDriver &&
-      (this.data?.Vehicle_No ?? "").trim() !== "" &&
-      !this.keyHandedOver
-    );
-  }
-
-  get isShowReceiveKey(): boolean {
-    const b = this.data;
-    return b?.Status === GADocStatus.assigned && b.Option_Type === GATransportOptionType.woDriver && b.Is_Hand_Over_Key && !b.Is_Received_Key;
-  }
-
-  get isShowReturnKey(): boolean {
-    const b = this.data;
-    return b?.Status === GADocStatus.start && b.Option_Type === GATransportOptionType.woDriver && b.Is_Hand_Over_Key && !b.Is_Return_Key;
-  }
-
-  get canShowBtnKeyAction(): boolean {
-    return this.canShowBtnHandoverKey || (!this.isAccessByGA && (this.isShowReceiveKey || this.isShowReturnKey));
-  }
-
-  get buttonKeyActionText(): string {
-    if (this.canShowBtnHandoverKey) return "Handover Key";
-    return this.isShowReceiveKey ? "Received Key" : "Return Key";
-  }
-
-  async submitKeyAction(): Promise<void> {
-    const type = this.canShowBtnHandoverKey
-      ? GAActionKeyType.handoverKey
-      : this.isShowReceiveKey
-        ? GAActionKeyType.receiveKey
-        : GAActionKeyType.returnKey;
-    const body = new GAConfirmRequestModel({ ...loginIdentity(), id: this.data?.Id });
-    const response = await requestGA(() => apiCarTransportationManage.submitKey(body, type));
-    if (!response.ok) return;
-    const done = response.data ?? false;
-    runInAction(() => {
-      if (this.canShowBtnHandoverKey) this.keyHandedOver = done;
-      else if (this.isShowReceiveKey) this.keyReceived = done;
-      else this.keyReturned = done;
-    });
-    await this.onRefresh();
-    showSnackbar(`Success ${type.text}`, { type: "success" });
-  }
-
-  /** The person in charge's finish of one passenger row; whether the service took it. */
-  async submitFinishRequest(id: number, finishTime: Date): Promise<boolean> {
-    const body = new GAConfirmRequestModel({ ...loginIdentity(), id, finishDate: finishTime });
-    const response = await requestGA(() => apiCarTransportationManage.submitFinishTime(body));
-    return response.ok;
-  }
-
   // ---- attachments ----
 
   async onAddAttachment(): Promise<void> {
@@ -533,12 +347,6 @@ export class ManageCarTransportationController extends DetailPageController<CarT
       showSnackbar(`ERROR ON OPEN FILE: ${String(error)}`);
     }
   }
-}
-
-/** A copy of `list` with `item` at `index`, or appended without one. */
-export function replaceOrAppend<T>(list: readonly T[], item: T, index?: number): T[] {
-  if (index === undefined) return [...list, item];
-  return list.map((x, i) => (i === index ? item : x));
 }
 
 /** A picture or a PDF, by its type or name. */
