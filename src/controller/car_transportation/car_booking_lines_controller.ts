@@ -28,6 +28,13 @@ export function onlyMatch<T>(list: readonly T[], match: (item: T) => boolean): T
   return found.length === 1 ? found[0] : undefined;
 }
 
+/** The one entry whose `id` (else whose `text`) equals `value`, both trimmed. */
+export function matchEntry<T extends { id?: string | null; text?: string | null }>(list: readonly T[], value: string | null | undefined): T | undefined {
+  const wanted = (value ?? "").trim();
+  if (wanted === "") return undefined;
+  return onlyMatch(list, (e) => (e.id ?? "").trim() === wanted) ?? onlyMatch(list, (e) => (e.text ?? "").trim() === wanted);
+}
+
 /** A copy of `list` with `item` at `index`, or appended without one. */
 export function replaceOrAppend<T>(list: readonly T[], item: T, index?: number): T[] {
   if (index === undefined) return [...list, item];

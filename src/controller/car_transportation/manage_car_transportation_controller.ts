@@ -27,7 +27,7 @@ import { loginIdentity, requestGA } from "./ga_request";
 import { ListCarRequestController } from "./list_car_request_controller";
 import { ListCarTransportationController } from "./list_car_transportation_controller";
 
-export { onlyMatch, replaceOrAppend } from "./car_booking_lines_controller";
+export { matchEntry, onlyMatch, replaceOrAppend } from "./car_booking_lines_controller";
 
 /** Files above this many bytes (5 MB) are not attached. */
 export const MAX_ATTACHMENT_BYTES = 0x500000;

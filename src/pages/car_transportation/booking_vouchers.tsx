@@ -246,7 +246,8 @@ export const ListVoucherSection = observer(function ListVoucherSection() {
   return (
     <Box data-testid="car-vouchers">
       <SectionHeader
-        title={`List Voucher (${c.listVoucher.length})`}
+        // Vouchers marked for deletion are not counted.
+        title={`List Voucher (${c.listVoucher.filter((v) => v.mode !== GATransportItemMode.delete).length})`}
         action={c.canEditByGA ? ButtonHelper.textButton("Add Voucher", onAddItem, { fontSize: 15 }) : undefined}
       />
       {c.listVoucher.length === 0 ? (
