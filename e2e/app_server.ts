@@ -25,7 +25,13 @@ export async function startAppServer({
   name: string;
   devMode?: boolean;
 }): Promise<AppServer> {
-  const [mainPort, notifPort, foreignPort, gaPort] = await Promise.all([freePort(), freePort(), freePort(), freePort()]);
+  const [mainPort, notifPort, foreignPort, securePort, gaPort] = await Promise.all([
+    freePort(),
+    freePort(),
+    freePort(),
+    freePort(),
+    freePort(),
+  ]);
   const host = "127.0.0.1";
   const main = `http://${host}:${mainPort}`;
   const notif = `http://${host}:${notifPort}`;
@@ -40,7 +46,8 @@ export async function startAppServer({
     VITE_APPROVAL_CLIENT_ID: process.env.VITE_APPROVAL_CLIENT_ID ?? "e2e-approval-client",
     VITE_APPROVAL_CLIENT_SECRET: process.env.VITE_APPROVAL_CLIENT_SECRET ?? "e2e-approval-secret",
     VITE_ZELT_WEBVIEW_URL: `${foreign}/api/zelt-web`,
-    VITE_DEV_BACKEND_ORIGINS: foreign,
+    // The foreign origins the tests fetch from, plain and https, are allowed by the page policy.
+    VITE_DEV_BACKEND_ORIGINS: `${foreign} https://${host}:${securePort}`,
     VITE_GEOCODER_URL: `${main}/api/geocode/reverse`,
     VITE_DEV_PUSH_URL: `${notif}/__test/push`,
     VITE_PRIVACY_POLICY_URL: `${main}/api/files/PrivacyPolicy-Internal.pdf`,
@@ -56,6 +63,7 @@ export async function startAppServer({
     mainPort,
     notifPort,
     foreignPort,
+    securePort,
     gaPort,
     testMode: true,
     staticDir: outDir,

@@ -1,3 +1,4 @@
+import { allowConsoleErrors } from "./console_guard";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { closePages, dashboardReady, openSessionWorld, signedInPage, type SessionWorld } from "./home_world";
@@ -36,8 +37,8 @@ describe("the page's content security policy", () => {
     expect(directives.get("script-src")).toEqual(["'self'"]);
     expect(directives.get("object-src")).toEqual(["'none'"]);
     expect(directives.get("base-uri")).toEqual(["'none'"]);
-    const { notifUrl, foreignUrl } = w.backend;
-    const ours = [w.appUrl, notifUrl, notifUrl.replace(/^http/, "ws"), foreignUrl];
+    const { notifUrl, foreignUrl, secureUrl } = w.backend;
+    const ours = [w.appUrl, notifUrl, notifUrl.replace(/^http/, "ws"), foreignUrl, secureUrl];
     expect(new Set(directives.get("connect-src"))).toEqual(
       new Set(["'self'", ...ours.map((u) => new URL(u).origin)]),
     );
@@ -54,6 +55,8 @@ describe("the page's content security policy", () => {
     await page.getByRole("button", { name: "ZELT" }).click();
     await page.frameLocator('[data-testid="zelt-webview"]').locator("#greeting").waitFor();
     expect(await violations(page)).toEqual([]);
+    // The browser reports each blocked script: that report is the point of this test.
+    allowConsoleErrors(/violates the following Content Security Policy directive/);
     await page.evaluate(() => {
       const script = document.createElement("script");
       script.textContent = "window.__injected = 'inline'";

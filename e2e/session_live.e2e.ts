@@ -62,7 +62,11 @@ describe("a signed-in session's live channels", () => {
   });
 
   it("signs in, then registers the device, loads record and stock, with one socket for the user", async () => {
-    const calls = w.calls().filter((c) => !c.includes("/notification") && !c.includes("validateSubarea"));
+    const calls = w
+      .calls()
+      .filter(
+        (c) => !c.includes("/notification") && !c.includes("validateSubarea") && !c.includes("/assets/"),
+      );
     expect(calls.slice(0, 4)).toEqual([
       "POST /api/employee Login",
       "PUT /api/User/set",

@@ -109,7 +109,11 @@ describe("session restore", () => {
     await page.goto(w.appUrl);
     await page.getByTestId("loading-overlay").waitFor();
     await page.waitForURL("**/dashboard");
-    const calls = w.calls().filter((c) => !c.includes("/notification") && !c.includes("validateSubarea"));
+    const calls = w
+      .calls()
+      .filter(
+        (c) => !c.includes("/notification") && !c.includes("validateSubarea") && !c.includes("/assets/"),
+      );
     expect(calls.slice(0, 5)).toEqual([
       "GET /api/employee/versionmobile",
       "GET /api/employee GetEmpData",

@@ -6,7 +6,6 @@ import { ApiResponseType, type DefaultApiResponse } from "../models/helper";
 import type { LeaveStockModel, User, UserEmployee } from "../models/user";
 import { apiLogin } from "../services/api/api_login";
 import { apiNotification } from "../services/api/api_notification";
-import { apiUAPlanManage } from "../services/api/api_unattendance_planning_manage";
 import { WebSocketHandler } from "../services/websocket";
 import { trafficRecorder } from "../services/traffic_recorder";
 import { showSnackbar } from "../utils/snackbar";
@@ -155,6 +154,8 @@ export class AppSession {
     const host = this.host;
     const epoch = this.epoch;
     if (needLoading) host.setLoading(true);
+    // The leave service (and its date handling) is not start-up code: it loads with the first call.
+    const { apiUAPlanManage } = await import("../services/api/api_unattendance_planning_manage");
     const res = await apiUAPlanManage.getLeaveStock();
     if (needLoading) host.setLoading(false);
     if (epoch !== this.epoch) return;

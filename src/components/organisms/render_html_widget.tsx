@@ -66,7 +66,6 @@ export function RenderHTMLWidget({ html, initialHeight = 200, fontSize = 16 }: R
     >
       <iframe
         title="Rich text"
-        aria-hidden
         tabIndex={-1}
         sandbox=""
         referrerPolicy="no-referrer"
@@ -88,6 +87,8 @@ export function RenderHTMLWidget({ html, initialHeight = 200, fontSize = 16 }: R
       <div
         ref={twin}
         data-testid="render-html-links"
+        // Screen readers read the frame; this copy only sizes it.
+        aria-hidden
         style={{ position: "absolute", top: 0, left: 0, right: 0, opacity: 0, pointerEvents: "none" }}
       />
     </Box>
