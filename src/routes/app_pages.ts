@@ -1,6 +1,7 @@
 import { createElement, lazy, useState, type ComponentType } from "react";
 import type { Binding, RouteDefinition } from "../platform/navigation";
 import { LandingBinding } from "../bindings/landing_binding";
+import { CarTransportationBinding } from "../bindings/car_transportation_binding";
 import { LandingPage } from "../pages/landing_page";
 import { ApiConfig } from "../services/api_config";
 import { Routes } from "./route_names";
@@ -153,23 +154,23 @@ function buildRoutes(): RouteDefinition[] {
     },
     {
       name: Routes.LIST_CAR_TRANSPORT,
-      ...boundPage(
-        () =>
-          import("../pages/car_transportation/list_car_transportation_page").then((m) => ({
-            default: m.ListCarTransportationPage,
-          })),
-        () => import("../bindings/car_transportation_binding").then((m) => new m.CarTransportationBinding()),
+      ...preloadable(() =>
+        import("../pages/car_transportation/list_car_transportation_page").then((m) => ({
+          default: m.ListCarTransportationPage,
+        })),
       ),
+      // Registered when the entry is made, so that the list and the form share their controllers.
+      binding: new CarTransportationBinding(),
     },
     {
       name: Routes.MANAGE_CAR_TRANSPORT,
-      ...boundPage(
-        () =>
-          import("../pages/car_transportation/manage_car_transportation_page").then((m) => ({
-            default: m.ManageCarTransportationPage,
-          })),
-        () => import("../bindings/car_transportation_binding").then((m) => new m.CarTransportationBinding()),
+      ...preloadable(() =>
+        import("../pages/car_transportation/manage_car_transportation_page").then((m) => ({
+          default: m.ManageCarTransportationPage,
+        })),
       ),
+      // Registered when the entry is made, so that the list and the form share their controllers.
+      binding: new CarTransportationBinding(),
     },
     // A developer tool: only in builds with the developer mode on.
     ...(ApiConfig.isDevMode
