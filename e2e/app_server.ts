@@ -38,6 +38,9 @@ export async function startAppServer({
   const foreign = `http://${host}:${foreignPort}`;
   Object.assign(process.env, {
     VITE_BASE_URL: `${main}/api`,
+    // The payroll firm's service of the dev back end, with the dev build's key.
+    VITE_BASE_URL_JVN: `${main}/api/jvn`,
+    VITE_AUTH_JVN: "devAuthJvnToken",
     VITE_NOTIF_URL: `${notif}/api`,
     VITE_NOTIF_SOCKET: notif,
     VITE_MOVARA_URL: `http://${host}:${gaPort}/api/CarReservation`,

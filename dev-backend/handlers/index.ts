@@ -1,4 +1,5 @@
 import type { DevState, HandlerTable } from "../types";
+import { absenceHandlers } from "./absence";
 import { accessHandlers } from "./access";
 import { carHandlers, carMainHandlers, carState } from "./car_reservation";
 import { approvalsHandlers, approvalsState } from "./approvals";
@@ -10,11 +11,15 @@ import { homeHandlers, homeState } from "./home";
 import { leaveHandlers } from "./unattendance_planning";
 import { messagingHandlers, messagingState } from "./messaging";
 import { notificationHandlers, notificationsState } from "./notifications";
+import { payrollHandlers } from "./payroll";
 import { notifServiceHandlers, sessionHandlers, sessionState } from "./session";
+import { ticketingHandlers } from "./ticketing";
+import { travelRequestHandlers } from "./travel_request";
 import { zeltWebHandlers } from "./zelt_web";
 
 /** Handlers of the main HR service, keyed "METHOD /path type". */
 export const mainHandlers: HandlerTable = {
+  ...absenceHandlers,
   ...accessHandlers,
   ...approvalsHandlers,
   ...documentStatusHandlers,
@@ -25,7 +30,10 @@ export const mainHandlers: HandlerTable = {
   ...homeHandlers,
   ...leaveHandlers,
   ...sessionHandlers,
+  ...ticketingHandlers,
+  ...travelRequestHandlers,
   ...notificationHandlers,
+  ...payrollHandlers,
 };
 
 /**

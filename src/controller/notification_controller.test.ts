@@ -35,8 +35,9 @@ describe("selection", () => {
     const c = await loaded();
     c.onChangeState({ isAll: true });
     c.onEndReached();
-    await new Promise((r) => setTimeout(r, 50));
-    expect([c.notifications.length, c.getCountSelectedDoc()]).toEqual([20, 10]);
+    // The next page is a real round trip: wait for it rather than for a fixed time.
+    await vi.waitFor(() => expect(c.notifications.length).toBe(20));
+    expect(c.getCountSelectedDoc()).toBe(10);
   });
 
   it("a card tap outside selection mode marks it read on the device and opens its detail", async () => {

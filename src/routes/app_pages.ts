@@ -145,6 +145,38 @@ function buildRoutes(): RouteDefinition[] {
       ),
     },
     {
+      name: Routes.TRAVEL_REQUEST,
+      page: lazy(() =>
+        import("../pages/travel_request/travel_request_page").then((m) => ({ default: m.TravelRequestPage })),
+      ),
+    },
+    {
+      name: Routes.ADD_TRAVEL_REQUEST,
+      page: lazy(() =>
+        import("../pages/travel_request/travel_request_manage_page").then((m) => ({
+          default: m.ManageTravelRequestPage,
+        })),
+      ),
+    },
+    {
+      name: Routes.LIST_TICKET,
+      page: lazy(() =>
+        import("../pages/ticketing/list_ticket_page").then((m) => ({ default: m.ListTicketPage })),
+      ),
+    },
+    {
+      name: Routes.SUMMARY_TICKET,
+      page: lazy(() =>
+        import("../pages/ticketing/summary_ticket_page").then((m) => ({ default: m.SummaryTicketPage })),
+      ),
+    },
+    {
+      name: Routes.TICKET_DETAIL,
+      page: lazy(() =>
+        import("../pages/ticketing/ticket_detail_page").then((m) => ({ default: m.TicketDetailPage })),
+      ),
+    },
+    {
       name: Routes.TRANSACTION_HISTORY,
       ...preloadable(() =>
         import("../pages/unattendance_planning/ua_planning_transaction_page").then((m) => ({
@@ -171,6 +203,24 @@ function buildRoutes(): RouteDefinition[] {
       ),
       // Registered when the entry is made, so that the list and the form share their controllers.
       binding: new CarTransportationBinding(),
+    },
+    {
+      name: Routes.ABSENCE,
+      page: lazy(() =>
+        import("../pages/absence/attendance_page").then((m) => ({ default: m.AttendancePage })),
+      ),
+    },
+    {
+      name: Routes.LIST_ABSENCE,
+      page: lazy(() =>
+        import("../pages/absence/list_absence_page").then((m) => ({ default: m.ListAbsencePage })),
+      ),
+    },
+    {
+      name: Routes.REQUEST_FORM,
+      page: lazy(() =>
+        import("../pages/payroll/request_form_page").then((m) => ({ default: m.RequestFormPage })),
+      ),
     },
     // A developer tool: only in builds with the developer mode on.
     ...(ApiConfig.isDevMode

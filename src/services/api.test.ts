@@ -348,6 +348,11 @@ describe("downloads", () => {
     expect([b.log().length, files.files.size]).toEqual([0, 0]);
   });
 
+  it("gives the folder itself, ending in /, for no file name", async () => {
+    setFilesDevice(memoryFilesDevice({ external: "/F" }));
+    expect(await api.getReadableSavedDirectory("", { folder: "Slip_Gaji" })).toBe("/F/PelaroApp/Slip_Gaji/");
+  });
+
   it.each([
     [{ external: "/F" }, { folder: "TaxForm" }, "/F/PelaroApp/TaxForm/a.pdf"],
     [{ external: "/F" }, { directoryPath: "/D/" }, "/D/PelaroApp/a.pdf"],

@@ -1,0 +1,55 @@
+import { useState, type ReactNode } from "react";
+import { Box, Tab, Tabs } from "@mui/material";
+
+/** One section of a tabbed page. */
+export interface TabSection {
+  label: string;
+  view: ReactNode;
+}
+
+/** The state of a tab bar and its views: which tab is open (the first, at first). */
+export function useTabIndex(): [number, (index: number) => void] {
+  return useState(0);
+}
+
+/** A scrollable tab bar, for a page's app-bar bottom; test ids `${testId}-tab-${index}`. */
+export function TabBar(p: {
+  tabs: readonly TabSection[];
+  index: number;
+  onChange: (index: number) => void;
+  testId: string;
+}) {
+  return (
+    <Tabs
+      value={p.index}
+      onChange={(_e, i: number) => p.onChange(i)}
+      variant="scrollable"
+      scrollButtons={false}
+      textColor="inherit"
+      indicatorColor="secondary"
+      sx={{ minHeight: 48, "& .MuiTab-root": { minHeight: 48, textTransform: "none", fontWeight: 600 } }}
+    >
+      {p.tabs.map((t, i) => (
+        <Tab key={t.label} label={t.label} data-testid={`${p.testId}-tab-${i}`} />
+      ))}
+    </Tabs>
+  );
+}
+
+/** The views of the tabs: all stay mounted (they keep their scroll and input), only the open one shows. */
+export function TabBarView(p: { tabs: readonly TabSection[]; index: number }) {
+  return (
+    <Box sx={{ position: "relative", flex: 1, minHeight: 0, height: "100%" }}>
+      {p.tabs.map((t, i) => (
+        <Box
+          key={t.label}
+          role="tabpanel"
+          hidden={i !== p.index}
+          sx={{ position: "absolute", inset: 0, overflow: "auto", display: i === p.index ? "block" : "none" }}
+        >
+          {t.view}
+        </Box>
+      ))}
+    </Box>
+  );
+}

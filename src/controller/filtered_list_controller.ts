@@ -1,0 +1,131 @@
+import { DocStatus, OrderBy, type SortBy } from "../common/constant";
+import { back } from "../platform/navigation";
+import { DateTimeFormat, FormatDateTime } from "../utils/date_format";
+import { TextEditingController } from "../utils/text_editing_controller";
+import { PagedListController } from "./controller_helper";
+import { BADGE_KEYS, type FilterDraft, type ListFilter } from "./filter_draft";
+
+/** A list filter with the sheet's "Document Number" field. */
+export interface DocumentListFilter extends ListFilter {
+  documentNo: string;
+}
+
+const dayText = (d: Date | null) => FormatDateTime.getFormattedDate(d, { format: DateTimeFormat.DATE_ONLY });
+
+/**
+ * A paged list with a filter sheet on a draft: the sheet's handlers, "Reset", "Apply" (commits the
+ * draft and reloads) and the badge. A family gives its list, its filter and the sort a sort chip
+ * falls back to.
+ */
+export abstract class FilteredListController<T, F extends DocumentListFilter, Q> extends PagedListController<
+  T,
+  Q
+> {
+  abstract readonly filter: FilterDraft<F>;
+  readonly documentNoText = new TextEditingController();
+  /** The sort that a sort choice of nothing gives. */
+  protected readonly defaultSort: SortBy | null = null;
+
+  /** The filter sheet opens on the applied filter and drops the edits not applied. */
+  readonly filterSheet = {
+    begin: () => this.syncDraft(() => this.filter.begin()),
+    discard: () => this.syncDraft(() => this.filter.discard()),
+  };
+
+  private syncDraft(step: () => void): void {
+    step();
+    this.documentNoText.text = this.filter.draft.documentNo;
+  }
+
+  get selectedStatus(): DocStatus {
+    return this.filter.draft.status;
+  }
+  get selectedOrder(): OrderBy {
+    return this.filter.draft.order;
+  }
+  get selectedSort(): SortBy | null {
+    return this.filter.draft.sort;
+  }
+  get startDate(): Date | null {
+    return this.filter.draft.startDate;
+  }
+  get endDate(): Date | null {
+    return this.filter.draft.endDate;
+  }
+  /** A filter was applied; refreshes keep it. */
+  get isFiltered(): boolean {
+    return this.filter.isApplied;
+  }
+
+  /** Reloads from the first page with the applied filter. */
+  refreshList(): Promise<void> {
+    return this.loadList({ isRefresh: true });
+  }
+
+  /** Loads the first page afresh with `isRefresh`, else `targetPage` (or the current one) appended. */
+  async loadList({
+    isRefresh = false,
+    targetPage,
+  }: { isRefresh?: boolean; targetPage?: number } = {}): Promise<void> {
+    if (isRefresh) {
+      this.onResetAll();
+      await this.list.refresh();
+    } else {
+      await this.list.loadPage(targetPage ?? this.list.page, false);
+    }
+  }
+
+  /** Empties the list; filter edits that were not applied go. */
+  onResetAll(): void {
+    this.filterSheet.discard();
+    this.list.reset();
+  }
+
+  /** The sheet's "Reset": the filter back to its defaults, without reloading. */
+  onResetFilterPressed(): void {
+    this.filter.clear();
+    this.documentNoText.clear();
+  }
+
+  /** Closes the sheet and reloads with the filter, which later refreshes keep. */
+  async onApplyFilterPressed(): Promise<void> {
+    this.filter.edit("documentNo", this.documentNoText.text as F["documentNo"]);
+    this.filter.apply();
+    back();
+    await this.refreshList();
+  }
+
+  onChangeStatus(status: DocStatus | null | undefined): void {
+    this.filter.edit("status", (status ?? DocStatus.ALL_STATUS) as F["status"]);
+  }
+
+  onChangeOrder(order: OrderBy | null | undefined): void {
+    this.filter.edit("order", (order ?? OrderBy.DESCENDING) as F["order"]);
+  }
+
+  onChangeSortType(sort: SortBy | null | undefined): void {
+    this.filter.edit("sort", (sort ?? this.defaultSort) as F["sort"]);
+  }
+
+  onChangeStartDate(date: Date | null | undefined): void {
+    this.filter.edit("startDate", (date ?? null) as F["startDate"]);
+  }
+
+  onChangeEndDate(date: Date | null | undefined): void {
+    this.filter.edit("endDate", (date ?? null) as F["endDate"]);
+  }
+
+  /** How many of sort, order, status, start and end date differ from the defaults. */
+  get getFilterBadge(): string {
+    // While the sheet is open it counts the edits being made; closing it drops those not applied.
+    return String(this.filter.count(BADGE_KEYS, { draft: true }));
+  }
+
+  get getStartDateText(): string {
+    return dayText(this.startDate);
+  }
+
+  get getEndDateText(): string {
+    return dayText(this.endDate);
+  }
+}
