@@ -3,10 +3,11 @@ import type { Page } from "playwright-core";
 import { route, type World } from "./kit";
 import { acknowledgeNotice } from "./home_world";
 import { storedSession } from "./session_world";
+import { loginForm } from "./sign_in";
 
 /** Opens an address of the app as that demo user; the route opens once the dashboard stands. */
-export async function openCarAddress(w: World, address: string, user: [string, string] = ["DEMO01", "Rina Kartika Sari"]): Promise<Page> {
-  const { page } = await w.newPage({ storage: storedSession(`demo-token-${user[0]}`, user[0], user[1]) });
+export async function openCarAddress(w: World, address: string): Promise<Page> {
+  const { page } = await w.newPage({ storage: storedSession("demo-token-DEMO01") });
   await page.goto(`${w.appUrl}${address}`);
   await route(page, address.split("?")[0]).waitFor({ timeout: 20_000 });
   await acknowledgeNotice(page);
@@ -20,3 +21,23 @@ export const gaCalls = (w: World) =>
 /** The JSON bodies sent to paths ending so. */
 export const gaBodies = (w: World, end: string) =>
   w.log().filter((r) => r.service === "ga" && r.path.endsWith(end)).map((r) => r.body as Record<string, unknown>);
+
+/** Signs in through the login page as that user, then opens the address. */
+export async function openCarAddressAs(w: World, address: string, username: string, password: string): Promise<Page> {
+  const { page } = await w.newPage();
+  await page.goto(w.appUrl);
+  const form = loginForm(page);
+  await form.username.fill(username);
+  await form.password.fill(password);
+  await form.login.click();
+  await page.getByTestId("dashboard").waitFor({ state: "visible", timeout: 20_000 });
+  await acknowledgeNotice(page);
+  await page.goto(`${w.appUrl}${address}`);
+  await route(page, address.split("?")[0]).waitFor({ timeout: 20_000 });
+  await acknowledgeNotice(page);
+  return page;
+}
+
+/** Waits until a snackbar with that text shows. */
+export const snackbarWith = (page: Page, text: string) =>
+  page.getByTestId("snackbar").filter({ hasText: text }).first().waitFor({ timeout: 10_000 });

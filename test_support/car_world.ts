@@ -1,10 +1,10 @@
 // Car-reservation controller tests: the controller world with the general-affairs service and DEMO01's record.
-import { vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, vi } from "vitest";
 import { ApiConfig } from "../src/services/api_config";
 import { UserEmployee } from "../src/models/user";
 import { StorageKey, StoragePreference } from "../src/utils/storage";
 import type { MovaraListResponse, MovaraResponse } from "../src/models/helper_ga";
-import { openControllerWorld, type ControllerWorld } from "./controller_world";
+import { openControllerWorld, resetControllerWorld, type ControllerWorld } from "./controller_world";
 
 export interface CarWorld extends ControllerWorld {
   gaErrors: (MovaraResponse<unknown> | MovaraListResponse<unknown>)[];
@@ -35,4 +35,20 @@ export async function openCarWorld(routes: string[]): Promise<CarWorld> {
   };
   await w.signInAs("DEMO01", "Rina Kartika Sari");
   return w;
+}
+
+/** Opens the car world for a test file and resets it (back end, errors, DEMO01) before each test. */
+export function carWorldForTests(routes: string[], beforeEachTest?: () => void): { readonly w: CarWorld } {
+  const holder = {} as { w: CarWorld };
+  beforeAll(async () => {
+    holder.w = await openCarWorld(routes);
+  });
+  afterAll(() => holder.w.close());
+  beforeEach(async () => {
+    resetControllerWorld(holder.w);
+    holder.w.gaErrors.length = 0;
+    beforeEachTest?.();
+    await holder.w.signInAs("DEMO01", "Rina Kartika Sari");
+  });
+  return holder;
 }

@@ -101,6 +101,15 @@ export function carState(): { car: CarState } {
     }),
     booking(104, "CRS-0104", "FINISHED", "With Driver", -3, { Driver_Name: "Agus Prasetyo", Vehicle_No: "B 5678 PLR" }),
     booking(105, "CRS-0105", "CANCEL by PIC", "With Driver", -5),
+    // Approved by the head of department, waiting for general affairs to ask the GA head.
+    booking(106, "CRS-0106", "APPROVED by HOD", "Without Driver", 2, {
+      NIK: "STAFF02",
+      Name: "Budi Santoso",
+      Created_By: "STAFF02",
+      Created_Name: "Budi Santoso",
+      Details: [passenger(1061, 106, "STAFF02", "Budi Santoso", 1)],
+      Destination: "Bandung Plant",
+    }),
   ];
   const assignments: Row[] = [
     {

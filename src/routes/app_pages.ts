@@ -1,6 +1,7 @@
 import { createElement, lazy, useState, type ComponentType } from "react";
 import type { Binding, RouteDefinition } from "../platform/navigation";
 import { LandingBinding } from "../bindings/landing_binding";
+import { CarRequestBinding } from "../bindings/car_request_binding";
 import { CarTransportationBinding } from "../bindings/car_transportation_binding";
 import { LandingPage } from "../pages/landing_page";
 import { ApiConfig } from "../services/api_config";
@@ -221,6 +222,13 @@ function buildRoutes(): RouteDefinition[] {
       page: lazy(() =>
         import("../pages/payroll/request_form_page").then((m) => ({ default: m.RequestFormPage })),
       ),
+    },
+    {
+      name: Routes.LIST_CAR_REQUEST,
+      page: lazy(() =>
+        import("../pages/car_request/list_car_request_page").then((m) => ({ default: m.ListCarRequestPage })),
+      ),
+      binding: new CarRequestBinding(),
     },
     // A developer tool: only in builds with the developer mode on.
     ...(ApiConfig.isDevMode

@@ -24,8 +24,9 @@ describe("booking card", () => {
   it.each([
     ["Without Driver", "APPROVED by HOD", ["Request Approval", "Finish"]],
     ["With Driver", "APPROVED by HOD", ["Finish"]],
-    ["With Driver", "CANCELED", ["Finish"]],
-    ["With Driver", "REJECTED by HOD", ["Finish"]],
+    ["With Driver", "ASSIGNED", ["Finish"]],
+    ["With Driver", "CANCELED", []],
+    ["With Driver", "REJECTED by HOD", []],
     ["With Driver", "FINISHED", []],
     ["Without Driver", "CANCEL by GA", []],
     ["With Driver", "CANCEL by PIC", []],

@@ -6,7 +6,15 @@ import { CarTransportItemModel } from "../../models/car_transportation";
 import { customColors } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
 
-const CLOSED = new Set([GADocStatus.finish, GADocStatus.cancelGA, GADocStatus.cancelPIC]);
+// A booking general affairs may still finish by hand: none finished, cancelled or rejected.
+const CLOSED = new Set([
+  GADocStatus.finish,
+  GADocStatus.cancelGA,
+  GADocStatus.cancelPIC,
+  GADocStatus.canceled,
+  GADocStatus.rejectHOD,
+  GADocStatus.rejectGAHead,
+]);
 
 /** The rows of a booking card, in order; driver, phone and vehicle only when the booking has them. */
 export function bookingCardRows(item: CarTransportItemModel): [string, string][] {

@@ -116,6 +116,8 @@ export function FilterSheet(p: {
   testId: string;
   onReset: () => void;
   onApply: () => void;
+  /** The apply button's text (default "Apply"). */
+  applyText?: string;
   children: ReactNode;
 }) {
   return (
@@ -125,7 +127,7 @@ export function FilterSheet(p: {
       </Box>
       {p.children}
       <Box sx={{ mt: 2 }}>
-        {ButtonHelper.elevatedButton(p.onApply, "Apply", { testId: `${p.testId}-apply` })}
+        {ButtonHelper.elevatedButton(p.onApply, p.applyText ?? "Apply", { testId: `${p.testId}-apply` })}
       </Box>
     </Box>
   );

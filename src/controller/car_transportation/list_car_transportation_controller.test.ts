@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { openCarWorld, type CarWorld } from "../../../test_support/car_world";
-import { resetControllerWorld } from "../../../test_support/controller_world";
+import { describe, expect, it, vi } from "vitest";
+import { carWorldForTests } from "../../../test_support/car_world";
 import { showSnackbar } from "../../utils/snackbar";
 import { ListCarTransportationController } from "./list_car_transportation_controller";
 
@@ -9,46 +8,36 @@ vi.mock("../../utils/snackbar", async (original) => {
   return { ...real, showSnackbar: vi.fn() };
 });
 
-let w: CarWorld;
 const messages = () => vi.mocked(showSnackbar).mock.calls.map((c) => c[0]);
 
-beforeAll(async () => {
-  w = await openCarWorld(["/listCarTransport"]);
-});
-afterAll(() => w.close());
-beforeEach(async () => {
-  resetControllerWorld(w);
-  w.gaErrors.length = 0;
-  vi.mocked(showSnackbar).mockClear();
-  await w.signInAs("DEMO01", "Rina Kartika Sari");
-});
+const world = carWorldForTests(["/listCarTransport"], () => vi.mocked(showSnackbar).mockClear());
 
 describe("requester's bookings", () => {
   it("asks the first 20 bookings of the employee, then the trips to confirm", async () => {
     const c = new ListCarTransportationController();
     await c.onRefresh({ needLoading: true });
-    expect(w.gaCalls()).toEqual(["POST /CarReservation/list", "GET /CarReservation/listConfirmPic"]);
-    expect(w.bodies("/CarReservation/list")[0]).toMatchObject({ start: 0, pageSize: 20, NIK: "DEMO01", isBooking: true, filters: [] });
+    expect(world.w.gaCalls()).toEqual(["POST /CarReservation/list", "GET /CarReservation/listConfirmPic"]);
+    expect(world.w.bodies("/CarReservation/list")[0]).toMatchObject({ start: 0, pageSize: 20, NIK: "DEMO01", isBooking: true, filters: [] });
     expect(c.items.length).toBeGreaterThan(0);
     expect(c.totalRow).toBe(c.items.length);
     expect(c.listConfirmRequest.map((r) => r.Booking_Id)).toEqual(["CRS-0104"]);
     // Both loads with the overlay, each on paired with its off.
-    expect(w.loading).toEqual([true, false, true, false]);
+    expect(world.w.loading).toEqual([true, false, true, false]);
   });
 
   it("keeps the shown rows and reports a failed load", async () => {
     const c = new ListCarTransportationController();
     await c.onRefresh();
     const shown = c.items.length;
-    w.backend.script({ service: "ga", path: "/api/CarReservation/CarReservation/list", status: 200, times: 1, body: { success: false, message: "Service down", data: null } });
+    world.w.backend.script({ service: "ga", path: "/api/CarReservation/CarReservation/list", status: 200, times: 1, body: { success: false, message: "Service down", data: null } });
     await c.onRefresh();
-    expect(w.gaErrors.map((e) => e.message)).toEqual(["Service down"]);
+    expect(world.w.gaErrors.map((e) => e.message)).toEqual(["Service down"]);
     expect(c.items.length).toBe(shown);
   });
 
   it("applies only the latest of two overlapping refreshes", async () => {
     const c = new ListCarTransportationController();
-    w.backend.script({ service: "ga", path: "/api/CarReservation/CarReservation/list", delay: 150, times: 1, body: { success: true, message: "OK", data: [], totalRecords: 0 } });
+    world.w.backend.script({ service: "ga", path: "/api/CarReservation/CarReservation/list", delay: 150, times: 1, body: { success: true, message: "OK", data: [], totalRecords: 0 } });
     const first = c.onRefresh();
     const second = c.onRefresh();
     await Promise.all([first, second]);
@@ -61,9 +50,9 @@ describe("confirmation by the person in charge", () => {
     const c = new ListCarTransportationController();
     await c.onRefresh();
     expect(await c.confirmFinishByPIC(104, "confirm")).toBe(true);
-    const body = w.bodies("/confirmFinishByPic")[0];
+    const body = world.w.bodies("/confirmFinishByPic")[0];
     expect(body).toEqual({ Login_Name: "Rina Kartika Sari", Login_NIK: "DEMO01", Id: 104, Type_Confirmation_PIC: "confirm" });
-    expect(w.gaCalls().slice(-2)).toEqual(["POST /CarReservation/list", "GET /CarReservation/listConfirmPic"]);
+    expect(world.w.gaCalls().slice(-2)).toEqual(["POST /CarReservation/list", "GET /CarReservation/listConfirmPic"]);
     expect(c.listConfirmRequest).toEqual([]);
   });
 
@@ -72,7 +61,7 @@ describe("confirmation by the person in charge", () => {
     c.finishTime = new Date(2026, 11, 20, 18, 5, 7);
     c.reason = "  came back late  ";
     expect(await c.confirmFinishByPIC(104, "report")).toBe(true);
-    expect(w.bodies("/confirmFinishByPic")[0]).toMatchObject({ Type_Confirmation_PIC: "report", Reason: "came back late", Finish_Time: "18:05:07" });
+    expect(world.w.bodies("/confirmFinishByPic")[0]).toMatchObject({ Type_Confirmation_PIC: "report", Reason: "came back late", Finish_Time: "18:05:07" });
   });
 
   it.each([
@@ -84,6 +73,6 @@ describe("confirmation by the person in charge", () => {
     c.reason = reason;
     expect(await c.confirmFinishByPIC(104, "report")).toBe(false);
     expect(messages()).toEqual([message]);
-    expect(w.bodies("/confirmFinishByPic")).toEqual([]);
+    expect(world.w.bodies("/confirmFinishByPic")).toEqual([]);
   });
 });

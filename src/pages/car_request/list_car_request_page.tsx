@@ -1,0 +1,75 @@
+import { observer } from "mobx-react-lite";
+import { Box, IconButton, Tab, Tabs } from "@mui/material";
+import FilterListIcon from "@mui/icons-material/FilterList";
+import { Screen } from "../../components/atoms/screen";
+import { CarTransportRequestCardItem } from "../../components/organisms/car_transport_request_card_item";
+import { CustomListViewWidget } from "../../components/organisms/custom_list_view_widget";
+import { ListCarRequestController } from "../../controller/car_transportation/list_car_request_controller";
+import type { CarTransportItemModel } from "../../models/car_transportation";
+import { useController } from "../../platform/react_bindings";
+import { customColors } from "../../theme/colors";
+import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
+import { FilterCarRequestContent, GAConfirmFinishContent, GARequestPreviewAction } from "./ga_request_sheets";
+
+/** General affairs' bookings in the "Unassigned" and "Assigned" tabs, with their actions. */
+export const ListCarRequestPage = observer(function ListCarRequestPage() {
+  const controller = useController(ListCarRequestController);
+  const c = customColors();
+  const tabs = controller.getTabList;
+  const onPressItem = (booking: CarTransportItemModel) =>
+    void showCustomBottomSheet<boolean>((close) => <GARequestPreviewAction booking={booking} close={close} />);
+  const onFinishPressed = async (booking: CarTransportItemModel) => {
+    const ok = await showCustomBottomSheet<boolean>((close) => <GAConfirmFinishContent close={close} />);
+    if (ok === true) await controller.submitFinishRequest(booking.Id ?? 0);
+  };
+  const onFilterPressed = () => void showCustomBottomSheet((close) => <FilterCarRequestContent close={close} />);
+  return (
+    <Screen
+      title="Car Reservation Request List"
+      decoration={{ height: "100%" }}
+      actions={[
+        <IconButton key="filter" aria-label="Filter" sx={{ color: "inherit" }} onClick={onFilterPressed}>
+          <FilterListIcon />
+        </IconButton>,
+      ]}
+      body={
+        <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
+          <Tabs
+            value={Math.max(0, tabs.indexOf(controller.category))}
+            onChange={(_e, i: number) => void controller.onChangeTab(i)}
+            variant="fullWidth"
+            sx={{ bgcolor: c.white, "& .MuiTab-root": { minHeight: 48, textTransform: "none" } }}
+          >
+            {tabs.map((t) => (
+              <Tab key={t.name} label={t.text} />
+            ))}
+          </Tabs>
+          <Box sx={{ flex: 1, minHeight: 0 }}>
+            <CustomListViewWidget
+              testId="ga-request-list"
+              items={controller.list.rows}
+              scrollController={controller.list.scrollController}
+              padding="16px"
+              onRefresh={() => controller.onRefresh()}
+              // Only the first 20 bookings of a tab are listed.
+              onEndReached={() => {}}
+              showMessage
+              message="No bookings in this tab"
+              itemBuilder={(_i, item) => (
+                <CarTransportRequestCardItem
+                  item={item}
+                  isGAView
+                  canRequestApproval
+                  canFinish
+                  onTap={() => onPressItem(item)}
+                  onRequestApproval={() => void controller.requestHeadApproval(item.Id)}
+                  onFinish={() => void onFinishPressed(item)}
+                />
+              )}
+            />
+          </Box>
+        </Box>
+      }
+    />
+  );
+});
