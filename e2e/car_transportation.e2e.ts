@@ -268,4 +268,35 @@ describe("booking form", () => {
     const bearers = w.log().filter((r) => r.headers.authorization !== undefined);
     expect(new Set(bearers.map((r) => r.service))).toEqual(new Set(["ga"]));
   });
+
+  /** Opens a booking of general affairs' unassigned tab in the form, with the role "GA". */
+  async function openAsGA(page: Page, bookingNo: string) {
+    const list = route(page, "/listCarRequest");
+    await list.getByTestId("car-booking-card").filter({ hasText: bookingNo }).click();
+    await page.getByTestId("ga-preview-sheet").getByTestId("ga-preview-view").click();
+    const form = route(page, FORM);
+    await form.getByTestId("car-header").getByText(bookingNo).waitFor();
+    await settled(page);
+    return form;
+  }
+
+  it("lets general affairs assign a vehicle to a booking without driver", async () => {
+    const w = world.w;
+    const page = await openAddress(w, "/listCarRequest");
+    const form = await openAsGA(page, "CRS-0101");
+    await form.getByText("Detail Reservation Request").waitFor();
+    await form.getByRole("radio", { name: "Without Driver" }).check();
+    await form.getByTestId("car-vehicle").waitFor();
+    expect(await form.getByTestId("car-key-action").count()).toBe(0);
+    await form.getByTestId("car-vehicle-picker").locator("input").click();
+    await page.getByText("B 5678 PLR (Toyota Avanza)", { exact: true }).click();
+    await expect.poll(() => fieldValue(page, "car-capacity-left")).toBe("3");
+    await form.getByRole("button", { name: "Save" }).click();
+    await route(page, "/listCarRequest").waitFor();
+    const saved = formOf(w.log().find((r) => r.path.endsWith("/saveCRS"))!.body);
+    expect([saved.get("Option_Type")?.[0], saved.get("Vehicle_No")?.[0], saved.get("mode")?.[0]]).toEqual(["Without Driver", "B 5678 PLR", "Edit"]);
+    // The creator stays the requester; general affairs sends as itself.
+    expect([saved.get("Created_By")?.[0], saved.get("Login_NIK")?.[0], saved.get("Driver_Name")?.[0]]).toEqual(["DEMO01", "DEMO01", ""]);
+
+  });
 });
