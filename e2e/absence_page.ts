@@ -23,16 +23,23 @@ export async function openAttendance(w: World, position = KUNINGAN): Promise<Pag
 
 export const attendance = (page: Page) => route(page, "/absence");
 
+// The loading overlay is a dialog too, without buttons.
+const questionDialog = (page: Page) =>
+  page
+    .getByRole("dialog")
+    .filter({ has: page.getByRole("button") })
+    .last();
+
 /** The open dialog's title and text. */
 export async function dialogText(page: Page): Promise<string> {
-  const dialog = page.getByRole("dialog").last();
+  const dialog = questionDialog(page);
   await dialog.waitFor();
   return (await dialog.innerText()).trim();
 }
 
 /** Presses a dialog's button and waits for the dialog to go. */
 export async function answer(page: Page, button: string): Promise<void> {
-  const dialog = page.getByRole("dialog").last();
+  const dialog = questionDialog(page);
   await dialog.getByRole("button", { name: button, exact: true }).click();
   await dialog.waitFor({ state: "detached" });
 }

@@ -103,10 +103,10 @@ export async function launchChromium(trustSpki = ""): Promise<Browser> {
   return chromium.launch({ executablePath, headless: true, args });
 }
 
-/** A phone-sized context: 390x844, touch, en-US, Jakarta time. */
+/** A phone-sized context: 390x844, touch, en-US, Jakarta time unless another zone is asked. */
 export async function phoneContext(
   browser: Browser,
-  opts: { geolocation?: { latitude: number; longitude: number } } = {},
+  opts: { geolocation?: { latitude: number; longitude: number }; timezoneId?: string } = {},
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -114,7 +114,7 @@ export async function phoneContext(
     isMobile: true,
     hasTouch: true,
     locale: "en-US",
-    timezoneId: "Asia/Jakarta",
+    timezoneId: opts.timezoneId ?? "Asia/Jakarta",
     permissions: opts.geolocation ? ["geolocation"] : [],
     geolocation: opts.geolocation,
   });

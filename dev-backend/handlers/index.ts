@@ -3,14 +3,19 @@ import { absenceHandlers } from "./absence";
 import { accessHandlers } from "./access";
 import { carHandlers, carMainHandlers, carState } from "./car_reservation";
 import { approvalsHandlers, approvalsState } from "./approvals";
+import { benefitTransactionHandlers } from "./benefit_transaction";
+import { callCenterHandlers } from "./call_center_planning";
 import { documentStatusHandlers, documentStatusState } from "./document_status";
 import { employeeHandlers, employeeState } from "./employee";
 import { filesHandlers } from "./files";
 import { geocodeHandlers } from "./geocode";
 import { homeHandlers, homeState } from "./home";
+import { hometripPlanningHandlers } from "./hometrip_planning";
 import { leaveHandlers } from "./unattendance_planning";
 import { messagingHandlers, messagingState } from "./messaging";
 import { notificationHandlers, notificationsState } from "./notifications";
+import { offsiteSupportHandlers } from "./offsite_support";
+import { overtimeHandlers } from "./overtime_planning";
 import { payrollHandlers } from "./payroll";
 import { notifServiceHandlers, sessionHandlers, sessionState } from "./session";
 import { ticketingHandlers } from "./ticketing";
@@ -22,13 +27,18 @@ export const mainHandlers: HandlerTable = {
   ...absenceHandlers,
   ...accessHandlers,
   ...approvalsHandlers,
+  ...benefitTransactionHandlers,
+  ...callCenterHandlers,
   ...documentStatusHandlers,
   ...employeeHandlers,
   ...carMainHandlers(employeeHandlers["POST /employee Login"]),
   ...filesHandlers,
   ...geocodeHandlers,
   ...homeHandlers,
+  ...hometripPlanningHandlers,
   ...leaveHandlers,
+  ...offsiteSupportHandlers,
+  ...overtimeHandlers,
   ...sessionHandlers,
   ...ticketingHandlers,
   ...travelRequestHandlers,

@@ -57,7 +57,7 @@ describe("read and delete", () => {
   ])("%s sends the selection, reloads from page 1 and leaves selection mode", async (action, type, row) => {
     const c = await loaded();
     c.onEndReached();
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(() => expect(c.notifications.length).toBe(20));
     c.onSelectNotifItem(3, true);
     c.onSelectNotifItem(12);
     const ids = [c.notifications[3].id!, c.notifications[12].id!];

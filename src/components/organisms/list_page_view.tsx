@@ -31,6 +31,8 @@ export interface ListPageViewProps<T> {
   onAdd?: () => void;
   /** More app-bar buttons after the filter badge. */
   actions?: ReactNode[];
+  /** App-bar buttons before the filter badge. */
+  leadingActions?: ReactNode[];
   /** The list's test id. */
   testId?: string;
   /** Shown instead of the empty-list picture. */
@@ -58,6 +60,7 @@ export const ListPageView = observer(function ListPageView<T>(p: ListPageViewPro
     />
   );
   const actions = [
+    ...(p.leadingActions ?? []),
     ...(p.onFilter ? [<BadgeWidget key="filter" count={p.badge} onTap={p.onFilter} />] : []),
     ...(p.actions ?? []),
   ];

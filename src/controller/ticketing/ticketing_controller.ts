@@ -34,7 +34,7 @@ const day = (d: Date | null) =>
     : "";
 
 /** The ticket requests of one ticket type: chips, paging, filter sheet; the hub of the ticket detail. */
-export class TicketingController extends FilteredListController<TicketItemModel, DocumentListFilter, Query> {
+export class TicketingController extends FilteredListController<TicketItemModel, Query, DocumentListFilter> {
   readonly listSortBy: readonly SortBy[] = [SortBy.DOCNO, SortBy.REQ_DATE];
   readonly listOrderBy: readonly OrderBy[] = [OrderBy.ASCENDING, OrderBy.DESCENDING];
   protected override readonly defaultSort = SortBy.DOCNO;
