@@ -298,6 +298,13 @@ function buildRoutes(): RouteDefinition[] {
       ),
     },
     {
+      name: Routes.LIST_CAR_REQUEST,
+      page: lazy(() =>
+        import("../pages/car_request/list_car_request_page").then((m) => ({ default: m.ListCarRequestPage })),
+      ),
+      binding: new CarRequestBinding(),
+    },
+    {
       name: Routes.BENEFIT_TRANSACTION,
       ...preloadable(() =>
         import("../pages/benefit_transaction/benefit_transaction_page").then((m) => ({

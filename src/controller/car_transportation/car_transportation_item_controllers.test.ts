@@ -130,6 +130,20 @@ describe("voucher sheet", () => {
     expect(c.listVoucher[0].Status?.text).toBe("USED");
   });
 
+  it("lets general affairs add an empty voucher and reopen a stored one without changing it", async () => {
+    const c = await booking(CarTransportItemModel.fromJson({ Id: 103 }), { role: "GA" });
+    const fresh = new CarTransportationVoucherItemController();
+    expect(fresh.getSummaryGAItem).toMatchObject({ Voucher: "", Transporter: "", Company_Charge: "", mode: GATransportItemMode.create });
+    const s = new CarTransportationVoucherItemController();
+    s.onGAItemSelected(c.listVoucher[0], 0);
+    expect([s.voucherCode.text, s.transporter.text, s.company?.id]).toEqual(["vc-7781", "Blue Taxi", "PLN"]);
+    expect(s.getSummaryGAItem).toMatchObject({ Voucher: "vc-7781", Company_Charge: "PT Pelaro Nusantara", mode: GATransportItemMode.edit });
+    // Choosing closes the company list, here a page above the form.
+    void toNamed("/listCarTransport");
+    s.onSelectCompany(c.listCompany[1]);
+    expect(s.getSummaryGAItem.Company_Charge).toBe("PLL");
+  });
+
   it("asks for a picture before an error report", async () => {
     const c = await booking(CarTransportItemModel.fromJson({ Id: 103 }));
     const s = new CarTransportationVoucherItemController();

@@ -82,7 +82,7 @@ export class CarTransportationPassengerItemController extends DetailItemControll
     super.onItemSelected(line, index);
     runInAction(() => {
       this.passengerType = line.Type_Pessanger ?? GAPassengerType.tessaro;
-      this.department = onlyMatch(this.getListDepartment, (d) => d.id === line.Department_Code) ?? null;
+      this.department = onlyMatch(this.getListDepartment, (d) => (d.id ?? "").trim() === (line.Department_Code ?? "").trim()) ?? null;
       this.pickupTime = line.Pick_Up_Date ?? null;
       this.lineMode = line.mode === GATransportItemMode.create ? GATransportItemMode.create : GATransportItemMode.edit;
     });
@@ -205,7 +205,8 @@ export class CarTransportationPassengerItemController extends DetailItemControll
     return Object.assign(line, {
       Type_Pessanger: this.passengerType,
       Qty_Of_Passenger: wholeOr1(this.qty.text),
-      Department_Code: this.department?.id,
+      // A stored code that matches no entry stays as it was.
+      Department_Code: this.department?.id ?? this.selectedItem?.Department_Code,
       Pick_Up_Date: this.pickupTime ?? undefined,
       Est_Pick_Up: this.pickupTime ?? undefined,
       Email: this.email.text.trim(),

@@ -11,7 +11,7 @@ import { showSnackbar } from "../../utils/snackbar";
 import { TextEditingController } from "../../utils/text_editing_controller";
 import { DetailItemController } from "../controller_helper";
 import { loginIdentity, requestGA } from "./ga_request";
-import { ManageCarTransportationController, onlyMatch } from "./manage_car_transportation_controller";
+import { ManageCarTransportationController, matchEntry, onlyMatch } from "./manage_car_transportation_controller";
 
 /** The voucher sheets: general affairs' entry, and the person in charge's use, return and report. */
 export class CarTransportationVoucherItemController extends DetailItemController<
@@ -22,6 +22,7 @@ export class CarTransportationVoucherItemController extends DetailItemController
   destination: GACarDestinationItem | null = null;
   company: GAItemData | null = null;
   reportImage: PickedFile | null = null;
+  private companyChanged = false;
   readonly transporter = new TextEditingController();
   readonly voucherCode = new TextEditingController();
 
@@ -51,7 +52,7 @@ export class CarTransportationVoucherItemController extends DetailItemController
     runInAction(() => {
       this.company =
         this.booking.voucherCompany.get(voucher) ??
-        onlyMatch(this.booking.listCompany, (c) => c.id === voucher.Company_Charge) ??
+        matchEntry(this.booking.listCompany, voucher.Company_Charge) ??
         null;
       this.lineMode = this.modeOf(voucher);
     });
@@ -94,6 +95,7 @@ export class CarTransportationVoucherItemController extends DetailItemController
 
   onSelectCompany(entry: GAItemData): void {
     back();
+    this.companyChanged = true;
     runInAction(() => (this.company = entry));
   }
 
@@ -112,7 +114,9 @@ export class CarTransportationVoucherItemController extends DetailItemController
     return Object.assign(v, {
       Transporter: this.transporter.text.trim(),
       Voucher: this.voucherCode.text.trim(),
-      Company_Charge: this.company?.id ?? "",
+      // A reopened voucher keeps its stored company until another one is chosen.
+      Company_Charge:
+        this.selectedItem && !this.companyChanged ? (this.selectedItem.Company_Charge ?? "") : (this.company?.id ?? ""),
       mode: this.selectedItem == null ? GATransportItemMode.create : this.lineMode,
     });
   }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startDevBackend, type DevBackend } from "../../../dev-backend/server";
+import { DateTimeType } from "../../common/constant";
 import { GAPassengerType, GATransportOptionType } from "../../common/constant_ga";
 import { CarTransportItemModel } from "../../models/car_transportation";
 import { UserEmployee } from "../../models/user";
@@ -101,6 +102,47 @@ describe("saving", () => {
     expect(sent.Created_By).toBe("DEMO01");
   });
 
+  it("names the creator only on create and always sends as the signed-in user", async () => {
+    const fresh = (await open()).getSummaryData;
+    expect([fresh.Created_By, fresh.Created_Name, fresh.Login_NIK]).toEqual(["DEMO01", "Rina Kartika Sari", "DEMO01"]);
+    const c = await open(stored(101));
+    Object.assign(c.data!, { Created_By: "STAFF02", Created_Name: "Budi Santoso", Login_NIK: "STAFF02", Login_Name: "Budi Santoso" });
+    const sent = c.getSummaryData;
+    expect([sent.mode?.text, sent.Created_By, sent.Created_Name]).toEqual(["Edit", "STAFF02", "Budi Santoso"]);
+    expect([sent.Login_NIK, sent.Login_Name]).toEqual(["DEMO01", "Rina Kartika Sari"]);
+  });
+
+  it("sends the end date only with a multi-day pickup", async () => {
+    const c = await open();
+    c.onChangeDate(DateTimeType.startDate)(new Date(2026, 0, 5));
+    c.onChangeDate(DateTimeType.endDate)(new Date(2026, 0, 7));
+    c.setMultiDay(true);
+    expect(c.getSummaryData.Pick_Up_Date_To).toEqual(new Date(2026, 0, 7));
+    c.setMultiDay(false);
+    expect(c.getSummaryData.Pick_Up_Date_To).toBeUndefined();
+    expect(CarTransportItemModel.toFormJson(c.getSummaryData).Pick_Up_Date_To).toBeNull();
+  });
+
+  it("keeps the stored vehicle and driver unless general affairs picks another vehicle", async () => {
+    const requester = await open(stored(104));
+    expect(requester.getSummaryData).toMatchObject({ Vehicle_No: "B 5678 PLR", Driver_Name: "Agus Prasetyo" });
+    const ga = await open(stored(102), { role: "GA" });
+    ga.onSelectTransportOption(GATransportOptionType.wDriver);
+    expect(ga.getSummaryData.Vehicle_No).toBe("B 1234 PLR");
+    ga.onSelectTransportOption(GATransportOptionType.woDriver);
+    ga.selectedVehicle = ga.listVehicle.find((v) => v.Vehicle_No === "B 5678 PLR")!;
+    expect(ga.getSummaryData.Vehicle_No).toBe("B 5678 PLR");
+  });
+
+  it("saves nothing while the stored booking has not loaded", async () => {
+    b.script({ service: "ga", path: "/api/CarReservation/CarReservation/101/Edit", status: 500, body: { success: false, message: "down" } });
+    const c = await open(CarTransportItemModel.fromJson({ Id: 101, Status: "REQUESTED" }));
+    expect(c.canEditData).toBe(true);
+    expect(messages()).toContain("down");
+    await c.submitReservation();
+    expect(gaPaths()).not.toContain("/CarReservation/saveCRS");
+  });
+
   it("puts each passenger's head on the row, then saves, reloads and leaves", async () => {
     const c = await open();
     c.listPassenger = [CarTransportItemModel.create({ NIK: "EMP1001", Type_Pessanger: GAPassengerType.tessaro, Qty_Of_Passenger: 1 })];
@@ -156,6 +198,25 @@ describe("key hand-over", () => {
     expect(messages()).toContain("Success Handover Key");
     // Reloaded: the stored booking now has its key handed over.
     expect(c.canShowBtnKeyAction).toBe(false);
+  });
+
+  it("shows the service's refusal of a hand-over by someone outside general affairs and stays", async () => {
+    const c = await open(stored(102), { role: "GA" });
+    const signIn = await fetch(`${b.apiBase}/employee`, {
+      method: "POST",
+      headers: { "content-type": "application/json", type: "Login" },
+      body: JSON.stringify({ username: "STAFF02", password: "staff123" }),
+    });
+    const { DATA } = (await signIn.json()) as { DATA: { token: string } };
+    await StoragePreference.setString(StorageKey.TOKEN, DATA.token);
+    try {
+      await c.submitKeyAction();
+    } finally {
+      await StoragePreference.setString(StorageKey.TOKEN, "demo-token-DEMO01");
+    }
+    expect(messages()).toContain("Only general affairs may do this.");
+    expect(messages()).not.toContain("Success Handover Key");
+    expect(c.canShowBtnKeyAction).toBe(true);
   });
 
   it("offers the requester no key action before the hand-over", async () => {

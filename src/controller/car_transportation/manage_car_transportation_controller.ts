@@ -1,21 +1,15 @@
-import { makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
+import { runInAction } from "mobx";
 import { DateTimeType } from "../../common/constant";
 import {
-  GAActionKeyType,
   GADocStatus,
-  GAPassengerType,
   GATransportItemMode,
   GATransportOptionType,
   type GAWord,
 } from "../../common/constant_ga";
-import { GAConfirmRequestModel } from "../../models/helper_ga";
 import {
   CarTransportItemModel,
-  type GACarDestinationItem,
-  type GACarVoucherItem,
   type GADriverData,
   type GAItemData,
-  type GAUploadedAttachmentModel,
 } from "../../models/car_transportation";
 import { ApiResponseType } from "../../models/helper";
 import type { PickedFile } from "../../platform/file_picker";
@@ -27,10 +21,13 @@ import { FileSelector } from "../../utils/file_picker";
 import { getFileByPath } from "../../utils/get_file";
 import { showSnackbar } from "../../utils/snackbar";
 import { AppController } from "../app_controller";
-import { DetailPageController, type ListPageController } from "../controller_helper";
+import type { ListPageController } from "../controller_helper";
+import { CarBookingLinesController, onlyMatch } from "./car_booking_lines_controller";
 import { loginIdentity, requestGA } from "./ga_request";
 import { ListCarRequestController } from "./list_car_request_controller";
 import { ListCarTransportationController } from "./list_car_transportation_controller";
+
+export { matchEntry, onlyMatch, replaceOrAppend } from "./car_booking_lines_controller";
 
 /** Files above this many bytes (5 MB) are not attached. */
 export const MAX_ATTACHMENT_BYTES = 0x500000;
@@ -44,70 +41,10 @@ const EDITABLE_BY_GA = new Set([
   GADocStatus.approveGAHead,
 ]);
 
-/** The one entry of `list` that `match` picks; none when no entry or several do. */
-export function onlyMatch<T>(list: readonly T[], match: (item: T) => boolean): T | undefined {
-  const found = list.filter(match);
-  return found.length === 1 ? found[0] : undefined;
-}
-
 const dmy = (d: Date | null) => (d ? FormatDateTime.getFormattedDate(d, { format: DateTimeFormat.DATE_ONLY }) : undefined);
 
 /** The car-booking form of every role: requester, person in charge, and general affairs ("GA"). */
-export class ManageCarTransportationController extends DetailPageController<CarTransportItemModel> {
-  formMode: GAWord<"GATransportItemMode"> = GATransportItemMode.create;
-  listLocation: GAItemData[] = [];
-  requestDate: Date | null = new Date();
-  pickupDate: Date | null = null;
-  pickupEndDate: Date | null = null;
-  selectedArea: GAItemData | null = null;
-  selectedOption: GAWord<"GATransportOptionType"> | null = null;
-  isMultiDay = false;
-  selectedVehicle: GADriverData | null = null;
-  keyHandedOver = false;
-  keyReturned = false;
-  keyReceived = false;
-  listVoucher: GACarVoucherItem[] = [];
-  listAddress: GAItemData[] = [];
-  listServerDestination: GACarDestinationItem[] = [];
-  listDestination: GACarDestinationItem[] = [];
-  listPassenger: CarTransportItemModel[] = [];
-  listUploadedAttachment: GAUploadedAttachmentModel[] = [];
-  listNewAttachment: PickedFile[] = [];
-  listCompany: GAItemData[] = [];
-  listDepartment: GAItemData[] = [];
-  listVehicle: GADriverData[] = [];
-  /** The destination and the charged company each voucher belongs to (not sent). */
-  readonly voucherDestination = new WeakMap<GACarVoucherItem, GACarDestinationItem>();
-  readonly voucherCompany = new WeakMap<GACarVoucherItem, GAItemData>();
-
-  constructor() {
-    super();
-    makeObservable(this, {
-      formMode: observableRef,
-      listLocation: observableShallow,
-      requestDate: observableRef,
-      pickupDate: observableRef,
-      pickupEndDate: observableRef,
-      selectedArea: observableRef,
-      selectedOption: observableRef,
-      isMultiDay: observable,
-      selectedVehicle: observableRef,
-      keyHandedOver: observable,
-      keyReturned: observable,
-      keyReceived: observable,
-      listVoucher: observableShallow,
-      listAddress: observableShallow,
-      listServerDestination: observableShallow,
-      listDestination: observableShallow,
-      listPassenger: observableShallow,
-      listUploadedAttachment: observableShallow,
-      listNewAttachment: observableShallow,
-      listCompany: observableShallow,
-      listDepartment: observableShallow,
-      listVehicle: observableShallow,
-    });
-  }
-
+export class ManageCarTransportationController extends CarBookingLinesController {
   // ---- opening ----
 
   override async onRefresh(): Promise<void> {
@@ -117,9 +54,14 @@ export class ManageCarTransportationController extends DetailPageController<CarT
     await this._fetchListDepartment();
     if (this.isAccessByGA) await this._fetchListDriverVehicle();
     if (this.route?.arguments != null) {
-      await this._fetchDocDetail(this.data?.Id !== undefined ? String(this.data.Id) : "");
-      runInAction(() => (this.formMode = GATransportItemMode.edit));
+      const ok = await this._fetchDocDetail(this.data?.Id !== undefined ? String(this.data.Id) : "");
+      runInAction(() => {
+        this.formMode = GATransportItemMode.edit;
+        if (ok) this.loaded = true;
+      });
       await this._fetchListDriverVehicle();
+    } else {
+      runInAction(() => (this.loaded = true));
     }
   }
 
@@ -158,10 +100,11 @@ export class ManageCarTransportationController extends DetailPageController<CarT
     this.selectedVehicle = this.data ? (onlyMatch(this.listVehicle, (v) => v.Vehicle_No === no) ?? null) : null;
   }
 
-  async _fetchDocDetail(id: string): Promise<void> {
+  /** Loads the booking; false when the load failed. */
+  async _fetchDocDetail(id: string): Promise<boolean> {
     const response = await requestGA(() => apiCarTransportationManage.fetDocDetail(loginIdentity().loginNik, id));
     const b = response.data;
-    if (!response.ok || !b) return;
+    if (!response.ok || !b) return false;
     runInAction(() => {
       this.data = b;
       this.requestDate = b.Request_Date ?? null;
@@ -184,6 +127,7 @@ export class ManageCarTransportationController extends DetailPageController<CarT
       this.keyReturned = b.Is_Return_Key;
       this.matchVehicle();
     });
+    return true;
   }
 
   /** The employee's last destination, or none when the call failed. */
@@ -195,10 +139,6 @@ export class ManageCarTransportationController extends DetailPageController<CarT
   }
 
   // ---- what may be edited ----
-
-  get isAccessByGA(): boolean {
-    return this.route?.parameters.role === "GA";
-  }
 
   get canEditData(): boolean {
     if (this.isAccessByGA) return false;
@@ -238,26 +178,6 @@ export class ManageCarTransportationController extends DetailPageController<CarT
     return dmy(this.pickupEndDate);
   }
 
-  // ---- passenger counts ----
-
-  get getMappingCountPassengers(): Map<GAWord<"GAPassengerType"> | undefined, number> {
-    const counts = new Map<GAWord<"GAPassengerType"> | undefined, number>();
-    for (const p of this.listPassenger) counts.set(p.Type_Pessanger, (counts.get(p.Type_Pessanger) ?? 0) + (p.Qty_Of_Passenger ?? 0));
-    return counts;
-  }
-
-  get getTessaroPassengerCount(): number {
-    return this.getMappingCountPassengers.get(GAPassengerType.tessaro) ?? 0;
-  }
-
-  get getNonTessaroPassengerCount(): number {
-    return this.getMappingCountPassengers.get(GAPassengerType.nonTessaro) ?? 0;
-  }
-
-  get getTotalAllPassengerCount(): number {
-    return [...this.getMappingCountPassengers.values()].reduce((a, b) => a + b, 0);
-  }
-
   // ---- form handlers ----
 
   onSelectAreaOption(area: GAItemData | null | undefined): void {
@@ -291,40 +211,44 @@ export class ManageCarTransportationController extends DetailPageController<CarT
 
   // ---- saving ----
 
-  /** The booking as it is sent; the rows are numbered in place. */
+  /**
+   * The booking as it is sent; the rows are numbered in place. The creator is named only on
+   * create, the signed-in user always sends as himself, an end date goes only with a multi-day
+   * pickup, and the stored vehicle and driver stay unless general affairs picks another vehicle.
+   */
   get getSummaryData(): CarTransportItemModel {
     const { loginNik, loginName } = loginIdentity();
     const b = this.data ?? CarTransportItemModel.create();
+    const creating = this.formMode === GATransportItemMode.create;
     this.listPassenger.forEach((p, i) => (p.Item_No = String(i + 1)));
     this.listDestination.forEach((d, i) => (d.Item_No = String(i + 1)));
     for (const v of this.listVoucher) v.Id ??= 0;
     const tessaro = this.getTessaroPassengerCount;
     const nonTessaro = this.getNonTessaroPassengerCount;
+    const assigned = this.canShowVehicleAssign ? this.selectedVehicle?.Vehicle_No : undefined;
     return Object.assign(b, {
       mode: this.formMode,
       GA_PIC_NIK: b.GA_PIC_NIK || loginNik,
       Location_Code: this.selectedArea?.id,
       Option_Type: this.selectedOption ?? undefined,
       Pick_Up_Date: this.pickupDate ?? undefined,
-      Pick_Up_Date_To: this.pickupEndDate ?? undefined,
+      Pick_Up_Date_To: this.isMultiDay ? (this.pickupEndDate ?? undefined) : undefined,
       Is_Multiple_Day: this.isMultiDay,
       pickedFiles: this.listNewAttachment,
       Details: this.listPassenger,
       Vouchers: this.listVoucher,
-      Login_Name: b.Login_Name || loginName,
-      Login_NIK: b.Login_NIK || loginNik,
+      Login_Name: loginName,
+      Login_NIK: loginNik,
       Is_Received_Key: this.keyReceived,
       Is_Return_Key: this.keyReturned,
       Destinations: this.listDestination,
-      Created_By: loginNik,
-      Created_Name: loginName,
+      Created_By: creating ? loginNik : b.Created_By,
+      Created_Name: creating ? loginName : b.Created_Name,
       Request_Date: this.requestDate ?? undefined,
       Tessaro: tessaro,
       Non_Tessaro: nonTessaro,
       Total_Pessanger: tessaro + nonTessaro,
-      Vehicle_No: this.selectedVehicle?.Vehicle_No,
-      Driver_Name: undefined,
-      Driver_Phone_Number: undefined,
+      Vehicle_No: assigned ?? b.Vehicle_No,
     });
   }
 
@@ -361,6 +285,7 @@ export class ManageCarTransportationController extends DetailPageController<CarT
   }
 
   async submitReservation(): Promise<void> {
+    if (!this.loaded) return;
     if ((!this.canEditData || this.isAccessByGA) && !this.canEditByGA) return;
     if (!this._canSubmitData()) return;
     if (!(await this._mappingPassengerHead())) return;
@@ -378,102 +303,6 @@ export class ManageCarTransportationController extends DetailPageController<CarT
       ? ListCarRequestController
       : ListCarTransportationController;
     if (isMade(List)) await find(List).onRefresh({ needLoading: true });
-  }
-
-  // ---- passengers, destinations and vouchers ----
-
-  /** Appends a line, or replaces the one at `index`. */
-  onAddPassenger(line: CarTransportItemModel, index?: number): void {
-    runInAction(() => (this.listPassenger = replaceOrAppend(this.listPassenger, line, index)));
-  }
-
-  /** "Total: n", then the sum of each passenger type in the order the types first occur. */
-  get getTotalPassengers(): string {
-    const lines = [...this.getMappingCountPassengers].map(([type, sum]) => `${type?.text ?? "-"}: ${sum}`);
-    return `Total: ${this.getTotalAllPassengerCount}\n${lines.join("\n")}`;
-  }
-
-  onAddDestination(destination: GACarDestinationItem, index?: number): void {
-    runInAction(() => (this.listDestination = replaceOrAppend(this.listDestination, destination, index)));
-  }
-
-  /** Removes a destination outright; the next save carries the list without it. */
-  onDeleteDestination(index: number): void {
-    runInAction(() => (this.listDestination = this.listDestination.filter((_, i) => i !== index)));
-  }
-
-  onSetVoucher(voucher: GACarVoucherItem, index?: number): void {
-    runInAction(() => (this.listVoucher = replaceOrAppend(this.listVoucher, voucher, index)));
-  }
-
-  /** A voucher never saved leaves the list; a saved one stays, marked "Delete", for the next save. */
-  onDeleteVoucher(voucher: GACarVoucherItem, index: number): void {
-    runInAction(() => {
-      this.listVoucher =
-        voucher.Id === undefined
-          ? this.listVoucher.filter((_, i) => i !== index)
-          : replaceOrAppend(this.listVoucher, voucher, index);
-    });
-  }
-
-  get canVoucherActionPIC(): boolean {
-    return this.data?.Status === GADocStatus.voucher;
-  }
-
-  // ---- key hand-over and the person in charge's finish ----
-
-  get canShowBtnHandoverKey(): boolean {
-    return (
-      this.isAccessByGA &&
-      this.selectedOption === GATransportOptionType.woDriver &&
-      (this.data?.Vehicle_No ?? "").trim() !== "" &&
-      !this.keyHandedOver
-    );
-  }
-
-  get isShowReceiveKey(): boolean {
-    const b = this.data;
-    return b?.Status === GADocStatus.assigned && b.Option_Type === GATransportOptionType.woDriver && b.Is_Hand_Over_Key && !b.Is_Received_Key;
-  }
-
-  get isShowReturnKey(): boolean {
-    const b = this.data;
-    return b?.Status === GADocStatus.start && b.Option_Type === GATransportOptionType.woDriver && b.Is_Hand_Over_Key && !b.Is_Return_Key;
-  }
-
-  get canShowBtnKeyAction(): boolean {
-    return this.canShowBtnHandoverKey || (!this.isAccessByGA && (this.isShowReceiveKey || this.isShowReturnKey));
-  }
-
-  get buttonKeyActionText(): string {
-    if (this.canShowBtnHandoverKey) return "Handover Key";
-    return this.isShowReceiveKey ? "Received Key" : "Return Key";
-  }
-
-  async submitKeyAction(): Promise<void> {
-    const type = this.canShowBtnHandoverKey
-      ? GAActionKeyType.handoverKey
-      : this.isShowReceiveKey
-        ? GAActionKeyType.receiveKey
-        : GAActionKeyType.returnKey;
-    const body = new GAConfirmRequestModel({ ...loginIdentity(), id: this.data?.Id });
-    const response = await requestGA(() => apiCarTransportationManage.submitKey(body, type));
-    if (!response.ok) return;
-    const done = response.data ?? false;
-    runInAction(() => {
-      if (this.canShowBtnHandoverKey) this.keyHandedOver = done;
-      else if (this.isShowReceiveKey) this.keyReceived = done;
-      else this.keyReturned = done;
-    });
-    await this.onRefresh();
-    showSnackbar(`Success ${type.text}`, { type: "success" });
-  }
-
-  /** The person in charge's finish of one passenger row; whether the service took it. */
-  async submitFinishRequest(id: number, finishTime: Date): Promise<boolean> {
-    const body = new GAConfirmRequestModel({ ...loginIdentity(), id, finishDate: finishTime });
-    const response = await requestGA(() => apiCarTransportationManage.submitFinishTime(body));
-    return response.ok;
   }
 
   // ---- attachments ----
@@ -518,12 +347,6 @@ export class ManageCarTransportationController extends DetailPageController<CarT
       showSnackbar(`ERROR ON OPEN FILE: ${String(error)}`);
     }
   }
-}
-
-/** A copy of `list` with `item` at `index`, or appended without one. */
-export function replaceOrAppend<T>(list: readonly T[], item: T, index?: number): T[] {
-  if (index === undefined) return [...list, item];
-  return list.map((x, i) => (i === index ? item : x));
 }
 
 /** A picture or a PDF, by its type or name. */

@@ -368,7 +368,7 @@ export const ListPassengerSection = observer(function ListPassengerSection() {
       <PassengerItemContent item={item} index={index} onDone={(line) => c.onAddPassenger(line, index)} />,
     );
   const onDelete = (item: CarTransportItemModel, index: number) => {
-    if (item.Id === undefined) c.listPassenger = c.listPassenger.filter((_, i) => i !== index);
+    if (item.Id === undefined) c.onRemovePassenger(index);
     else void showCustomBottomSheet(<CancelPassengerContent item={item} index={index} />);
   };
   const onFinish = (id: number) =>

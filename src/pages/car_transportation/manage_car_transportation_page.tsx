@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { Box, IconButton } from "@mui/material";
+import { Box, Button, IconButton } from "@mui/material";
 import SaveIcon from "@mui/icons-material/Save";
 import { DateTimeMode, DateTimeType } from "../../common/constant";
 import { GATransportOptionType } from "../../common/constant_ga";
@@ -13,13 +13,15 @@ import { useController } from "../../platform/react_bindings";
 import { textSize } from "../../theme/app_theme";
 import { AssignVehicleSection, ListAttachmentSection } from "./booking_sections";
 import { ListDestinationSection, ListPassengerSection } from "./booking_lines";
+import { ListVoucherSection } from "./booking_vouchers";
 
 /** The car-booking form: a requester's new or stored booking, or general affairs' review ("GA"). */
 export const ManageCarTransportationPage = observer(function ManageCarTransportationPage() {
   const c = useController(ManageCarTransportationController);
   const editable = c.canEditData;
   const booking = c.data;
-  const canSave = editable || c.canEditByGA;
+  // A stored booking whose load failed is only shown, never saved.
+  const canSave = (editable || c.canEditByGA) && c.loaded;
   return (
     <Screen
       title={`${c.getTitleScreen()} ${c.getMenuName}`}
@@ -101,8 +103,22 @@ export const ManageCarTransportationPage = observer(function ManageCarTransporta
                 onChanged={(o) => o && c.onSelectTransportOption(o)}
               />
             </Box>
+            {c.canShowBtnKeyAction && (
+              <Box sx={{ flex: 1, pt: 4 }}>
+                <Button
+                  variant="outlined"
+                  fullWidth
+                  onClick={() => void c.submitKeyAction()}
+                  sx={{ minHeight: 48, textTransform: "none", fontWeight: 700 }}
+                  data-testid="car-key-action"
+                >
+                  {c.buttonKeyActionText}
+                </Button>
+              </Box>
+            )}
           </Box>
           <AssignVehicleSection />
+          <ListVoucherSection />
           <ListDestinationSection />
           <ListPassengerSection />
           <ListAttachmentSection />
