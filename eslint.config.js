@@ -19,7 +19,8 @@ export default tseslint.config(
   },
   {
     // Imports flow one way: the platform layer, records and utilities never reach up.
-    files: ["src/platform/**", "src/models/**", "src/theme/**"],
+    files: ["src/platform/**", "src/models/**", "src/theme/**", "src/utils/**", "src/common/**"],
+    ignores: ["**/*.test.ts", "**/*.test.tsx"],
     rules: {
       "no-restricted-imports": [
         "error",
@@ -28,6 +29,62 @@ export default tseslint.config(
             {
               group: ["**/pages/**", "**/controller/**", "**/bindings/**", "**/routes/**"],
               message: "imports flow one way",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Records never import services. The reply envelopes still live in models/helper*.ts (they move
+    // beside the failure mapping in services/).
+    files: ["src/models/**"],
+    ignores: ["**/*.test.ts", "src/models/helper.ts", "src/models/helper_ga.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: ["**/pages/**", "**/controller/**", "**/bindings/**", "**/routes/**", "**/services/**"],
+              message: "records never import services",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Shared views never import controllers; they take values and callbacks.
+    files: ["src/components/**"],
+    ignores: ["**/*.test.ts", "**/*.test.tsx"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: ["**/controller/**", "**/pages/**", "**/bindings/**"],
+              message: "views never import controllers",
+            },
+            { group: ["**/routes/app_pages"], message: "use routes/route_names" },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Controllers read route names from routes/route_names, never the route table (its pages import them).
+    files: ["src/controller/**", "src/bindings/**", "src/services/**"],
+    ignores: ["**/*.test.ts", "**/*.test.tsx"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: ["**/routes/app_pages", "**/pages/**"],
+              message: "use routes/route_names; pages import controllers",
             },
           ],
         },

@@ -6,6 +6,8 @@ export default defineConfig({
     include: ["e2e/**/*.e2e.ts"],
     environment: "node",
     globalSetup: ["e2e/global_setup.ts"],
+    // Console errors in the browser fail the test that produced them.
+    setupFiles: ["e2e/console_guard_hooks.ts"],
     testTimeout: 60000,
     hookTimeout: 180000,
     // One dev back end serves every file: its log, scripts and resets are shared, so files run one at a time.

@@ -6,10 +6,18 @@ export interface LoggedRequest {
   query: Record<string, string | string[]>;
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
+  /** The query text as sent, without the "?" ("" when none). */
+  rawQuery: string;
+  /** The body's bytes as sent, base64 ("" when none). */
+  rawBody: string;
   at: number;
 }
 
-export type ServiceName = "main" | "notif" | "foreign";
+/** Where socket handshakes stand in the request log; the worlds' logs show them only when asked by path. */
+export const SOCKET_HANDSHAKE_PATH = "/socket.io/";
+
+/** "secure" is the https foreign origin; socket handshakes are logged under "notif". */
+export type ServiceName = "main" | "notif" | "foreign" | "secure";
 
 /** What a handler sees of one request. */
 export interface DevRequest {
@@ -44,6 +52,15 @@ export interface ScriptedReply extends DevReply {
   delay?: number;
   /** How many requests it answers; absent means every one until reset. */
   times?: number;
+  /** Query values the request must carry (each given key equal), besides path and type. */
+  query?: Record<string, string>;
+  /** A script with the id of an earlier one replaces it, in its place. */
+  id?: string;
+  /**
+   * Streams the reply with its full Content-Length but stops after this many bytes until the
+   * test releases it (POST /__test/release, with the same `id` or none for all).
+   */
+  holdAfter?: number;
 }
 
 /** In-memory state of the stand-in services; rebuilt from the fixtures on reset. */

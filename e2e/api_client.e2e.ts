@@ -139,4 +139,44 @@ describe("API client in Chromium", () => {
       size: 0,
     });
   });
+
+  it("reports a PUT answered after the receive deadline as a receive time-out", async () => {
+    await w.script({ path: "/api/probe-e2e/put", method: "PUT", delay: 2500, body: {}, times: 1 });
+    expect(await call("put", "/probe-e2e/put", { a: 1 }, 400, 900)).toMatchObject({
+      type: "ApiResponseType.RECEIVE_TIMEOUT",
+      message: "The server took too long to reply",
+    });
+  });
+
+  it("never takes the session along a redirect", async () => {
+    await call("setToken", "e2e-token");
+    const foreignFile = `${w.foreignUrl}/api/files/sample%20doc.pdf`;
+    const before = (await w.log({ service: "foreign", path: "/api/files/sample%20doc.pdf" })).length;
+    await w.script({
+      path: "/api/probe-e2e/moved",
+      status: 302,
+      headers: { location: `${w.foreignUrl}/api/probe` },
+      body: {},
+    });
+    expect(await call("list", "/probe-e2e/moved")).toMatchObject({
+      type: "ApiResponseType.BAD_DATA",
+      message: "The server redirected the request to another address; it was not followed",
+    });
+    expect(await w.log({ service: "foreign", path: "/api/probe" })).toEqual([]);
+
+    await w.script({
+      path: "/api/files/moved-e2e.pdf",
+      status: 302,
+      headers: { location: foreignFile },
+      body: {},
+    });
+    expect(await call("download", "/files/moved-e2e.pdf", "moved-e2e.pdf", "")).toMatchObject({
+      type: "ApiResponseType.SUCCESS",
+      head: "%PDF-",
+    });
+    const hops = (await w.log({ service: "foreign", path: "/api/files/sample%20doc.pdf" })).slice(before);
+    expect(hops.length).toBeGreaterThan(0);
+    for (const hop of hops)
+      for (const h of ["token", "device", "version_app"]) expect(hop.headers[h]).toBeUndefined();
+  });
 });

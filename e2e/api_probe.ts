@@ -48,6 +48,15 @@ const probe = {
         ),
       ),
     ),
+  put: async (path: string, data: unknown, sendTimeout: number, receiveTimeout: number) =>
+    outcome(
+      await callApi(async () =>
+        DefaultApiResponse.convertFromResponse(
+          await probeApi().putRequest(path, { data, sendTimeout, receiveTimeout }),
+          null,
+        ),
+      ),
+    ),
   download: async (url: string, fileName: string, folder: string) => {
     const progress: [number, number][] = [];
     const target = await probeApi().getSavedFileDirectory(fileName, { folder });

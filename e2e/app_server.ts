@@ -2,6 +2,7 @@ import path from "node:path";
 import { rm } from "node:fs/promises";
 import { build } from "vite";
 import { chromium, type Browser, type BrowserContext } from "playwright-core";
+import { watchConsole } from "./console_guard";
 import { startDevBackend, type DevBackend } from "../dev-backend/server";
 import { findChromium } from "../scripts/find_chromium";
 import { freePort } from "./free_port";
@@ -23,15 +24,23 @@ export async function startAppServer({
   name: string;
   devMode?: boolean;
 }): Promise<AppServer> {
-  const [mainPort, notifPort, foreignPort] = await Promise.all([freePort(), freePort(), freePort()]);
+  const [mainPort, notifPort, foreignPort, securePort] = await Promise.all([
+    freePort(),
+    freePort(),
+    freePort(),
+    freePort(),
+  ]);
   const host = "127.0.0.1";
   const main = `http://${host}:${mainPort}`;
   const notif = `http://${host}:${notifPort}`;
+  const foreign = `http://${host}:${foreignPort}`;
   Object.assign(process.env, {
     VITE_BASE_URL: `${main}/api`,
     VITE_NOTIF_URL: `${notif}/api`,
     VITE_NOTIF_SOCKET: notif,
-    VITE_ZELT_WEBVIEW_URL: `${main}/api/zelt-web`,
+    VITE_ZELT_WEBVIEW_URL: `${foreign}/api/zelt-web`,
+    // The foreign origins the tests fetch from, plain and https, are allowed by the page policy.
+    VITE_DEV_BACKEND_ORIGINS: `${foreign} https://${host}:${securePort}`,
     VITE_GEOCODER_URL: `${main}/api/geocode/reverse`,
     VITE_DEV_PUSH_URL: `${notif}/__test/push`,
     VITE_PRIVACY_POLICY_URL: `${main}/api/files/PrivacyPolicy-Internal.pdf`,
@@ -47,6 +56,7 @@ export async function startAppServer({
     mainPort,
     notifPort,
     foreignPort,
+    securePort,
     testMode: true,
     staticDir: outDir,
     quiet: true,
@@ -71,19 +81,23 @@ const launchArgs = [
   "--use-fake-ui-for-media-stream",
 ];
 
-/** Headless Chromium found on PATH or at CHROMIUM_PATH, with a fake camera. */
-export async function launchChromium(): Promise<Browser> {
+/**
+ * Headless Chromium found on PATH or at CHROMIUM_PATH, with a fake camera. `trustSpki` is the key
+ * hash of the dev back end's https origin, which this browser then trusts (and no other).
+ */
+export async function launchChromium(trustSpki = ""): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("Chromium not found: install it or set CHROMIUM_PATH");
-  return chromium.launch({ executablePath, headless: true, args: launchArgs });
+  const args = trustSpki ? [...launchArgs, `--ignore-certificate-errors-spki-list=${trustSpki}`] : launchArgs;
+  return chromium.launch({ executablePath, headless: true, args });
 }
 
 /** A phone-sized context: 390x844, touch, en-US, Jakarta time. */
-export function phoneContext(
+export async function phoneContext(
   browser: Browser,
   opts: { geolocation?: { latitude: number; longitude: number } } = {},
 ): Promise<BrowserContext> {
-  return browser.newContext({
+  const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -93,4 +107,6 @@ export function phoneContext(
     permissions: opts.geolocation ? ["geolocation"] : [],
     geolocation: opts.geolocation,
   });
+  watchConsole(context);
+  return context;
 }

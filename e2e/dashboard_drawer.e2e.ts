@@ -43,7 +43,7 @@ describe("dashboard drawer and back key", () => {
     await logoutConfirmed();
     const snackbar = w.page.getByTestId("snackbar");
     await expect.poll(() => snackbar.textContent()).toContain("Logout success");
-    expect(await snackbar.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe("rgb(0, 158, 0)");
+    expect(await snackbar.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe("rgb(0, 138, 0)");
     const steps = (await w.log()).map((r) => `${r.method} ${r.path} ${r.headers["type"] ?? ""}`.trim());
     expect(steps.indexOf("POST /api/employee Logout")).toBeLessThan(steps.lastIndexOf("PUT /api/User/set"));
     const unregister = (await w.log({ method: "PUT", path: "/api/User/set" })).at(-1)!;

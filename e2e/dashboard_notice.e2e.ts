@@ -48,6 +48,14 @@ describe("dashboard start-up notice", () => {
     expect(new URL(w.page.url()).pathname).toBe("/login");
     await w.page.waitForTimeout(500);
     expect(await w.log({ type: "Logout" })).toEqual([]);
+    // The device is still unregistered, as at every session end.
+    const sets = await w.log({ service: "notif", path: "/api/User/set" });
+    expect(sets.map((r) => (r.body as { token: unknown }).token)).toEqual([expect.any(String), null]);
+    // Nothing of the ended session is asked for after it: no messages under the old user name.
+    const late = (await w.log({ service: "notif" })).filter(
+      (r) => r.path.startsWith("/api/Message") && r.at >= sets[1].at,
+    );
+    expect(late).toEqual([]);
     expect(await w.log({ path: "/api/ZELT/integration/userRequester/validateSubarea" })).toEqual([]);
     expect(await w.page.evaluate(() => localStorage.length)).toBe(0);
     expect(await ok().count()).toBe(0);

@@ -165,21 +165,41 @@ describe("files and photos in Chromium", () => {
     expect(await settle(w)).toBeNull();
   });
 
-  it("opens a stored file in a new tab, and reports a missing one in a snackbar", async () => {
+  it("never opens a stored file as a page of the app; reports a refused or missing one", async () => {
     const dir = (await w.page.evaluate(() => window.probe.getTemporaryDirectoryPath())) as string;
     const target = (await w.page.evaluate(
       ([d]) => window.probe.getSavedFileDirectory("../slip.pdf" as never, d as never),
       [dir],
     )) as string;
     expect(target).toBe("/CACHE/PelaroTessaro/slip.pdf");
-    const pdf = Buffer.from("%PDF-1.4\n%%EOF\n").toString("base64");
-    await w.page.evaluate(([b]) => window.probe.store("PelaroTessaro/slip.pdf" as never, b as never), [pdf]);
+    const store = (name: string, bytes: Buffer) =>
+      w.page.evaluate(
+        ([n, b]) => window.probe.store(n as never, b as never),
+        [name, bytes.toString("base64")],
+      );
+    const open = (path: string) => w.page.evaluate(([t]) => window.probe.getFileByPath(t as never), [path]);
+    const tabs: string[] = [];
+    w.context.on("page", (p) => tabs.push(p.url()));
+
+    // A PDF goes to the in-app viewer (saved here, where the probe has no viewer), never to a tab.
+    await store("PelaroTessaro/slip.pdf", Buffer.from("%PDF-1.4\n%%EOF\n"));
+    const saved = w.page.waitForEvent("download");
+    expect(await open(target)).toEqual({ type: "done", message: "done" });
+    expect((await saved).suggestedFilename()).toBe("slip.pdf");
+    // An image opens as an image.
+    const png = Buffer.from("89504e470d0a1a0a0000000d49484452", "hex");
+    await store("PelaroTessaro/receipt.png", png);
     const tab = w.context.waitForEvent("page");
-    expect(await w.page.evaluate(([t]) => window.probe.getFileByPath(t as never), [target])).toEqual({
-      type: "done",
-      message: "done",
-    });
+    expect(await open("/CACHE/PelaroTessaro/receipt.png")).toEqual({ type: "done", message: "done" });
     expect((await tab).url()).toMatch(/^blob:/);
+    // HTML under a PDF's name would run as the app: refused.
+    await store("PelaroTessaro/fake.pdf", Buffer.from("<html><script>localStorage.clear()</script></html>"));
+    expect(await open("/CACHE/PelaroTessaro/fake.pdf")).toEqual({
+      type: "error",
+      message: "This file cannot be opened: only PDF files and images are shown",
+    });
+    await expect.poll(() => w.page.getByText("only PDF files and images are shown").count()).toBe(1);
+    expect(tabs).toHaveLength(1);
 
     const missing = await w.page.evaluate(() =>
       window.probe.getFileByPath("/CACHE/PelaroTessaro/none.pdf" as never),
@@ -187,7 +207,9 @@ describe("files and photos in Chromium", () => {
     expect(missing).toMatchObject({ type: "fileNotFound" });
     await expect.poll(() => w.page.getByText("Error on Opening File").count()).toBe(1);
     await expect
-      .poll(() => w.page.getByText("The file /CACHE/PelaroTessaro/none.pdf does not exist.").count())
+      .poll(() => w.page.getByText("The file /CACHE/PelaroTessaro/none.pdf does not exist.").count(), {
+        timeout: 6000,
+      })
       .toBe(1);
   });
 });

@@ -9,6 +9,8 @@ export default async function setup(project: TestProject) {
   project.provide("appUrl", server.backend.mainUrl);
   project.provide("notifUrl", server.backend.notifUrl);
   project.provide("foreignUrl", server.backend.foreignUrl);
+  project.provide("secureUrl", server.backend.secureUrl);
+  project.provide("secureSpki", server.backend.secureSpki);
   return async () => {
     await server?.close();
   };
@@ -19,5 +21,7 @@ declare module "vitest" {
     appUrl: string;
     notifUrl: string;
     foreignUrl: string;
+    secureUrl: string;
+    secureSpki: string;
   }
 }

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { inject } from "vitest";
 import { launchChromium, phoneContext } from "./app_server";
-import type { LoggedRequest, ScriptedReply } from "../dev-backend/types";
+import { SOCKET_HANDSHAKE_PATH, type LoggedRequest, type ScriptedReply } from "../dev-backend/types";
 
 /** A phone-sized page on the built app, and the dev back end's test controls. */
 export interface World {
@@ -11,6 +11,8 @@ export interface World {
   appUrl: string;
   notifUrl: string;
   foreignUrl: string;
+  /** The https foreign origin, trusted by this browser. */
+  secureUrl: string;
   /** Requests the services received since the last reset. */
   log: (
     filter?: Partial<Pick<LoggedRequest, "service" | "method" | "path">> & { type?: string },
@@ -28,7 +30,8 @@ export async function openWorld(
   const appUrl = inject("appUrl");
   const notifUrl = inject("notifUrl");
   const foreignUrl = inject("foreignUrl");
-  const browser = await launchChromium();
+  const secureUrl = inject("secureUrl");
+  const browser = await launchChromium(inject("secureSpki"));
   const context = await phoneContext(browser, opts);
   const page = await context.newPage();
   const post = async (url: string, body: unknown) => {
@@ -46,6 +49,7 @@ export async function openWorld(
     appUrl,
     notifUrl,
     foreignUrl,
+    secureUrl,
     log: async (filter = {}) => {
       const res = await fetch(`${appUrl}/__test/log`);
       const all = (await res.json()) as LoggedRequest[];
@@ -53,7 +57,7 @@ export async function openWorld(
         (r) =>
           (!filter.service || r.service === filter.service) &&
           (!filter.method || r.method === filter.method) &&
-          (!filter.path || r.path === filter.path) &&
+          (filter.path ? r.path === filter.path : r.path !== SOCKET_HANDSHAKE_PATH) &&
           (filter.type === undefined || r.headers["type"] === filter.type),
       );
     },

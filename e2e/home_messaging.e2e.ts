@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
+import { SOCKET_HANDSHAKE_PATH } from "../dev-backend/types";
 import { closePages, demoPage, openSessionWorld, snackbarText, type SessionWorld } from "./home_world";
 
 describe("messaging tab", () => {
@@ -105,6 +106,10 @@ describe("messaging tab", () => {
       messageCalls()
         .filter((r) => r.path === "/api/Message")
         .map((r) => r.query.page);
+    // The message goes out once the session's socket has shaken hands.
+    await expect
+      .poll(() => w.log({ path: SOCKET_HANDSHAKE_PATH }).map((r) => r.query.username))
+      .toEqual(["DEMO01"]);
     await fetch(`${w.backend.notifUrl}/__test/socket`, {
       method: "POST",
       headers: { "content-type": "application/json" },

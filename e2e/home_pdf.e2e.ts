@@ -7,6 +7,7 @@ import { chromium, type Browser, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startDevBackend, type DevBackend } from "../dev-backend/server";
 import { findChromium } from "../scripts/find_chromium";
+import { contentSecurityPolicy } from "../scripts/content_security_policy";
 
 // No page of this version opens the viewer yet; a probe page over the app's own navigator and
 // route table opens it the way those pages do, on a file put in the browser's file store.
@@ -24,7 +25,8 @@ beforeAll(async () => {
     mode: "production",
     root: path.resolve("e2e/fixtures"),
     oxc: { jsx: { development: false } },
-    plugins: [react()],
+    // The app page's policy, so that the viewer is drawn under it.
+    plugins: [react(), contentSecurityPolicy()],
     define: { "process.env.NODE_ENV": JSON.stringify("production") },
     build: {
       outDir,
@@ -53,6 +55,13 @@ beforeEach(async () => {
     hasTouch: true,
   });
   page = await context.newPage();
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { __violations: seen });
+    document.addEventListener("securitypolicyviolation", (e) =>
+      seen.push(`${e.effectiveDirective} ${e.blockedURI}`),
+    );
+  });
   await page.goto(`${backend.mainUrl}/pdf_probe.html`);
   await page.getByTestId("probe").waitFor({ state: "attached" });
   await page.evaluate(
@@ -74,6 +83,11 @@ describe("PDF viewer", () => {
     const pages = page.getByTestId("pdf-pages");
     await pages.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect.poll(() => counter().textContent()).toBe("Current: 12 / 12");
+    // Drawn under the page's policy without a single violation.
+    expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').count()).toBe(1);
+    expect(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)).toEqual(
+      [],
+    );
     // The pages are drawn, not just laid out.
     const drawn = await page
       .getByTestId("pdf-page")
@@ -95,9 +109,13 @@ describe("PDF viewer", () => {
     await dialog.getByRole("button", { name: "Close" }).click();
     await dialog.waitFor({ state: "detached" });
     await infoButton().click();
-    const opened = page.context().waitForEvent("page");
+    // In the browser the device's application is its download: the file is saved, never a page.
+    const tabs: string[] = [];
+    page.context().on("page", (p) => tabs.push(p.url()));
+    const saved = page.waitForEvent("download");
     await page.getByRole("dialog").getByRole("button", { name: "Open File" }).click();
-    expect((await opened).url()).toMatch(/^blob:/);
+    expect((await saved).suggestedFilename()).toBe("employee_handbook.pdf");
+    expect(tabs).toEqual([]);
   });
 
   it("says so when the file is not there", async () => {

@@ -30,6 +30,12 @@ describe("ZELT tab", () => {
       },
     ]);
     await page.getByTestId("loading-overlay").waitFor({ state: "detached" });
+    // Sandboxed, never navigating the app, and served from an origin that is not the app's.
+    const element = page.getByTestId("zelt-webview");
+    expect(await element.getAttribute("sandbox")).toBe(
+      "allow-scripts allow-forms allow-popups allow-same-origin",
+    );
+    expect(new URL((await element.getAttribute("src"))!).origin).not.toBe(new URL(page.url()).origin);
 
     const pelaro = page.getByRole("button", { name: "Pelaro" });
     await pelaro.click();

@@ -15,7 +15,39 @@ beforeEach(async () => {
 
 const page = () => w.page;
 const cards = () => page().getByTestId("approval-card");
-const card = (i: number) => cards().nth(i);
+// The list draws only the rows near the screen: a row is found by its place in the list.
+const card = (i: number) =>
+  page()
+    .locator(`[data-route="/approval"] [role="listitem"][aria-posinset="${i + 1}"]`)
+    .getByTestId("approval-card");
+const list = () => page().getByTestId("approval-list").getByRole("list");
+const rowCount = async () => Number((await list().getAttribute("data-row-count")) ?? 0);
+
+/** The document numbers of every row, read while scrolling the list from top to end. */
+async function everyDocNumber(): Promise<Map<number, string>> {
+  const seen = new Map<number, string>();
+  await list().evaluate((el) => el.scrollTo({ top: 0 }));
+  // Measured rows change the list's height as it scrolls: it is at its end once it stays there.
+  for (let step = 0, atEnd = 0; step < 300 && atEnd < 3; step++) {
+    await page().waitForTimeout(100);
+    const rows = await page()
+      .locator('[data-route="/approval"] [role="listitem"][aria-posinset]')
+      .evaluateAll((els) =>
+        els.map((e) => [
+          Number(e.getAttribute("aria-posinset")),
+          e.querySelectorAll("[data-testid=row-info-value]")[0]?.textContent ?? "",
+        ]),
+      );
+    for (const [n, doc] of rows) seen.set(n as number, doc as string);
+    const end = await list().evaluate((el) => {
+      const bottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      el.scrollBy({ top: el.clientHeight / 2 });
+      return bottom;
+    });
+    atEnd = end ? atEnd + 1 : 0;
+  }
+  return seen;
+}
 const radio = (i: number, name: string) => card(i).getByRole("radio", { name });
 const lists = async () =>
   (await w.log({ method: "GET", path: "/api/approval" })).map((r) => [r.headers.type, r.query]);
@@ -91,7 +123,7 @@ describe("approval list", () => {
     await openFilter();
     await sheet().getByRole("checkbox", { name: "Need Approval Only" }).uncheck();
     await apply();
-    await expect.poll(() => cards().count()).toBe(20);
+    await expect.poll(rowCount).toBe(20);
 
     // The server's decisions show and cannot be changed; a held document can be.
     expect([await radio(5, "Approved").isChecked(), await radio(5, "Hold").isDisabled()]).toEqual([
@@ -178,19 +210,40 @@ describe("approval list", () => {
       times: 1,
       body: await res.json(),
     });
-    const list = page().getByTestId("approval-list").getByRole("list");
     for (let i = 0; i < 6; i++) {
-      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await list().evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
       await page().waitForTimeout(100);
     }
-    await expect.poll(() => cards().count(), { timeout: 10_000 }).toBe(35);
+    await expect.poll(rowCount, { timeout: 10_000 }).toBe(35);
     const asked = await w.log({ method: "GET", path: "/api/approval" });
     const pages = asked.filter((r) => !r.headers["x-probe"]).map((r) => r.query.page);
     expect(pages).toEqual(["1", "2"]);
-    const numbers = await cards().evaluateAll((els) =>
-      els.map((e) => e.querySelectorAll("[data-testid=row-info-value]")[0].textContent),
-    );
-    expect(new Set(numbers).size).toBe(35);
+    const numbers = await everyDocNumber();
+    expect(numbers.size).toBe(35);
+    expect(new Set(numbers.values()).size).toBe(35);
+  });
+
+  it("draws only the rows near the screen, and still pages to the last row", async () => {
+    await openApproval();
+    await openFilter();
+    await sheet().getByRole("checkbox", { name: "Need Approval Only" }).uncheck();
+    await apply();
+    await expect.poll(rowCount).toBe(20);
+    for (let i = 0; i < 10 && (await rowCount()) < 45; i++) {
+      await list().evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await page().waitForTimeout(150);
+    }
+    await expect.poll(rowCount, { timeout: 10_000 }).toBe(45);
+    expect((await lists()).map(([, q]) => (q as Record<string, string>).page)).toEqual(["1", "1", "2", "3"]);
+    // The last row is drawn at the end, the first is not: the DOM holds a window, not the list.
+    await list().evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await card(44).waitFor();
+    expect(await card(0).count()).toBe(0);
+    expect(await cards().count()).toBeLessThan(20);
+    // Back at the top, the first row is drawn again in its place.
+    await list().evaluate((el) => el.scrollTo({ top: 0 }));
+    await card(0).waitFor();
+    expect(await list().evaluate((el) => el.scrollTop)).toBe(0);
   });
 
   it("opens a document read-only by its type, and says so for a family not available yet", async () => {
@@ -201,6 +254,14 @@ describe("approval list", () => {
       path: "/addUnattendance",
       query: { type: "viewOnly", docNo: "UPL/2026/01/0001" },
     });
+    // The demo's leave document opens (it is loaded under the overlay, which holds the back key).
+    await expect
+      .poll(async () =>
+        (await w.log({ type: "GetUnattendancePlanningByDocNum" })).map((r) => r.query.doc_num),
+      )
+      .toEqual(["UPL/2026/01/0001"]);
+    await page().getByTestId("loading-overlay").waitFor({ state: "detached" });
+    expect(await page().getByText("Document is not found").count()).toBe(0);
     await page().goBack();
     await page().locator('[data-route="/addUnattendance"]').waitFor({ state: "detached" });
     await card(2).getByRole("button", { name: "BEN/2026/01/0003" }).click();

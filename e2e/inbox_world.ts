@@ -1,4 +1,5 @@
 import type { DevBackend } from "../dev-backend/server";
+import { SOCKET_HANDSHAKE_PATH } from "../dev-backend/types";
 import { launchChromium, phoneContext, startAppServer } from "./app_server";
 import type { World } from "./harness";
 import { signIn } from "./sign_in";
@@ -17,7 +18,7 @@ export async function openInboxWorld({ devMode = false }: { devMode?: boolean } 
   const server = await startAppServer({ name: "inbox", devMode });
   const { backend } = server;
   const notif = backend.notifUrl;
-  const browser = await launchChromium();
+  const browser = await launchChromium(server.backend.secureSpki);
   const newContext = () => phoneContext(browser);
   const context = await newContext();
   const world: InboxWorld = {
@@ -28,6 +29,7 @@ export async function openInboxWorld({ devMode = false }: { devMode?: boolean } 
     appUrl: backend.mainUrl,
     notifUrl: backend.notifUrl,
     foreignUrl: backend.foreignUrl,
+    secureUrl: backend.secureUrl,
     log: async (f = {}) =>
       backend
         .log()
@@ -35,7 +37,7 @@ export async function openInboxWorld({ devMode = false }: { devMode?: boolean } 
           (r) =>
             (!f.service || r.service === f.service) &&
             (!f.method || r.method === f.method) &&
-            (!f.path || r.path === f.path) &&
+            (f.path ? r.path === f.path : r.path !== SOCKET_HANDSHAKE_PATH) &&
             (f.type === undefined || r.headers["type"] === f.type),
         ),
     script: async (r) => backend.script(r),

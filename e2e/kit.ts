@@ -2,6 +2,7 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from "vitest";
 import { closePages, demoPage, openSessionWorld, type SessionWorld } from "./home_world";
+import { demoWorkDayFrom } from "../dev-backend/calendar";
 
 /** The back end and browser of a test file (its own back end, reset before each test). */
 export type World = SessionWorld;
@@ -150,6 +151,9 @@ export function dayFromToday(days: number): Date {
   const d = new Date();
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days);
 }
+
+/** The first work day of the dev back end's calendar at least `after` days from today. */
+export const workDay = (after: number): Date => demoWorkDayFrom(dayFromToday(after));
 
 /** dd/MM/yyyy of a date. */
 export const dmy = (d: Date) =>

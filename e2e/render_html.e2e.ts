@@ -138,10 +138,16 @@ describe("rich text against hostile content", () => {
       "<div><p>one twothree</p></div>",
     ],
     [
-      "links only with http, https or mailto",
+      "links unwrapped to their text, whatever the address",
       '<a href="javascript:x()">a</a><a href="data:text/html,x">b</a>' +
-        '<a href="https://e.x" target="_blank" ping="https://t.x">c</a><a href="mailto:hr@e.x">d</a>',
-      '<div><a>a</a><a>b</a><a href="https://e.x">c</a><a href="mailto:hr@e.x">d</a></div>',
+        '<p><a href="https://e.x" target="_blank" ping="https://t.x">c</a></p><a href="mailto:hr@e.x">d</a>',
+      "<div>ab<p>c</p>d</div>",
+    ],
+    [
+      "styles that place, size, layer or move a box",
+      '<p style="position:fixed;inset:0;z-index:99999;width:100vw;height:100vh;color:red">p</p>' +
+        '<div style="margin:-500px 0 0;transform:scale(40);padding:4px;text-align:center">d</div>',
+      '<div><p style="color:red">p</p><div style="padding:4px;text-align:center">d</div></div>',
     ],
     [
       "tables stay",
@@ -155,7 +161,7 @@ describe("rich text against hostile content", () => {
 
 describe("rich text layout and links", () => {
   it("sizes the frame to its content and draws every font size at the view's size", async () => {
-    await show('<p style="font-size:12pt">small</p><div style="height:600px">tall</div>', {
+    await show('<p style="font-size:12pt">small</p>' + "<p>line</p>".repeat(20), {
       initialHeight: 50,
     });
     const frame = w.page.locator("iframe");
@@ -170,28 +176,62 @@ describe("rich text layout and links", () => {
     expect(inner.font).toBe("16px");
   });
 
-  it("hands only http, https and mailto links to the launcher and leaves the page in place", async () => {
+  it("leaves no live link: a tapped link text opens nothing and the page stays", async () => {
     await show(
       '<p><a href="mailto:hr@example.com">mail us</a></p><p><a href="https://example.com/policy">policy</a></p>' +
-        '<p><a href="javascript:alert(1)">script</a></p><p><a href="intent://x">intent</a></p><p>plain text</p>',
+        '<p><a href="javascript:alert(1)">script</a></p><p>plain text</p>',
       { fontSize: 26 },
     );
-    const tap = async (text: string) => {
-      const box = (await w.page
-        .locator("[data-testid=render-html-links] a, [data-testid=render-html-links] p", { hasText: text })
-        .first()
-        .boundingBox())!;
+    const twin = w.page.locator("[data-testid=render-html-links]");
+    expect(await twin.evaluate((el) => el.shadowRoot!.querySelectorAll("a").length)).toBe(0);
+    expect(await richFrame().evaluate(() => document.querySelectorAll("a").length)).toBe(0);
+    for (const text of ["mail us", "policy", "script", "plain text"]) {
+      const box = (await twin.locator("p", { hasText: text }).boundingBox())!;
       await w.page.touchscreen.tap(box.x + 5, box.y + box.height / 2);
-    };
-    for (const text of ["mail us", "policy", "script", "intent", "plain text"]) await tap(text);
+    }
     await w.page.waitForTimeout(300);
-    expect(await w.page.evaluate(() => window.launched)).toEqual([
-      "mailto:hr@example.com",
-      "https://example.com/policy",
-    ]);
+    expect(await w.page.evaluate(() => window.launched)).toEqual([]);
     expect(richFrame().url()).toBe("about:srcdoc");
     expect(w.page.url()).toBe(`${w.appUrl}/__views/index.html`);
     expect(requests).toEqual([]);
+  });
+});
+
+describe("rich text with injected styles", () => {
+  it.each([
+    ["fixed over the page", "position:fixed;top:0;left:0;right:0;bottom:0;width:100vw;height:100vh"],
+    ["a huge z-index", "position:absolute;z-index:2147483647;top:-300px;height:2000px;width:2000px"],
+    ["negative margins", "margin:-400px -200px 0 -200px;padding:0"],
+    ["transforms", "transform:translateY(500px) scale(30);transform-origin:0 0"],
+  ])("%s: the text stays in place and a tap outside reaches what is under it", async (_name, style) => {
+    await w.page.evaluate(() => {
+      const under = document.createElement("button");
+      under.id = "under";
+      under.textContent = "under";
+      under.style.cssText = "position:fixed;left:0;right:0;bottom:0;height:120px";
+      under.onclick = () => ((window as unknown as { tapped: number }).tapped = 1);
+      document.body.append(under);
+    });
+    await show(`<p style="${style};color:#c00">Injected notice</p><p>after</p>`, { initialHeight: 80 });
+    const widget = w.page.locator("[data-testid=render-html]");
+    await expect.poll(async () => (await widget.boundingBox())?.height).toBeLessThan(300);
+    const outer = (await widget.boundingBox())!;
+    const text = (await w.page.locator("[data-testid=render-html-links]").evaluate((el) => {
+      const r = el.shadowRoot!.querySelector("p")!.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    }))!;
+    expect(text.y).toBeGreaterThanOrEqual(outer.y);
+    expect(text.y + text.height).toBeLessThanOrEqual(outer.y + outer.height);
+    expect(text.x).toBeGreaterThanOrEqual(outer.x);
+    const inner = await richFrame().evaluate(() => {
+      const r = document.querySelector("p")!.getBoundingClientRect();
+      return { top: r.top, color: getComputedStyle(document.querySelector("p")!).color };
+    });
+    expect(inner.top).toBeGreaterThanOrEqual(0);
+    expect(inner.top).toBeLessThan(outer.height);
+    expect(inner.color).toBe("rgb(204, 0, 0)");
+    await w.page.touchscreen.tap(195, 780);
+    expect(await w.page.evaluate(() => (window as unknown as { tapped?: number }).tapped)).toBe(1);
   });
 });
 

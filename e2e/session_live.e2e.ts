@@ -62,7 +62,11 @@ describe("a signed-in session's live channels", () => {
   });
 
   it("signs in, then registers the device, loads record and stock, with one socket for the user", async () => {
-    const calls = w.calls().filter((c) => !c.includes("/notification") && !c.includes("validateSubarea"));
+    const calls = w
+      .calls()
+      .filter(
+        (c) => !c.includes("/notification") && !c.includes("validateSubarea") && !c.includes("/assets/"),
+      );
     expect(calls.slice(0, 4)).toEqual([
       "POST /api/employee Login",
       "PUT /api/User/set",
@@ -78,11 +82,13 @@ describe("a signed-in session's live channels", () => {
     expect(await onEvent("")).toEqual([]);
     expect(await onEvent("null")).toEqual([]);
     expect((await onEvent("new message from HRIS")).length).toBeGreaterThan(0);
-    expect(lines.filter((l) => l.startsWith("net_message: "))).toEqual([
-      "net_message: ",
-      "net_message: null",
-      "net_message: new message from HRIS",
+    // A payload can hold secrets: the built app logs the event's name only.
+    expect(lines.filter((l) => l.startsWith("net_message"))).toEqual([
+      "net_message",
+      "net_message",
+      "net_message",
     ]);
+    expect(lines.some((l) => l.includes("new message from HRIS"))).toBe(false);
   });
 
   it("sets the badge from received messages' unread count", async () => {

@@ -42,10 +42,27 @@ describe("version gate", () => {
     version("2.0.0", `${w.appUrl}/api/files/pelaro-update.apk`);
     const { context, page } = await w.newPage();
     await page.goto(w.appUrl);
+    const saved = page.waitForEvent("download");
     await page.getByRole("button", { name: "Update" }).click();
     await expect.poll(() => w.log({ path: "/api/files/pelaro-update.apk" }).length).toBe(1);
+    // The browser build saves the package; it is never opened as a page of the app.
+    expect((await saved).suggestedFilename()).toBe("pelaro-update.apk");
+    expect(context.pages()).toHaveLength(1);
     await page.mouse.click(10, 10);
     await page.waitForTimeout(500);
+    expect(await page.getByText("New Version Available").isVisible()).toBe(true);
+    await context.close();
+  });
+
+  it("refuses an update address over plain http elsewhere, with the error", async () => {
+    const elsewhere = `${w.backend.foreignUrl}/api/files/pelaro-update.apk`;
+    version("2.0.0", elsewhere);
+    const { context, page } = await w.newPage();
+    await page.goto(w.appUrl);
+    await page.getByRole("button", { name: "Update" }).click();
+    // The dialog stays open above the page, so the snackbar is found by its test id.
+    await page.getByTestId("snackbar").getByText("The update address is not a secure address.").waitFor();
+    expect(w.backend.log().filter((r) => r.service === "foreign")).toEqual([]);
     expect(await page.getByText("New Version Available").isVisible()).toBe(true);
     await context.close();
   });
@@ -92,7 +109,11 @@ describe("session restore", () => {
     await page.goto(w.appUrl);
     await page.getByTestId("loading-overlay").waitFor();
     await page.waitForURL("**/dashboard");
-    const calls = w.calls().filter((c) => !c.includes("/notification") && !c.includes("validateSubarea"));
+    const calls = w
+      .calls()
+      .filter(
+        (c) => !c.includes("/notification") && !c.includes("validateSubarea") && !c.includes("/assets/"),
+      );
     expect(calls.slice(0, 5)).toEqual([
       "GET /api/employee/versionmobile",
       "GET /api/employee GetEmpData",

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import type { DevBackend } from "../dev-backend/server";
-import type { LoggedRequest, ScriptedReply } from "../dev-backend/types";
+import { SOCKET_HANDSHAKE_PATH, type LoggedRequest, type ScriptedReply } from "../dev-backend/types";
 import { launchChromium, phoneContext, startAppServer } from "./app_server";
 
 /**
@@ -31,7 +31,7 @@ export async function openSessionWorld(): Promise<SessionWorld> {
   const server = await startAppServer({ name: "session" });
   const { backend } = server;
   const notif = backend.notifUrl;
-  const browser = await launchChromium();
+  const browser = await launchChromium(server.backend.secureSpki);
   const post = async (url: string, body: unknown) => {
     const res = await fetch(url, {
       method: "POST",
@@ -46,7 +46,7 @@ export async function openSessionWorld(): Promise<SessionWorld> {
       .filter(
         (r) =>
           (!f.method || r.method === f.method) &&
-          (!f.path || r.path === f.path) &&
+          (f.path ? r.path === f.path : r.path !== SOCKET_HANDSHAKE_PATH) &&
           (f.type === undefined || r.headers["type"] === f.type),
       );
   return {
@@ -63,10 +63,17 @@ export async function openSessionWorld(): Promise<SessionWorld> {
       const context = await phoneContext(browser);
       if (opts.storage) {
         await context.addInitScript((entries) => {
-          // Seed once: a reload must see what the app itself stored since.
-          if (sessionStorage.getItem("seeded")) return;
-          sessionStorage.setItem("seeded", "1");
-          for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+          // Seed once, in the page itself (not in its frames): a reload must see what the app
+          // itself stored since.
+          // A document without storage (an opaque origin) has nothing to seed.
+          if (window.top !== window) return;
+          try {
+            if (sessionStorage.getItem("seeded")) return;
+            sessionStorage.setItem("seeded", "1");
+            for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+          } catch {
+            return;
+          }
         }, opts.storage);
       }
       const page = await context.newPage();

@@ -16,17 +16,23 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const THROTTLE = 4;
 // Start-up waits one second before it restores or ends the session; that pause is by design.
 const RESTORE_PAUSE_MS = 1000;
+// Medians of one run: (a) without the pause and (b) as ratios to the reference page, (c) in KB.
+const BUDGETS = { coldStart: 1.5, signIn: 1.3, initialKb: 180 };
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-// Records, inside the page, when a condition first holds (checked on every DOM change).
+// Records, inside the page, when a condition first holds (checked on every DOM change) and is
+// painted: a timer set in the next animation frame runs once that frame is drawn.
 const readyProbe = `
   window.__mark = (name, test) => {
+    let held = false;
     const check = () => {
-      if (window.__marks[name] === undefined && test()) window.__marks[name] = performance.now();
+      if (held || !test()) return;
+      held = true;
+      requestAnimationFrame(() => setTimeout(() => (window.__marks[name] = performance.now()), 0));
     };
     new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
     check();
@@ -36,7 +42,8 @@ const readyProbe = `
   addEventListener("DOMContentLoaded", () => {
     __mark("reference", () => buttonWith("Reference"));
     __mark("login", () => !!document.querySelector("input") && buttonWith("Login"));
-    __mark("dashboard", () => [...document.querySelectorAll("button, a, [role=tab]")].some((b) => b.textContent.trim() === "Messaging" && b.offsetParent !== null));
+    // The dashboard is ready when its first tab, the messages, shows its content.
+    __mark("dashboard", () => [...document.querySelectorAll('[data-route="/dashboard"] [data-testid=message-card]')].some((b) => b.offsetParent !== null));
   });
   addEventListener("click", (e) => {
     if (e.target instanceof Element && e.target.closest("button")?.textContent.trim() === "Login" && window.__marks.click === undefined) window.__marks.click = performance.now();
@@ -157,12 +164,14 @@ async function main() {
     console.log(
       `${"reference page (React + MUI, one button)".padEnd(44)} ${refMs.toFixed(0).padStart(6)} ms`,
     );
-    row("(a) cold start to the login form ready", coldMs, 2.0);
-    row("    the same without the one-second pause", coldMs - RESTORE_PAUSE_MS, 2.0);
-    row("(b) tapping Login to the dashboard ready", signInMs, 1.5);
+    console.log(
+      `${"(a) cold start to the login form painted".padEnd(44)} ${coldMs.toFixed(0).padStart(6)} ms  ratio ${(coldMs / refMs).toFixed(2)}  (with the one-second pause; no budget)`,
+    );
+    row("    the same without the one-second pause", coldMs - RESTORE_PAUSE_MS, BUDGETS.coldStart);
+    row("(b) tapping Login to the first tab painted", signInMs, BUDGETS.signIn);
     const kb = initialJs / 1024;
     console.log(
-      `${"(c) initial JavaScript, gzipped".padEnd(44)} ${kb.toFixed(1).padStart(6)} KB  (budget 200)${kb > 200 ? "  OVER" : ""}`,
+      `${"(c) initial JavaScript, gzipped".padEnd(44)} ${kb.toFixed(1).padStart(6)} KB  (budget ${BUDGETS.initialKb})${kb > BUDGETS.initialKb ? "  OVER" : ""}`,
     );
 
     // (d) and (e): the approval list of 1,000 rows on a signed-in dashboard, then the heap.

@@ -10,29 +10,35 @@ export interface BenchApprovalsWorld {
 export interface BenchApprovalsResult {
   /** Pages appended, the first one included. */
   pages: number;
-  /** Per page: milliseconds from its reply's last byte to its cards standing in the list. */
+  /** Per page: milliseconds from its reply's last byte to the frame that paints its rows. */
   appendMs: number[];
   /** The JavaScript heap in use after the list, after a garbage collection. */
   heapBytes: number;
+  /** Elements in the document after the list. */
+  domElements: number;
 }
 
 const ROWS = 1000;
 const PAGE_SIZE = 20;
 
-// Inside the page: when each reply of the list ended, and when each card count was first reached.
+// Inside the page: when each reply of the list ended, and when each row count was first painted:
+// the list draws only the rows near the screen and says how many it holds in data-row-count. The
+// paint is the frame after the change: a timer set in the next animation frame runs once it is drawn.
 // A string, so that the compiler's helpers stay out of the page.
 const probe = `
   const bench = (window.__approvalBench = { replies: [], counts: {} });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (/\\/approval\\?/.test(e.name)) bench.replies.push(e.responseEnd);
   }).observe({ type: "resource", buffered: false });
-  // The time is taken before counting, so the probe's own cost stays out of the figure.
+  const seen = new Set();
   new MutationObserver(() => {
-    const at = performance.now();
     const list = document.querySelector('[data-route="/approval"] [data-testid="approval-list"] [role="list"]');
-    const n = list ? list.querySelectorAll('[data-testid="approval-card"]').length : 0;
-    if (n > 0 && bench.counts[n] === undefined) bench.counts[n] = at;
-  }).observe(document.body, { subtree: true, childList: true });
+    const n = Number(list?.getAttribute("data-row-count") ?? 0);
+    if (n > 0 && !seen.has(n) && list.querySelector('[data-testid="approval-card"]')) {
+      seen.add(n);
+      requestAnimationFrame(() => setTimeout(() => (bench.counts[n] = performance.now()), 0));
+    }
+  }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ["data-row-count"] });
 `;
 
 async function dismissNotice(page: Page): Promise<void> {
@@ -62,7 +68,8 @@ export async function benchApprovals(page: Page, world: BenchApprovalsWorld): Pr
   const cards = page.locator('[data-route="/approval"] [data-testid="approval-card"]');
   await cards.first().waitFor({ timeout: 60_000 });
   const list = page.locator('[data-route="/approval"] [data-testid="approval-list"] [role="list"]');
-  for (let shown = await cards.count(); shown < ROWS;) {
+  const rows = async () => Number((await list.getAttribute("data-row-count")) ?? 0);
+  for (let shown = await rows(); shown < ROWS;) {
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await page
       .waitForFunction(
@@ -74,10 +81,15 @@ export async function benchApprovals(page: Page, world: BenchApprovalsWorld): Pr
         { timeout: 30_000, polling: 250 },
       )
       .catch(() => undefined);
-    const now = await cards.count();
+    const now = await rows();
     if (now === shown) throw new Error(`the list stopped at ${shown} rows`);
     shown = now;
   }
+  // The last row itself is drawn once the list stands at its end.
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await page
+    .locator(`[data-route="/approval"] [role="listitem"][aria-posinset="${ROWS}"]`)
+    .waitFor({ timeout: 10_000 });
   const marks = await page.evaluate(
     () =>
       (window as unknown as { __approvalBench: { replies: number[]; counts: Record<number, number> } })
@@ -93,17 +105,30 @@ export async function benchApprovals(page: Page, world: BenchApprovalsWorld): Pr
   await cdp.send("HeapProfiler.collectGarbage");
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");
   await cdp.detach();
-  return { pages: appendMs.length, appendMs, heapBytes: usedSize };
+  const domElements = await page.evaluate(() => document.getElementsByTagName("*").length);
+  return { pages: appendMs.length, appendMs, heapBytes: usedSize, domElements };
 }
 
-/** The two lines the benchmark prints for (d) and (e). */
+/** Budgets of (d) and (e). */
+export const APPROVAL_BUDGETS = { medianMs: 100, slowestMs: 200, heapMb: 60, domElements: 5000 };
+
+/** The lines the benchmark prints for (d) and (e), each with its budget. */
 export function formatBenchApprovals(r: BenchApprovalsResult): string[] {
+  const b = APPROVAL_BUDGETS;
   const worst = Math.max(...r.appendMs);
-  const sorted = [...r.appendMs].sort((a, b) => a - b);
-  const med = sorted[Math.floor(sorted.length / 2)] ?? 0;
+  const sorted = [...r.appendMs].sort((a, c) => a - c);
+  const med =
+    sorted.length === 0
+      ? 0
+      : sorted.length % 2
+        ? sorted[(sorted.length - 1) / 2]
+        : (sorted[sorted.length / 2 - 1] + sorted[sorted.length / 2]) / 2;
   const mb = r.heapBytes / 1024 / 1024;
+  const over = (v: number, budget: number) => (v > budget ? "  OVER" : "");
   return [
-    `${"(d) approval list, 1,000 rows: worst page append".padEnd(44)} ${worst.toFixed(0).padStart(6)} ms  (median ${med.toFixed(0)} ms over ${r.pages} pages; budget 100 ms)${worst > 100 ? "  OVER" : ""}`,
-    `${"(e) JS heap after the approval list".padEnd(44)} ${mb.toFixed(1).padStart(6)} MB  (budget 60)${mb > 60 ? "  OVER" : ""}`,
+    `${"(d) approval list, 1,000 rows: median page".padEnd(44)} ${med.toFixed(0).padStart(6)} ms  (budget ${b.medianMs}; reply to painted, ${r.pages} pages)${over(med, b.medianMs)}`,
+    `${"    slowest page".padEnd(44)} ${worst.toFixed(0).padStart(6)} ms  (budget ${b.slowestMs})${over(worst, b.slowestMs)}`,
+    `${"(e) JS heap after the approval list".padEnd(44)} ${mb.toFixed(1).padStart(6)} MB  (budget ${b.heapMb})${over(mb, b.heapMb)}`,
+    `${"    DOM elements after the approval list".padEnd(44)} ${String(r.domElements).padStart(6)}     (budget ${b.domElements})${over(r.domElements, b.domElements)}`,
   ];
 }

@@ -1,20 +1,68 @@
-// `npm start`: the dev back end on the ports of .env.development, then the app's dev server.
-import { createServer } from "vite";
-import { startDevBackend } from "../dev-backend/server";
+// `npm start`: the dev back end, then the app's dev server, on the ports of .env.development or of
+// DEV_MAIN_PORT, DEV_NOTIF_PORT, DEV_FOREIGN_PORT and APP_PORT. `npm start -- --lan` (or
+// PELARO_LAN=1) serves both on the local network, to try the app on a phone.
+import { createServer, loadEnv, type ViteDevServer } from "vite";
+import { startDevBackend, type DevBackend } from "../dev-backend/server";
+import {
+  devAddresses,
+  devPorts,
+  localNetworkAddress,
+  portTakenMessage,
+  type DevPorts,
+} from "../dev-backend/ports";
 
-const backend = await startDevBackend({ mainPort: 8787, notifPort: 8788, foreignPort: 8789, testMode: true });
-const vite = await createServer({ mode: "development" });
-await vite.listen();
-const address = vite.resolvedUrls?.local[0] ?? "http://127.0.0.1:5173/";
+const lan = process.argv.includes("--lan") || process.env.PELARO_LAN === "1";
 
+function fail(message: string): never {
+  console.error(`\n  ${message}\n`);
+  process.exit(1);
+}
+
+let ports: DevPorts;
+try {
+  ports = devPorts(process.env);
+} catch (error) {
+  fail((error as Error).message);
+}
+
+const networkHost = lan ? localNetworkAddress() : "127.0.0.1";
+if (!networkHost) fail("No local network address found: connect to a network, or start without --lan.");
+// The app's addresses of the back end follow its host and ports (values already in the
+// environment win over .env files in Vite).
+Object.assign(process.env, devAddresses(loadEnv("development", process.cwd(), "VITE_"), ports, networkHost));
+
+let backend: DevBackend | undefined;
+let vite: ViteDevServer | undefined;
+try {
+  backend = await startDevBackend({
+    host: lan ? "0.0.0.0" : "127.0.0.1",
+    mainPort: ports.main,
+    notifPort: ports.notif,
+    foreignPort: ports.foreign,
+    testMode: true,
+  });
+  vite = await createServer({
+    mode: "development",
+    server: { host: lan ? "0.0.0.0" : "127.0.0.1", port: ports.app, strictPort: true },
+  });
+  await vite.listen();
+} catch (error) {
+  await vite?.close();
+  await backend?.close();
+  const message = portTakenMessage(error, ports);
+  if (message) fail(message);
+  throw error;
+}
+
+const address = `http://${networkHost}:${ports.app}/`;
 console.log(`
-  App:          ${address}   (open it in a phone-sized window)
-  Back end:     ${backend.apiBase}
+  App:          ${address}   (open it in a phone-sized window${lan ? ", or on a phone on this network" : ""})
+  Back end:     http://${networkHost}:${ports.main}/api
   Demo sign-in: DEMO01 / demo123   (every menu role)
                 STAFF02 / staff123 (no menu role; the ZELT tab)
                 MULTI03 / multi123 (signed in elsewhere: the keep-signed-in question)
 `);
 
-const stop = () => void Promise.all([vite.close(), backend.close()]).then(() => process.exit(0));
+const stop = () => void Promise.all([vite?.close(), backend?.close()]).then(() => process.exit(0));
 process.on("SIGINT", stop);
 process.on("SIGTERM", stop);

@@ -5,7 +5,8 @@ import { getAppThemeData } from "./theme/app_theme";
 import { AppController } from "./controller/app_controller";
 import { AppPages, Routes } from "./routes/app_pages";
 import { setRoutes } from "./platform/navigation";
-import { put, PERMANENT } from "./platform/registry";
+import { find, isRegistered, put, PERMANENT } from "./platform/registry";
+import { setListLoadingSource } from "./components/organisms/custom_list_view_widget";
 import { StackNavigator } from "./platform/react_bindings";
 import { startShakeDetection } from "./platform/shake";
 import { ApiConfig } from "./services/api_config";
@@ -16,6 +17,7 @@ const theme = getAppThemeData();
 export const MyApp = observer(function MyApp() {
   const [app] = useState(() => {
     setRoutes(AppPages.routes);
+    setListLoadingSource(() => isRegistered(AppController) && find(AppController).loading);
     return put(AppController, new AppController(), { owner: PERMANENT });
   });
   useEffect(

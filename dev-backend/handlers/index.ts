@@ -6,7 +6,7 @@ import { employeeHandlers, employeeState } from "./employee";
 import { filesHandlers } from "./files";
 import { geocodeHandlers } from "./geocode";
 import { homeHandlers, homeState } from "./home";
-import { leaveHandlers } from "./leave";
+import { leaveHandlers } from "./unattendance_planning";
 import { messagingHandlers, messagingState } from "./messaging";
 import { notificationHandlers, notificationsState } from "./notifications";
 import { notifServiceHandlers, sessionHandlers, sessionState } from "./session";
@@ -26,6 +26,14 @@ export const mainHandlers: HandlerTable = {
   ...sessionHandlers,
   ...travelRequestHandlers,
   ...notificationHandlers,
+};
+
+/**
+ * Handlers of the foreign origin: files handed out by servers, and the sibling system's front end,
+ * which is never served from the app's own origin.
+ */
+export const foreignHandlers: HandlerTable = {
+  ...mainHandlers,
   ...zeltWebHandlers,
 };
 

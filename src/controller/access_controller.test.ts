@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { currentRoute, navigation, toNamed } from "../platform/navigation";
 import { AccessController } from "./access_controller";
-import { openInboxWorld, resetInboxWorld, type InboxWorld } from "./inbox_test_backend";
+import { openInboxWorld, resetInboxWorld, type InboxWorld } from "../../test_support/controller_world";
 
 let w: InboxWorld;
 beforeAll(async () => {
@@ -31,7 +31,6 @@ describe("the door code", () => {
   it.each([
     ["no code", {}, ""],
     ["a null code", { code: null }, ""],
-    ["an empty body", "", ""],
   ])("a reply with %s is an empty page", async (_case, body, code) => {
     w.backend.script({ path: "/api/absence", body });
     const c = await open();
@@ -42,6 +41,9 @@ describe("the door code", () => {
     ["a message opens the Error dialog", { status: 500, body: { Message: "Door service down" } }, 1],
     ["a blank message closes silently", { status: 500, body: { Message: "  " } }, 0],
     ["a code that is not text is unreadable", { body: { code: 42 } }, 1],
+    // A reply that is no object is unreadable, never an empty code.
+    ["an empty text body is unreadable", { body: "" }, 1],
+    ["a list body is unreadable", { body: [{ code: "X" }] }, 1],
   ])("a failure closes the page: %s", async (_case, reply, shown) => {
     w.backend.script({ path: "/api/absence", ...reply });
     const c = await open();

@@ -23,6 +23,7 @@ beforeEach(() => {
 afterEach(() => {
   cancelAllSnackbars();
   vi.useRealTimers();
+  vi.unstubAllEnvs();
   cleanup();
 });
 
@@ -123,6 +124,7 @@ describe("error display", () => {
     [ApiResponseType.UNAUTHORIZED, "", "ApiResponseType.UNAUTHORIZED ", false, true],
     [ApiResponseType.NOT_FOUND, undefined, "ApiResponseType.NOT_FOUND ", false, false],
   ])("%s with message %j", (type, message, line, snackbar, logsOut) => {
+    vi.stubEnv("MODE", "development");
     const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
     const spy = sessionSpy();
     spy.app.handleError(failure(type, message));
@@ -131,7 +133,21 @@ describe("error display", () => {
     expect(spy.logout).toHaveBeenCalledTimes(logsOut ? 1 : 0);
   });
 
+  it("writes no server text to the console outside dev mode", () => {
+    vi.stubEnv("MODE", "production");
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+    debug.mockClear();
+    const spy = sessionSpy();
+    spy.app.handleError(failure(ApiResponseType.BAD_REQUEST, "secret detail"));
+    spy.app.handleGAError({ ...failure(ApiResponseType.FORBIDDEN, "secret detail"), ok: false } as never);
+    expect(debug.mock.calls.map((c) => c[0])).toEqual([
+      "ApiResponseType.BAD_REQUEST",
+      "GA: ApiResponseType.FORBIDDEN",
+    ]);
+  });
+
   it("shows a general-affairs failure with the GA prefix and never ends the session", () => {
+    vi.stubEnv("MODE", "development");
     const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
     const spy = sessionSpy();
     spy.app.handleGAError({

@@ -27,14 +27,18 @@ describe("file name of an address", () => {
   ])("%j gives %j", (url, name) => expect(getPDFfilename(url)).toBe(name));
 });
 
-it("takes update packages only over https or from our own services", () => {
-  const own = new Set(["http://127.0.0.1:3000"]);
+it("takes update packages only over https or from the main service's own origin", () => {
+  const main = "http://127.0.0.1:3000/api";
   expect(
     [
       "https://a.example/x.apk",
       "http://127.0.0.1:3000/api/files/x.apk",
+      "http://127.0.0.1:3000/elsewhere/x.apk",
+      // another of our services, or the main host on another port, is still plain http
+      "http://127.0.0.1:3001/api/files/x.apk",
       "http://a.example/x.apk",
+      "ftp://127.0.0.1:3000/x.apk",
       "nonsense",
-    ].map((l) => isAllowedUpdateAddress(l, own)),
-  ).toEqual([true, true, false, false]);
+    ].map((l) => isAllowedUpdateAddress(l, main)),
+  ).toEqual([true, true, true, false, false, false, false]);
 });

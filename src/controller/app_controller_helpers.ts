@@ -25,11 +25,13 @@ export function getPDFfilename(url: string): string {
   return i < 0 ? text : text.slice(i + 1);
 }
 
-/** An update package comes only over https or from one of our own services. */
-export function isAllowedUpdateAddress(link: string, ownOrigins: ReadonlySet<string>): boolean {
+/** An update package comes only over https or from the main service's own origin. */
+export function isAllowedUpdateAddress(link: string, mainServiceUrl: string): boolean {
   try {
     const url = new URL(link);
-    return url.protocol === "https:" || ownOrigins.has(url.origin);
+    if (url.protocol === "https:") return true;
+    const main = new URL(mainServiceUrl).origin;
+    return main !== "null" && url.origin === main;
   } catch {
     return false;
   }

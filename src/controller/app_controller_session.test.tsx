@@ -9,6 +9,8 @@ import { memoryKeyValueStore, setKeyValueStore } from "../platform/storage";
 import type { PatchService } from "../platform/patch";
 import { cancelAllSnackbars } from "../utils/snackbar";
 import { StorageKey, StoragePreference } from "../utils/storage";
+import { trafficRecorder } from "../services/traffic_recorder";
+import { ApiConfig } from "../services/api_config";
 import { AppController } from "./app_controller";
 
 const calls: string[] = [];
@@ -262,6 +264,58 @@ describe("setting and ending a session", () => {
   });
 });
 
+describe("every way a session ends", () => {
+  it.each([
+    ["manual", () => app.logout({ isManualLogout: true }), ["Logout", "unregister"]],
+    [
+      "manual, refused",
+      () => {
+        mocks.login.logout.mockImplementation(
+          async () => (calls.push("Logout"), fail(ApiResponseType.BAD_REQUEST, "No")),
+        );
+        return app.logout({ isManualLogout: true });
+      },
+      ["Logout", "unregister"],
+    ],
+    [
+      "UNAUTHORIZED",
+      async () => app.handleError(fail(ApiResponseType.UNAUTHORIZED, "")),
+      ["Logout", "unregister"],
+    ],
+    ["a blocking notice", () => app.setUser(null), ["unregister"]],
+  ])("%s: unregisters the device once and closes the socket", async (_n, end, expected) => {
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    await app.setUser(rina, { needLoading: false });
+    calls.length = 0;
+    const logger = ApiConfig.hasLogger;
+    ApiConfig.hasLogger = true;
+    trafficRecorder.onRequest({ method: "post", url: "/employee", headers: {}, data: {} } as never);
+    await end();
+    await vi.runAllTimersAsync();
+    expect(calls).toEqual(expected);
+    expect(mocks.sockets.map((s) => s.open)).toEqual([false]);
+    expect(trafficRecorder.list()).toEqual([]);
+    ApiConfig.hasLogger = logger;
+    expect(routes()).toEqual(["/login"]);
+  });
+
+  it("stops the session's pending loads: nothing more is asked and no record is kept", async () => {
+    let answer: (r: unknown) => void = () => {};
+    mocks.login.fetchProfile.mockImplementation(
+      () => (calls.push("GetEmpData"), new Promise((r) => (answer = r))),
+    );
+    const go = app.setUser(rina, { needLoading: false });
+    await vi.waitFor(() => expect(calls).toContain("GetEmpData"));
+    await app.setUser(null);
+    answer(ok(new UserEmployee({ NAME: "Rina" })));
+    await go;
+    await vi.runAllTimersAsync();
+    expect(calls).toEqual(["socket", "register", "GetEmpData", "unregister"]);
+    expect([app.user, app.employee, app.leaveStock]).toEqual([undefined, undefined, undefined]);
+    expect(routes()).toEqual(["/login"]);
+  });
+});
+
 describe("log-out", () => {
   beforeEach(async () => {
     await app.setUser(rina, { needLoading: false });
@@ -305,6 +359,7 @@ describe("update download", () => {
   it("refuses an address that is neither https nor our own service", async () => {
     await app.handleUpdateApp("http://elsewhere.example/app.apk");
     expect(mocks.login.downloadUpdate).not.toHaveBeenCalled();
+    expect(mocks.snackbars.map((s) => s.message)).toEqual(["The update address is not a secure address."]);
     await app.handleUpdateApp("");
     expect(mocks.login.downloadUpdate).not.toHaveBeenCalled();
   });

@@ -5,7 +5,12 @@ import { ApprovalItemModel } from "../models/approval";
 import { navigation } from "../platform/navigation";
 import { ApprovalDocType } from "../utils/get_doc_type";
 import { ApprovalController } from "./approval_controller";
-import { openInboxWorld, resetInboxWorld, settle, type InboxWorld } from "./inbox_test_backend";
+import {
+  openInboxWorld,
+  resetInboxWorld,
+  settle,
+  type InboxWorld,
+} from "../../test_support/controller_world";
 
 let w: InboxWorld;
 beforeAll(async () => {

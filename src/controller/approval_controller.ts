@@ -5,13 +5,14 @@ import { resultLines, type ApprovalItemModel } from "../models/approval";
 import { apiApproval } from "../services/api/api_approval";
 import { back } from "../platform/navigation";
 import { find } from "../platform/registry";
-import { ScrollController } from "../platform/scroll_controller";
+import type { ScrollController } from "../platform/scroll_controller";
 import { FormatDateTime } from "../utils/date_format";
 import { ApprovalDocType } from "../utils/get_doc_type";
 import { getStatusApprovalType } from "../utils/get_status";
 import { showCustomAlertDialog } from "../utils/dialog_helper";
 import { AppController } from "./app_controller";
 import { HelperController } from "./controller_helper";
+import { PagedList } from "./paged_list";
 
 interface ApprovalFilter {
   docType: ApprovalDocType;
@@ -25,72 +26,54 @@ export class ApprovalController extends HelperController {
   readonly appController = find(AppController);
   selectedDocType: ApprovalDocType = ApprovalDocType.ALL;
   needApprovalOnly = true;
-  items: ApprovalItemModel[] = [];
-  currentPage = 1;
-  totalPage = 1;
   startDate: Date | null = null;
   endDate: Date | null = null;
-  readonly scrollController = new ScrollController();
   /** Copies of list entries holding the decision letter and reason, in the order first decided. */
   pendingDocs: ApprovalItemModel[] = [];
-
-  // The filter of the list as loaded: next pages ask with it, not with edits not yet applied.
-  private loadedFilter: ApprovalFilter | undefined;
-  private pageInFlight = false;
-  private generation = 0;
+  // A refresh replaces the list, and drops the decisions, only once it succeeds.
+  readonly list = new PagedList<ApprovalItemModel, ApprovalFilter>({
+    query: () => this.currentFilter(),
+    load: (f, page) => apiApproval.getApprovalList(page, f.docType, f.startDate, f.endDate, f.needApproval),
+    keepRows: true,
+    onLoaded: (_rows, refreshed) => {
+      if (refreshed) runInAction(() => (this.pendingDocs = []));
+    },
+  });
 
   constructor() {
     super();
     makeObservable(this, {
       selectedDocType: observableRef,
       needApprovalOnly: observable,
-      items: observableShallow,
-      currentPage: observable,
-      totalPage: observable,
       startDate: observableRef,
       endDate: observableRef,
       pendingDocs: observableShallow,
     });
   }
 
+  get items(): ApprovalItemModel[] {
+    return this.list.rows;
+  }
+  set items(rows: ApprovalItemModel[]) {
+    runInAction(() => (this.list.rows = rows));
+  }
+  get currentPage(): number {
+    return this.list.page;
+  }
+  get totalPage(): number {
+    return this.list.pages;
+  }
+  get scrollController(): ScrollController {
+    return this.list.scrollController;
+  }
+
   override onReady(): void {
     void this.fetchDocList({ isRefresh: true });
   }
 
-  /** Loads one page; a refresh replaces the list and drops the decisions only once it succeeds. */
-  async fetchDocList({ isRefresh = false, targetPage }: { isRefresh?: boolean; targetPage?: number } = {}) {
-    if (!isRefresh && this.pageInFlight) return;
-    const generation = isRefresh ? ++this.generation : this.generation;
-    const filter = isRefresh || !this.loadedFilter ? this.currentFilter() : this.loadedFilter;
-    const page = isRefresh ? 1 : (targetPage ?? this.currentPage);
-    this.pageInFlight = true;
-    this.appController.setLoading(true);
-    const response = await apiApproval.getApprovalList(
-      page,
-      filter.docType,
-      filter.startDate,
-      filter.endDate,
-      filter.needApproval,
-    );
-    this.appController.setLoading(false);
-    if (generation !== this.generation) return;
-    this.pageInFlight = false;
-    if (response.type !== ApiResponseType.SUCCESS || !response.data) {
-      this.appController.handleError(response);
-      return;
-    }
-    const { information, data } = response.data;
-    runInAction(() => {
-      if (isRefresh) {
-        this.loadedFilter = filter;
-        this.items = data;
-        this.pendingDocs = [];
-      } else {
-        this.items = [...this.items, ...data];
-      }
-      this.currentPage = information.page;
-      this.totalPage = information.numberOfPages;
-    });
+  /** Loads the first page afresh, or the next one. */
+  async fetchDocList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
+    await (isRefresh ? this.list.refresh() : this.list.nextPage());
   }
 
   private currentFilter(): ApprovalFilter {
@@ -104,8 +87,7 @@ export class ApprovalController extends HelperController {
 
   /** The list was scrolled to its end: the next page, when there is one. */
   onEndReached(): void {
-    if (this.pageInFlight || this.currentPage >= this.totalPage) return;
-    void this.fetchDocList({ targetPage: this.currentPage + 1 });
+    void this.list.nextPage();
   }
 
   /** Pull to refresh. */
@@ -114,12 +96,8 @@ export class ApprovalController extends HelperController {
   }
 
   onResetAll(): void {
-    runInAction(() => {
-      this.items = [];
-      this.pendingDocs = [];
-      this.currentPage = 1;
-      this.totalPage = 1;
-    });
+    this.list.reset();
+    runInAction(() => (this.pendingDocs = []));
   }
 
   onChangeDocType(type: ApprovalDocType | null | undefined): void {

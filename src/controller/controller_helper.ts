@@ -1,14 +1,14 @@
-import { makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
+import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { find, isRegistered, type ControllerClass, type Lifecycle } from "../platform/registry";
 import { back, currentRoute, type NavEntry } from "../platform/navigation";
-import { ScrollController } from "../platform/scroll_controller";
+import type { ScrollController } from "../platform/scroll_controller";
 import { customColors, type CustomLocalColors } from "../theme/colors";
 import { DocStatus, OrderBy, SortBy } from "../common/constant";
 import { ApiResponseType, type ApiListResponse, type DefaultApiResponse } from "../models/helper";
 import type { MovaraListResponse } from "../models/helper_ga";
 import { showSnackbar } from "../utils/snackbar";
 import { AppController } from "./app_controller";
-import type { PagedList } from "./paged_list";
+import { PagedList, type PageReply } from "./paged_list";
 
 /** The outcome of `request`: the reply's data, or a failure already shown. */
 export type Requested<T> = { ok: true; data: T | undefined } | { ok: false };
@@ -129,7 +129,7 @@ export abstract class PagedListController<T, Q = void> extends HelperController 
 }
 
 /** The base of paged list controllers: the list, its paging and its filters. */
-export class ListPageController<T> extends HelperController {
+export class ListPageController<T, Q = unknown> extends HelperController {
   sortOptions: SortBy[] = [SortBy.DOC_NO];
   orderOptions: OrderBy[] = [OrderBy.ASCENDING, OrderBy.DESCENDING];
   statusOptions: DocStatus[] = [
@@ -138,25 +138,23 @@ export class ListPageController<T> extends HelperController {
     DocStatus.APPROVED,
     DocStatus.REJECTED,
   ];
-  items: T[] = [];
-  currentPage = 1;
-  totalPage = 1;
-  totalRow = 0;
   selectedStatus: DocStatus = DocStatus.ALL_STATUS;
   selectedOrder: OrderBy = OrderBy.DESCENDING;
   selectedSort: SortBy | null = null;
   startDate: Date | null = null;
   endDate: Date | null = null;
   search = "";
-  readonly scrollController = new ScrollController();
+  /** The rows and paging; a family gives its page load in `loadListPage`. */
+  readonly list: PagedList<T, Q | undefined> = new PagedList<T, Q | undefined>({
+    query: () => this.listQuery(),
+    load: (query, page) => this.loadListPage(query, page),
+    keepRows: true,
+    onLoaded: () => this.update(),
+  });
 
   constructor() {
     super();
     makeObservable(this, {
-      items: observableShallow,
-      currentPage: observable,
-      totalPage: observable,
-      totalRow: observable,
       selectedStatus: observableRef,
       selectedOrder: observableRef,
       selectedSort: observableRef,
@@ -164,6 +162,44 @@ export class ListPageController<T> extends HelperController {
       endDate: observableRef,
       search: observable,
     });
+  }
+
+  get items(): T[] {
+    return this.list.rows;
+  }
+  set items(rows: T[]) {
+    runInAction(() => (this.list.rows = rows));
+  }
+  get currentPage(): number {
+    return this.list.page;
+  }
+  set currentPage(page: number) {
+    runInAction(() => (this.list.page = page));
+  }
+  get totalPage(): number {
+    return this.list.pages;
+  }
+  set totalPage(pages: number) {
+    runInAction(() => (this.list.pages = pages));
+  }
+  get totalRow(): number {
+    return this.list.rowCount;
+  }
+  set totalRow(rows: number) {
+    runInAction(() => (this.list.rowCount = rows));
+  }
+  get scrollController(): ScrollController {
+    return this.list.scrollController;
+  }
+
+  /** The query a refresh takes for its first and later pages (the applied filter). */
+  protected listQuery(): Q | undefined {
+    return undefined;
+  }
+
+  /** One page with that query; a family overrides it (or `fetchList`). */
+  protected loadListPage(_query: Q | undefined, _page: number): Promise<PageReply<T>> {
+    return Promise.resolve(null);
   }
 
   override onReady(): void {
@@ -175,9 +211,14 @@ export class ListPageController<T> extends HelperController {
     await this.fetchList({ needLoading });
   }
 
-  /** Loads the list; every family overrides it. */
-  async fetchList(_opts: { needLoading?: boolean } = {}): Promise<void> {
-    this.update();
+  /** Loads the first page afresh. */
+  async fetchList({ needLoading = false }: { needLoading?: boolean } = {}): Promise<void> {
+    await this.list.refresh({ loading: needLoading });
+  }
+
+  /** The next page, once the list is scrolled to its end (or leaves room in its box). */
+  async onEndReached({ needLoading = true }: { needLoading?: boolean } = {}): Promise<void> {
+    await this.list.nextPage({ loading: needLoading });
   }
 
   /** Applies a list reply: paging from its information, rows replacing or following the items. */

@@ -7,33 +7,34 @@ import { ApiResponseType } from "../models/helper";
 import { SystemMenu, type MenuNotice } from "../models/menu";
 import type { UserRole } from "../models/user";
 import { showSnackbar } from "../utils/snackbar";
+import { Routes } from "../routes/route_names";
 
 const icon = (name: string) => `assets/images/${name}.png`;
 
 /** The home menu, in the order of the grid. */
 export const pelaroMenus: readonly SystemMenu[] = [
-  new SystemMenu(icon("icobt"), "Benefit Transaction", "/benefitTransaction"),
-  new SystemMenu(icon("icoop"), "Overtime Planning", "/overtimePlanning"),
-  new SystemMenu(icon("icoup"), "Unattendance Planning", "/unattendancePlanning"),
-  new SystemMenu(icon("icotr"), "Travel Request", "/travelRequest"),
-  new SystemMenu(icon("icoapr"), "Approval", "/approval"),
-  new SystemMenu(icon("icoticketing"), "Ticketing", "/listTicket"),
-  new SystemMenu(icon("icoabsence"), "Attendance", "/absence"),
+  new SystemMenu(icon("icobt"), "Benefit Transaction", Routes.BENEFIT_TRANSACTION),
+  new SystemMenu(icon("icoop"), "Overtime Planning", Routes.OVERTIME_PLANNING),
+  new SystemMenu(icon("icoup"), "Unattendance Planning", Routes.UNATTENDANCE_PLANNING),
+  new SystemMenu(icon("icotr"), "Travel Request", Routes.TRAVEL_REQUEST),
+  new SystemMenu(icon("icoapr"), "Approval", Routes.APPROVAL),
+  new SystemMenu(icon("icoticketing"), "Ticketing", Routes.LIST_TICKET),
+  new SystemMenu(icon("icoabsence"), "Attendance", Routes.ABSENCE),
   new SystemMenu(icon("icopay"), "Payroll Slip", "/payrollSlip"),
   new SystemMenu(icon("icotf"), "Tax Form", "/taxForm"),
-  new SystemMenu(icon("ico_callcenter"), "Call Center Planning", "/listCallCenter"),
-  new SystemMenu(icon("ico_document_status"), "Cancel Document", "/documentStatus"),
-  new SystemMenu(icon("ico_offsite_support"), "Offsite Support", "/listOffsiteSupport"),
-  new SystemMenu(icon("ico_hometrip"), "Hometrip Planning", "/listHometrip"),
-  new SystemMenu(icon("ico_qr_access"), "QR Access Control", "/accessControl"),
+  new SystemMenu(icon("ico_callcenter"), "Call Center Planning", Routes.LIST_CALL_CENTER),
+  new SystemMenu(icon("ico_document_status"), "Cancel Document", Routes.DOCUMENT_STATUS),
+  new SystemMenu(icon("ico_offsite_support"), "Offsite Support", Routes.LIST_OFFSITE_SUPPORT),
+  new SystemMenu(icon("ico_hometrip"), "Hometrip Planning", Routes.LIST_HOMETRIP),
+  new SystemMenu(icon("ico_qr_access"), "QR Access Control", Routes.ACCESS_CONTROL),
 ];
 
 /** The car-reservation entries, shown only to general-affairs roles. */
 export const gaRoute: readonly SystemMenu[] = [
-  new SystemMenu(icon("ico_car_reserve"), "Car Reservation Booking", "/listCarTransport"),
-  new SystemMenu(icon("ico_car_transaction"), "Car Reservation Transaction", "/listCarTransaction"),
-  new SystemMenu(icon("ico_car_reserve"), "Car Reservation Request List", "/listCarRequest"),
-  new SystemMenu(icon("ico_car_assign_request"), "Assign Request List", "/listAssignRequest"),
+  new SystemMenu(icon("ico_car_reserve"), "Car Reservation Booking", Routes.LIST_CAR_TRANSPORT),
+  new SystemMenu(icon("ico_car_transaction"), "Car Reservation Transaction", Routes.LIST_CAR_TRANSACTION),
+  new SystemMenu(icon("ico_car_reserve"), "Car Reservation Request List", Routes.LIST_CAR_REQUEST),
+  new SystemMenu(icon("ico_car_assign_request"), "Assign Request List", Routes.LIST_ASSIGN_REQUEST),
 ];
 
 /**
@@ -49,19 +50,19 @@ export function getMenuList(gaRole: unknown, isDevMode: boolean = ApiConfig.isDe
   return [
     ...pelaroMenus,
     ...gaRoute.filter((e) => carFilter(gaRole, e)),
-    ...(isDevMode ? [new SystemMenu("", "Debug Doc Detail", "/docDetail")] : []),
+    ...(isDevMode ? [new SystemMenu("", "Debug Doc Detail", Routes.DOC_DETAIL)] : []),
   ];
 }
 
 const ROLE_OF_ROUTE: Readonly<Record<string, keyof UserRole>> = {
-  "/benefitTransaction": "BT05_ESS",
-  "/overtimePlanning": "TP03_ESS",
-  "/unattendancePlanning": "TP12_ESS",
-  "/travelRequest": "TT28_ESS",
-  "/listTicket": "TT28_ESS",
-  "/absence": "TMA14_ESS",
+  [Routes.BENEFIT_TRANSACTION]: "BT05_ESS",
+  [Routes.OVERTIME_PLANNING]: "TP03_ESS",
+  [Routes.UNATTENDANCE_PLANNING]: "TP12_ESS",
+  [Routes.TRAVEL_REQUEST]: "TT28_ESS",
+  [Routes.LIST_TICKET]: "TT28_ESS",
+  [Routes.ABSENCE]: "TMA14_ESS",
 };
-const DIRECT_ROUTES = new Set(["/approval", "/profile", "/payrollSlip", "/taxForm"]);
+const DIRECT_ROUTES = new Set([Routes.APPROVAL, Routes.PROFILE, "/payrollSlip", "/taxForm"]);
 
 export const NOT_AUTHORIZED = "You don't have authorization to this menu.";
 export const MOCK_LOCATION =
@@ -124,7 +125,7 @@ export async function openMenuEntry(route: string): Promise<void> {
   const needed = ROLE_OF_ROUTE[route];
   const denied = needed !== undefined && role?.[needed] !== true;
   const direct = DIRECT_ROUTES.has(route);
-  if (route === "/absence") {
+  if (route === Routes.ABSENCE) {
     await app.getAppCoordinate();
     if (!app.getCoordinateValue()) return;
     if (app.isLocationMocked()) {
@@ -137,8 +138,8 @@ export async function openMenuEntry(route: string): Promise<void> {
     return;
   }
   if (direct) {
-    if (route.includes("payroll")) openRoute("/requestForm", { type: "payroll" });
-    else if (route.includes("tax")) openRoute("/requestForm", { type: "tax" });
+    if (route.includes("payroll")) openRoute(Routes.REQUEST_FORM, { type: "payroll" });
+    else if (route.includes("tax")) openRoute(Routes.REQUEST_FORM, { type: "tax" });
     else openRoute(route);
     return;
   }

@@ -4,7 +4,7 @@ import { DocStatus, OrderBy, SortBy } from "../common/constant";
 import { DocStatusType } from "../models/document_status";
 import { navigation } from "../platform/navigation";
 import { DocumentStatusController, type DocStatusFilter } from "./document_status_controller";
-import { openInboxWorld, resetInboxWorld, type InboxWorld } from "./inbox_test_backend";
+import { openInboxWorld, resetInboxWorld, type InboxWorld } from "../../test_support/controller_world";
 
 let w: InboxWorld;
 beforeAll(async () => {

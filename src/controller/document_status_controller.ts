@@ -20,14 +20,11 @@ export interface DocStatusFilter {
 }
 
 /** The employee's own documents with their status, and their cancellation. */
-export class DocumentStatusController extends ListPageController<DocStatusItemModel> {
+export class DocumentStatusController extends ListPageController<DocStatusItemModel, DocStatusFilter> {
   readonly appController = find(AppController);
   override sortOptions: SortBy[] = [SortBy.DOC_NO];
   docTypes: DocStatusType[] = [];
   selectedDocType: DocStatusType | null = null;
-
-  private pageInFlight = false;
-  private generation = 0;
 
   constructor() {
     super();
@@ -39,30 +36,31 @@ export class DocumentStatusController extends ListPageController<DocStatusItemMo
     this.update();
   }
 
-  /** Loads one page with the applied filter; a refresh replaces the list. */
+  // The filter in force when the first page loads; later pages ask with it.
+  protected override listQuery(): DocStatusFilter {
+    return this.getFilter();
+  }
+
+  protected override loadListPage(query: DocStatusFilter | undefined, page: number) {
+    const f = query ?? this.getFilter();
+    return apiDocumentStatus.getListDocStatus({
+      page,
+      order: f.order,
+      status: f.status,
+      sort: f.sort,
+      docType: f.docType,
+      docNum: f.docNum,
+      docDate: FormatDateTime.getFormattedDate(f.date),
+    });
+  }
+
+  /** Loads the first page with the applied filter (replacing the list once it answers), or the next one. */
   async _fetchListData({
     isRefresh = false,
     needLoading = true,
-    targetPage,
-  }: { isRefresh?: boolean; needLoading?: boolean; targetPage?: number } = {}): Promise<void> {
-    if (!isRefresh && this.pageInFlight) return;
-    if (isRefresh) this._onResetAll();
-    const generation = isRefresh ? ++this.generation : this.generation;
-    this.pageInFlight = true;
-    if (needLoading) this.appController.setLoading(true);
-    const response = await apiDocumentStatus.getListDocStatus({
-      page: targetPage ?? this.currentPage,
-      order: this.selectedOrder,
-      status: this.selectedStatus,
-      sort: this.selectedSort,
-      docType: this.selectedDocType,
-      docNum: this.search,
-      docDate: FormatDateTime.getFormattedDate(this.startDate),
-    });
-    if (needLoading) this.appController.setLoading(false);
-    if (generation !== this.generation) return;
-    this.pageInFlight = false;
-    this.processedListResult(response, isRefresh);
+  }: { isRefresh?: boolean; needLoading?: boolean } = {}): Promise<void> {
+    if (isRefresh) await this.list.refresh({ loading: needLoading });
+    else await this.list.nextPage({ loading: needLoading });
   }
 
   _onResetAll(): void {
@@ -74,8 +72,7 @@ export class DocumentStatusController extends ListPageController<DocStatusItemMo
 
   /** The list was scrolled to its end: the next page, when there is one. */
   _onEndReached(): void {
-    if (this.pageInFlight || this.currentPage >= this.totalPage) return;
-    void this._fetchListData({ targetPage: this.currentPage + 1 });
+    void this.list.nextPage({ loading: true });
   }
 
   /** Loads the document types again; a failure keeps what the list held. */

@@ -18,8 +18,10 @@ vi.mock("../utils/snackbar", async (original) => ({
 
 let b: DevBackend;
 let events: string[];
+let sessionUser: { username: string } | undefined;
 const app = {
-  getUserData: () => ({ username: "DEMO01" }),
+  getUserData: () => sessionUser,
+  isCurrentSession: (user: unknown) => user !== undefined && user === sessionUser,
   setLoading: vi.fn((on: boolean) => void events.push(on ? "loading on" : "loading off")),
   handleError: vi.fn((r: DefaultApiResponse<unknown>) => void events.push(`error ${String(r.type)}`)),
 };
@@ -50,12 +52,28 @@ beforeEach(async () => {
   b.reset();
   vi.clearAllMocks();
   events = [];
+  sessionUser = { username: "DEMO01" };
   await StoragePreference.clearAll();
   remove(AppController);
   put(AppController, app as unknown as AppController, { owner: PERMANENT });
 });
 
 describe("loading", () => {
+  it("asks nothing more once the session ended, and drops the reply that was on its way", async () => {
+    const c = controller();
+    const refresh = c.onRefresh();
+    sessionUser = undefined;
+    await refresh;
+    expect(notifLog().map((r) => r.path)).toEqual(["/api/Message"]);
+    expect([c.listMessage.length, c.listApp.length]).toEqual([0, 1]);
+    sessionUser = { username: "STAFF02" };
+    const other = c.onRefresh();
+    sessionUser = undefined;
+    await other;
+    await c.onRefresh();
+    expect(notifLog().map((r) => r.headers["username"])).toEqual(["DEMO01", "STAFF02"]);
+  });
+
   it("loads page 1 of every application, then the applications, with the user name header", async () => {
     const c = controller();
     await c.onReady();
@@ -179,6 +197,17 @@ describe("answering", () => {
     await c.postActionMessage(text);
     expect(vi.mocked(showSnackbar).mock.calls[1]).toEqual([
       "This request has already been decided.",
+      { title: "Error", type: "error" },
+    ]);
+  });
+
+  it("says a refusal without a message in words", async () => {
+    const c = controller();
+    const text = await approveText(c);
+    b.script({ service: "notif", path: "/api/Event/action", body: { success: false } });
+    await c.postActionMessage(text);
+    expect(vi.mocked(showSnackbar).mock.calls[0]).toEqual([
+      "Not expected format",
       { title: "Error", type: "error" },
     ]);
   });

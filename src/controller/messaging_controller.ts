@@ -1,5 +1,7 @@
 import { makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
+import { onAppEvent } from "../platform/app_events";
 import { HelperController } from "./controller_helper";
+import { PagedList, type PageOf } from "./paged_list";
 import { AppController } from "./app_controller";
 import { find } from "../platform/registry";
 import { ApiResponseType } from "../models/helper";
@@ -14,6 +16,7 @@ import { apiNotification } from "../services/api/api_notification";
 import { StorageKey, StoragePreference } from "../utils/storage";
 import { showSnackbar } from "../utils/snackbar";
 import { DateTimeFormat, FormatDateTime } from "../utils/date_format";
+import { NOT_EXPECTED_FORMAT } from "../services/api_handle_response";
 
 /** The chip row: jumps so that the chip at an index is in view. */
 export class ChipRowScroll {
@@ -85,15 +88,14 @@ export class MessagingController extends HelperController {
   /** The pick of the filter sheet, applied by "Apply". */
   filterApp: ApplicationItem = defaultAllApp;
   listApp: ApplicationItem[] = [defaultAllApp];
-  listMessage: MessageItemModel[] = [];
-  page = 1;
-  pages = 1;
-  rows = 0;
   readonly chipScroll = new ChipRowScroll();
   readonly messageScroll = new ReversedListScroll();
-  // A refresh starts a new generation; replies of an older one are dropped.
-  private generation = 0;
-  private pageLoading = false;
+  // The messages of the chosen application, newest page first; no overlay.
+  readonly list = new PagedList<MessageItemModel, number>({
+    query: () => this.selectedApp.id,
+    load: (appId, page) => this.loadMessages(appId, page),
+    loading: "never",
+  });
 
   constructor() {
     super();
@@ -102,11 +104,18 @@ export class MessagingController extends HelperController {
       selectedApp: observableRef,
       filterApp: observableRef,
       listApp: observableShallow,
-      listMessage: observableShallow,
-      page: observable,
-      pages: observable,
-      rows: observable,
     });
+  }
+
+  // A message pushed over the socket reloads the tab while it is open.
+  private stopListening: (() => void) | undefined;
+
+  override onInit(): void {
+    this.stopListening = onAppEvent("newMessage", () => void this.onRefresh());
+  }
+
+  override onClose(): void {
+    this.stopListening?.();
   }
 
   override async onReady(): Promise<void> {
@@ -153,38 +162,52 @@ export class MessagingController extends HelperController {
     runInAction(() => (this.isRefreshing = false));
   }
 
-  onResetAll(): void {
-    runInAction(() => {
-      this.listMessage = [];
-      this.page = 1;
-      this.pages = 1;
-      this.rows = 0;
-    });
+  get listMessage(): MessageItemModel[] {
+    return this.list.rows;
+  }
+  get page(): number {
+    return this.list.page;
+  }
+  get pages(): number {
+    return this.list.pages;
+  }
+  get rows(): number {
+    return this.list.rowCount;
   }
 
-  /** Loads the current page of the chosen application; a refresh starts again from page 1. */
-  async fetchListMessage({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
-    if (isRefresh) {
-      this.generation++;
-      this.onResetAll();
-    }
-    const generation = this.generation;
-    const response = await apiNotification.getListMessage(this.selectedApp.id, this.page, this.username);
-    if (generation !== this.generation) return;
+  onResetAll(): void {
+    this.list.reset();
+  }
+
+  private async loadMessages(appId: number, page: number): Promise<PageOf<MessageItemModel> | null> {
+    // The session's messages only: none is asked once it ended, and a late reply is dropped.
+    const user = this.app.getUserData();
+    if (!user) return null;
+    const response = await apiNotification.getListMessage(appId, page, user.username);
+    if (!this.app.isCurrentSession(user)) return null;
     if (response.type !== ApiResponseType.SUCCESS) {
       this.app.handleError(response);
-      return;
+      return null;
     }
-    runInAction(() => {
-      this.pages = response.data?.information?.total_page ?? 0;
-      this.rows = response.data?.information?.row_count ?? 0;
-      this.listMessage = [...this.listMessage, ...(response.data?.data ?? [])];
-    });
+    return {
+      rows: response.data?.data ?? [],
+      page,
+      pages: response.data?.information?.total_page ?? 0,
+      rowCount: response.data?.information?.row_count ?? 0,
+    };
+  }
+
+  /** Loads the first page of the chosen application afresh, or the next page. */
+  async fetchListMessage({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
+    await (isRefresh ? this.list.refresh() : this.list.nextPage());
   }
 
   /** Reloads the application chips: "All" first. */
   async fetchListApp(): Promise<void> {
-    const response = await apiNotification.getListApplicationNotif(this.username);
+    const user = this.app.getUserData();
+    if (!user) return;
+    const response = await apiNotification.getListApplicationNotif(user.username);
+    if (!this.app.isCurrentSession(user)) return;
     if (response.type !== ApiResponseType.SUCCESS) {
       this.app.handleError(response);
       return;
@@ -194,14 +217,8 @@ export class MessagingController extends HelperController {
 
   /** Loads the next page once the list stands at its oldest end; one page at a time. */
   async onEndReached(): Promise<void> {
-    if (this.pageLoading || !this.messageScroll.atFarEnd || this.page >= this.pages) return;
-    this.pageLoading = true;
-    runInAction(() => this.page++);
-    try {
-      await this.fetchListMessage();
-    } finally {
-      this.pageLoading = false;
-    }
+    if (!this.messageScroll.atFarEnd) return;
+    await this.list.nextPage();
   }
 
   /** Chooses an application: stored, and its messages loaded from the first page. */
@@ -233,7 +250,8 @@ export class MessagingController extends HelperController {
     }
     await this.fetchListMessage({ isRefresh: true });
     const ok = response.data === true;
-    showSnackbar(response.message ?? "", {
+    // A refused answer always says so, with the default text when the service gives none.
+    showSnackbar(response.message || (ok ? "" : NOT_EXPECTED_FORMAT), {
       title: ok ? "Success!" : "Error",
       type: ok ? "success" : "error",
     });

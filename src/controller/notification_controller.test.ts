@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { NotificationItem } from "../models/notification";
 import { currentRoute, navigation } from "../platform/navigation";
 import { NotificationController } from "./notification_controller";
-import { openInboxWorld, resetInboxWorld, type InboxWorld } from "./inbox_test_backend";
+import { openInboxWorld, resetInboxWorld, type InboxWorld } from "../../test_support/controller_world";
 
 let w: InboxWorld;
 beforeAll(async () => {
@@ -96,10 +96,11 @@ describe("a pushed notification", () => {
 
   it("opens nothing when the first load does not hold it", async () => {
     const c = await loaded(NotificationItem.ofId("DEMO01-N001"));
+    const pageLoaded = () => vi.waitFor(() => expect(c.list.isLoading).toBe(false));
     c.onEndReached();
-    await new Promise((r) => setTimeout(r, 50));
+    await pageLoaded();
     c.onEndReached();
-    await new Promise((r) => setTimeout(r, 50));
+    await pageLoaded();
     expect([c.notifications.length, details().length]).toEqual([23, 0]);
   });
 });

@@ -4,68 +4,62 @@ import { NotificationItem } from "../models/notification";
 import { apiNotification, type NotificationAction } from "../services/api/api_notification";
 import { toNamed } from "../platform/navigation";
 import { find } from "../platform/registry";
-import { ScrollController } from "../platform/scroll_controller";
+import type { ScrollController } from "../platform/scroll_controller";
+import { Routes } from "../routes/route_names";
 import { AppController } from "./app_controller";
 import { HelperController } from "./controller_helper";
+import { PagedList } from "./paged_list";
 
-export const NOTIFICATION_DETAIL_ROUTE = "/notificationDetail";
+export const NOTIFICATION_DETAIL_ROUTE = Routes.NOTIFICATION_DETAIL;
 
 /** The notification inbox: paged list, selection mode, and marking read or deleting. */
 export class NotificationController extends HelperController {
   readonly appController = find(AppController);
-  notifications: NotificationItem[] = [];
-  currentPage = 1;
-  totalPage = 1;
   selectionMode = false;
   selectedIds: string[] = [];
-  readonly scrollController = new ScrollController();
   /** The pushed notification the page was opened for; opened once, after the first load. */
   private pushed: NotificationItem | undefined;
-  private pageInFlight = false;
-  private generation = 0;
+  readonly list = new PagedList<NotificationItem>({
+    query: () => undefined,
+    load: (_query, page) => apiNotification.getListNotification(page),
+    onLoaded: () => {
+      this.update();
+      this.openPushed();
+    },
+  });
 
   constructor(routeArgument?: unknown) {
     super();
     this.pushed = routeArgument instanceof NotificationItem ? routeArgument : undefined;
     makeObservable(this, {
-      notifications: observableShallow,
-      currentPage: observable,
-      totalPage: observable,
       selectionMode: observable,
       selectedIds: observableShallow,
     });
+  }
+
+  get notifications(): NotificationItem[] {
+    return this.list.rows;
+  }
+  set notifications(rows: NotificationItem[]) {
+    runInAction(() => (this.list.rows = rows));
+  }
+  get currentPage(): number {
+    return this.list.page;
+  }
+  get totalPage(): number {
+    return this.list.pages;
+  }
+  get scrollController(): ScrollController {
+    return this.list.scrollController;
   }
 
   override onReady(): void {
     void this.fetchListNotification({ isRefresh: true });
   }
 
-  /** Loads one page and appends it; a refresh starts from an empty list. */
-  async fetchListNotification({
-    isRefresh = false,
-    targetPage,
-  }: { isRefresh?: boolean; targetPage?: number } = {}): Promise<void> {
-    if (!isRefresh && this.pageInFlight) return;
-    if (isRefresh) this.onResetAll();
-    const generation = isRefresh ? ++this.generation : this.generation;
-    this.pageInFlight = true;
-    this.appController.setLoading(true);
-    const response = await apiNotification.getListNotification(targetPage ?? this.currentPage);
-    this.appController.setLoading(false);
-    if (generation !== this.generation) return;
-    this.pageInFlight = false;
-    if (response.type !== ApiResponseType.SUCCESS || !response.data) {
-      this.appController.handleError(response);
-      return;
-    }
-    const { information, data } = response.data;
-    runInAction(() => {
-      this.currentPage = information.page;
-      this.totalPage = information.numberOfPages;
-      this.notifications = [...this.notifications, ...data];
-    });
-    this.update();
-    this.openPushed();
+  /** Loads the first page afresh, or the next one. */
+  async fetchListNotification({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
+    await (isRefresh ? this.list.refresh() : this.list.nextPage());
   }
 
   private openPushed(): void {
@@ -77,17 +71,12 @@ export class NotificationController extends HelperController {
   }
 
   onResetAll(): void {
-    runInAction(() => {
-      this.notifications = [];
-      this.currentPage = 1;
-      this.totalPage = 1;
-    });
+    this.list.reset();
   }
 
   /** The list was scrolled to its end: the next page, when there is one. */
   onEndReached(): void {
-    if (this.pageInFlight || this.currentPage >= this.totalPage) return;
-    void this.fetchListNotification({ targetPage: this.currentPage + 1 });
+    void this.list.nextPage();
   }
 
   /** A tap on a card or its avatar: selects in selection mode, else opens the detail. */

@@ -3,7 +3,7 @@ import { runInAction } from "mobx";
 import { NotificationDetail, NotificationItem } from "../models/notification";
 import { currentRoute, toNamed } from "../platform/navigation";
 import { NotificationDetailController } from "./notification_detail_controller";
-import { openInboxWorld, resetInboxWorld, type InboxWorld } from "./inbox_test_backend";
+import { openInboxWorld, resetInboxWorld, type InboxWorld } from "../../test_support/controller_world";
 
 let w: InboxWorld;
 beforeAll(async () => {

@@ -6,6 +6,7 @@ import { back } from "../platform/navigation";
 import { find } from "../platform/registry";
 import { AppController } from "./app_controller";
 import { HelperController } from "./controller_helper";
+import { debugLog } from "../services/debug_log";
 
 /** One row of the detail page; the calendar-link row carries the link as its value. */
 export interface _InfoData {
@@ -121,6 +122,6 @@ export class NotificationDetailController extends HelperController {
 
   /** The calendar link is only logged; nothing is downloaded. */
   downloadDoc(link: string): void {
-    console.debug(link);
+    debugLog(link);
   }
 }

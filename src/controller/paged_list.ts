@@ -30,6 +30,8 @@ export interface PagedListSource<T, Q> {
   loading?: "always" | "refresh" | "never";
   /** A failed reply; by default the session controller shows it. */
   onError?: (reply: DefaultApiResponse<unknown> | MovaraListResponse<T>) => void;
+  /** A refresh keeps the rows shown until its reply replaces them (a failed refresh leaves them). */
+  keepRows?: boolean;
   /** Runs after each page is applied (for views that redraw on `update()`). */
   onLoaded?: (rows: readonly T[], refreshed: boolean) => void;
 }
@@ -88,28 +90,33 @@ export class PagedList<T, Q = void> {
     });
   }
 
-  /** Loads the first page afresh with the source's query now. */
-  async refresh(): Promise<void> {
-    this.reset();
+  /** Loads the first page afresh with the source's query now; `loading` overrides the source's overlay. */
+  async refresh({ loading }: { loading?: boolean } = {}): Promise<void> {
+    if (this.source.keepRows) {
+      this.generation++;
+      this.inFlight = false;
+    } else {
+      this.reset();
+    }
     this.loadedQuery = this.source.query();
     this.hasQuery = true;
-    await this.loadPage(1, true);
+    await this.loadPage(1, true, { loading });
   }
 
   /** The next page (when there is one and none is out), with the first page's query. */
-  async nextPage(): Promise<void> {
+  async nextPage({ loading }: { loading?: boolean } = {}): Promise<void> {
     if (this.inFlight || !this.hasMore) return;
-    if (!this.hasQuery) return this.refresh();
+    if (!this.hasQuery) return this.refresh({ loading });
     this.inFlight = true;
-    await this.loadPage(this.page + 1, false);
+    await this.loadPage(this.page + 1, false, { loading });
   }
 
   /** Loads that page with the first page's query, appending its rows (a refresh when there is none). */
-  async loadPage(page: number, refreshed: boolean): Promise<void> {
+  async loadPage(page: number, refreshed: boolean, { loading }: { loading?: boolean } = {}): Promise<void> {
     const generation = this.generation;
     const query = this.loadedQuery as Q;
     const mode = this.source.loading ?? "always";
-    const overlay = mode === "always" || (mode === "refresh" && refreshed);
+    const overlay = loading ?? (mode === "always" || (mode === "refresh" && refreshed));
     const app = overlay ? find(AppController) : undefined;
     runInAction(() => (this.isLoading = true));
     app?.setLoading(true);

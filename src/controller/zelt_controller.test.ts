@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PERMANENT, put, remove } from "../platform/registry";
 import { showCustomAlertDialog } from "../utils/dialog_helper";
 import { AppController } from "./app_controller";
-import { buildZeltAddress, EMPTY_PAGE, TOO_LONG, WebViewPageController } from "./zelt_controller";
+import { buildZeltAddress, EMPTY_PAGE, frameSandbox, TOO_LONG, WebViewPageController } from "./zelt_controller";
 
 vi.mock("../utils/dialog_helper", () => ({ showCustomAlertDialog: vi.fn(async () => undefined) }));
 
@@ -29,6 +29,23 @@ describe("the sibling front end's address", () => {
   });
 });
 
+describe("the frame's sandbox", () => {
+  const app = "https://app.example";
+  it.each([
+    ["https://zelt.example/m?u=1", "allow-scripts allow-forms allow-popups allow-same-origin"],
+    // A page of the app's own origin with scripts and its origin could lift the sandbox.
+    ["https://app.example/zelt", "allow-scripts allow-forms allow-popups"],
+    ["not an address", "allow-scripts allow-forms allow-popups"],
+  ])("%s gets %s, never top navigation", (url, rights) => {
+    expect(frameSandbox({ kind: "url", url }, app)).toBe(rights);
+    expect(frameSandbox({ kind: "url", url }, app)).not.toContain("top-navigation");
+  });
+
+  it("gives an HTML text no rights", () => {
+    expect(frameSandbox({ kind: "html", html: EMPTY_PAGE }, app)).toBe("");
+  });
+});
+
 describe("loading", () => {
   let overlay: boolean[];
   const app = {
@@ -49,7 +66,8 @@ describe("loading", () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it("loads the address at first use under the overlay; a finish within 30 s asks nothing", () => {
+  it("loads the address once the tab is drawn, under the overlay; a finish within 30 s asks nothing", () => {
+    c.onReady();
     const view = c.webViewController;
     expect(view.source).toEqual({
       kind: "url",
@@ -65,6 +83,7 @@ describe("loading", () => {
   });
 
   it("asks once after 30 s; Retry loads again with a new watchdog", () => {
+    c.onReady();
     const view = c.webViewController;
     vi.advanceTimersByTime(30_000);
     expect(overlay).toEqual([true, false]);
@@ -87,7 +106,15 @@ describe("loading", () => {
     expect(overlay).toEqual([true, false, true, false]);
   });
 
+  it("starts nothing while the view is drawn: the overlay waits for the ready step", () => {
+    void c.webViewController;
+    expect(overlay).toEqual([]);
+    c.onReady();
+    expect(overlay).toEqual([true]);
+  });
+
   it("keeps one overlay for a second start, and replaces a failed page with the empty one", () => {
+    c.onReady();
     const view = c.webViewController;
     view.mainFrameError();
     expect(view.source).toEqual({ kind: "html", html: EMPTY_PAGE });
@@ -97,7 +124,7 @@ describe("loading", () => {
   });
 
   it("turns its overlay off and stops the watchdog when closed", () => {
-    void c.webViewController;
+    c.onReady();
     c.onClose();
     vi.advanceTimersByTime(60_000);
     expect(overlay).toEqual([true, false]);

@@ -13,6 +13,24 @@ export const TOO_LONG = "Page took too long to load";
 /** What the embedded web view shows: an address, or an HTML text. */
 export type WebViewSource = { kind: "url"; url: string } | { kind: "html"; html: string };
 
+/**
+ * What the frame may do: the sibling page runs its scripts, forms and pop-ups in its own origin,
+ * and never navigates the app. Its own origin is granted only when that is not the app's, so a
+ * page of ours can never lift the sandbox; an HTML text gets no rights at all.
+ */
+export function frameSandbox(source: WebViewSource, appOrigin: string): string {
+  if (source.kind === "html") return "";
+  const rights = ["allow-scripts", "allow-forms", "allow-popups"];
+  let origin: string | undefined;
+  try {
+    origin = new URL(source.url).origin;
+  } catch {
+    origin = undefined;
+  }
+  if (origin && origin !== "null" && origin !== appOrigin) rights.push("allow-same-origin");
+  return rights.join(" ");
+}
+
 export interface NavigationDelegate {
   onPageStarted(): void;
   onPageFinished(): void;
@@ -104,7 +122,7 @@ export class WebViewPageController extends HelperController {
     super();
   }
 
-  /** Made at first use: a fresh view (nothing of an earlier session kept) loading the address. */
+  /** Made at first use: a fresh view, nothing of an earlier session kept. */
   get webViewController(): WebViewController {
     if (!this.view) {
       this.view = new WebViewController();
@@ -113,13 +131,16 @@ export class WebViewPageController extends HelperController {
         onPageFinished: () => this.onPageFinished(),
         onWebResourceError: () => this.view?.loadHtmlString(EMPTY_PAGE),
       });
-      this.view.loadRequest(this.pageAddress());
     }
     return this.view;
   }
 
+  // The first load starts once the tab is drawn: starting it turns the overlay on, which must not
+  // happen while a view renders.
   override onReady(): void {
-    this.webViewController.setBackgroundColor(this.getColorScheme().white);
+    const view = this.webViewController;
+    view.setBackgroundColor(this.getColorScheme().white);
+    if (!this.closed && view.loadId === 0) view.loadRequest(this.pageAddress());
   }
 
   /** The sibling front end's address for the signed-in employee. */

@@ -1,85 +1,11 @@
 import { JsonReader, ReadError } from "./json_reader";
-import type { ApiReply } from "../services/api_error";
-import { _getErrorMessage, _handleException } from "../services/api_handle_response";
-import { isApiError } from "../services/api_error";
 
-/** How a call ended; each member has a short code, and its text form is "ApiResponseType.NAME". */
-export class ApiResponseType {
-  static readonly SUCCESS = new ApiResponseType("SUCCESS", "ok");
-  static readonly UNAUTHORIZED = new ApiResponseType("UNAUTHORIZED", "unauthorized");
-  static readonly BAD_DATA = new ApiResponseType("BAD_DATA", "bad-data");
-  static readonly NOT_FOUND = new ApiResponseType("NOT_FOUND", "not-found");
-  static readonly RECEIVE_TIMEOUT = new ApiResponseType("RECEIVE_TIMEOUT", "receive-timeout");
-  static readonly SEND_TIMEOUT = new ApiResponseType("SEND_TIMEOUT", "send-timeout");
-  static readonly INTERNAL_SERVER_ERROR = new ApiResponseType("INTERNAL_SERVER_ERROR", "server");
-  static readonly CONNECT_TIMEOUT = new ApiResponseType("CONNECT_TIMEOUT", "timeout");
-  static readonly NO_CONTENT = new ApiResponseType("NO_CONTENT", "");
-  static readonly BAD_REQUEST = new ApiResponseType("BAD_REQUEST", "");
-  static readonly FORBIDDEN = new ApiResponseType("FORBIDDEN", "forbidden");
-  static readonly CANCEL = new ApiResponseType("CANCEL", "cancel-error");
-  static readonly NO_INTERNET_CONNECTION = new ApiResponseType("NO_INTERNET_CONNECTION", "cannot-connect");
-
-  private constructor(
-    readonly name: string,
-    readonly code: string,
-  ) {}
-
-  /** Every member, in declaration order. */
-  static get values(): ApiResponseType[] {
-    return Object.values(ApiResponseType).filter((v): v is ApiResponseType => v instanceof ApiResponseType);
-  }
-
-  toString(): string {
-    return `ApiResponseType.${this.name}`;
-  }
-}
-
-export interface DefaultApiResponseInit<T> {
-  type: ApiResponseType;
-  data?: T;
-  message?: string;
-  path?: string;
-  isSuccess: boolean;
-}
-
-/** The result of every call of the main, notification and integration services. */
-export class DefaultApiResponse<T> {
-  type: ApiResponseType;
-  data: T | undefined;
-  message: string | undefined;
-  path: string | undefined;
-  isSuccess: boolean;
-
-  constructor(init: DefaultApiResponseInit<T>) {
-    this.type = init.type;
-    this.data = init.data;
-    this.message = init.message;
-    this.path = init.path;
-    this.isSuccess = init.isSuccess;
-  }
-
-  /** The success envelope of a reply; a download reports its saved path. */
-  static convertFromResponse<T>(
-    response: ApiReply,
-    data: T,
-    { message, path }: { message?: string; path?: string } = {},
-  ): DefaultApiResponse<T> {
-    const downloadPath = response.config?.extra?.downloadPath;
-    return new DefaultApiResponse<T>({
-      type: ApiResponseType.SUCCESS,
-      isSuccess: response.status === 200,
-      data,
-      message,
-      path: typeof downloadPath === "string" ? downloadPath : path,
-    });
-  }
-
-  /** The failure envelope of anything caught in a service call. */
-  static errorParsingData<T>(error: unknown): DefaultApiResponse<T> {
-    if (isApiError(error)) return _handleException<T>(error);
-    return _handleException<T>(undefined, { message: _getErrorMessage(error) });
-  }
-}
+// The reply envelopes live beside their failure mapping; this re-export keeps older imports building.
+export {
+  ApiResponseType,
+  DefaultApiResponse,
+  type DefaultApiResponseInit,
+} from "../services/api_handle_response";
 
 /** Reads a whole number sent as decimal text; "0" when absent. */
 function decimalText(r: JsonReader, key: string): number {

@@ -8,7 +8,10 @@ import { ButtonWidget } from "../components/atoms/button_widget";
 import { FilterInputFormatter } from "../utils/filter_input_text";
 import { customColors } from "../theme/colors";
 import { textSize } from "../theme/app_theme";
-import { openConsentSheet } from "./login/confirmation_policy_content";
+
+// The consent sheet is rare: its code loads when it opens.
+const openConsentSheet = (controller: LoginController): Promise<boolean> =>
+  import("./login/confirmation_policy_content").then((m) => m.openConsentSheet(controller));
 
 const upperCase = [FilterInputFormatter.filterTextToUpperCase()];
 
@@ -42,13 +45,13 @@ export const LoginPage = observer(function LoginPage() {
         />
         <Typography
           data-testid="login-app-name"
-          sx={{ fontSize: textSize(24), fontWeight: 600, color: c.mutedGrey, textAlign: "center" }}
+          sx={{ fontSize: textSize(24), fontWeight: 600, color: c.grey, textAlign: "center" }}
         >
           {controller.appName}
         </Typography>
         <Typography
           data-testid="login-version"
-          sx={{ fontSize: textSize(18), fontWeight: 600, color: c.mutedGrey, textAlign: "center", mb: 3 }}
+          sx={{ fontSize: textSize(18), fontWeight: 600, color: c.grey, textAlign: "center", mb: 3 }}
         >
           {`v${controller.version}`}
         </Typography>

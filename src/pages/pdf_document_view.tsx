@@ -86,7 +86,8 @@ export function PdfDocumentView(p: {
     (async () => {
       if (!path) throw new Error("no file");
       const [pdfjs, data] = await Promise.all([loadPdfJs(), readLocalFile(path)]);
-      proxy = await pdfjs.getDocument({ data }).promise;
+      // The page policy allows no string evaluation; pdf.js then draws glyphs without compiling them.
+      proxy = await pdfjs.getDocument({ data, isEvalSupported: false }).promise;
       const ratios: number[] = [];
       for (let i = 1; i <= proxy.numPages; i++) {
         const vp = (await proxy.getPage(i)).getViewport({ scale: 1 });

@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { Box, IconButton, Typography } from "@mui/material";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import ApartmentIcon from "@mui/icons-material/Apartment";
 import ContactMailIcon from "@mui/icons-material/ContactMail";
 import EditIcon from "@mui/icons-material/Edit";
@@ -8,7 +7,6 @@ import PhoneAndroidIcon from "@mui/icons-material/PhoneAndroid";
 import SaveIcon from "@mui/icons-material/Save";
 import { ProfileController, type _ListItem } from "../controller/profile_controller";
 import { usePageController } from "../platform/react_bindings";
-import { back } from "../platform/navigation";
 import { Screen } from "../components/atoms/screen";
 import { InputForm } from "../components/molecules/input_form";
 import { getProfilePage } from "../utils/get_profile_picture";
@@ -66,11 +64,6 @@ export const ProfilePage = observer(function ProfilePage() {
   return (
     <Screen
       title="Profile"
-      leading={
-        <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => back()}>
-          <ArrowBackIcon />
-        </IconButton>
-      }
       actions={
         c.isChanged
           ? [

@@ -78,7 +78,7 @@ function TrafficViewer({ shown, onClose }: { shown: boolean; onClose: () => void
       </Box>
       <List sx={{ overflow: "auto", flex: 1, py: 0 }} data-testid="traffic-viewer">
         {newestFirst.length === 0 ? (
-          <Typography sx={{ p: 2, color: customColors().mutedGrey }}>No requests recorded yet.</Typography>
+          <Typography sx={{ p: 2, color: customColors().grey }}>No requests recorded yet.</Typography>
         ) : (
           newestFirst.map((e) => <EntryRow key={e.id} entry={e} />)
         )}

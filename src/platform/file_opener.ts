@@ -1,6 +1,7 @@
 import { Capacitor, registerPlugin } from "@capacitor/core";
 import { Filesystem } from "@capacitor/filesystem";
 import { lookupMimeType } from "../utils/file_picker";
+import { navigation, toNamed } from "./navigation";
 
 /** What opening a file gave. */
 export type OpenResultType = "done" | "fileNotFound" | "noAppToOpen" | "permissionDenied" | "error";
@@ -64,7 +65,50 @@ export function toBlob(data: string | Blob, type: string): Blob {
   }
 }
 
-/** Browser: reads the file from the web file store (IndexedDB) and opens it at a blob address. */
+/** What a file is, by its first bytes: never by its name or what a server said of it. */
+export type FileKind = "pdf" | "image" | "package" | "other";
+
+const startsWith = (bytes: Uint8Array, sig: readonly number[], at = 0) =>
+  sig.every((b, i) => bytes[at + i] === b);
+const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
+
+/** The kind and content type of a file's bytes; SVG, HTML and scripts are all "other". */
+export function sniffFile(bytes: Uint8Array): { kind: FileKind; type: string } {
+  if (startsWith(bytes, ascii("%PDF-"))) return { kind: "pdf", type: "application/pdf" };
+  if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+    return { kind: "image", type: "image/png" };
+  if (startsWith(bytes, [0xff, 0xd8, 0xff])) return { kind: "image", type: "image/jpeg" };
+  if (startsWith(bytes, ascii("GIF87a")) || startsWith(bytes, ascii("GIF89a")))
+    return { kind: "image", type: "image/gif" };
+  if (startsWith(bytes, ascii("RIFF")) && startsWith(bytes, ascii("WEBP"), 8))
+    return { kind: "image", type: "image/webp" };
+  // An Android package is a zip archive.
+  if (startsWith(bytes, [0x50, 0x4b, 0x03, 0x04]))
+    return { kind: "package", type: "application/octet-stream" };
+  return { kind: "other", type: "application/octet-stream" };
+}
+
+export const NOT_OPENED = "This file cannot be opened: only PDF files and images are shown";
+
+const PDF_VIEW = "/pdfView";
+
+// The browser's own download: the file leaves the app and is never a document of its origin.
+function saveAs(blob: Blob, name: string): void {
+  const url = URL.createObjectURL(new Blob([blob], { type: "application/octet-stream" }));
+  const a = document.createElement("a");
+  a.href = url;
+  a.download = name;
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
+/**
+ * Browser: a stored file is never opened as a document of the app's origin. A PDF goes to the
+ * in-app viewer (which draws its bytes), or is saved when that viewer shows it already; an image
+ * opens as an image; the update package is saved; anything else (HTML, SVG, scripts) is refused.
+ */
 export const webFileOpener: FileOpenerDevice = {
   open: async (path) => {
     let data: string | Blob;
@@ -73,18 +117,29 @@ export const webFileOpener: FileOpenerDevice = {
     } catch {
       return notFound(path);
     }
-    const type = lookupMimeType(path) ?? "application/octet-stream";
-    const url = URL.createObjectURL(toBlob(data, type));
-    // Without a tab (a blocked pop-up) the browser's download is the default application.
-    if (!window.open(url, "_blank")) {
-      const a = document.createElement("a");
-      a.href = url;
-      a.download = fileNameOf(path);
-      document.body.appendChild(a);
-      a.click();
-      a.remove();
+    const blob = toBlob(data, "application/octet-stream");
+    const { kind, type } = sniffFile(new Uint8Array(await blob.slice(0, 16).arrayBuffer()));
+    const name = fileNameOf(path);
+    if (kind === "pdf") {
+      const page = navigation.stack.filter((e) => e.kind === "page").at(-1);
+      if (page?.name === PDF_VIEW && page.parameters.path === path) saveAs(blob, name);
+      else {
+        try {
+          void toNamed(PDF_VIEW, { parameters: { title: name, path } });
+        } catch {
+          // A build without the viewer's route: the file is saved instead.
+          saveAs(blob, name);
+        }
+      }
+    } else if (kind === "image") {
+      const url = URL.createObjectURL(new Blob([blob], { type }));
+      if (!window.open(url, "_blank")) saveAs(blob, name);
+      setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    } else if (kind === "package" && /\.apk$/i.test(name)) {
+      saveAs(blob, name);
+    } else {
+      return { type: "error", message: NOT_OPENED };
     }
-    setTimeout(() => URL.revokeObjectURL(url), 60_000);
     return { type: "done", message: "done" };
   },
 };

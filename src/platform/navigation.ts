@@ -210,6 +210,13 @@ export function back(result?: unknown): void {
   closeEntry(top.id, result);
 }
 
+/** Whether a page stands below that page entry, so that `back` from it goes somewhere. */
+export function hasPageBelow(entryId: string): boolean {
+  const pages = navigation.stack.filter((e) => e.kind === "page");
+  const i = pages.findIndex((e) => e.id === entryId);
+  return i > 0;
+}
+
 /** What the back key does: closes the top-most entry when it may. False when nothing is left to close. */
 export function handleBackKey(): boolean {
   const stack = navigation.stack;

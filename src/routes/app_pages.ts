@@ -1,19 +1,57 @@
-import { lazy, type ComponentType } from "react";
-import type { RouteDefinition } from "../platform/navigation";
+import { createElement, lazy, useState, type ComponentType } from "react";
+import type { Binding, RouteDefinition } from "../platform/navigation";
 import { LandingBinding } from "../bindings/landing_binding";
 import { LandingPage } from "../pages/landing_page";
-import { ApprovalBinding } from "../bindings/approval_binding";
-import { AccessControlBinding } from "../bindings/access_control_binding";
 import { ApiConfig } from "../services/api_config";
 import { Routes } from "./route_names";
 
 export { Routes, type RouteName } from "./route_names";
 
-// A page that start-up can fetch ahead of opening it.
+/**
+ * A page in its own chunk, fetched on first opening or ahead of it by `preload`. Once its code is
+ * loaded the page renders at once: React's `lazy` would suspend once more even then.
+ */
 function preloadable(
   load: () => Promise<{ default: ComponentType }>,
 ): Pick<RouteDefinition, "page" | "preload"> {
-  return { page: lazy(load), preload: load };
+  let loaded: ComponentType | undefined;
+  let loading: Promise<{ default: ComponentType }> | undefined;
+  const fetchOnce = () =>
+    (loading ??= load().then(
+      (m) => {
+        loaded = m.default;
+        return m;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const Lazy = lazy(fetchOnce);
+  function RoutePage() {
+    // Chosen once per opening, so that a page never remounts when its code arrives.
+    const [Page] = useState<ComponentType>(() => loaded ?? Lazy);
+    return createElement(Page);
+  }
+  return { page: RoutePage, preload: fetchOnce };
+}
+
+/**
+ * A page whose binding loads with its code, so that neither is start-up code. The binding runs
+ * when the page is first drawn in its entry, before the page looks its controllers up.
+ */
+function boundPage(
+  load: () => Promise<{ default: ComponentType }>,
+  loadBinding: () => Promise<Binding>,
+): Pick<RouteDefinition, "page" | "preload"> {
+  return preloadable(async () => {
+    const [{ default: Page }, binding] = await Promise.all([load(), loadBinding()]);
+    function BoundPage() {
+      useState(() => binding.dependencies());
+      return createElement(Page);
+    }
+    return { default: BoundPage };
+  });
 }
 
 // One entry per route whose page exists; each page is its own lazily loaded chunk.
@@ -37,27 +75,27 @@ function buildRoutes(): RouteDefinition[] {
     },
     {
       name: Routes.APP_MESSAGE,
-      page: lazy(() =>
+      ...preloadable(() =>
         import("../pages/app_message_list_page").then((m) => ({ default: m.AppMessageListPage })),
       ),
     },
     {
       name: Routes.PROFILE,
-      page: lazy(() => import("../pages/profile_page").then((m) => ({ default: m.ProfilePage }))),
+      ...preloadable(() => import("../pages/profile_page").then((m) => ({ default: m.ProfilePage }))),
     },
     {
       name: Routes.PDF_VIEW,
-      page: lazy(() => import("../pages/pdf_viewer_page").then((m) => ({ default: m.PdfViewerPage }))),
+      ...preloadable(() => import("../pages/pdf_viewer_page").then((m) => ({ default: m.PdfViewerPage }))),
     },
     {
       name: Routes.NOTIFICATION,
-      page: lazy(() =>
+      ...preloadable(() =>
         import("../pages/notification/notification_page").then((m) => ({ default: m.NotificationPage })),
       ),
     },
     {
       name: Routes.NOTIFICATION_DETAIL,
-      page: lazy(() =>
+      ...preloadable(() =>
         import("../pages/notification/notification_detail_page").then((m) => ({
           default: m.NotificationDetailPage,
         })),
@@ -65,31 +103,33 @@ function buildRoutes(): RouteDefinition[] {
     },
     {
       name: Routes.APPROVAL,
-      page: lazy(() => import("../pages/approval/approval_page").then((m) => ({ default: m.ApprovalPage }))),
+      ...preloadable(() =>
+        import("../pages/approval/approval_page").then((m) => ({ default: m.ApprovalPage })),
+      ),
     },
     {
       name: Routes.DOC_APPROVAL,
-      page: lazy(() =>
+      ...preloadable(() =>
         import("../pages/approval/document_approval_page").then((m) => ({ default: m.DocumentApprovalPage })),
       ),
     },
     {
       name: Routes.DOCUMENT_STATUS,
-      page: lazy(() =>
-        import("../pages/document_status_page").then((m) => ({ default: m.DocumentStatusPage })),
+      ...boundPage(
+        () => import("../pages/document_status_page").then((m) => ({ default: m.DocumentStatusPage })),
+        () => import("../bindings/approval_binding").then((m) => new m.ApprovalBinding()),
       ),
-      binding: new ApprovalBinding(),
     },
     {
       name: Routes.ACCESS_CONTROL,
-      page: lazy(() =>
-        import("../pages/access_control_page").then((m) => ({ default: m.AccessControlPage })),
+      ...boundPage(
+        () => import("../pages/access_control_page").then((m) => ({ default: m.AccessControlPage })),
+        () => import("../bindings/access_control_binding").then((m) => new m.AccessControlBinding()),
       ),
-      binding: new AccessControlBinding(),
     },
     {
       name: Routes.UNATTENDANCE_PLANNING,
-      page: lazy(() =>
+      ...preloadable(() =>
         import("../pages/unattendance_planning/unattendance_planning_page").then((m) => ({
           default: m.UnattendancePlanningPage,
         })),
@@ -97,7 +137,7 @@ function buildRoutes(): RouteDefinition[] {
     },
     {
       name: Routes.ADD_UNATTENDANCE,
-      page: lazy(() =>
+      ...preloadable(() =>
         import("../pages/unattendance_planning/manage_unattendance_planning_page").then((m) => ({
           default: m.ManageUnattendancePlanningPage,
         })),
@@ -119,7 +159,7 @@ function buildRoutes(): RouteDefinition[] {
     },
     {
       name: Routes.TRANSACTION_HISTORY,
-      page: lazy(() =>
+      ...preloadable(() =>
         import("../pages/unattendance_planning/ua_planning_transaction_page").then((m) => ({
           default: m.UAPlanningTransactionPage,
         })),
@@ -130,7 +170,7 @@ function buildRoutes(): RouteDefinition[] {
       ? [
           {
             name: Routes.DOC_DETAIL,
-            page: lazy(() =>
+            ...preloadable(() =>
               import("../pages/access_doc_detail_page").then((m) => ({ default: m.AccessDocDetailPage })),
             ),
           },

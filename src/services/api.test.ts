@@ -113,6 +113,15 @@ describe("shared headers", () => {
     });
   });
 
+  it("sends a multipart body with its own type and boundary, not the client's default", async () => {
+    const form = new FormData();
+    form.append("id", "7");
+    await api.post("/absence", { data: form });
+    const [sent] = b.log();
+    expect(String(sent.headers["content-type"])).toMatch(/^multipart\/form-data; boundary=/);
+    expect(String(sent.body)).toContain('name="id"');
+  });
+
   it("sends no credentials with a download from another origin", async () => {
     await StoragePreference.setString(StorageKey.TOKEN, "secret-token");
     const res = await api.download(`${b.foreignUrl}/api/files/${PDF}`, "/ext/PelaroApp/a.pdf");
@@ -122,6 +131,43 @@ describe("shared headers", () => {
     for (const h of ["token", "device", "version_app", "authorization", "client_secret"]) {
       expect(req.headers[h]).toBeUndefined();
     }
+  });
+});
+
+describe("redirects never carry the session", () => {
+  const SESSION = ["token", "device", "version_app", "authorization", "client_secret"];
+  beforeEach(() => StoragePreference.setString(StorageKey.TOKEN, "secret-token"));
+
+  it("refuses a service call redirected elsewhere, with a clear error, and sends nothing there", async () => {
+    b.script({
+      path: "/api/moved",
+      status: 302,
+      headers: { location: `${b.foreignUrl}/api/probe` },
+      body: {},
+    });
+    const res = await api.fetchList("/moved");
+    expect([res.type, res.isSuccess, res.message]).toEqual([
+      ApiResponseType.BAD_DATA,
+      false,
+      "The server redirected the request to another address; it was not followed",
+    ]);
+    expect(b.log().map((r) => r.service)).toEqual(["main"]);
+  });
+
+  it("follows a download's redirect only without credentials", async () => {
+    b.script({
+      path: "/api/files/moved.pdf",
+      status: 302,
+      headers: { location: `${b.foreignUrl}/api/files/${encodeURI(PDF)}` },
+      body: {},
+    });
+    const res = await api.download("/files/moved.pdf", "/ext/PelaroApp/m.pdf");
+    expect([res.type, res.path]).toEqual([ApiResponseType.SUCCESS, "/ext/PelaroApp/m.pdf"]);
+    const [first, hop] = b.log();
+    expect([first.service, first.headers["token"]]).toEqual(["main", "secret-token"]);
+    expect(hop.service).toBe("foreign");
+    for (const h of SESSION) expect(hop.headers[h]).toBeUndefined();
+    expect(new TextDecoder().decode(files.files.get("/ext/PelaroApp/m.pdf")!.subarray(0, 5))).toBe("%PDF-");
   });
 });
 
@@ -192,6 +238,21 @@ describe("failures as envelopes", () => {
     const pending = api.post("/slow", { data: null, signal: abort.signal });
     setTimeout(() => abort.abort(), 50);
     expect((await pending).type).toBe(ApiResponseType.CANCEL);
+  });
+
+  it("names the receive phase when a sent PUT is answered late", async () => {
+    b.script({ path: "/api/slow-put", method: "PUT", delay: 1500, body: {} });
+    const late = await callApi(async () =>
+      DefaultApiResponse.convertFromResponse(
+        await api.putRequest("/slow-put", { data: { a: 1 }, sendTimeout: 300, receiveTimeout: 600 }),
+        null,
+      ),
+    );
+    expect([late.type, late.message]).toEqual([
+      ApiResponseType.RECEIVE_TIMEOUT,
+      "The server took too long to reply",
+    ]);
+    expect(b.log()).toHaveLength(1);
   });
 
   it("uses 30-second deadlines for PUT and 120 seconds otherwise", async () => {

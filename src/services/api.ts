@@ -1,12 +1,12 @@
 import axios, { AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from "axios";
-import { ApiConfig } from "./api_config";
-import type { AbortReason } from "./api_error";
-import { _ApiInterceptors } from "./api_interceptor";
+import { ApiConfig, serviceOrigins } from "./api_config";
+import { ApiError, isApiError, isRedirectStatus, REDIRECT_REFUSED, type AbortReason } from "./api_error";
+import { _ApiInterceptors, requestAddress } from "./api_interceptor";
 import { trafficRecorder } from "./traffic_recorder";
 import { getAppInfo } from "../platform/app_info";
 import { getDeviceText } from "../platform/device";
 import { filesDevice } from "../platform/files";
-import { StorageKey, StoragePreference } from "../utils/storage";
+import { StoragePreference } from "../utils/storage";
 import { safeFileName } from "../utils/get_directory_path";
 
 /** Bytes received (or sent) so far and the total, -1 when the reply gives no length. */
@@ -53,6 +53,18 @@ function decodeReply(data: unknown, headers: AxiosHeaders): unknown {
 
 const total = (t: number | undefined) => (t !== undefined && Number.isFinite(t) ? t : -1);
 
+// fetch can be told not to follow a redirect (XMLHttpRequest follows it with our headers), and it
+// reports no upload progress; without fetch (old runtimes) the platform's default is used.
+const ADAPTER = typeof fetch === "function" ? "fetch" : undefined;
+
+function originOf(address: string): string | undefined {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The base of every service object: four clients, one per back-end service, each with the shared
  * interceptor, 200-only status check and time-outs, plus the folder logic of downloaded files.
@@ -90,8 +102,11 @@ export class ApiClient {
     const build = (baseURL: string): AxiosInstance => {
       const client = axios.create({
         baseURL,
+        adapter: ADAPTER,
         validateStatus: (s) => s === 200,
         transformResponse: [decodeReply],
+        // A service call never follows a redirect: it would carry the session elsewhere.
+        maxRedirects: 0,
       });
       // Request interceptors run last-added first: the recorder sees the finished headers.
       if (ApiConfig.hasLogger) client.interceptors.request.use(trafficRecorder.onRequest);
@@ -125,7 +140,9 @@ export class ApiClient {
 
   /**
    * Downloads `url` (relative to the client's base unless absolute) into `savePath`. Folders are
-   * made only once a 200 reply has arrived; a failed write leaves no partial file.
+   * made only once a 200 reply has arrived; a failed write leaves no partial file. A redirect is
+   * followed only without credentials: from one of our services the download is asked again
+   * without the session (at the new address when it is known), and redirects are then followed.
    */
   async downloadFileRequest(
     url: string,
@@ -135,11 +152,30 @@ export class ApiClient {
     if (savePath.split(/[/\\]/).some((part) => part === "..")) {
       throw new Error(`The download target ${savePath} leaves its folder`);
     }
-    const reply = await this.send<ArrayBuffer>(
-      { method: "get", url: encodeURI(url), responseType: "arraybuffer" },
-      options,
-      { extra: { downloadPath: savePath }, onReceiveProgress: options.onReceiveProgress },
-    );
+    const client = options.config ?? this.apiConfig;
+    const address = requestAddress({ baseURL: client.defaults.baseURL, url: encodeURI(url) });
+    const origin = originOf(address);
+    const ours = origin !== undefined && serviceOrigins().has(origin);
+    const fetchOnce = (target: string, follow: boolean) =>
+      this.send<ArrayBuffer>(
+        {
+          method: "get",
+          url: target,
+          responseType: "arraybuffer",
+          ...(follow ? { maxRedirects: 5, withoutCredentials: ours } : {}),
+        },
+        options,
+        { extra: { downloadPath: savePath }, onReceiveProgress: options.onReceiveProgress },
+      );
+    let reply: AxiosResponse<ArrayBuffer>;
+    try {
+      reply = await fetchOnce(address, !ours);
+    } catch (error) {
+      if (!ours || !isApiError(error) || !isRedirectStatus(error.response?.status)) throw error;
+      const location = error.response?.headers?.["location"];
+      const next = typeof location === "string" && location ? new URL(location, address).href : address;
+      reply = await fetchOnce(next, true);
+    }
     const body = reply.data as ArrayBuffer | Uint8Array;
     const bytes = body instanceof Uint8Array ? body : new Uint8Array(body);
     try {
@@ -181,13 +217,14 @@ export class ApiClient {
 
   /** The stored session token, or undefined. */
   getToken(): Promise<string | undefined> {
-    return StoragePreference.getString(StorageKey.TOKEN);
+    return StoragePreference.token();
   }
 
   /**
-   * Sends one request under its own deadlines: the send deadline runs while a body is being sent,
-   * then the receive deadline, restarted by every chunk of the reply. Browsers report a single
-   * time-out, so the phases are told apart by the progress events.
+   * Sends one request under its own deadlines. The receive deadline runs from the moment the
+   * request is handed over (no upload progress is reported), and is restarted by every chunk of
+   * the reply. The send deadline runs only while upload progress shows the body still going out,
+   * so a slow reply to a request that was sent never counts as a failure to send.
    */
   private async send<T>(
     request: AxiosRequestConfig,
@@ -204,19 +241,17 @@ export class ApiClient {
       timer = ms > 0 ? setTimeout(() => controller.abort(reason), ms) : undefined;
     };
     const hasBody = body.data !== undefined && body.data !== null;
-    let sending = hasBody;
-    const received = () => {
-      sending = false;
-      arm("receiveTimeout", receiveMs);
-    };
-    if (hasBody) arm("sendTimeout", sendMs);
-    else arm("receiveTimeout", receiveMs);
+    let sending = false;
+    arm("receiveTimeout", receiveMs);
     const cancel = () => controller.abort("cancel");
     if (options.signal?.aborted) cancel();
     else options.signal?.addEventListener("abort", cancel, { once: true });
+    const adapter = request.adapter ?? client.defaults.adapter;
     try {
+      // A multipart body takes its type (with the boundary) from the runtime, never the client's default.
+      const isForm = typeof FormData !== "undefined" && body.data instanceof FormData;
       const given: AxiosRequestConfig = {
-        headers: options.headers,
+        headers: isForm ? { ...options.headers, "Content-Type": false } : options.headers,
         params: options.queryParameters,
         data: hasBody ? body.data : undefined,
         extra: body.extra,
@@ -226,21 +261,37 @@ export class ApiClient {
       for (const key of Object.keys(given) as (keyof AxiosRequestConfig)[]) {
         if (given[key] === undefined) delete given[key];
       }
-      return await client.request<T>({
+      const reply = await client.request<T>({
         ...request,
         ...given,
         signal: controller.signal,
-        onUploadProgress: hasBody
-          ? (e) => {
-              body.onSendProgress?.(e.loaded, total(e.total));
-              if (sending && e.total !== undefined && e.loaded >= e.total) received();
-            }
-          : undefined,
+        // fetch would stream the body to report progress, which HTTP/1.1 servers refuse.
+        onUploadProgress:
+          hasBody && adapter !== "fetch"
+            ? (e) => {
+                body.onSendProgress?.(e.loaded, total(e.total));
+                const done = e.total !== undefined && e.loaded >= e.total;
+                if (!done && !sending) arm("sendTimeout", sendMs);
+                else if (done && sending) arm("receiveTimeout", receiveMs);
+                sending = !done;
+              }
+            : undefined,
         onDownloadProgress: (e) => {
-          received();
+          sending = false;
+          arm("receiveTimeout", receiveMs);
           body.onReceiveProgress?.(e.loaded, total(e.total));
         },
       });
+      // The browser's answer to a redirect it was told not to follow: no status, no address.
+      if (reply.status === 0) {
+        throw new ApiError({
+          kind: "badResponse",
+          message: REDIRECT_REFUSED,
+          request: reply.config,
+          response: reply,
+        });
+      }
+      return reply;
     } finally {
       clearTimeout(timer);
       options.signal?.removeEventListener("abort", cancel);

@@ -98,6 +98,14 @@ export function isApiError(error: unknown): error is ApiError {
   return error instanceof ApiError || (typeof error === "object" && error !== null && "isApiError" in error);
 }
 
+/** A reply that sends the request elsewhere: a 3xx, or the browser's opaque redirect (status 0). */
+export function isRedirectStatus(status: number | undefined): boolean {
+  return status === 0 || (status !== undefined && status >= 300 && status < 400);
+}
+
+/** The message of a redirect that a service call refuses. */
+export const REDIRECT_REFUSED = "The server redirected the request to another address; it was not followed";
+
 /** Why a request's own controller aborted it, when it did. */
 export type AbortReason = "cancel" | "sendTimeout" | "receiveTimeout";
 
@@ -111,7 +119,9 @@ export function toApiError(error: unknown, abortReason?: AbortReason): ApiError 
   const request = error.config;
   const base = { request, cause: error, stack: error.stack };
   if (error.response) {
-    return new ApiError({ ...base, kind: "badResponse", response: error.response, message: error.message });
+    // A redirect is never followed with the session; the browser does not say where it pointed.
+    const message = isRedirectStatus(error.response.status) ? REDIRECT_REFUSED : error.message;
+    return new ApiError({ ...base, kind: "badResponse", response: error.response, message });
   }
   if (error.code === "ERR_CANCELED") {
     const kind = abortReason === "sendTimeout" || abortReason === "receiveTimeout" ? abortReason : "cancel";
@@ -130,5 +140,7 @@ declare module "axios" {
   interface AxiosRequestConfig {
     /** Data that travels with the request and comes back with its reply. */
     extra?: Record<string, unknown>;
+    /** Sends none of the session headers, whatever the address. */
+    withoutCredentials?: boolean;
   }
 }

@@ -77,12 +77,13 @@ export class _ApiInterceptors {
 
     const url = config.url ?? "";
     const origin = originOf(requestAddress(config));
-    if (config.baseURL === ApiConfig.movaraUrl && !ABSOLUTE.test(url)) {
+    if (config.baseURL === ApiConfig.movaraUrl && !ABSOLUTE.test(url) && !config.withoutCredentials) {
       headers.set("Authorization", `Bearer ${ApiConfig.movaraToken}`);
     }
     const isEmployeeLookUp =
       url.includes("/employee") && isJsonObject(config.data) && config.data.getData === "T";
     if (
+      !config.withoutCredentials &&
       origin === originOf(ApiConfig.baseUrl) &&
       (isEmployeeLookUp || headers.get("type") === "Approval6up")
     ) {
@@ -91,7 +92,7 @@ export class _ApiInterceptors {
     }
 
     // The session travels only to our own services.
-    if (origin && serviceOrigins().has(origin)) {
+    if (origin && serviceOrigins().has(origin) && !config.withoutCredentials) {
       const missing = (name: string) => {
         const v = headers.get(name);
         return v === undefined || v === null || v === "";

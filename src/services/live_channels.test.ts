@@ -6,7 +6,10 @@ import type { NotificationItem } from "../models/notification";
 const badge = vi.hoisted(() => vi.fn(async (_n: number) => {}));
 vi.mock("../platform/badge", () => ({ setLauncherBadge: badge }));
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllEnvs();
+});
 
 describe("push messages", () => {
   it.each([
@@ -47,11 +50,19 @@ describe("socket events", () => {
     ["the text null", "null", false],
     ["no payload", undefined, false],
   ])("%s: reload %s", async (_n, payload, reloads) => {
+    vi.stubEnv("MODE", "development");
     const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
     const onNewMessage = vi.fn();
     await new WebSocketHandler({ username: () => "DEMO01", onNewMessage }).onMessage(payload);
     expect(onNewMessage).toHaveBeenCalledTimes(reloads ? 1 : 0);
     expect(debug.mock.calls[0][0]).toMatch(/^net_message: /);
+  });
+
+  it("logs only the event's name outside dev mode", async () => {
+    vi.stubEnv("MODE", "production");
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+    await new WebSocketHandler({ username: () => "DEMO01", onNewMessage: vi.fn() }).onMessage({ token: "t" });
+    expect(debug.mock.calls).toEqual([["net_message"]]);
   });
 
   it("swallows a failed reload, and opens nothing without a user", async () => {

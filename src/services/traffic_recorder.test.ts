@@ -71,6 +71,33 @@ describe("traffic recorder", () => {
     expect(trafficRecorder.list()).toEqual([]);
   });
 
+  it("redacts session and push tokens in bodies: the sign-in reply and the device registration", async () => {
+    ApiConfig.hasLogger = true;
+    const api = new ApiClient();
+    b.script({
+      path: "/api/employee",
+      body: { STATUS: true, DATA: { username: "DEMO01", token: "reply-token", fullname: "Rina" } },
+    });
+    await api.postRequest("/employee", { data: { username: "DEMO01" } }).catch(() => undefined);
+    await api
+      .putRequest("/User/set", {
+        data: { nik: "DEMO01", firebase_token: "push-token", token: "session-token", device: "Pixel" },
+      })
+      .catch(() => undefined);
+    const [signIn, register] = trafficRecorder.list();
+    expect(signIn.responseBody).toEqual({
+      STATUS: true,
+      DATA: { username: "DEMO01", token: REDACTED, fullname: "Rina" },
+    });
+    expect(register.requestBody).toEqual({
+      nik: "DEMO01",
+      firebase_token: REDACTED,
+      token: REDACTED,
+      device: "Pixel",
+    });
+    expect(JSON.stringify(trafficRecorder.list())).not.toMatch(/reply-token|push-token|session-token/);
+  });
+
   it("records nothing while the logger is off", async () => {
     ApiConfig.hasLogger = false;
     await new ApiClient().getRequest("/employee/versionmobile");

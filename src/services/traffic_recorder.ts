@@ -19,7 +19,8 @@ export interface TrafficEntry {
 
 export const REDACTED = "[redacted]";
 const SECRET_HEADERS = new Set(["token", "authorization", "client_secret", "authjvn"]);
-const PASSWORD_FIELD = /pass(word|wd)|pwd/i;
+// Body fields that hold a secret: passwords, session and push tokens, client secrets.
+const PASSWORD_FIELD = /pass(word|wd)|pwd|token|secret|authorization|authjvn/i;
 const MAX_TEXT = 20_000;
 
 function redactHeaders(headers: unknown): Record<string, string> {
@@ -44,7 +45,7 @@ function redactValue(value: unknown, depth = 0): unknown {
   return value;
 }
 
-/** A body as the viewer shows it: JSON with password fields redacted, or a short description. */
+/** A body as the viewer shows it: JSON with secret fields redacted, or a short description. */
 export function redactBody(body: unknown): unknown {
   if (body === undefined || body === null) return body;
   if (typeof FormData !== "undefined" && body instanceof FormData) {

@@ -1,5 +1,6 @@
 import type { Socket } from "socket.io-client";
 import { ApiConfig } from "./api_config";
+import { debugLog } from "./debug_log";
 
 export interface WebSocketSession {
   /** The signed-in user's name, undefined when no user is set. */
@@ -49,8 +50,10 @@ export class WebSocketHandler {
 
   /** Handles one "net_message" event. */
   async onMessage(payload: unknown): Promise<void> {
-    console.debug(
+    // The payload may hold secrets: outside dev mode only the event's name is logged.
+    debugLog(
       `net_message: ${payload === undefined ? "" : typeof payload === "string" ? payload : payloadText(payload)}`,
+      "net_message",
     );
     const text = payloadText(payload);
     if (text === "" || text === "null") return;

@@ -47,6 +47,19 @@ export function getAppThemeData(): Theme {
         },
       },
       MuiSvgIcon: { styleOverrides: { root: { color: "inherit" } } },
+      // Touch targets of at least 48 px, as Material asks.
+      MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+      MuiCheckbox: { styleOverrides: { root: { padding: 12, minWidth: 48, minHeight: 48 } } },
+      MuiRadio: { styleOverrides: { root: { padding: 12, minWidth: 48, minHeight: 48 } } },
+      MuiInputBase: {
+        styleOverrides: {
+          input: {
+            "&::placeholder": { color: c.grey, opacity: 1 },
+            // Read-only and disabled values stay readable (4.5:1 at least).
+            "&.Mui-disabled": { color: c.grey, WebkitTextFillColor: c.grey },
+          },
+        },
+      },
       MuiBottomNavigation: {
         styleOverrides: { root: { backgroundColor: c.white, boxShadow: "none" } },
       },
@@ -69,6 +82,7 @@ export function getAppThemeData(): Theme {
           secondary: { color: c.grey },
         },
       },
+      MuiFormHelperText: { styleOverrides: { root: { color: c.grey } } },
       MuiDialog: { styleOverrides: { paper: { backgroundColor: c.white } } },
       MuiDialogTitle: {
         styleOverrides: { root: { color: c.black, fontWeight: "bold", fontSize: px(20) } },
@@ -78,6 +92,7 @@ export function getAppThemeData(): Theme {
       MuiDialogActions: { styleOverrides: { root: { padding: "0 16px 12px 0" } } },
       MuiButton: {
         styleOverrides: {
+          root: { minHeight: 48 },
           contained: {
             backgroundColor: c.darkGreen,
             color: c.white,
@@ -147,7 +162,12 @@ export function getAppThemeData(): Theme {
             "& .MuiOutlinedInput-notchedOutline": { borderColor: c.themeGreen, borderWidth: 1 },
             "&:hover .MuiOutlinedInput-notchedOutline": { borderColor: c.themeGreen },
             "&.Mui-focused .MuiOutlinedInput-notchedOutline": { borderColor: c.themeGreen, borderWidth: 2 },
-            "&.Mui-disabled .MuiOutlinedInput-notchedOutline": { borderColor: c.grey },
+            // Disabled fields: a faint outline and no fill, as Material draws them.
+            "&.Mui-disabled": { backgroundColor: "transparent" },
+            "&.Mui-disabled .MuiOutlinedInput-notchedOutline": {
+              borderColor: "rgba(0, 0, 0, 0.26)",
+              borderStyle: "dashed",
+            },
             "&.Mui-error .MuiOutlinedInput-notchedOutline": { borderColor: c.errorRed },
             // Larger bold labels need a wider notch.
             "& legend": { fontSize: "0.85em", fontWeight: "bold" },

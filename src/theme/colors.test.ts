@@ -1,5 +1,5 @@
-import { expect, test } from "vitest";
-import { colorValues, customColors, parseColor } from "./colors";
+import { describe, expect, it, test } from "vitest";
+import { colorValues, customColors, parseColor, readableUnderWhite } from "./colors";
 
 test.each([
   ["#00FF00", "#00FF00"],
@@ -23,4 +23,16 @@ test("the colour set: 38 fixed values, equal on every read, not writable", () =>
   expect(customColors().themeGreen).toBe("#008577");
   expect(customColors().statusRejected).toBe("#FF001D");
   expect(Object.isFrozen(customColors())).toBe(true);
+});
+
+describe("fills for white text", () => {
+  it.each([
+    ["#009E00", "#008A00"],
+    ["#FE0000", "#EE0000"],
+    ["#00574B", "#00574B"],
+    ["#FFFFFF", "#767676"],
+    ["rgba(0, 0, 0, 0.5)", "rgba(0, 0, 0, 0.5)"],
+  ])("%s becomes %s", (color, fill) => {
+    expect(readableUnderWhite(color)).toBe(fill);
+  });
 });

@@ -114,3 +114,33 @@ export function parseColor(value: string | null | undefined): string | undefined
   if (!/^[0-9a-fA-F]+$/.test(hex) || hex.length > 8) throw new Error(`Invalid color: ${value}`);
   return argb(parseInt(hex, 16) >>> 0);
 }
+
+/** WCAG's relative luminance of an sRGB colour. */
+function luminance(r: number, g: number, b: number): number {
+  const f = (v: number) => {
+    const c = v / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+}
+
+/**
+ * A fill for white text: the colour itself when white reads on it at 4.5:1, else the nearest
+ * darker shade of it that does (colours from the server are not chosen for contrast).
+ */
+export function readableUnderWhite(color: string): string {
+  const m = /^#([0-9a-f]{6})$/i.exec(color);
+  if (!m) return color;
+  const n = parseInt(m[1], 16);
+  const rgb = [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
+  for (let k = 1; k > 0; k -= 0.001) {
+    const [r, g, b] = rgb.map((v) => Math.round(v * k));
+    if (1.05 / (luminance(r, g, b) + 0.05) >= 4.5) {
+      return `#${[r, g, b]
+        .map((v) => v.toString(16).padStart(2, "0"))
+        .join("")
+        .toUpperCase()}`;
+    }
+  }
+  return "#000000";
+}

@@ -1,6 +1,3 @@
-import { format as formatWithPattern } from "date-fns";
-import { enUS } from "date-fns/locale";
-
 /** A date read or made as UTC: its calendar and clock fields read in UTC, as a server UTC time shows. */
 export class UtcDate extends Date {
   readonly isUtc = true;
@@ -135,6 +132,76 @@ function readIso(text: string): Date | undefined {
   return new UtcDate(date.getTime() - offset * 60_000);
 }
 
+const MONTH_NAMES = [
+  "January",
+  "February",
+  "March",
+  "April",
+  "May",
+  "June",
+  "July",
+  "August",
+  "September",
+  "October",
+  "November",
+  "December",
+];
+
+/**
+ * The date in a pattern of the letters y, M, d, H, m, s and S, with 'quoted' literals: our own
+ * small writer, so that start-up carries no date library (English month names).
+ */
+function formatWithPattern(d: Date, pattern: string): string {
+  let out = "";
+  for (let i = 0; i < pattern.length;) {
+    const letter = pattern[i];
+    if (letter === "'") {
+      const close = pattern.indexOf("'", i + 1);
+      const end = close < 0 ? pattern.length : close;
+      out += end === i + 1 ? "'" : pattern.slice(i + 1, end);
+      i = end + 1;
+      continue;
+    }
+    let width = 1;
+    while (pattern[i + width] === letter) width++;
+    i += width;
+    const pad = (n: number, w = width) => String(n).padStart(w, "0");
+    switch (letter) {
+      case "y": {
+        const y = d.getFullYear();
+        out += width === 2 ? pad(y % 100, 2) : pad(y);
+        break;
+      }
+      case "M":
+        out +=
+          width >= 4
+            ? MONTH_NAMES[d.getMonth()]
+            : width === 3
+              ? MONTH_NAMES[d.getMonth()].slice(0, 3)
+              : pad(d.getMonth() + 1);
+        break;
+      case "d":
+        out += pad(d.getDate());
+        break;
+      case "H":
+        out += pad(d.getHours());
+        break;
+      case "m":
+        out += pad(d.getMinutes());
+        break;
+      case "s":
+        out += pad(d.getSeconds());
+        break;
+      case "S":
+        out += pad(d.getMilliseconds(), 3).slice(0, width);
+        break;
+      default:
+        out += letter.repeat(width);
+    }
+  }
+  return out;
+}
+
 /** The date as ISO 8601: local dates without a zone, UTC dates with "Z". */
 export function toIso8601String(d: Date): string {
   const text = formatWithPattern(d, "yyyy-MM-dd'T'HH:mm:ss.SSS");
@@ -146,7 +213,7 @@ export const FormatDateTime = {
   /** The date in `format` (default DATE_ONLY); "" for no date. */
   getFormattedDate(date: Date | null | undefined, { format = DateTimeFormat.DATE_ONLY } = {}): string {
     if (date == null || Number.isNaN(date.getTime())) return "";
-    return formatWithPattern(date, format.pattern, { locale: enUS });
+    return formatWithPattern(date, format.pattern);
   },
 
   /** The date in `format` (default DATE_TIME); "" for no date. */

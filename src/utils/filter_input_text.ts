@@ -14,7 +14,9 @@ export function filterInputMaxValue(max: number): TextInputFormatter {
 }
 
 // The default English number format: "," between thousands, at most three decimals.
-const numberFormat = new Intl.NumberFormat("en-US", { maximumFractionDigits: 3 });
+// Made on first use: building a number format is costly and start-up never formats a number.
+let format: Intl.NumberFormat | undefined;
+const numberFormat = () => (format ??= new Intl.NumberFormat("en-US", { maximumFractionDigits: 3 }));
 
 function formattedAmount(text: string): string | undefined {
   const plain = text.replaceAll(",", "");
@@ -23,9 +25,9 @@ function formattedAmount(text: string): string | undefined {
   // A fraction being typed ("12.", "12.0", "12.05") stays as typed so that its next digit can follow.
   if (fraction !== undefined && fraction.length <= 2 && (fraction === "" || fraction.endsWith("0"))) {
     const whole = intPart.replace(/^[+-]$/, (sign) => `${sign}0`) || "0";
-    return `${numberFormat.format(BigInt(whole.replace("+", "")))}.${fraction}`;
+    return `${numberFormat().format(BigInt(whole.replace("+", "")))}.${fraction}`;
   }
-  return numberFormat.format(Number(Number(plain).toFixed(2)));
+  return numberFormat().format(Number(Number(plain).toFixed(2)));
 }
 
 /** The text field formatters of the app. */

@@ -1,6 +1,6 @@
-import type { ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { Box, CircularProgress, Modal, Typography } from "@mui/material";
+import { Box, CircularProgress, Typography } from "@mui/material";
 import { closeEntry, openEntry } from "../platform/navigation";
 import { customColors } from "../theme/colors";
 import { textSize } from "../theme/app_theme";
@@ -16,16 +16,37 @@ export function progressPercent(progress: number): string {
   return `${Math.round(progress * 100)}%`;
 }
 
-const Frame = (p: { children: ReactNode; label: string }) => (
-  <Modal open aria-label={p.label} sx={{ zIndex: 1450 }}>
+// A light modal layer rather than MUI's Modal: it opens and closes around every load, and a
+// Modal's portal, focus moves and hiding of the page cost more than the load on a slow phone.
+// It takes every tap, and every key while it stands; the focus stays where it was.
+function Frame(p: { children: ReactNode; label: string }) {
+  useEffect(() => {
+    const swallow = (e: KeyboardEvent) => {
+      e.preventDefault();
+      e.stopPropagation();
+    };
+    window.addEventListener("keydown", swallow, true);
+    return () => window.removeEventListener("keydown", swallow, true);
+  }, []);
+  return (
     <Box
-      sx={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
-      tabIndex={-1}
+      role="dialog"
+      aria-modal="true"
+      aria-label={p.label}
+      sx={{
+        position: "fixed",
+        inset: 0,
+        zIndex: 1450,
+        bgcolor: "rgba(0, 0, 0, 0.5)",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
     >
       {p.children}
     </Box>
-  </Modal>
-);
+  );
+}
 
 const LoadingIndicatorView = observer(function LoadingIndicatorView(p: { progress?: () => number }) {
   const c = customColors();
@@ -35,9 +56,11 @@ const LoadingIndicatorView = observer(function LoadingIndicatorView(p: { progres
       <Box
         data-testid="loading-overlay"
         sx={{
-          width: "25vw",
-          height: "25vw",
-          p: "32px",
+          // Large enough that the spinner reads clearly above the dimmed page.
+          width: "max(25vw, 104px)",
+          height: "max(25vw, 104px)",
+          p: "24px",
+          boxShadow: 6,
           boxSizing: "border-box",
           bgcolor: c.white,
           borderRadius: "16px",

@@ -18,17 +18,25 @@ const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 
 describe("snackbar kinds", () => {
   it.each([
-    [undefined, undefined, "Error", "#FE0000"],
-    ["error", undefined, "Error", "#FE0000"],
-    ["Error", undefined, "Info", "#009E00"],
-    ["success", undefined, "Info", "#009E00"],
-    ["ok", "Done", "Done", "#009E00"],
-    ["error", "Error on Opening File", "Error on Opening File", "#FE0000"],
+    [undefined, undefined, "Error", "#EE0000"],
+    ["error", undefined, "Error", "#EE0000"],
+    ["Error", undefined, "Info", "#008A00"],
+    ["success", undefined, "Info", "#008A00"],
+    ["ok", "Done", "Done", "#008A00"],
+    ["error", "Error on Opening File", "Error on Opening File", "#EE0000"],
   ])("type %s with title %s reads %s", (type, title, shownTitle, colour) => {
     act(() => void showSnackbar("Saved", { type, title }));
     expect(bar()!.textContent).toContain(shownTitle);
     expect(bar()!.textContent).toContain("Saved");
     expect(getComputedStyle(bar()!).backgroundColor).toBe(colour);
+  });
+
+  it("never shows a green bar without words; a red one keeps its title", () => {
+    act(() => void showSnackbar("", { type: "success" }));
+    act(() => void showSnackbar("  \n", { type: "info" }));
+    expect(bar()).toBeNull();
+    act(() => void showSnackbar("Saved", { type: "success" }));
+    expect(bar()!.textContent).toContain("Saved");
   });
 });
 

@@ -31,8 +31,9 @@ interface SnackbarItem {
   durationMs: number;
 }
 
-const ERROR_BACKGROUND = argb(0xfffe0000);
-const INFO_BACKGROUND = argb(0xff009e00);
+// The nearest reds and greens that keep white text at 4.5:1.
+const ERROR_BACKGROUND = argb(0xffee0000);
+const INFO_BACKGROUND = argb(0xff008a00);
 
 class SnackbarQueue {
   items: readonly SnackbarItem[] = [];
@@ -73,6 +74,8 @@ const queue = new SnackbarQueue();
 export function showSnackbar(message: string, options: SnackbarOptions = {}): SnackbarHandle {
   const { type = "error", title, actionButtonText = "Close", actionButtonOnPressed } = options;
   const isError = type === "error";
+  // A green bar without words tells nothing, or worse, that an unreadable reply went well.
+  if (!isError && message.trim() === "") return { close: () => undefined };
   return queue.add({
     message,
     isError,

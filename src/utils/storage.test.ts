@@ -67,3 +67,19 @@ describe("preference store", () => {
     expect(await StoragePreference.getString(StorageKey.TOKEN)).toBe("y");
   });
 });
+
+describe("session token", () => {
+  it("is read from the store once, then from memory, and follows writes and clearing", async () => {
+    const store = memoryKeyValueStore({ token: "tok-1" });
+    let reads = 0;
+    setKeyValueStore({ ...store, get: (key) => (reads++, store.get(key)) });
+    expect(await StoragePreference.token()).toBe("tok-1");
+    expect(await StoragePreference.token()).toBe("tok-1");
+    expect(reads).toBe(1);
+    await StoragePreference.setString(StorageKey.TOKEN, "tok-2");
+    expect(await StoragePreference.token()).toBe("tok-2");
+    await StoragePreference.clearAll();
+    expect(await StoragePreference.token()).toBeUndefined();
+    expect(reads).toBe(1);
+  });
+});

@@ -1,4 +1,4 @@
-import { keyValueStore } from "../platform/storage";
+import { keyValueStore, type KeyValueStore } from "../platform/storage";
 
 /** The keys of the preference store. */
 export const StorageKey = {
@@ -26,11 +26,27 @@ function encode(value: unknown): string {
   return JSON.stringify(hasToJson(value) ? value.toJson() : value);
 }
 
+// The session token as last written or read, per store: requests read it from here, not the store.
+let tokenCache: { store: KeyValueStore; value: string | undefined } | undefined;
+
+function rememberToken(value: string | undefined): void {
+  tokenCache = { store: keyValueStore(), value };
+}
+
 /** Typed access to the preference store. */
 export const StoragePreference = {
   /** Stores a text. */
   setString(key: StorageKey, value: string): Promise<void> {
+    if (key === StorageKey.TOKEN) rememberToken(value);
     return inOrder(() => keyValueStore().set(key, value));
+  },
+
+  /** The session token, read from the store only the first time. */
+  async token(): Promise<string | undefined> {
+    if (tokenCache?.store === keyValueStore()) return tokenCache.value;
+    const value = await StoragePreference.getString(StorageKey.TOKEN);
+    rememberToken(value);
+    return value;
   },
 
   /** The stored text, or undefined when absent. */
@@ -67,6 +83,7 @@ export const StoragePreference = {
 
   /** Removes every key. */
   clearAll(): Promise<void> {
+    rememberToken(undefined);
     return inOrder(async () => {
       const store = keyValueStore();
       await Promise.all(Object.values(StorageKey).map((key) => store.remove(key)));

@@ -1,10 +1,17 @@
 import type { CSSProperties, ReactNode } from "react";
-import { AppBar, Box, Toolbar, Typography } from "@mui/material";
+import { observer } from "mobx-react-lite";
+import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { back, hasPageBelow } from "../../platform/navigation";
+import { useRouteEntry } from "../../platform/react_bindings";
 
 export interface ScreenProps {
   title?: string;
   actions?: ReactNode[];
+  /** Drawn before the title; without it a pushed page gets the back arrow. */
   leading?: ReactNode;
+  /** False hides the automatic back arrow. */
+  automaticallyImplyLeading?: boolean;
   appBarBackgroundColor?: string;
   /** Shown under the app bar, such as a tab bar. */
   bottom?: ReactNode;
@@ -16,9 +23,18 @@ export interface ScreenProps {
 }
 
 /** The page scaffold: an app bar only for a non-blank title, a safe-area body and an optional floating button. */
-export function Screen(p: ScreenProps) {
+export const Screen = observer(function Screen(p: ScreenProps) {
+  const entry = useRouteEntry();
   const hasTitle = (p.title ?? "").trim() !== "";
   const hasActions = (p.actions?.length ?? 0) > 0;
+  const pushed = entry?.kind === "page" && hasPageBelow(entry.id);
+  const leading =
+    p.leading ??
+    (pushed && p.automaticallyImplyLeading !== false ? (
+      <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => back()}>
+        <ArrowBackIcon />
+      </IconButton>
+    ) : undefined);
   return (
     <Box sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
       {hasTitle && (
@@ -28,7 +44,7 @@ export function Screen(p: ScreenProps) {
           sx={p.appBarBackgroundColor ? { bgcolor: p.appBarBackgroundColor } : undefined}
         >
           <Toolbar sx={{ gap: 1, pr: hasActions ? 0 : undefined }}>
-            {p.leading}
+            {leading}
             <Typography component="h1" sx={{ flex: 1, textAlign: "center", fontWeight: 500 }} noWrap>
               {p.title}
             </Typography>
@@ -67,4 +83,4 @@ export function Screen(p: ScreenProps) {
       )}
     </Box>
   );
-}
+});

@@ -18,6 +18,7 @@ export function ChipWidget(p: ChipWidgetProps) {
   const background = p.selected ? color : c.white;
   const foreground = p.selected ? c.white : color;
   return (
+    // The tap area is 48 px tall around the drawn stadium; in a scrolling row it keeps its width.
     <Box
       role="button"
       aria-pressed={p.selected}
@@ -25,14 +26,25 @@ export function ChipWidget(p: ChipWidgetProps) {
       sx={{
         display: "inline-flex",
         alignItems: "center",
-        borderRadius: "999px",
-        border: `1px solid ${p.borderColor ?? color}`,
-        bgcolor: background,
+        minHeight: 48,
+        minWidth: 48,
+        flexShrink: 0,
         cursor: p.onTap ? "pointer" : undefined,
-        overflow: "hidden",
       }}
     >
-      {p.builder(background, foreground)}
+      <Box
+        sx={{
+          display: "inline-flex",
+          alignItems: "center",
+          minHeight: 32,
+          borderRadius: "999px",
+          border: `1px solid ${p.borderColor ?? color}`,
+          bgcolor: background,
+          whiteSpace: "nowrap",
+        }}
+      >
+        {p.builder(background, foreground)}
+      </Box>
     </Box>
   );
 }

@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import { Box, MenuItem, TextField } from "@mui/material";
 import type { DropdownItem } from "../../models/dropdown_item";
-import { argb, customColors } from "../../theme/colors";
+import { customColors } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
 
 export interface DropdownWidgetProps<T> {
@@ -45,7 +45,7 @@ export function DropdownWidget<T>(p: DropdownWidgetProps<T>) {
           },
           input: {
             sx: {
-              bgcolor: p.disabled ? argb(0x1a666666) : c.white,
+              bgcolor: p.disabled ? "transparent" : c.white,
               "& legend": { fontSize: textSize(20) * 0.75, fontWeight: 700 },
             },
           },

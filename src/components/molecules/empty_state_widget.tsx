@@ -15,7 +15,7 @@ export function EmptyStateWidget(p: { small?: boolean; text?: string }) {
           alignItems: "center",
           justifyContent: "center",
           gap: "8px",
-          color: c.mutedGrey,
+          color: c.grey,
         }}
       >
         <InfoOutlinedIcon sx={{ fontSize: 20 }} />
@@ -43,7 +43,7 @@ export function EmptyStateWidget(p: { small?: boolean; text?: string }) {
           alt=""
           sx={{ width: "60vw", maxWidth: "60%", aspectRatio: "1.3611", objectFit: "contain" }}
         />
-        <Box sx={{ mt: "32px", fontWeight: 500, fontSize: textSize(24), color: c.mutedGrey }}>
+        <Box sx={{ mt: "32px", fontWeight: 500, fontSize: textSize(24), color: c.grey }}>
           No Data Found
         </Box>
       </Box>

@@ -36,6 +36,19 @@ describe("InputForm without a shared controller", () => {
     expect(onSubmitted.mock.calls).toEqual([["08:00"], ["09:00"]]);
   });
 
+  it.each(["2", "0.5"])("reports %s once when the submit handler rewrites the text", (typed) => {
+    const controller = new TextEditingController("");
+    const onSubmitted = vi.fn((text: string) =>
+      controller.setValue(caretAtEnd(`${Number(text).toFixed(1)}`)),
+    );
+    render(<InputForm controller={controller} onSubmitted={onSubmitted} />);
+    fireEvent.focus(field());
+    fireEvent.change(field(), { target: { value: typed } });
+    fireEvent.keyDown(field(), { key: "Enter" });
+    fireEvent.blur(field());
+    expect(onSubmitted.mock.calls).toEqual([[typed]]);
+  });
+
   it("does not report a blur without a focus first, and the Enter key of a multi-line field adds no submit", () => {
     const onSubmitted = vi.fn();
     render(<InputForm maxLines={4} onSubmitted={onSubmitted} />);

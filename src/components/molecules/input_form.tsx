@@ -1,7 +1,15 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import {
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type HTMLAttributes,
+  type ReactNode,
+} from "react";
 import { observer } from "mobx-react-lite";
-import { Box, InputAdornment, TextField } from "@mui/material";
-import { argb, customColors } from "../../theme/colors";
+import { Box, FormControl, FormHelperText, InputAdornment, InputLabel, OutlinedInput } from "@mui/material";
+import { customColors } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
 import { caretAtEnd, type TextEditingValue, type TextInputFormatter } from "../../utils/text_input";
 import type { TextEditingController } from "../../utils/text_editing_controller";
@@ -38,7 +46,10 @@ export interface InputFormProps {
   testId?: string;
 }
 
-const INPUT_MODE: Record<TextInputType, { type?: string; inputMode?: string }> = {
+const INPUT_MODE: Record<
+  TextInputType,
+  { type?: string; inputMode?: HTMLAttributes<HTMLInputElement>["inputMode"] }
+> = {
   text: {},
   multiline: {},
   number: { inputMode: "numeric" },
@@ -73,8 +84,9 @@ export const InputForm = observer(function InputForm(p: InputFormProps) {
   const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const pendingSelection = useRef<TextEditingValue["selection"] | null>(null);
   const hadFocus = useRef(false);
-  // The text the submit key reported; the loss of focus that follows does not report it again.
-  const keySubmitted = useRef<string | null>(null);
+  // The submit key reported; the loss of focus that follows does not report again, even when the
+  // handler rewrote the text meanwhile.
+  const keySubmitted = useRef(false);
 
   useLayoutEffect(() => {
     const sel = pendingSelection.current;
@@ -100,7 +112,7 @@ export const InputForm = observer(function InputForm(p: InputFormProps) {
       selection: { start: el.selectionStart ?? el.value.length, end: el.selectionEnd ?? el.value.length },
     };
     const next = applyFormatters(p.inputFormatters, value, typed);
-    keySubmitted.current = null;
+    keySubmitted.current = false;
     pendingSelection.current = next.selection;
     if (p.controller) p.controller.setValue(next);
     else setOwn(next);
@@ -110,90 +122,105 @@ export const InputForm = observer(function InputForm(p: InputFormProps) {
   const labelColor = p.disabled ? disabledGrey : c.themeGreen;
   const adornColor = p.disabled ? disabledGrey : undefined;
   const mode = INPUT_MODE[p.keyboardType ?? "text"];
+  const id = useId();
   return (
     <Box sx={{ mb: `${p.bottomMargin ?? 16}px` }} data-testid={p.testId}>
-      <TextField
+      {/* TextField's parts without its drop-down code, which a text field never uses. */}
+      <FormControl
         fullWidth
-        label={p.label}
-        placeholder={p.hint}
-        helperText={p.helperText}
-        value={value.text}
+        variant="outlined"
         disabled={p.disabled}
-        type={p.obscureText ? "password" : mode.type}
-        multiline={multiline}
-        minRows={multiline ? (p.minLines ?? 1) : undefined}
-        maxRows={multiline ? (maxLines ?? undefined) : undefined}
-        autoComplete={p.autofillHints ?? "off"}
-        onChange={(e) => onEdit(e.target)}
         onClick={() => {
           if (!p.disabled) p.onTap?.();
         }}
-        onFocus={() => {
-          hadFocus.current = true;
-        }}
-        onBlur={() => {
-          if (!hadFocus.current) return;
-          hadFocus.current = false;
-          const text = currentText();
-          if (keySubmitted.current !== null && keySubmitted.current === text) {
-            keySubmitted.current = null;
-            return;
-          }
-          keySubmitted.current = null;
-          submit(text);
-        }}
         onKeyDown={(e) => {
           if (e.key !== "Enter" || multiline || e.nativeEvent.isComposing) return;
-          const text = currentText();
-          keySubmitted.current = text;
-          submit(text);
+          keySubmitted.current = true;
+          submit(currentText());
           // The done key closes the keyboard, as the platform's fields do.
           inputRef.current?.blur();
         }}
-        inputRef={inputRef}
-        slotProps={{
-          inputLabel: {
-            shrink: true,
-            sx: {
+      >
+        {p.label != null && (
+          <InputLabel
+            htmlFor={id}
+            id={`${id}-label`}
+            shrink
+            sx={{
               fontWeight: 700,
               fontSize: textSize(20),
               color: labelColor,
               "&.Mui-focused, &.Mui-disabled": { color: labelColor },
-            },
-          },
-          input: {
-            readOnly: p.readOnly,
-            startAdornment: p.prefixIcon ? (
+            }}
+          >
+            {p.label}
+          </InputLabel>
+        )}
+        <OutlinedInput
+          id={id}
+          label={p.label}
+          notched={p.label != null ? true : undefined}
+          placeholder={p.hint}
+          value={value.text}
+          type={p.obscureText ? "password" : mode.type}
+          multiline={multiline}
+          minRows={multiline ? (p.minLines ?? 1) : undefined}
+          maxRows={multiline ? (maxLines ?? undefined) : undefined}
+          autoComplete={p.autofillHints ?? "off"}
+          onChange={(e) => onEdit(e.target as HTMLInputElement | HTMLTextAreaElement)}
+          onFocus={() => {
+            hadFocus.current = true;
+            keySubmitted.current = false;
+          }}
+          onBlur={() => {
+            if (!hadFocus.current) return;
+            hadFocus.current = false;
+            if (keySubmitted.current) {
+              keySubmitted.current = false;
+              return;
+            }
+            submit(currentText());
+          }}
+          inputRef={inputRef}
+          readOnly={p.readOnly}
+          startAdornment={
+            p.prefixIcon ? (
               <InputAdornment position="start" sx={{ color: adornColor }}>
                 {p.prefixIcon}
               </InputAdornment>
-            ) : undefined,
-            endAdornment: p.suffixIcon ? (
+            ) : undefined
+          }
+          endAdornment={
+            p.suffixIcon ? (
               <InputAdornment position="end" sx={{ color: adornColor }}>
                 {p.suffixIcon}
               </InputAdornment>
-            ) : undefined,
-            sx: {
-              bgcolor: p.disabled ? argb(0x1a666666) : c.white,
-              fontSize: textSize(16),
-              "& legend": { fontSize: textSize(20) * 0.75, fontWeight: 700 },
-              "& input, & textarea": {
-                textAlign: p.textAlign,
-                userSelect: p.readOnly && p.obscureText ? "none" : undefined,
-                cursor: p.readOnly && p.onTap && !p.disabled ? "pointer" : undefined,
-              },
+            ) : undefined
+          }
+          sx={{
+            bgcolor: p.disabled ? "transparent" : c.white,
+            fontSize: textSize(16),
+            "& legend": { fontSize: textSize(20) * 0.75, fontWeight: 700 },
+            "& input, & textarea": {
+              textAlign: p.textAlign,
+              userSelect: p.readOnly && p.obscureText ? "none" : undefined,
+              cursor: p.readOnly && p.onTap && !p.disabled ? "pointer" : undefined,
             },
-          },
-          htmlInput: {
+          }}
+          inputProps={{
             maxLength: p.maxLength,
+            // Without a label the hint names the field for screen readers.
+            "aria-label": p.label ? undefined : p.hint,
+            "aria-describedby": p.helperText != null ? `${id}-helper` : undefined,
             inputMode: p.readOnly ? "none" : mode.inputMode,
             autoCorrect: p.obscureText ? "off" : undefined,
             autoCapitalize: p.obscureText ? "off" : undefined,
             spellCheck: p.obscureText ? false : undefined,
             enterKeyHint: multiline ? undefined : "done",
-          },
-        }}
-      />
+          }}
+        />
+        {p.helperText != null && <FormHelperText id={`${id}-helper`}>{p.helperText}</FormHelperText>}
+      </FormControl>
     </Box>
   );
 });

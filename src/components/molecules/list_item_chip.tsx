@@ -22,7 +22,14 @@ export function ListItemChip<T>(p: ListItemChipProps<T>) {
             aria-pressed={on}
             onClick={() => p.onSelected?.(item)}
             sx={{
-              borderRadius: "16px",
+              // A 48 px touch target that neither shrinks nor wraps in a scrolling row.
+              display: "inline-flex",
+              alignItems: "center",
+              boxSizing: "border-box",
+              minHeight: 48,
+              flexShrink: 0,
+              whiteSpace: "nowrap",
+              borderRadius: "24px",
               padding: "8px 16px",
               border: `1px solid ${on ? c.themeGreen : c.grey}`,
               color: on ? c.themeGreen : c.grey,

@@ -51,7 +51,7 @@ export function RadioWidget<T>(p: RadioWidgetProps<T>) {
                 e.stopPropagation();
                 if (enabled) p.onChanged?.(checked ? undefined : item);
               }}
-              sx={{ p: "9px", ml: "-9px", "&.Mui-disabled": { color: c.grey } }}
+              sx={{ p: "12px", ml: "-12px", "&.Mui-disabled": { color: c.grey } }}
             />
             <span>{label}</span>
           </Box>

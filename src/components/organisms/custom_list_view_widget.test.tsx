@@ -2,11 +2,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { observable, runInAction } from "mobx";
-import { CustomListViewWidget } from "./custom_list_view_widget";
+import { CustomListViewWidget, setListLoadingSource } from "./custom_list_view_widget";
 
 const session = observable({ loading: false });
-vi.mock("../../platform/registry", () => ({ isRegistered: () => true, find: () => session }));
-vi.mock("../../controller/app_controller", () => ({ AppController: class {} }));
+setListLoadingSource(() => session.loading);
 
 afterEach(() => {
   cleanup();

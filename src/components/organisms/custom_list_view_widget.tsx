@@ -10,12 +10,11 @@ import {
 } from "react";
 import { observer } from "mobx-react-lite";
 import { Box, CircularProgress } from "@mui/material";
-import { AppController } from "../../controller/app_controller";
-import { find, isRegistered } from "../../platform/registry";
 import type { ScrollController } from "../../platform/scroll_controller";
 import { customColors } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
 import { EmptyStateWidget } from "../molecules/empty_state_widget";
+import { useVirtualWindow } from "./virtual_window";
 
 const PULL_TRIGGER = 64;
 const END_SLACK = 120;
@@ -34,10 +33,20 @@ export interface CustomListViewWidgetProps<T> {
   /** Runs when the list is scrolled to its end, or when its rows leave room in its box, for the next page. */
   onEndReached?: () => void;
   testId?: string;
+  /**
+   * Draws only the rows near the screen (for long lists), counting a row not yet drawn at this
+   * height in pixels; the list element carries the row count in `data-row-count`.
+   */
+  estimatedItemHeight?: number;
 }
 
-function sessionLoading(): boolean {
-  return isRegistered(AppController) ? find(AppController).loading : false;
+// Whether the session's loading overlay is up; the app root plugs in the session controller's
+// (components never import controllers). While it is, an empty list shows no empty state yet.
+let sessionLoading: () => boolean = () => false;
+
+/** Sets where lists read whether the loading overlay is up (an observable read, so lists redraw). */
+export function setListLoadingSource(source: () => boolean): void {
+  sessionLoading = source;
 }
 
 /** The pull-to-refresh list of every list page, or its empty message or picture. */
@@ -50,10 +59,12 @@ export const CustomListViewWidget = observer(function CustomListViewWidget<T>(
   const startY = useRef<number | null>(null);
   const pulled = useRef(0);
   const scroller = useRef<HTMLElement | null>(null);
+  const [box, setBox] = useState<HTMLElement | null>(null);
   const { scrollController } = p;
   const attach = useCallback(
     (el: HTMLDivElement | null) => {
       scroller.current = el;
+      setBox(el);
       scrollController?.attach(el);
     },
     [scrollController],
@@ -87,15 +98,25 @@ export const CustomListViewWidget = observer(function CustomListViewWidget<T>(
 
   const items = p.items;
   const horizontal = p.direction === "horizontal";
+  const virtual = p.estimatedItemHeight !== undefined && !horizontal;
+  const win = useVirtualWindow(box, virtual ? items.length : 0, {
+    estimate: p.estimatedItemHeight ?? 1,
+  });
+  const row = (item: T, i: number) => (
+    <Fragment key={i}>
+      {i > 0 && p.separatorBuilder?.(i - 1)}
+      <div role="listitem">{p.itemBuilder(i, item)}</div>
+    </Fragment>
+  );
   const endReached = useRef(p.onEndReached);
   endReached.current = p.onEndReached;
   // A page that does not fill the box can never be scrolled to its end: ask for the next one.
   useEffect(() => {
     const el = scroller.current;
     if (!el || items.length === 0) return;
-    const box = horizontal ? el.clientWidth : el.clientHeight;
+    const room = horizontal ? el.clientWidth : el.clientHeight;
     const content = horizontal ? el.scrollWidth : el.scrollHeight;
-    if (box > 0 && content <= box + 1) endReached.current?.();
+    if (room > 0 && content <= room + 1) endReached.current?.();
   }, [items, horizontal]);
   let content: ReactNode;
   if (sessionLoading() || items.length > 0) {
@@ -103,6 +124,7 @@ export const CustomListViewWidget = observer(function CustomListViewWidget<T>(
       <Box
         ref={attach}
         role="list"
+        data-row-count={virtual ? items.length : undefined}
         onScroll={(e) => {
           const el = e.currentTarget;
           const left = horizontal
@@ -120,12 +142,30 @@ export const CustomListViewWidget = observer(function CustomListViewWidget<T>(
           overscrollBehavior: "contain",
         }}
       >
-        {items.map((item, i) => (
-          <Fragment key={i}>
-            {i > 0 && p.separatorBuilder?.(i - 1)}
-            <div role="listitem">{p.itemBuilder(i, item)}</div>
-          </Fragment>
-        ))}
+        {virtual ? (
+          <>
+            <div aria-hidden style={{ flex: `0 0 ${win.before}px` }} />
+            {items.slice(win.first, win.end).map((item, k) => {
+              const i = win.first + k;
+              return (
+                <div
+                  key={i}
+                  ref={win.measure(i)}
+                  role="listitem"
+                  aria-setsize={items.length}
+                  aria-posinset={i + 1}
+                  style={{ flexShrink: 0 }}
+                >
+                  {i > 0 && p.separatorBuilder?.(i - 1)}
+                  {p.itemBuilder(i, item)}
+                </div>
+              );
+            })}
+            <div aria-hidden style={{ flex: `0 0 ${win.after}px` }} />
+          </>
+        ) : (
+          items.map(row)
+        )}
         {/* Always a little taller than the box, so a short list can still be pulled. */}
         <Box sx={{ flex: "0 0 1px", minHeight: horizontal ? undefined : "1px" }} />
       </Box>
@@ -133,7 +173,7 @@ export const CustomListViewWidget = observer(function CustomListViewWidget<T>(
   } else if (p.showMessage && (p.message ?? "").trim() !== "") {
     content = (
       <Box sx={{ height: "100%", overflowY: "auto", padding: p.padding }}>
-        <Box sx={{ textAlign: "center", color: c.mutedGrey, fontWeight: 500, fontSize: textSize(20) }}>
+        <Box sx={{ textAlign: "center", color: c.grey, fontWeight: 500, fontSize: textSize(20) }}>
           {p.message}
         </Box>
       </Box>

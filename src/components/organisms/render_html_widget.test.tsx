@@ -53,7 +53,9 @@ describe("cleanRichText in any engine", () => {
 describe("isCleanMarkup", () => {
   it.each([
     ["<div><p><b>a</b></p></div>", true],
-    ['<div><a href="mailto:a@e.x">a</a></div>', true],
+    ['<div><a href="mailto:a@e.x">a</a></div>', false],
+    ['<div><p style="color:red;margin:0 4px">a</p></div>', true],
+    ['<div><p style="position:fixed">a</p></div>', false],
     ["<div><span>a</span></div>", false],
     ['<div><p onclick="x">a</p></div>', false],
     ['<div><a href="javascript:x">a</a></div>', false],
@@ -63,10 +65,26 @@ describe("isCleanMarkup", () => {
     expect(isCleanMarkup(html)).toBe(ok);
   });
 
-  it("cleanStyle drops only the declarations that load something", () => {
+  it("cleanStyle drops the declarations that load something", () => {
     expect(cleanStyle("color: red; background-image: url(x); font-weight: bold")).toBe(
       "color: red; font-weight: bold",
     );
+  });
+
+  it.each([
+    ["position: fixed; inset: 0", ""],
+    ["z-index: 2147483647; color: #123", " color: #123"],
+    ["margin: -9999px 0; padding: 4px 8px", " padding: 4px 8px"],
+    ["transform: translateY(-500px); text-align: center", " text-align: center"],
+    ["width: 100vw; height: 100vh; top: 0; left: 0", ""],
+    [
+      "font-style: italic; text-decoration: underline; color: rgb(0, 0, 255)",
+      "font-style: italic; text-decoration: underline; color: rgb(0, 0, 255)",
+    ],
+    ["margin-top: 500px; padding: 1em; color: red !important", " padding: 1em"],
+    ["font-weight: 700; display: block; float: left; opacity: 0", "font-weight: 700"],
+  ])("cleanStyle keeps only text styles: %s", (input, output) => {
+    expect(cleanStyle(input)).toBe(output);
   });
 });
 

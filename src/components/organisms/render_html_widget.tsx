@@ -1,6 +1,5 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { Box } from "@mui/material";
-import { isLaunchableAddress, launchUrl } from "../../platform/link_launcher";
 import { buildRichTextPage, cleanRichText, pageStyle } from "./rich_text_page";
 
 export interface RenderHTMLWidgetProps {
@@ -15,11 +14,11 @@ export interface RenderHTMLWidgetProps {
  * HTML from the back end, cleaned and drawn in a sandboxed frame sized to its content.
  *
  * The frame runs no script at all (empty sandbox, and a policy that forbids scripts), so it cannot
- * report its own height or its link taps, and its opaque origin keeps the parent out as well.
- * Instead the same cleaned HTML is laid out a second time in a shadow root above the frame, with
- * the same width and page style, but invisible: its height sizes the frame, and its links, the
- * only parts of it that take taps, hand their address to the link launcher. The copy is inert
- * markup (the cleaner leaves nothing that runs or loads), so nothing leaves the app either way.
+ * report its own height, and its opaque origin keeps the parent out as well. Instead the same
+ * cleaned HTML is laid out a second time in a shadow root above the frame, with the same width and
+ * page style, but invisible and untouchable: its height sizes the frame. The copy is inert markup
+ * (the cleaner leaves no link and nothing that runs, loads or moves a box), and the widget's box
+ * clips and contains both, so nothing in server HTML reaches outside the widget.
  * Built once, when first shown: a later change of the text does not redraw it.
  */
 export function RenderHTMLWidget({ html, initialHeight = 200, fontSize = 16 }: RenderHTMLWidgetProps) {
@@ -38,19 +37,8 @@ export function RenderHTMLWidget({ html, initialHeight = 200, fontSize = 16 }: R
     const root = host.attachShadow({ mode: "open" });
     root.innerHTML =
       `<style>:host{all:initial;display:block}${pageStyle(".page", fontSize)}` +
-      `.page,.page *{user-select:none;-webkit-user-select:none;pointer-events:none}` +
-      `a[href]{pointer-events:auto;cursor:pointer}</style>` +
+      `.page,.page *{user-select:none;-webkit-user-select:none;pointer-events:none}</style>` +
       `<div class="page">${page.clean}</div>`;
-    const onClick = (e: Event) => {
-      const link = e
-        .composedPath()
-        .find((n): n is HTMLAnchorElement => n instanceof Element && n.localName === "a");
-      if (!link) return;
-      e.preventDefault();
-      const address = link.getAttribute("href") ?? "";
-      if (isLaunchableAddress(address)) launchUrl(address).catch(() => undefined);
-    };
-    root.addEventListener("click", onClick);
     const body = root.querySelector<HTMLElement>(".page")!;
     const update = () => {
       const h = body.getBoundingClientRect().height;
@@ -61,17 +49,23 @@ export function RenderHTMLWidget({ html, initialHeight = 200, fontSize = 16 }: R
     update();
     const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(update);
     observer?.observe(body);
-    return () => {
-      observer?.disconnect();
-      root.removeEventListener("click", onClick);
-    };
+    return () => observer?.disconnect();
   }, [page, fontSize]);
 
   return (
-    <Box sx={{ position: "relative", width: "100%", height, overflow: "hidden" }} data-testid="render-html">
+    <Box
+      sx={{
+        position: "relative",
+        width: "100%",
+        height,
+        overflow: "hidden",
+        contain: "layout paint",
+        isolation: "isolate",
+      }}
+      data-testid="render-html"
+    >
       <iframe
         title="Rich text"
-        aria-hidden
         tabIndex={-1}
         sandbox=""
         referrerPolicy="no-referrer"
@@ -93,6 +87,8 @@ export function RenderHTMLWidget({ html, initialHeight = 200, fontSize = 16 }: R
       <div
         ref={twin}
         data-testid="render-html-links"
+        // Screen readers read the frame; this copy only sizes it.
+        aria-hidden
         style={{ position: "absolute", top: 0, left: 0, right: 0, opacity: 0, pointerEvents: "none" }}
       />
     </Box>

@@ -1,7 +1,7 @@
 import DOMPurify, { type DOMPurify as Purifier } from "dompurify";
 import { formatReal } from "../../utils/extension";
 
-/** The elements rich text keeps; links are kept too, but only with an http, https or mailto address. */
+/** The elements rich text keeps; any other (a link too) is unwrapped, its text kept. */
 const KEPT_ELEMENTS = [
   "b",
   "body",
@@ -23,7 +23,6 @@ const KEPT_ELEMENTS = [
   "h4",
   "h5",
   "h6",
-  "a",
 ];
 
 /** Elements dropped with their content; every other unknown element is unwrapped and its text kept. */
@@ -75,17 +74,49 @@ const FETCHING_ATTRIBUTES = [
 ];
 
 const SCRIPT_ADDRESS = /^(?:javascript|vbscript|livescript):/i;
-const LINK_ADDRESS = /^(?:https?|mailto):/i;
 // Declarations that could load something or run something in older engines.
 const UNSAFE_DECLARATION = /url\s*\(|image-set\s*\(|expression\s*\(|@import|behavior\s*:|-moz-binding|\\/i;
 
-/** Drops the declarations of an inline style that could load or run anything. */
+// Text styles only: nothing that places, sizes, layers or transforms a box.
+const TEXT_PROPERTIES = new Set([
+  "font-size",
+  "font-weight",
+  "font-style",
+  "color",
+  "text-align",
+  "text-decoration",
+  "text-decoration-line",
+  "text-decoration-color",
+  "text-decoration-style",
+]);
+const SPACING_PROPERTY = /^(?:margin|padding)(?:-(?:top|right|bottom|left))?$/;
+// Margins and padding stay within the text: up to four small, non-negative lengths.
+const SPACING_LENGTH = /^(?:0|\d{1,2}(?:\.\d+)?(?:px|pt)|[0-3](?:\.\d+)?(?:em|rem)|\d(?:\.\d+)?%)$/i;
+
+const COLOR_VALUE = /^(?:#[0-9a-f]{3,8}|[a-z]+|(?:rgba?|hsla?)\([\d\s.,%/]+\))$/i;
+const PLAIN_VALUE = /^[a-z0-9\s.#%-]+$/i;
+
+function keptDeclaration(declaration: string): boolean {
+  const colon = declaration.indexOf(":");
+  if (colon < 0 || UNSAFE_DECLARATION.test(declaration)) return false;
+  const name = declaration.slice(0, colon).trim().toLowerCase();
+  const value = declaration.slice(colon + 1).trim();
+  if (name === "color" || name === "text-decoration-color") return COLOR_VALUE.test(value);
+  if (TEXT_PROPERTIES.has(name)) return PLAIN_VALUE.test(value);
+  if (!SPACING_PROPERTY.test(name)) return false;
+  const parts = value.split(/\s+/);
+  return parts.length <= 4 && parts.every((v) => SPACING_LENGTH.test(v));
+}
+
+/** The text-style declarations of an inline style; anything that could load, run or move a box goes. */
 export function cleanStyle(style: string): string {
   return style
     .split(";")
-    .filter((d) => d.trim() !== "" && !UNSAFE_DECLARATION.test(d))
+    .filter((d) => d.trim() !== "" && keptDeclaration(d))
     .join(";");
 }
+
+const isCleanStyle = (style: string) => style.split(";").every((d) => d.trim() === "" || keptDeclaration(d));
 
 // Browsers ignore blanks and control characters inside a scheme ("java\tscript:").
 const squeeze = (value: string) => [...value].filter((ch) => ch > " ").join("");
@@ -101,13 +132,8 @@ function getPurifier(): Purifier {
       data.keepAttr = false;
     } else if (name === "style") {
       data.attrValue = cleanStyle(data.attrValue);
+      if (data.attrValue === "") data.keepAttr = false;
     }
-  });
-  p.addHook("afterSanitizeAttributes", (node) => {
-    if (node.nodeName.toLowerCase() !== "a") return;
-    const href = node.getAttribute("href")?.trim() ?? "";
-    if (!LINK_ADDRESS.test(href)) node.removeAttribute("href");
-    for (const name of ["rel", "download", "hreflang", "type", "referrerpolicy"]) node.removeAttribute(name);
   });
   purifier = p;
   return p;
@@ -131,8 +157,8 @@ export function isCleanMarkup(html: string): boolean {
       const n = name.toLowerCase();
       if (n.startsWith("on") || FETCHING_ATTRIBUTES.includes(n) || SCRIPT_ADDRESS.test(squeeze(value)))
         return false;
-      if (n === "style" && UNSAFE_DECLARATION.test(value)) return false;
-      if (n === "href" && !LINK_ADDRESS.test(value.trim())) return false;
+      if (n === "style" && !isCleanStyle(value)) return false;
+      if (n === "href") return false;
     }
   }
   return true;

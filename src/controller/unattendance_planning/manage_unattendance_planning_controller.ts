@@ -18,7 +18,7 @@ import { TextEditingController } from "../../utils/text_editing_controller";
 import { AppController } from "../app_controller";
 import { DocumentFormController, LatestAnswer } from "../controller_helper";
 import { UnattendancePlanningController } from "./unattendance_planning_controller";
-import { halfDaysEqual, roundToHalf, validateInstanceInput } from "./leave_rules";
+import { halfDaysEqual, roundToHalf, validateInstanceInput } from "./unattendance_planning_rules";
 
 const RECOMMENDED = ["LV00", "UN24", "UN28"];
 const MAY_START_TODAY = ["UN24", "UN28"];

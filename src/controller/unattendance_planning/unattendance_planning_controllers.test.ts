@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { addDays, startOfDay } from "date-fns";
 import { startDevBackend, type DevBackend } from "../../../dev-backend/server";
+import { demoWorkDayFrom } from "../../../dev-backend/calendar";
 import { DocStatus, SortBy } from "../../common/constant";
 import { UnattendanceHalfDayOption, UnattendancePlanningItemModel } from "../../models/unattendance_planning";
 import { UserEmployee } from "../../models/user";
@@ -24,16 +25,8 @@ let b: DevBackend;
 let app: AppController;
 const requests = (type: string) => b.log().filter((r) => r.headers["type"] === type);
 const messages = () => vi.mocked(showSnackbar).mock.calls.map((c) => c[0]);
-const HOLIDAYS = ["25/12", "01/01", "17/08"];
-const isWorkDay = (d: Date) =>
-  d.getDay() % 6 !== 0 &&
-  !HOLIDAYS.includes(`${String(d.getDate()).padStart(2, "0")}/${String(d.getMonth() + 1).padStart(2, "0")}`);
-/** The first work day at least `after` days ahead. */
-function workDay(after: number): Date {
-  let d = addDays(startOfDay(new Date()), after);
-  while (!isWorkDay(d)) d = addDays(d, 1);
-  return d;
-}
+/** The first work day of the demo calendar at least `after` days ahead. */
+const workDay = (after: number) => demoWorkDayFrom(addDays(startOfDay(new Date()), after));
 const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true));
 
 beforeAll(async () => {

@@ -1,4 +1,4 @@
-import { memo, useCallback } from "react";
+import { useCallback } from "react";
 import { observer } from "mobx-react-lite";
 import { IconButton } from "@mui/material";
 import SaveIcon from "@mui/icons-material/Save";
@@ -20,62 +20,33 @@ export function onDocPressed(item: ApprovalItemModel): void {
   openDocumentReadOnly(item.DOC_TYPE, item.DOC_NUM);
 }
 
-const CHUNK = 20;
+// A card not drawn yet counts this height; the list draws only the cards near the screen, so
+// that a page appended costs the same at the thousandth row as at the first.
+const CARD_HEIGHT = 240;
 
-interface ChunkProps {
-  items: readonly ApprovalItemModel[];
-  start: number;
-  pending: ReadonlyMap<string, ApprovalItemModel>;
-  onStatus: (i: number, t: ApprovalType | undefined) => void;
-  onText: (i: number, t: string) => void;
-}
-
-// A chunk redraws only when one of its documents or their decisions changed.
-const sameChunk = (a: ChunkProps, b: ChunkProps) => {
-  if (a.start !== b.start || a.onStatus !== b.onStatus || a.onText !== b.onText) return false;
-  for (let i = a.start; i < a.start + CHUNK; i++) {
-    const x = a.items[i];
-    const y = b.items[i];
-    if (x !== y) return false;
-    if (x && a.pending.get(x.key) !== b.pending.get(x.key)) return false;
-  }
-  return true;
-};
-
-const ApprovalChunk = memo(function ApprovalChunk(p: ChunkProps) {
-  return p.items
-    .slice(p.start, p.start + CHUNK)
-    .map((item, k) => (
-      <ApprovalCardItem
-        key={p.start + k}
-        item={item}
-        index={p.start + k}
-        pending={p.pending.get(item.key)}
-        onDocPressed={onDocPressed}
-        onChangeStatus={p.onStatus}
-        onChangeText={p.onText}
-      />
-    ));
-}, sameChunk);
-
-// Its own view, so that a page appended redraws the list and not the app bar; the list draws
-// chunks of cards, so that appending costs the same at the thousandth row as at the first.
+// Its own view, so that a page appended redraws the list and not the app bar.
 const ApprovalList = observer(function ApprovalList({ c }: { c: ApprovalController }) {
   const onStatus = useCallback((i: number, t: ApprovalType | undefined) => c.onChangeItemStatus(i, t), [c]);
   const onText = useCallback((i: number, t: string) => c.onChangeItemText(i, t), [c]);
-  const items = c.items;
   const pending = new Map(c.pendingDocs.map((d) => [d.key, d]));
-  const starts = Array.from({ length: Math.ceil(items.length / CHUNK) }, (_, k) => k * CHUNK);
   return (
     <CustomListViewWidget
-      items={starts}
+      items={c.items}
       padding="16px"
       scrollController={c.scrollController}
       onRefresh={() => c.onRefresh()}
       onEndReached={() => c.onEndReached()}
       testId="approval-list"
-      itemBuilder={(_, start) => (
-        <ApprovalChunk items={items} start={start} pending={pending} onStatus={onStatus} onText={onText} />
+      estimatedItemHeight={CARD_HEIGHT}
+      itemBuilder={(i, item) => (
+        <ApprovalCardItem
+          item={item}
+          index={i}
+          pending={pending.get(item.key)}
+          onDocPressed={onDocPressed}
+          onChangeStatus={onStatus}
+          onChangeText={onText}
+        />
       )}
     />
   );

@@ -128,6 +128,19 @@ const TabPages = observer(function TabPages(p: { controller: DashboardController
   const page = controller.pageController.page;
   // With the sibling tab present, tabs change only through the bar.
   const swipeable = !controller.isShowZelt;
+  // Only the open tab is drawn at first; the others once the browser is idle, or when opened.
+  const [all, setAll] = useState(false);
+  const visited = useRef(new Set<number>());
+  visited.current.add(page);
+  useEffect(() => {
+    const idle = window.requestIdleCallback?.bind(window);
+    if (idle) {
+      const id = idle(() => setAll(true), { timeout: 3000 });
+      return () => window.cancelIdleCallback(id);
+    }
+    const id = setTimeout(() => setAll(true), 1500);
+    return () => clearTimeout(id);
+  }, []);
   useEffect(() => {
     const el = ref.current;
     if (el) el.scrollTo({ left: page * el.clientWidth, behavior: "instant" });
@@ -163,7 +176,7 @@ const TabPages = observer(function TabPages(p: { controller: DashboardController
           aria-hidden={i !== page || undefined}
           sx={{ flex: "0 0 100%", height: "100%", scrollSnapAlign: "start", overflow: "hidden" }}
         >
-          {content}
+          {all || visited.current.has(i) ? content : null}
         </Box>
       ))}
     </Box>

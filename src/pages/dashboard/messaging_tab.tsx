@@ -11,8 +11,9 @@ import { ListItemChip } from "../../components/molecules/list_item_chip";
 import { CardWidget } from "../../components/atoms/card_widget";
 import { ButtonWidget } from "../../components/atoms/button_widget";
 import { RenderHTMLWidget } from "../../components/organisms/render_html_widget";
+import { DeferUntilVisible } from "../../components/atoms/defer_until_visible";
 import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
-import { customColors, argb } from "../../theme/colors";
+import { customColors, argb, readableUnderWhite } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
 
 const scrollBarSx = {
@@ -64,14 +65,17 @@ export function MessagingCardItem(p: {
   return (
     <CardWidget testId="message-card">
       <Typography sx={{ textAlign: "right", fontSize: textSize(12) }}>{item.date}</Typography>
-      <RenderHTMLWidget html={item.data} initialHeight={50} fontSize={12} />
+      {/* Each message is a frame of its own: only those near the screen are built. */}
+      <DeferUntilVisible height={50}>
+        <RenderHTMLWidget html={item.data} initialHeight={50} fontSize={12} />
+      </DeferUntilVisible>
       {item.actions.length > 0 && (
         <Box sx={{ display: "flex", gap: "16px", justifyContent: "space-evenly", mt: 1 }}>
           {item.actions.map((a, i) => (
             <Box key={i} sx={{ flex: 1 }}>
               <ButtonWidget
                 text={a.label ?? ""}
-                color={a.buttonColor}
+                color={a.buttonColor && readableUnderWhite(a.buttonColor)}
                 padding="4px 12px"
                 textStyle={{ fontWeight: 600 }}
                 disabled={item.isTagged}
@@ -156,13 +160,13 @@ export const MessagingTab = observer(function MessagingTab() {
 
   return (
     <Box sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
-      <Box sx={{ height: 30, my: "12px", display: "flex", alignItems: "center", flexShrink: 0 }}>
+      <Box sx={{ height: 48, my: "4px", display: "flex", alignItems: "center", flexShrink: 0 }}>
         <Box sx={{ width: 16, flexShrink: 0 }} />
         <ChipWidget
           selected={false}
           onTap={onFilterSelected}
           builder={(_bg, fg) => (
-            <Box aria-label="Filter" sx={{ display: "flex", px: "8px", py: "4px", color: fg }}>
+            <Box aria-label="Filter" sx={{ display: "flex", px: "12px", py: "4px", color: fg }}>
               <TuneIcon sx={{ fontSize: 18 }} />
             </Box>
           )}
@@ -170,7 +174,16 @@ export const MessagingTab = observer(function MessagingTab() {
         <Box
           ref={attachChips}
           data-testid="app-chips"
-          sx={{ display: "flex", gap: "8px", px: "8px", overflowX: "auto", flex: 1, scrollbarWidth: "none" }}
+          sx={{
+            display: "flex",
+            alignItems: "center",
+            gap: "8px",
+            px: "8px",
+            overflowX: "auto",
+            flex: 1,
+            height: "100%",
+            scrollbarWidth: "none",
+          }}
         >
           {controller.listApp.map((app) => (
             <AppChip

@@ -1,7 +1,11 @@
 import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import { Box } from "@mui/material";
-import { WebViewPageController, type WebViewController } from "../../controller/zelt_controller";
+import {
+  WebViewPageController,
+  frameSandbox,
+  type WebViewController,
+} from "../../controller/zelt_controller";
 import { DashboardController, ZELT_TAB } from "../../controller/dashboard_controller";
 import { usePageController } from "../../platform/react_bindings";
 import { find, isRegistered } from "../../platform/registry";
@@ -16,6 +20,7 @@ export const EmbeddedWebView = observer(function EmbeddedWebView({ view }: { vie
       key={view.loadId}
       title="ZELT"
       data-testid="zelt-webview"
+      sandbox={frameSandbox(source, window.location.origin)}
       src={source.kind === "url" ? source.url : undefined}
       srcDoc={source.kind === "html" ? source.html : undefined}
       onLoad={() => view.pageFinished()}

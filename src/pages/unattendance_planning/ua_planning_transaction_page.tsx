@@ -66,7 +66,8 @@ export const UAPlanningTransactionPage = observer(function UAPlanningTransaction
         <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
           <Box sx={{ p: 2 }} data-testid="ua-stock-summary">
             <ColumnInfoItem label="Total Leave Available" value={stock.totalLeaveAvailable} />
-            <Box sx={{ display: "flex", gap: 1, mt: 2 }}>
+            {/* Two by two: four labels side by side do not fit a phone's width. */}
+            <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 2, mt: 2 }}>
               <ColumnInfoItem label="Definitive" value={stock.definitive} />
               <ColumnInfoItem label="Carry Over" value={stock.carryOver} />
               <ColumnInfoItem label="Appreciation" value={stock.appreciation} />

@@ -1,5 +1,6 @@
 import { ApiClient, type ProgressCallback } from "../api";
-import { callApi } from "../api_handle_response";
+import { callApi, NOT_EXPECTED_FORMAT } from "../api_handle_response";
+import { liftErrorMessage } from "../api_interceptor";
 import { ApiResponseType, DefaultApiResponse } from "../../models/helper";
 import { isJsonObject, JsonReader, readList } from "../../models/json_reader";
 import { User, UserEmployee } from "../../models/user";
@@ -32,13 +33,17 @@ export class _ApiLogin extends ApiClient {
         headers: { type: "Login" },
         data: { username, password, keep_login: keepLogin ? "1" : "0", firebase_id: firebaseToken },
       });
-      const body = reply.data;
-      const ok = isJsonObject(body) && body.BOOL === true;
+      const body = JsonReader.of(reply.data, "Login").json;
       const message = replyMessage(body);
-      if (ok && !message.includes(KEEP_LOGIN_MARKER)) {
+      if (body.BOOL === true && !message.includes(KEEP_LOGIN_MARKER)) {
         return DefaultApiResponse.convertFromResponse(reply, User.fromJson(body));
       }
-      return new DefaultApiResponse<User>({ type: ApiResponseType.BAD_REQUEST, isSuccess: false, message });
+      // A refusal always says why: the server's text, else the default one.
+      return new DefaultApiResponse<User>({
+        type: ApiResponseType.BAD_REQUEST,
+        isSuccess: false,
+        message: message || liftErrorMessage(body) || NOT_EXPECTED_FORMAT,
+      });
     });
   }
 

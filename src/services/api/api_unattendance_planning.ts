@@ -1,7 +1,7 @@
 import { ApiClient } from "../api";
-import { callApi } from "../api_handle_response";
+import { operation, pagedRows } from "../api_operation";
 import type { DocStatus, OrderBy, SortBy } from "../../common/constant";
-import { ApiListResponse, DefaultApiResponse } from "../../models/helper";
+import type { ApiListResponse, DefaultApiResponse } from "../../models/helper";
 import { readList } from "../../models/json_reader";
 import { UnattendancePlanningItemModel, UnattendanceType } from "../../models/unattendance_planning";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
@@ -46,26 +46,20 @@ export class _ApiUnattendancePlanning extends ApiClient {
   getUAPlanningList(
     q: UAPlanningListQuery,
   ): Promise<DefaultApiResponse<ApiListResponse<UnattendancePlanningItemModel>>> {
-    return callApi(async () => {
-      const reply = await this.getRequest(PATH, {
-        headers: { type: "GetUnattendancePlanning" },
-        queryParameters: uaPlanningListParams(q),
-      });
-      return DefaultApiResponse.convertFromResponse(
-        reply,
-        ApiListResponse.fromJson(reply.data, UnattendancePlanningItemModel.fromJson),
-      );
+    return operation(this, {
+      path: PATH,
+      type: "GetUnattendancePlanning",
+      query: uaPlanningListParams(q),
+      read: pagedRows(UnattendancePlanningItemModel.fromJson),
     });
   }
 
   /** Every leave type the employee may plan. */
   getListUnattendanceType(): Promise<DefaultApiResponse<UnattendanceType[]>> {
-    return callApi(async () => {
-      const reply = await this.getRequest(PATH, { headers: { type: "UnattendanceType" } });
-      return DefaultApiResponse.convertFromResponse(
-        reply,
-        readList(reply.data, "UnattendanceType", UnattendanceType.fromJson),
-      );
+    return operation(this, {
+      path: PATH,
+      type: "UnattendanceType",
+      read: (body) => readList(body, "UnattendanceType", UnattendanceType.fromJson),
     });
   }
 }

@@ -1,12 +1,14 @@
 import { ApiClient } from "../api";
 import { callApi } from "../api_handle_response";
+import { operation } from "../api_operation";
 import { DefaultApiResponse } from "../../models/helper";
-import { JsonReader } from "../../models/json_reader";
+import { JsonReader, ReadError } from "../../models/json_reader";
 import { LeaveStockModel } from "../../models/user";
 import {
   LeaveValidation,
   UnattendancePlanningItemModel,
   _HalfDayUnattendanceResponse,
+  readLenientReal,
   type UnattendanceHalfDayOption,
   type UnattendanceType,
 } from "../../models/unattendance_planning";
@@ -73,10 +75,7 @@ function successMessage(body: unknown): string {
 export class _ApiUnattendancePlanningManage extends ApiClient {
   /** The signed-in employee's leave balance. */
   getLeaveStock(): Promise<DefaultApiResponse<LeaveStockModel>> {
-    return callApi(async () => {
-      const reply = await this.getRequest(PATH, { headers: { type: "LeaveStockPlanning" } });
-      return DefaultApiResponse.convertFromResponse(reply, LeaveStockModel.fromJson(reply.data));
-    });
+    return operation(this, { path: PATH, type: "LeaveStockPlanning", read: LeaveStockModel.fromJson });
   }
 
   /** Asks the server how an instance splits into appreciation and definitive days. */
@@ -100,6 +99,16 @@ export class _ApiUnattendancePlanningManage extends ApiClient {
           LEAVEPLANNED: o.stock.LeavePlanned,
         },
       });
+      // The two numbers are read leniently, but a reply that holds neither is no split at all.
+      const body = JsonReader.of(reply.data, "GetCalculateDefinitiveAndAppreciation").json;
+      if (
+        readLenientReal(body.INSTANCE_APPRECIATION) === undefined &&
+        readLenientReal(body.INSTANCE_DEFINITIVE) === undefined
+      ) {
+        throw new ReadError(
+          "GetCalculateDefinitiveAndAppreciation: the reply holds neither number of the split",
+        );
+      }
       return DefaultApiResponse.convertFromResponse(reply, LeaveValidation.fromJson(reply.data));
     });
   }
@@ -131,29 +140,26 @@ export class _ApiUnattendancePlanningManage extends ApiClient {
 
   /** Whether the employee works on that day. */
   checkIsWorkDay(day: Date): Promise<DefaultApiResponse<boolean>> {
-    return callApi(async () => {
-      const reply = await this.getRequest(PATH, {
-        headers: { type: "IsWorkDay" },
-        queryParameters: { date: FormatDateTime.getFormattedDate(day, { format: DateTimeFormat.DATE_ONLY }) },
-      });
-      return DefaultApiResponse.convertFromResponse(
-        reply,
-        JsonReader.of(reply.data, "IsWorkDay").flag("BOOL"),
-      );
+    return operation(this, {
+      path: PATH,
+      type: "IsWorkDay",
+      query: { date: FormatDateTime.getFormattedDate(day, { format: DateTimeFormat.DATE_ONLY }) },
+      read: (body) => JsonReader.of(body, "IsWorkDay").flag("BOOL"),
     });
   }
 
   /** One leave-plan document by its number. */
   getUADocDetail(docNum: string): Promise<DefaultApiResponse<UnattendancePlanningItemModel>> {
-    return callApi(async () => {
-      const reply = await this.getRequest(PATH, {
-        headers: { type: "GetUnattendancePlanningByDocNum" },
-        queryParameters: { doc_num: docNum },
-      });
-      return DefaultApiResponse.convertFromResponse(
-        reply,
-        UnattendancePlanningItemModel.fromJson(reply.data),
-      );
+    return operation(this, {
+      path: PATH,
+      type: "GetUnattendancePlanningByDocNum",
+      query: { doc_num: docNum },
+      // A reply without the document is a failed load, never an empty document.
+      read: (body) => {
+        const doc = UnattendancePlanningItemModel.fromJson(body);
+        if (!doc.DOC_NUM) throw new ReadError("GetUnattendancePlanningByDocNum: the reply holds no document");
+        return doc;
+      },
     });
   }
 

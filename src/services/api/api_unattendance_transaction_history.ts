@@ -1,6 +1,6 @@
 import { ApiClient } from "../api";
-import { callApi } from "../api_handle_response";
-import { ApiListResponse, DefaultApiResponse } from "../../models/helper";
+import { operation, pagedRows } from "../api_operation";
+import type { ApiListResponse, DefaultApiResponse } from "../../models/helper";
 import { UATransactionItem } from "../../models/unattendance_planning";
 import { lazyService } from "./lazy_service";
 
@@ -8,15 +8,11 @@ import { lazyService } from "./lazy_service";
 export class _ApiUnattendanceTransactionHistory extends ApiClient {
   /** One page of the transaction history; one unreadable row fails the whole page. */
   getTransactionHistory(page: number): Promise<DefaultApiResponse<ApiListResponse<UATransactionItem>>> {
-    return callApi(async () => {
-      const reply = await this.getRequest("/unattendanceplanning", {
-        headers: { type: "GetUnattendanceTransactionHistoryNew" },
-        queryParameters: { page },
-      });
-      return DefaultApiResponse.convertFromResponse(
-        reply,
-        ApiListResponse.fromJson(reply.data, UATransactionItem.fromJson),
-      );
+    return operation(this, {
+      path: "/unattendanceplanning",
+      type: "GetUnattendanceTransactionHistoryNew",
+      query: { page },
+      read: pagedRows(UATransactionItem.fromJson),
     });
   }
 }

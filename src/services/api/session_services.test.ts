@@ -57,7 +57,14 @@ describe("sign-in", () => {
       { BOOL: true, DATA: { MESSAGE: "Again? {TETAPMASUK}" } },
       "Again? {TETAPMASUK}",
     ],
-    ["a false BOOL without DATA", { BOOL: false }, ""],
+    // A refusal is never silent: the server's text, else the default one.
+    ["a false BOOL without DATA", { BOOL: false }, "Not expected format"],
+    [
+      "a false BOOL with an error text only",
+      { BOOL: false, ErrorMessage: "Account locked" },
+      "Account locked",
+    ],
+    ["a text BOOL", { BOOL: "true", DATA: { MESSAGE: "" } }, "Not expected format"],
     ["no BOOL at all", { DATA: { MESSAGE: "Locked" } }, "Locked"],
   ])("fails as BAD_REQUEST for %s", async (_name, body, message) => {
     reply("/api/employee", body, { type: "Login" });

@@ -36,6 +36,8 @@ export function NotificationAvatar(p: { docType?: string; selected?: boolean; on
       data-testid="notification-avatar"
       role={p.onTap ? "button" : undefined}
       aria-pressed={p.onTap ? p.selected === true : undefined}
+      // The check mark hides the type's text, so the button keeps it as its name.
+      aria-label={p.onTap ? text || "Document" : undefined}
       onClick={(e) => {
         if (!p.onTap) return;
         e.stopPropagation();

@@ -15,7 +15,7 @@ import {
   snackbarText,
   workDay,
   type SessionWorld,
-} from "./leave_world";
+} from "./unattendance_planning_world";
 
 const PATH = "/api/unattendanceplanning";
 let w: SessionWorld;
@@ -160,5 +160,26 @@ describe("hour and half-day leave", () => {
       INSTANCE: "1.5",
     });
     expect(body.TIME_END).toMatch(/^\d\d\/\d\d\/\d{4}$/);
+  });
+});
+
+describe("leave form done key", () => {
+  it.each(["2", "0.5"])("after %s sends the end-date and split requests once", async (typed) => {
+    await newForm();
+    await pickDate(page, "ua-start", workDay(8));
+    await settled(page);
+    const before = [
+      leaveLog(w, "EndDate").length,
+      leaveLog(w, "GetCalculateDefinitiveAndAppreciation").length,
+    ];
+    await typeInstance(typed);
+    await settled(page);
+    await page.waitForTimeout(800);
+    const sent = [
+      leaveLog(w, "EndDate").length - before[0],
+      leaveLog(w, "GetCalculateDefinitiveAndAppreciation").length - before[1],
+    ];
+    expect(sent.every((n) => n <= 1)).toBe(true);
+    expect(sent.some((n) => n === 1)).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 import type { DevRequest, DevState, HandlerTable } from "../types";
 import { userOf } from "./employee";
+import { demoHolidays, isDemoWorkDay } from "../calendar";
 
 type Row = Record<string, unknown>;
 
@@ -35,7 +36,7 @@ function parseDmy(text: string | undefined): Date | undefined {
 }
 
 function isWorkDay(s: LeaveState, d: Date): boolean {
-  return d.getDay() !== 0 && d.getDay() !== 6 && !s.holidays.includes(dmy(d));
+  return isDemoWorkDay(d, s.holidays);
 }
 
 /** The n-th work day counted from `start` (the start itself is the first when it is one). */
@@ -199,8 +200,7 @@ function seedHistory(): Row[] {
 
 export function leaveState(): { leave: LeaveState } {
   const s: LeaveState = { types: TYPES, docs: [], history: seedHistory(), holidays: [], nextSeq: 200 };
-  const year = new Date().getFullYear();
-  s.holidays = [`25/12/${year}`, `01/01/${year + 1}`, `17/08/${year}`];
+  s.holidays = demoHolidays();
   s.docs = seedDocs(s);
   return { leave: s };
 }
@@ -293,6 +293,39 @@ function docFromBody(s: DevState, b: Row, base: Row): Row {
   };
 }
 
+/** "dd/MM/yyyy" or "yyyy-MM-dd" as a date, undefined otherwise. */
+function listedDay(text: string): Date | undefined {
+  const iso = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  return iso ? new Date(Number(iso[1]), Number(iso[2]) - 1, Number(iso[3])) : parseDmy(text);
+}
+
+/**
+ * A leave document by number: the employee's own, or one that the approval inbox or the document
+ * status list shows, drawn from what that list knows of it, so every listed leave document opens.
+ */
+function findLeaveDoc(s: DevState, docNum: string | undefined): Row | undefined {
+  if (!docNum) return undefined;
+  const own = st(s).docs.find((r) => r.DOC_NUM === docNum);
+  if (own) return own;
+  const listed = [
+    ...((s.approvals as { docs?: Row[] } | undefined)?.docs ?? []),
+    ...((s.documentStatus as { docs?: Row[] } | undefined)?.docs ?? []),
+  ].find((d) => d.DOC_TYPE === "UPL" && d.DOC_NUM === docNum);
+  if (!listed) return undefined;
+  const day = listedDay(String(listed.DOC_DATE ?? listed.CREATE_DATE ?? "")) ?? new Date();
+  const start = nextWorkDay(st(s), 7, day);
+  const emp = {
+    id: String(listed.EMPLOYEE_ID ?? listed.USERID ?? "DEMO01").toUpperCase(),
+    name: String(listed.EMPLOYEE_NAME ?? "Rina Kartika Sari"),
+  };
+  const status = String(listed.STATUS ?? "");
+  return makeDoc(Number(docNum.replace(/\D/g, "").slice(-4)) || 1, emp, TYPES[0], start, start, {
+    DOC_NUM: docNum,
+    APPROVE: status === "H" ? "" : status,
+    APPROVE_DESC: listed.STATUS_DESC ?? null,
+  });
+}
+
 export const leaveHandlers: HandlerTable = {
   [`GET ${PATH} UnattendanceType`]: (req, s) => (userOf(req, s) ? { body: st(s).types } : unauthorized),
 
@@ -304,7 +337,7 @@ export const leaveHandlers: HandlerTable = {
 
   [`GET ${PATH} GetUnattendancePlanningByDocNum`]: (req, s) => {
     if (!userOf(req, s)) return unauthorized;
-    const doc = st(s).docs.find((r) => r.DOC_NUM === req.query.doc_num);
+    const doc = findLeaveDoc(s, req.query.doc_num);
     return doc ? { body: doc } : { status: 404, body: { ErrorMessage: "Document is not found" } };
   },
 

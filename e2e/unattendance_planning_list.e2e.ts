@@ -11,7 +11,7 @@ import {
   settled,
   snackbarText,
   type SessionWorld,
-} from "./leave_world";
+} from "./unattendance_planning_world";
 
 let w: SessionWorld;
 let page: Page;

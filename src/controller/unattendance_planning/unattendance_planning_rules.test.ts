@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { halfDaysEqual, roundToHalf, validateInstanceInput } from "./leave_rules";
+import { halfDaysEqual, roundToHalf, validateInstanceInput } from "./unattendance_planning_rules";
 import { leaveStockSummary, transactionQty } from "./unattendance_transaction_history_controller";
 import { LeaveStockModel } from "../../models/user";
 

@@ -13,7 +13,7 @@ import {
   snackbarText,
   workDay,
   type SessionWorld,
-} from "./leave_world";
+} from "./unattendance_planning_world";
 
 describe("new leave plan", () => {
   let w: SessionWorld;

@@ -1,14 +1,14 @@
-// Shared set-up of the inbox tests: the dev back end in-process, signed in as DEMO01.
+// Controller tests against the dev back end started in-process, signed in as DEMO01.
 import { vi } from "vitest";
-import { startDevBackend, type DevBackend } from "../../dev-backend/server";
-import { ApiConfig } from "../services/api_config";
-import { setDeviceSource } from "../platform/device";
-import { memoryKeyValueStore, setKeyValueStore } from "../platform/storage";
-import { offAllNamed, setRoutes } from "../platform/navigation";
-import { PERMANENT, isRegistered, put, remove } from "../platform/registry";
-import { StorageKey, StoragePreference } from "../utils/storage";
-import { AppController } from "./app_controller";
-import type { DefaultApiResponse } from "../models/helper";
+import { startDevBackend, type DevBackend } from "../dev-backend/server";
+import { ApiConfig } from "../src/services/api_config";
+import { setDeviceSource } from "../src/platform/device";
+import { memoryKeyValueStore, setKeyValueStore } from "../src/platform/storage";
+import { offAllNamed, setRoutes } from "../src/platform/navigation";
+import { PERMANENT, isRegistered, put, remove } from "../src/platform/registry";
+import { StorageKey, StoragePreference } from "../src/utils/storage";
+import { AppController } from "../src/controller/app_controller";
+import type { DefaultApiResponse } from "../src/models/helper";
 
 export const DEMO_TOKEN = "demo-token-DEMO01";
 
@@ -57,3 +57,7 @@ export function resetInboxWorld(w: InboxWorld): void {
 
 /** Lets pending promise callbacks and zero-delay timers run. */
 export const settle = () => new Promise((r) => setTimeout(r, 0));
+
+/** The same world under the name families use. */
+export { openInboxWorld as openControllerWorld, resetInboxWorld as resetControllerWorld };
+export type ControllerWorld = InboxWorld;

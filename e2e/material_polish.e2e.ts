@@ -1,0 +1,181 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { openInboxWorld, openMenuEntry, type InboxWorld } from "./inbox_world";
+
+// Material's bar for every main page: controls of at least 48 px and text at 4.5:1 at least.
+let w: InboxWorld;
+beforeAll(async () => {
+  w = await openInboxWorld();
+}, 180_000);
+afterAll(() => w?.close());
+beforeEach(async () => {
+  await w.reset();
+});
+
+interface Finding {
+  what: string;
+  text: string;
+  value: string;
+}
+
+/**
+ * What falls short inside `scope`: visible controls smaller than 48 by 48 px, and visible text
+ * of less than 4.5:1 against the first solid background behind it (disabled controls are exempt,
+ * as are texts over pictures or gradients, which the probe cannot judge).
+ */
+function audit(page: Page, scope: string): Promise<Finding[]> {
+  return page.evaluate((scopeSelector) => {
+    const out: Finding[] = [];
+    const root = document.querySelector(scopeSelector);
+    if (!root) return [{ what: "scope", text: scopeSelector, value: "missing" }];
+    const shown = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      const s = getComputedStyle(el);
+      return r.width > 0 && r.height > 0 && s.visibility !== "hidden" && r.bottom > 0 && r.top < innerHeight;
+    };
+    const disabled = (el: Element) =>
+      !!el.closest('[aria-disabled="true"], .Mui-disabled, :disabled, [inert], [aria-hidden="true"]');
+    const controls = root.querySelectorAll(
+      'button, [role="button"], [role="checkbox"], [role="radio"], [role="tab"], input[type="checkbox"], input[type="radio"], a[href]',
+    );
+    for (const el of controls) {
+      if (!shown(el) || disabled(el)) continue;
+      // A native box or radio is drawn by its MUI wrapper, which holds the touch area.
+      const target = el.matches("input") ? (el.parentElement ?? el) : el;
+      const r = target.getBoundingClientRect();
+      if (r.width < 47.5 || r.height < 47.5) {
+        out.push({
+          what: "target",
+          text: (el.getAttribute("aria-label") ?? el.textContent ?? "").trim().slice(0, 40),
+          value: `${r.width.toFixed(0)}x${r.height.toFixed(0)}`,
+        });
+      }
+    }
+    const rgba = (c: string) => {
+      const m = c.match(/[\d.]+/g)?.map(Number) ?? [0, 0, 0, 0];
+      return { r: m[0], g: m[1], b: m[2], a: m[3] ?? 1 };
+    };
+    const lum = ({ r, g, b }: { r: number; g: number; b: number }) => {
+      const f = (v: number) => {
+        const c = v / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+    };
+    const backgroundOf = (el: Element | null): { r: number; g: number; b: number } | null => {
+      for (let e = el; e; e = e.parentElement) {
+        const s = getComputedStyle(e);
+        if (s.backgroundImage !== "none") return null;
+        const bg = rgba(s.backgroundColor);
+        if (bg.a >= 0.99) return bg;
+        if (bg.a > 0.05) return null;
+      }
+      return { r: 255, g: 255, b: 255 };
+    };
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    const checked = new Set<Element>();
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const el = n.parentElement;
+      if (!el || checked.has(el) || (n.textContent ?? "").trim() === "") continue;
+      checked.add(el);
+      if (!shown(el) || disabled(el) || el.closest("svg, iframe, [data-testid=render-html-links]")) continue;
+      const s = getComputedStyle(el);
+      if (s.opacity === "0") continue;
+      const fg = rgba(s.color);
+      const bg = backgroundOf(el);
+      if (!bg || fg.a < 0.99) {
+        if (bg && fg.a < 0.99) {
+          // A translucent text colour: blend it over its background first.
+          const mix = (a: number, b: number) => a * fg.a + b * (1 - fg.a);
+          const blended = { r: mix(fg.r, bg.r), g: mix(fg.g, bg.g), b: mix(fg.b, bg.b) };
+          const ratio = (Math.max(lum(blended), lum(bg)) + 0.05) / (Math.min(lum(blended), lum(bg)) + 0.05);
+          if (ratio < 4.5)
+            out.push({ what: "contrast", text: n.textContent!.trim().slice(0, 40), value: ratio.toFixed(2) });
+        }
+        continue;
+      }
+      const ratio = (Math.max(lum(fg), lum(bg)) + 0.05) / (Math.min(lum(fg), lum(bg)) + 0.05);
+      if (ratio < 4.5)
+        out.push({ what: "contrast", text: n.textContent!.trim().slice(0, 40), value: ratio.toFixed(2) });
+    }
+    return out;
+  }, scope);
+}
+
+async function dismissNotice(page: Page): Promise<void> {
+  const ok = page.getByRole("button", { name: "Yes, I understand." });
+  await ok.waitFor({ state: "visible", timeout: 4_000 }).catch(() => undefined);
+  if (await ok.isVisible()) {
+    await ok.click();
+    await ok.waitFor({ state: "hidden" });
+  }
+  await page.getByTestId("loading-overlay").waitFor({ state: "detached", timeout: 10_000 });
+}
+
+describe("touch targets and contrast", () => {
+  it("on the login page, whose fields are named by their hints", async () => {
+    await w.page.goto(w.appUrl);
+    await w.page.getByTestId("login-page").waitFor({ state: "visible", timeout: 20_000 });
+    await w.page.getByRole("textbox", { name: "Username" }).waitFor();
+    expect(await w.page.getByLabel("Password", { exact: true }).count()).toBe(1);
+    expect(await audit(w.page, '[data-route="/login"]')).toEqual([]);
+  });
+
+  it("on the dashboard's tabs, with every menu icon drawn", async () => {
+    await w.signedIn();
+    await dismissNotice(w.page);
+    await w.page.getByTestId("message-card").first().waitFor();
+    expect(await audit(w.page, '[data-route="/dashboard"]')).toEqual([]);
+    await w.page.getByRole("button", { name: "Pelaro" }).click();
+    const entries = w.page.getByTestId("menu-entry");
+    await entries.first().waitFor();
+    await expect
+      .poll(() =>
+        entries.evaluateAll((els) =>
+          els.map((e) => {
+            const img = e.querySelector("img");
+            return img !== null && img.complete && img.naturalWidth >= 96;
+          }),
+        ),
+      )
+      .toEqual(Array(14).fill(true));
+    expect(await audit(w.page, '[data-route="/dashboard"]')).toEqual([]);
+  });
+
+  it("on pushed pages, each with a back arrow that goes back", async () => {
+    await w.signedIn();
+    await dismissNotice(w.page);
+    for (const [label, route] of [
+      ["Approval", "/approval"],
+      ["Unattendance Planning", "/unattendancePlanning"],
+      ["Cancel Document", "/documentStatus"],
+    ] as const) {
+      await openMenuEntry(w, label, route);
+      const pageRoot = w.page.locator(`[data-route="${route}"]`);
+      await pageRoot
+        .getByTestId("loading-overlay")
+        .waitFor({ state: "detached" })
+        .catch(() => undefined);
+      await w.page.getByTestId("loading-overlay").waitFor({ state: "detached", timeout: 10_000 });
+      expect(await audit(w.page, `[data-route="${route}"]`), route).toEqual([]);
+      await pageRoot.getByRole("banner").getByRole("button", { name: "Back" }).click();
+      await pageRoot.waitFor({ state: "detached" });
+      expect(new URL(w.page.url()).pathname).toBe("/dashboard");
+    }
+  });
+});
+
+it("draws its texts in the bundled Roboto", async () => {
+  await w.page.goto(w.appUrl);
+  await w.page.getByTestId("login-page").waitFor({ state: "visible", timeout: 20_000 });
+  const font = await w.page.evaluate(async () => {
+    await document.fonts.ready;
+    const faces = [...document.fonts].filter((f) => f.family.replaceAll('"', "") === "Roboto");
+    return {
+      family: getComputedStyle(document.querySelector("input")!).fontFamily,
+      loaded: faces.some((f) => f.status === "loaded"),
+    };
+  });
+  expect(font.family.startsWith("Roboto")).toBe(true);
+  expect(font.loaded).toBe(true);
+});

@@ -1,0 +1,29 @@
+import { useEffect, useRef, useState, type ReactNode } from "react";
+
+export interface DeferUntilVisibleProps {
+  children: ReactNode;
+  /** Height in pixels held until the content is drawn. */
+  height: number;
+  /** How far from the screen the content is drawn already (a CSS margin, default 200px). */
+  margin?: string;
+}
+
+/** Draws costly content (a rich-text frame) once it comes near the screen, and keeps it then. */
+export function DeferUntilVisible(p: DeferUntilVisibleProps) {
+  const [shown, setShown] = useState(() => typeof IntersectionObserver === "undefined");
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = box.current;
+    if (shown || !el) return;
+    const io = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setShown(true);
+      },
+      { rootMargin: p.margin ?? "200px" },
+    );
+    io.observe(el);
+    return () => io.disconnect();
+  }, [shown, p.margin]);
+  if (shown) return <>{p.children}</>;
+  return <div ref={box} style={{ height: p.height }} />;
+}

@@ -1,0 +1,130 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+
+/** The rows to draw of a long list, and the space that stands for the rows left out. */
+export interface VirtualWindow {
+  first: number;
+  /** One past the last row drawn. */
+  end: number;
+  /** Height in pixels of the rows above `first`, and below `end`. */
+  before: number;
+  after: number;
+  /** Hands a drawn row's element to the window, which then measures it. */
+  measure: (index: number) => (el: HTMLElement | null) => (() => void) | undefined;
+}
+
+/**
+ * The part of a list worth drawing: the rows on screen and `overscan` pixels either side. Rows not
+ * measured yet count `estimate` pixels; measured ones keep their height as long as they stay put.
+ */
+export function windowOf(
+  heights: ReadonlyArray<number | undefined>,
+  count: number,
+  estimate: number,
+  scrollTop: number,
+  viewport: number,
+  overscan: number,
+): Omit<VirtualWindow, "measure"> {
+  const top = Math.max(0, scrollTop - overscan);
+  const bottom = scrollTop + viewport + overscan;
+  let y = 0;
+  let first = count;
+  let before = 0;
+  let end = count;
+  for (let i = 0; i < count; i++) {
+    const h = heights[i] ?? estimate;
+    if (first === count && y + h > top) {
+      first = i;
+      before = y;
+    }
+    if (y >= bottom) {
+      end = i;
+      break;
+    }
+    y += h;
+  }
+  if (first === count) before = y;
+  let after = 0;
+  for (let i = end; i < count; i++) after += heights[i] ?? estimate;
+  return { first: Math.min(first, end), end, before, after };
+}
+
+/**
+ * Keeps a list's window in step with its scroll box (`scroller`): scrolling, resizing and the
+ * measured heights of the drawn rows move it.
+ */
+export function useVirtualWindow(
+  scroller: HTMLElement | null,
+  count: number,
+  { estimate, overscan = 600 }: { estimate: number; overscan?: number },
+): VirtualWindow {
+  const heights = useRef<Array<number | undefined>>([]);
+  const [view, setView] = useState({ scrollTop: 0, viewport: 0, revision: 0 });
+  const frame = useRef<number | undefined>(undefined);
+  const refresh = useCallback(() => {
+    if (frame.current !== undefined) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = undefined;
+      const el = scroller;
+      setView((v) => ({
+        scrollTop: el?.scrollTop ?? 0,
+        viewport: el?.clientHeight ?? 0,
+        revision: v.revision + 1,
+      }));
+    });
+  }, [scroller]);
+  const observer = useRef<ResizeObserver | undefined>(undefined);
+  const indexOf = useRef(new WeakMap<Element, number>());
+
+  useLayoutEffect(() => {
+    const el = scroller;
+    if (!el) return;
+    setView((v) => ({ ...v, scrollTop: el.scrollTop, viewport: el.clientHeight }));
+    el.addEventListener("scroll", refresh, { passive: true });
+    const box = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(refresh);
+    box?.observe(el);
+    return () => {
+      el.removeEventListener("scroll", refresh);
+      box?.disconnect();
+    };
+  }, [scroller, refresh]);
+
+  useEffect(
+    () => () => {
+      observer.current?.disconnect();
+      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+
+  const measure = useCallback(
+    (index: number) => (el: HTMLElement | null) => {
+      if (!el) return undefined;
+      indexOf.current.set(el, index);
+      if (typeof ResizeObserver === "undefined") return undefined;
+      observer.current ??= new ResizeObserver((entries) => {
+        let changed = false;
+        for (const e of entries) {
+          const i = indexOf.current.get(e.target);
+          const h = (e.target as HTMLElement).offsetHeight;
+          if (i !== undefined && h > 0 && heights.current[i] !== h) {
+            heights.current[i] = h;
+            changed = true;
+          }
+        }
+        if (changed) refresh();
+      });
+      const box = observer.current;
+      box.observe(el);
+      return () => box.unobserve(el);
+    },
+    [refresh],
+  );
+
+  // A list that was emptied or reloaded starts its measures again.
+  if (count < heights.current.length) heights.current.length = count;
+  // The box's own position is read at each drawing: the state copy only asks for the redraw.
+  const scrollTop = scroller?.scrollTop ?? view.scrollTop;
+  const height = scroller?.clientHeight || view.viewport;
+  const viewport = height > 0 ? height : typeof window === "undefined" ? 800 : window.innerHeight;
+  return { ...windowOf(heights.current, count, estimate, scrollTop, viewport, overscan), measure };
+}

@@ -1,0 +1,303 @@
+import { createServer, request, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startDevBackend, type DevBackend } from "../../../dev-backend/server";
+import type { ScriptedReply, ServiceName } from "../../../dev-backend/types";
+import { ApiConfig } from "../api_config";
+import { ApiResponseType, type DefaultApiResponse } from "../../models/helper";
+import { ApprovalItemModel } from "../../models/approval";
+import { DocStatusItemModel } from "../../models/document_status";
+import { NotificationItem } from "../../models/notification";
+import { LeaveStockModel } from "../../models/user";
+import { DocStatus, OrderBy } from "../../common/constant";
+import { ApprovalDocType } from "../../utils/get_doc_type";
+import { memoryFilesDevice, setFilesDevice } from "../../platform/files";
+import { setDeviceSource } from "../../platform/device";
+import { memoryKeyValueStore, setKeyValueStore } from "../../platform/storage";
+import { StorageKey, StoragePreference } from "../../utils/storage";
+import { apiAbsence } from "./api_absence";
+import { apiApproval } from "./api_approval";
+import { apiDashboard } from "./api_dashboard";
+import { apiDocumentStatus } from "./api_document_status";
+import { apiLogin } from "./api_login";
+import { apiMenu } from "./api_menu";
+import { apiNotification } from "./api_notification";
+import { apiProfile } from "./api_profile";
+import { apiUAPlanning } from "./api_unattendance_planning";
+import { apiUAPlanManage } from "./api_unattendance_planning_manage";
+import { apiUATransactionHistory } from "./api_unattendance_transaction_history";
+
+// Every service call against replies it cannot read: none of them may end as a success.
+
+let b: DevBackend;
+let dropping = false;
+const proxies: Server[] = [];
+
+/** A pass-through to the dev back end that can drop every connection instead. */
+async function proxy(target: string): Promise<string> {
+  const { port: targetPort } = new URL(target);
+  const server = createServer((req, res) => {
+    if (dropping) return req.socket.destroy();
+    const upstream = request(
+      { host: "127.0.0.1", port: targetPort, path: req.url, method: req.method, headers: req.headers },
+      (reply) => {
+        res.writeHead(reply.statusCode ?? 502, reply.headers);
+        reply.pipe(res);
+      },
+    );
+    req.pipe(upstream);
+  });
+  await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
+  proxies.push(server);
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}
+
+beforeAll(async () => {
+  b = await startDevBackend({ testMode: true, quiet: true });
+  const main = await proxy(b.mainUrl);
+  const notif = await proxy(b.notifUrl);
+  Object.assign(ApiConfig, {
+    baseUrl: `${main}/api`,
+    baseUrlJVN: `${main}/api`,
+    notifUrl: `${notif}/api`,
+    zeltUrl: `${main}/api/ZELT/integration`,
+    hasLogger: false,
+  });
+  setKeyValueStore(memoryKeyValueStore());
+  setFilesDevice(memoryFilesDevice({ external: "/ext", temporary: "/cache" }));
+  setDeviceSource({
+    details: async () => ({ maker: "Google", model: "Pixel 7", name: "panther", sdkLevel: 34 }),
+  });
+  await StoragePreference.setString(StorageKey.TOKEN, "demo-token-DEMO01");
+});
+afterAll(async () => {
+  for (const p of proxies) p.close();
+  await b.close();
+});
+beforeEach(() => {
+  dropping = false;
+  b.reset();
+});
+
+type Kind = "text" | "html 500" | "empty 200" | "wrong kinds" | "null body" | "array" | "dropped";
+const KINDS: Record<Exclude<Kind, "dropped">, Omit<ScriptedReply, "path">> = {
+  text: { rawBody: "OK", contentType: "text/plain" },
+  "html 500": { status: 500, rawBody: "<html><body>Server Error</body></html>", contentType: "text/html" },
+  "empty 200": { rawBody: "", contentType: "application/json" },
+  // Every member a call reads, with a kind it does not take.
+  "wrong kinds": {
+    body: {
+      BOOL: "true",
+      DATA: 7,
+      Data: 7,
+      INFORMATION: "x",
+      code: 7,
+      VERSION_NAME: 2,
+      success: "yes",
+      SuccessMessage: 7,
+      information: 7,
+      data: 7,
+      Status: 7,
+      IS_BLOCK: [],
+      IS_SUCCESS: "maybe",
+      DOC_NUM: 7,
+      INSTANCE_APPRECIATION: "x",
+      INSTANCE_DEFINITIVE: [],
+    },
+  },
+  "null body": { body: null },
+  array: { body: [7] },
+};
+
+interface Call {
+  name: string;
+  service?: ServiceName;
+  path: string;
+  run: () => Promise<DefaultApiResponse<unknown>>;
+  /** Calls that read only the reply's status: an unreadable body at 200 is what the service answers. */
+  statusOnly?: true;
+  /** Calls whose reply carries its own success value: anything but a plain yes is a refusal. */
+  ownSuccess?: true;
+}
+
+const stock = new LeaveStockModel(15, 4, 2.5, 16.5);
+const lv = { TIME_CODE: "LV00" } as never;
+const CALLS: Call[] = [
+  {
+    name: "sign-in",
+    path: "/api/employee",
+    run: () => apiLogin.authenticate("", false, "demo123", "DEMO01"),
+  },
+  { name: "sign-out", path: "/api/employee", run: () => apiLogin.logout(), statusOnly: true },
+  { name: "employee record", path: "/api/employee", run: () => apiLogin.fetchProfile() },
+  {
+    name: "version check",
+    path: "/api/employee/versionmobile",
+    run: () => apiLogin.checkAppVersionAndroid(),
+  },
+  { name: "agreement", path: "/api/employee", run: () => apiLogin.sendAgreement("DEMO01"), statusOnly: true },
+  {
+    name: "update package",
+    path: "/api/files/pelaro-update.apk",
+    run: () => apiLogin.downloadUpdate(`${ApiConfig.baseUrl}/files/pelaro-update.apk`, "u.apk"),
+    statusOnly: true,
+  },
+  { name: "door code", path: "/api/absence", run: () => apiAbsence.getQRCodeData() },
+  {
+    name: "approval list",
+    path: "/api/approval",
+    run: () => apiApproval.getApprovalList(1, ApprovalDocType.ALL, "", "", true),
+  },
+  {
+    name: "approval decisions",
+    path: "/api/approval",
+    run: () =>
+      apiApproval.postUpdateDocument([ApprovalItemModel.fromJson({ DOC_NUM: "UPL-1", DOC_TYPE: "UPL" })]),
+  },
+  { name: "start-up notice", path: "/api/notification", run: () => apiDashboard.getListNotice() },
+  {
+    name: "sub-area check",
+    path: "/api/ZELT/integration/userRequester/validateSubarea",
+    run: () => apiDashboard.validateSubArea({ SUBAREA: "SBY1" } as never),
+  },
+  {
+    name: "document status list",
+    path: "/api/approval",
+    run: () =>
+      apiDocumentStatus.getListDocStatus({
+        page: 1,
+        order: OrderBy.DESCENDING,
+        status: DocStatus.ALL_STATUS,
+      }),
+  },
+  { name: "document types", path: "/api/approval", run: () => apiDocumentStatus.getListDocType() },
+  {
+    name: "cancellation",
+    path: "/api/approval",
+    run: () => apiDocumentStatus.postUpdateDocumentStatus([new DocStatusItemModel("1")]),
+  },
+  { name: "menu notice", path: "/api/notification", run: () => apiMenu.getMenuNotice() },
+  { name: "notifications", path: "/api/notification", run: () => apiNotification.getListNotification(1) },
+  {
+    name: "notification detail",
+    path: "/api/notification",
+    run: () => apiNotification.getNotificationDetail("N1"),
+  },
+  {
+    name: "notification action",
+    path: "/api/notification",
+    run: () => apiNotification.postActionNotifications([new NotificationItem("N1")], "read"),
+    statusOnly: true,
+  },
+  {
+    name: "device registration",
+    service: "notif",
+    path: "/api/User/set",
+    run: () => apiNotification.setUserNotification("push", "Rina", false, "DEMO01"),
+    statusOnly: true,
+  },
+  {
+    name: "message applications",
+    service: "notif",
+    path: "/api/Message/app_list",
+    run: () => apiNotification.getListApplicationNotif("DEMO01"),
+  },
+  {
+    name: "messages",
+    service: "notif",
+    path: "/api/Message",
+    run: () => apiNotification.getListMessage(1, 1, "DEMO01"),
+  },
+  {
+    name: "message answer",
+    service: "notif",
+    path: "/api/Event/action",
+    run: () => apiNotification.postActionMessaging("OK", "DEMO01"),
+    ownSuccess: true,
+  },
+  { name: "phone number", path: "/api/employee", run: () => apiProfile.updatePhoneNo("0812") },
+  {
+    name: "leave list",
+    path: "/api/unattendanceplanning",
+    run: () =>
+      apiUAPlanning.getUAPlanningList({ order: OrderBy.DESCENDING, page: 1, status: DocStatus.ALL_STATUS }),
+  },
+  {
+    name: "leave types",
+    path: "/api/unattendanceplanning",
+    run: () => apiUAPlanning.getListUnattendanceType(),
+  },
+  { name: "leave stock", path: "/api/unattendanceplanning", run: () => apiUAPlanManage.getLeaveStock() },
+  {
+    name: "leave split",
+    path: "/api/unattendanceplanning",
+    run: () =>
+      apiUAPlanManage.getLeaveValidation({
+        isAppreciation: true,
+        stock,
+        appreciation: 1,
+        definitive: 1,
+        instanceDays: 2,
+      }),
+  },
+  {
+    name: "end date",
+    path: "/api/unattendanceplanning",
+    run: () =>
+      apiUAPlanManage.getEndDate({ type: lv, isFullDay: true, startDate: "05/01/2026", instance: "2" }),
+  },
+  {
+    name: "work day",
+    path: "/api/unattendanceplanning",
+    run: () => apiUAPlanManage.checkIsWorkDay(new Date(2026, 0, 5)),
+  },
+  {
+    name: "leave document",
+    path: "/api/unattendanceplanning",
+    run: () => apiUAPlanManage.getUADocDetail("UPL-1"),
+  },
+  {
+    name: "leave create",
+    path: "/api/unattendanceplanning",
+    run: () =>
+      apiUAPlanManage.createUAPlanning({
+        type: lv,
+        unattendDate: new Date(2026, 0, 5),
+        timeStart: "05/01/2026",
+        timeEnd: "06/01/2026",
+        reason: "Keluarga",
+        instance: "2",
+        isFullDay: true,
+        definitive: 1,
+        appreciation: 1,
+      }),
+  },
+  {
+    name: "leave history",
+    path: "/api/unattendanceplanning",
+    run: () => apiUATransactionHistory.getTransactionHistory(1),
+  },
+];
+
+describe.each(CALLS)("$name", (call) => {
+  it.each(Object.keys(KINDS) as Exclude<Kind, "dropped">[])("a %s reply is never a success", async (kind) => {
+    b.script({ service: call.service ?? "main", path: call.path, ...KINDS[kind] });
+    const res = await call.run();
+    if (call.statusOnly && kind !== "html 500") return;
+    // The caller shows a refusal in red, with the default text when the reply gives none.
+    if (call.ownSuccess && res.type === ApiResponseType.SUCCESS) return expect(res.data).toBe(false);
+    expect([res.type === ApiResponseType.SUCCESS, res.isSuccess]).toEqual([false, false]);
+    // The error is said: its text is never empty.
+    expect(res.message?.trim()).toBeTruthy();
+  });
+
+  it("a dropped connection is a connection failure", async () => {
+    dropping = true;
+    const res = await call.run();
+    expect([res.type, res.isSuccess, res.message]).toEqual([
+      ApiResponseType.NO_INTERNET_CONNECTION,
+      false,
+      "Cannot connect to the server",
+    ]);
+  });
+});
