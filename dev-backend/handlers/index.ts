@@ -11,6 +11,7 @@ import { messagingHandlers, messagingState } from "./messaging";
 import { notificationHandlers, notificationsState } from "./notifications";
 import { notifServiceHandlers, sessionHandlers, sessionState } from "./session";
 import { travelRequestHandlers } from "./travel_request";
+import { tripFactEntryHandlers } from "./trip_fact_entry";
 import { zeltWebHandlers } from "./zelt_web";
 
 /** Handlers of the main HR service, keyed "METHOD /path type". */
@@ -25,6 +26,7 @@ export const mainHandlers: HandlerTable = {
   ...leaveHandlers,
   ...sessionHandlers,
   ...travelRequestHandlers,
+  ...tripFactEntryHandlers,
   ...notificationHandlers,
 };
 

@@ -336,10 +336,13 @@ export abstract class DocumentFormController<T> extends DetailPageController<T> 
       list,
       reload,
       message = (r) => r.message ?? (typeof r.data === "string" ? r.data : ""),
+      title,
     }: {
       list?: ControllerClass<L>;
       reload?: (list: L) => Promise<unknown>;
       message?: (response: DefaultApiResponse<R>) => string;
+      /** The success snackbar's title (default "Info"). */
+      title?: string;
     } = {},
   ): Promise<boolean> {
     const app = find(AppController);
@@ -356,7 +359,7 @@ export abstract class DocumentFormController<T> extends DetailPageController<T> 
     }
     if (list && reload && isRegistered(list)) await reload(find(list));
     back();
-    showSnackbar(message(response), { type: "success" });
+    showSnackbar(message(response), { type: "success", title });
     return true;
   }
 }

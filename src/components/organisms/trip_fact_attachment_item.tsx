@@ -1,0 +1,41 @@
+import { Box, IconButton } from "@mui/material";
+import DeleteIcon from "@mui/icons-material/Delete";
+import DescriptionOutlinedIcon from "@mui/icons-material/DescriptionOutlined";
+import { CardWidget } from "../atoms/card_widget";
+import { customColors } from "../../theme/colors";
+import { textSize } from "../../theme/app_theme";
+
+/** One file of a document: its name on one line, a tap action and, when allowed, a delete icon. */
+export function TripFactAttachmentItem(p: {
+  name: string;
+  canDelete: boolean;
+  onTap: () => void;
+  onDelete: () => void;
+  testId?: string;
+}) {
+  const c = customColors();
+  return (
+    <CardWidget onTap={p.onTap} margin="0 0 8px 0" padding="4px 4px 4px 12px" testId={p.testId}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1, minHeight: 48 }}>
+        <DescriptionOutlinedIcon sx={{ color: c.themeGreen }} aria-hidden />
+        <Box
+          sx={{ flex: 1, minWidth: 0, fontSize: textSize(15), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
+        >
+          {p.name}
+        </Box>
+        {p.canDelete && (
+          <IconButton
+            aria-label={`Delete ${p.name}`}
+            sx={{ color: c.errorRed, width: 48, height: 48 }}
+            onClick={(e) => {
+              e.stopPropagation();
+              p.onDelete();
+            }}
+          >
+            <DeleteIcon />
+          </IconButton>
+        )}
+      </Box>
+    </CardWidget>
+  );
+}
