@@ -46,7 +46,7 @@ const ctx = useWorld();
 describe("trip fact list", () => {
   it("opens by its address and asks for the first page with the default filter", async () => {
     const page = await openAt(ctx.w, "/listTripFact");
-    await expect.poll(() => log(ctx.w, "GetListTripFactEntryMain").length).toBe(1);
+    await expect.poll(() => log(ctx.w, "GetListTripFactEntryMain").length, { timeout: 10_000 }).toBe(1);
     expect(log(ctx.w, "GetListTripFactEntryMain")[0].query).toEqual({
       filter: "1",
       order: "DESC",

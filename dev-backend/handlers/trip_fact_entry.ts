@@ -190,6 +190,25 @@ function withAuth(
 const mine = (s: TripFactState, user: DemoUser) => s.facts.filter((f) => f.owner === user.employee["EMP#"]);
 const findFact = (s: TripFactState, code: string) => s.facts.find((f) => f.header.CODE === code);
 
+/** A team member's trip fact of the approval inbox, made when it is first opened. */
+function teamFact(all: DevState, s: TripFactState, code: string): TripFact | undefined {
+  const docs = (all.approvals as { docs?: Row[] } | undefined)?.docs ?? [];
+  const d = docs.find((x) => x.DOC_TYPE === "TRF" && x.DOC_NUM === code);
+  if (!d) return undefined;
+  const member = {
+    employee: { "EMP#": d.EMPLOYEE_ID, NAME: d.EMPLOYEE_NAME, GRADE: "G5", HOMEBASE: "Jakarta" },
+  } as unknown as DemoUser;
+  const fact: TripFact = {
+    owner: String(d.EMPLOYEE_ID),
+    header: header(code, `TPL/${year}/${code.slice(-4)}`, member, String(d.STATUS ?? "")),
+    destinations: [dest("1", "DPS", "PLN", 40, 3, 1500000, 450000)],
+    expenses: [expense("E1", "HTL", 900000.0, 2)],
+    files: [{ FileName: "hotel_invoice.pdf", Url: "sample doc.pdf" }],
+  };
+  s.facts.push(fact);
+  return fact;
+}
+
 function listPage(req: DevRequest, s: TripFactState, user: DemoUser) {
   const q = req.query;
   let rows = mine(s, user).map((f) => f.header);
@@ -295,8 +314,11 @@ export const tripFactEntryHandlers: HandlerTable = {
         .map((f) => item(String(f.header.CODE), String(f.header.CODE))),
     },
   })),
-  [`GET ${PATH} GetListTripFactEntryDetail`]: withAuth((req, s) => {
-    const f = findFact(s, req.query.doc_num ?? "");
+  [`GET ${PATH} GetListTripFactEntryDetail`]: (req, all) => {
+    if (!userOf(req, all)) return unauthorized;
+    const s = st(all);
+    const code = req.query.doc_num ?? "";
+    const f = findFact(s, code) ?? teamFact(all, s, code);
     if (!f) return refused("Trip fact is not found");
     return {
       body: {
@@ -305,7 +327,7 @@ export const tripFactEntryHandlers: HandlerTable = {
         TripFactEntryExpense: f.expenses,
       },
     };
-  }),
+  },
   [`GET ${PATH} GetListTravelPlanningMain`]: withAuth((req, s, user) => {
     const p = planOf(s, req.query.docNum ?? "", user);
     if (!p) return refused("Travel plan is not found");
