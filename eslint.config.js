@@ -18,6 +18,11 @@ export default tseslint.config(
     },
   },
   {
+    // End-to-end files drive a browser; no React runs in them (the kit's `useWorld` registers test hooks).
+    files: ["e2e/**/*.ts"],
+    rules: { "react-hooks/rules-of-hooks": "off" },
+  },
+  {
     // Imports flow one way: the platform layer, records and utilities never reach up.
     files: ["src/platform/**", "src/models/**", "src/theme/**", "src/utils/**", "src/common/**"],
     ignores: ["**/*.test.ts", "**/*.test.tsx"],

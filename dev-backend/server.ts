@@ -17,6 +17,7 @@ import type {
 } from "./types";
 import { SOCKET_HANDSHAKE_PATH } from "./types";
 import { foreignHandlers, initialState, mainHandlers, notifHandlers } from "./handlers/index";
+import { devOrigins } from "./origins";
 
 export interface DevBackendOptions {
   host?: string;
@@ -356,6 +357,8 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
     return `${scheme}://${host}:${addr.port}`;
   };
 
+  devOrigins.main = urlOf(main);
+  devOrigins.foreign = urlOf(foreign);
   const api: DevBackend = {
     mainUrl: urlOf(main),
     notifUrl: urlOf(notif),

@@ -36,6 +36,9 @@ export async function startAppServer({
   const foreign = `http://${host}:${foreignPort}`;
   Object.assign(process.env, {
     VITE_BASE_URL: `${main}/api`,
+    // The payroll firm's service of the dev back end, with the dev build's key.
+    VITE_BASE_URL_JVN: `${main}/api/jvn`,
+    VITE_AUTH_JVN: "devAuthJvnToken",
     VITE_NOTIF_URL: `${notif}/api`,
     VITE_NOTIF_SOCKET: notif,
     VITE_ZELT_WEBVIEW_URL: `${foreign}/api/zelt-web`,
@@ -92,10 +95,10 @@ export async function launchChromium(trustSpki = ""): Promise<Browser> {
   return chromium.launch({ executablePath, headless: true, args });
 }
 
-/** A phone-sized context: 390x844, touch, en-US, Jakarta time. */
+/** A phone-sized context: 390x844, touch, en-US, Jakarta time unless another zone is asked. */
 export async function phoneContext(
   browser: Browser,
-  opts: { geolocation?: { latitude: number; longitude: number } } = {},
+  opts: { geolocation?: { latitude: number; longitude: number }; timezoneId?: string } = {},
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -103,7 +106,7 @@ export async function phoneContext(
     isMobile: true,
     hasTouch: true,
     locale: "en-US",
-    timezoneId: "Asia/Jakarta",
+    timezoneId: opts.timezoneId ?? "Asia/Jakarta",
     permissions: opts.geolocation ? ["geolocation"] : [],
     geolocation: opts.geolocation,
   });

@@ -97,12 +97,14 @@ describe("home menu", () => {
     expect(await page.getByRole("button", { name: "Yes, I understand." }).count()).toBe(0);
   });
 
-  it("opens Approval at once, and says a page still to come is not available", async () => {
+  it("opens Payroll Slip and Approval at once, without the notice call", async () => {
     const { page } = await demoPage(w);
     await homeTab(page);
     const before = w.log().length;
     await entry(page, "Payroll Slip").click();
-    expect(await snackbarText(page)).toBe("InfoThis menu is not available yet.");
+    const payroll = page.locator('[data-route="/requestForm"]');
+    await payroll.waitFor({ state: "visible" });
+    await payroll.getByRole("button", { name: "Back" }).click();
     await entry(page, "Approval").click();
     await page.locator('[data-route="/approval"]').waitFor({ state: "visible" });
     const sent = w

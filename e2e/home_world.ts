@@ -16,9 +16,12 @@ export async function closePages(): Promise<void> {
 /** A page signed in as DEMO01 through the stored session, on the dashboard with its notice acknowledged. */
 export async function demoPage(
   w: SessionWorld,
-  opts: { geolocation?: { latitude: number; longitude: number } } = {},
+  opts: { geolocation?: { latitude: number; longitude: number }; timezoneId?: string } = {},
 ) {
-  const opened = await w.newPage({ storage: storedSession("demo-token-DEMO01") });
+  const opened = await w.newPage({
+    storage: storedSession("demo-token-DEMO01"),
+    timezoneId: opts.timezoneId,
+  });
   open.add(opened.context);
   if (opts.geolocation) {
     await opened.context.grantPermissions(["geolocation"]);

@@ -265,6 +265,19 @@ describe("approval list", () => {
     await page().goBack();
     await page().locator('[data-route="/addUnattendance"]').waitFor({ state: "detached" });
     await card(2).getByRole("button", { name: "BEN/2026/01/0003" }).click();
+    await page().locator('[data-route="/addBenefit"]').waitFor({ state: "attached" });
+    expect(routeOf(w)).toEqual({
+      path: "/addBenefit",
+      query: { type: "viewOnly", docNo: "BEN/2026/01/0003" },
+    });
+    await page().getByTestId("loading-overlay").waitFor({ state: "detached" });
+    await page().goBack();
+    await page().locator('[data-route="/addBenefit"]').waitFor({ state: "detached" });
+    await cards()
+      .filter({ hasText: /TRF\// })
+      .first()
+      .getByRole("button", { name: /^TRF\// })
+      .click();
     await page().getByRole("alert").getByText("This document type cannot be opened yet").waitFor();
     expect(routeOf(w).path).toBe("/approval");
   });

@@ -50,10 +50,10 @@ describe("document detail (developer tool)", () => {
       "DEMO01",
       "Issued",
     ]);
-    // Tickets and families without a page yet say so instead of opening.
+    // A ticket opens its detail through a ticketing controller of the page's own.
     await field("doc-no").fill("TRQ-1");
     await detail().getByRole("button", { name: "Go to Doc Detail" }).click();
-    await page().getByRole("alert").getByText("This document type cannot be opened yet").waitFor();
-    expect(routeOf(w).path).toBe("/docDetail");
+    await page().locator('[data-route="/ticketDetail"]').getByText("Detail TRQ-1").waitFor();
+    expect(routeOf(w).path).toBe("/ticketDetail");
   });
 });

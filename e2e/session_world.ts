@@ -23,6 +23,8 @@ export interface SessionWorld {
   /** A fresh phone-sized page; its console lines are collected in `lines`. */
   newPage(opts?: {
     storage?: Record<string, string>;
+    /** The browser's time zone (default Asia/Jakarta). */
+    timezoneId?: string;
   }): Promise<{ context: BrowserContext; page: Page; lines: string[] }>;
   close(): Promise<void>;
 }
@@ -60,7 +62,7 @@ export async function openSessionWorld(): Promise<SessionWorld> {
     push: (m) => post(`${notif}/__test/push`, m),
     sockets: async () => (await (await fetch(`${notif}/__test/sockets`)).json()) as string[],
     newPage: async (opts = {}) => {
-      const context = await phoneContext(browser);
+      const context = await phoneContext(browser, { timezoneId: opts.timezoneId });
       if (opts.storage) {
         await context.addInitScript((entries) => {
           // Seed once, in the page itself (not in its frames): a reload must see what the app

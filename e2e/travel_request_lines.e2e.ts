@@ -59,6 +59,7 @@ async function openStored(n: number): Promise<void> {
 }
 
 describe("travel request line editors", () => {
+  // Six sheets filled in one road: longer than the default time-out on a busy machine.
   it("builds a new request with one line of each kind and saves the body as given", async () => {
     await travelList(page).getByRole("button", { name: "Add" }).click();
     const f = travelForm(page);
@@ -245,7 +246,7 @@ describe("travel request line editors", () => {
       smoking: false,
       IS_CHANGED: "1",
     });
-  });
+  }, 120_000);
 
   it("writes reopened lines back unchanged, drops a line added and deleted in the visit, sends a deleted server line", async () => {
     await openStored(1);

@@ -40,7 +40,6 @@ async function chooseFiles(page: Page, files: { name: string; mimeType: string; 
   await (await chooser).setFiles(files);
 }
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- the test world, not a React hook
 const ctx = useWorld();
 
 describe("trip fact list", () => {

@@ -1,5 +1,6 @@
 import type { DevRequest, DevState, HandlerTable } from "../types";
 import { userOf } from "./employee";
+import { approveTicket } from "./ticketing";
 
 /** One document waiting in (or decided from) the approver's inbox. */
 export interface ApprovalDoc {
@@ -129,6 +130,12 @@ export const approvalsHandlers: HandlerTable = {
 
   "PUT /approval Approval": (req, s) => {
     if (!userOf(req, s)) return unauthorized;
+    // A decision on one held ticket request comes as a single object.
+    const ticket =
+      req.body && !Array.isArray(req.body)
+        ? approveTicket(s, req.body as Record<string, unknown>)
+        : undefined;
+    if (ticket) return { body: ticket };
     if (!Array.isArray(req.body))
       return { status: 400, body: { Message: "A list of documents is expected" } };
     const results = (req.body as Record<string, unknown>[]).map((item) => {

@@ -1,33 +1,49 @@
 import type { DevState, HandlerTable } from "../types";
+import { absenceHandlers } from "./absence";
 import { accessHandlers } from "./access";
 import { approvalsHandlers, approvalsState } from "./approvals";
+import { benefitTransactionHandlers } from "./benefit_transaction";
+import { callCenterHandlers } from "./call_center_planning";
 import { documentStatusHandlers, documentStatusState } from "./document_status";
 import { employeeHandlers, employeeState } from "./employee";
 import { filesHandlers } from "./files";
 import { geocodeHandlers } from "./geocode";
 import { homeHandlers, homeState } from "./home";
+import { hometripPlanningHandlers } from "./hometrip_planning";
 import { leaveHandlers } from "./unattendance_planning";
 import { messagingHandlers, messagingState } from "./messaging";
 import { notificationHandlers, notificationsState } from "./notifications";
+import { offsiteSupportHandlers } from "./offsite_support";
+import { overtimeHandlers } from "./overtime_planning";
+import { payrollHandlers } from "./payroll";
 import { notifServiceHandlers, sessionHandlers, sessionState } from "./session";
+import { ticketingHandlers } from "./ticketing";
 import { travelRequestHandlers } from "./travel_request";
 import { tripFactEntryHandlers } from "./trip_fact_entry";
 import { zeltWebHandlers } from "./zelt_web";
 
 /** Handlers of the main HR service, keyed "METHOD /path type". */
 export const mainHandlers: HandlerTable = {
+  ...absenceHandlers,
   ...accessHandlers,
   ...approvalsHandlers,
+  ...benefitTransactionHandlers,
+  ...callCenterHandlers,
   ...documentStatusHandlers,
   ...employeeHandlers,
   ...filesHandlers,
   ...geocodeHandlers,
   ...homeHandlers,
+  ...hometripPlanningHandlers,
   ...leaveHandlers,
+  ...offsiteSupportHandlers,
+  ...overtimeHandlers,
   ...sessionHandlers,
+  ...ticketingHandlers,
   ...travelRequestHandlers,
   ...tripFactEntryHandlers,
   ...notificationHandlers,
+  ...payrollHandlers,
 };
 
 /**

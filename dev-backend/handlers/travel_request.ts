@@ -1,6 +1,7 @@
 import type { DevRequest, DevState, HandlerTable } from "../types";
 import type { ApprovalDoc } from "./approvals";
 import { userOf, type DemoUser } from "./employee";
+import { ticketingPut } from "./ticketing";
 import {
   AIRPORT_NAME,
   COMPANY_NAME,
@@ -643,9 +644,9 @@ export const travelRequestHandlers: HandlerTable = {
 
   // The document number arrives as one percent-encoded path segment.
   [`PUT ${TRAVEL_PATH}/*`]: (req, s) => {
-    if (req.type !== "UpdateTravelRequest") return refused(`No operation "${req.type}"`);
     const segment = req.path.slice(req.path.indexOf(`${TRAVEL_PATH}/`) + TRAVEL_PATH.length + 1);
-    if (segment.includes("/")) return refused("Travel request is not found");
-    return save(req, s, decodeURIComponent(segment));
+    if (segment.includes("/")) return refused("Document is not found");
+    const docNo = decodeURIComponent(segment);
+    return req.type === "UpdateTravelRequest" ? save(req, s, docNo) : ticketingPut(req, s, docNo);
   },
 };

@@ -1,6 +1,7 @@
 import type { DevRequest, DevState, HandlerTable } from "../types";
 import { userOf } from "./employee";
 import { demoHolidays, isDemoWorkDay } from "../calendar";
+import { paged } from "./planning_common";
 
 type Row = Record<string, unknown>;
 
@@ -15,7 +16,6 @@ interface LeaveState {
   nextSeq: number;
 }
 
-const PAGE_SIZE = 10;
 const HISTORY_PAGE_SIZE = 25;
 const PATH = "/unattendanceplanning";
 const unauthorized = { status: 401, body: { Message: "Session has expired, please sign in again." } };
@@ -210,20 +210,6 @@ const st = (s: DevState) => (s.leave ??= leaveState().leave) as LeaveState;
 // The balance the session's "LeaveStockPlanning" answers with.
 const stock = (s: DevState) => (s.session as { leaveStock: Record<string, unknown> }).leaveStock;
 const num = (v: unknown) => (typeof v === "number" ? v : Number(v ?? 0) || 0);
-
-function paged(rows: Row[], pageText: string | undefined, size = PAGE_SIZE) {
-  const pages = Math.max(1, Math.ceil(rows.length / size));
-  const page = Math.max(1, Number.parseInt(pageText ?? "1", 10) || 1);
-  return {
-    DATA: rows.slice((page - 1) * size, page * size),
-    INFORMATION: {
-      ROW_COUNT: String(rows.length),
-      NUMBER_OF_PAGES: String(pages),
-      PAGE: String(page),
-      TOTAL_UNREAD: "0",
-    },
-  };
-}
 
 const STATUS: Record<string, (r: Row) => boolean> = {
   request: (r) => !r.APPROVE,

@@ -341,7 +341,7 @@ export abstract class DocumentFormController<T> extends DetailPageController<T> 
       list?: ControllerClass<L>;
       reload?: (list: L) => Promise<unknown>;
       message?: (response: DefaultApiResponse<R>) => string;
-      /** The success snackbar's title (default "Info"). */
+      /** The snackbar's title (default "Info"). */
       title?: string;
     } = {},
   ): Promise<boolean> {

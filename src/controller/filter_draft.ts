@@ -89,3 +89,20 @@ export class FilterDraft<F extends object> {
     return String(this.count(keys));
   }
 }
+
+/** A chip, radio or drop-down choice of a sheet into the draft's sort, order or status; anything else changes nothing. */
+export function editListChoice<F extends ListFilter>(filter: FilterDraft<F>, value: unknown): void {
+  const f = filter as unknown as FilterDraft<ListFilter>;
+  if (value instanceof SortBy) f.edit("sort", value);
+  else if (value instanceof OrderBy) f.edit("order", value);
+  else if (value instanceof DocStatus) f.edit("status", value);
+}
+
+/** The handler of a sheet's start (`startDate`) or end date field. */
+export function dateRangeEditor<F extends ListFilter>(
+  filter: FilterDraft<F>,
+  start: boolean,
+): (date: Date | null) => void {
+  const f = filter as unknown as FilterDraft<ListFilter>;
+  return (date) => f.edit(start ? "startDate" : "endDate", date);
+}

@@ -17,10 +17,11 @@ const dayText = (d: Date | null) => FormatDateTime.getFormattedDate(d, { format:
  * draft and reloads) and the badge. A family gives its list, its filter and the sort a sort chip
  * falls back to.
  */
-export abstract class FilteredListController<T, F extends DocumentListFilter, Q> extends PagedListController<
+export abstract class FilteredListController<
   T,
-  Q
-> {
+  Q,
+  F extends DocumentListFilter = DocumentListFilter,
+> extends PagedListController<T, Q> {
   abstract readonly filter: FilterDraft<F>;
   readonly documentNoText = new TextEditingController();
   /** The sort that a sort choice of nothing gives. */

@@ -35,8 +35,9 @@ describe("selection", () => {
     const c = await loaded();
     c.onChangeState({ isAll: true });
     c.onEndReached();
-    await new Promise((r) => setTimeout(r, 50));
-    expect([c.notifications.length, c.getCountSelectedDoc()]).toEqual([20, 10]);
+    // The next page is a real round trip: wait for it rather than for a fixed time.
+    await vi.waitFor(() => expect(c.notifications.length).toBe(20));
+    expect(c.getCountSelectedDoc()).toBe(10);
   });
 
   it("a card tap outside selection mode marks it read on the device and opens its detail", async () => {
@@ -56,7 +57,7 @@ describe("read and delete", () => {
   ])("%s sends the selection, reloads from page 1 and leaves selection mode", async (action, type, row) => {
     const c = await loaded();
     c.onEndReached();
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(() => expect(c.notifications.length).toBe(20));
     c.onSelectNotifItem(3, true);
     c.onSelectNotifItem(12);
     const ids = [c.notifications[3].id!, c.notifications[12].id!];

@@ -46,10 +46,18 @@ describe("declared records", () => {
     ["a number for text", { DOC_NUM: 12 }, /Claim.DOC_NUM: expected text/],
     ["an unknown enumeration value", { STATUS: "pending" }, /STATUS: unknown value/],
     ["a missing required date", { TXN_DATE: undefined }, /TXN_DATE: expected text/],
+    ["an empty required date", { TXN_DATE: "" }, /TXN_DATE: unreadable date ""/],
   ])("refuses %s", (_name, change, message) => {
     const json = { DOC_NUM: "BT-1", AMOUNT: 1, FULL_DAY: "F", TXN_DATE: "05/01/2026", ...change };
     expect(() => Claim.read(json)).toThrow(ReadError);
     expect(() => Claim.read(json)).toThrow(message);
+  });
+
+  it("reads a date in a further pattern when the first does not fit", () => {
+    const Event = record("Event", { AT: kind.date(DateTimeFormat.DATE_TIME, DateTimeFormat.DATE_ONLY) });
+    expect(Event.read({ AT: "05/01/2026 07:45" }).AT).toEqual(new Date(2026, 0, 5, 7, 45));
+    expect(Event.read({ AT: "05/01/2026" }).AT).toEqual(new Date(2026, 0, 5));
+    expect(() => Event.read({ AT: "5 Jan" })).toThrow(/AT: unreadable date/);
   });
 
   it("finds enumeration members by their wire text", () => {

@@ -139,13 +139,21 @@ export interface Kind<T> {
 
 const plain = <T>(read: (r: JsonReader, key: string) => T): Kind<T> => ({ read, write: (v) => v ?? null });
 
-/** A date in a text pattern (X20: also ISO 8601); an unreadable date is a reading error, not "no date". */
-function dateKind(format: DateTimeFormat, optional: boolean): Kind<Date | undefined> {
+/**
+ * A date in a text pattern, else in one of the `also` patterns (X20: also ISO 8601); an unreadable
+ * date is a reading error, not "no date", and so is an empty required one.
+ */
+function dateKind(
+  format: DateTimeFormat,
+  optional: boolean,
+  also: readonly DateTimeFormat[] = [],
+): Kind<Date | undefined> {
   return {
     read(r, key) {
       const text = optional ? r.textOr(key) : r.text(key);
-      if (text === undefined || text === "") return undefined;
-      const date = FormatDateTime.parsingFromString(text, { format });
+      if (text === undefined || (optional && text === "")) return undefined;
+      let date = FormatDateTime.parsingFromString(text, { format });
+      for (const other of also) date ??= FormatDateTime.parsingFromString(text, { format: other });
       if (!date) throw new ReadError(`${key}: unreadable date "${text}"`);
       return date;
     },
@@ -166,11 +174,12 @@ export const kind = {
   any: plain((r, k) => r.any(k)),
   /** A "T"/"F" flag sent as text: only the exact "T" is true. */
   tf: { read: (r: JsonReader, k: string) => r.any(k) === "T", write: (v: boolean) => (v ? "T" : "F") },
-  /** A required date in that pattern (default: the server's date and time). */
-  date: (format: DateTimeFormat = DateTimeFormat.DATE_TIME) =>
-    dateKind(format, false) as Kind<Date | undefined> as Kind<Date>,
-  /** A date in that pattern, absent, null or empty. */
-  dateOr: (format: DateTimeFormat = DateTimeFormat.DATE_TIME) => dateKind(format, true),
+  /** A required date in that pattern (default: the server's date and time), else in one of `also`. */
+  date: (format: DateTimeFormat = DateTimeFormat.DATE_TIME, ...also: DateTimeFormat[]) =>
+    dateKind(format, false, also) as Kind<Date | undefined> as Kind<Date>,
+  /** A date in that pattern (else one of `also`), absent, null or empty. */
+  dateOr: (format: DateTimeFormat = DateTimeFormat.DATE_TIME, ...also: DateTimeFormat[]) =>
+    dateKind(format, true, also),
   /** A member of an enumeration found by its wire text; other text is a reading error. */
   oneOf: <E>(values: readonly E[], wire: (member: E) => string): Kind<E | undefined> => ({
     read(r, key) {

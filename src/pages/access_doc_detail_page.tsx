@@ -1,8 +1,10 @@
 import { useState } from "react";
 import { Box, IconButton } from "@mui/material";
 import NetworkCheckIcon from "@mui/icons-material/NetworkCheck";
-import { ApprovalDocType, NOT_AVAILABLE_MESSAGE, openDocumentReadOnly } from "../utils/get_doc_type";
-import { showSnackbar } from "../utils/snackbar";
+import { ApprovalDocType, openDocumentReadOnly } from "../utils/get_doc_type";
+import { TicketingController } from "../controller/ticketing/ticketing_controller";
+import { TicketItemModel } from "../models/ticketing";
+import { put } from "../platform/registry";
 import { Screen } from "../components/atoms/screen";
 import { ButtonWidget } from "../components/atoms/button_widget";
 import { DropdownWidget } from "../components/molecules/dropdown_widget";
@@ -42,8 +44,16 @@ export function AccessDocDetailPage() {
       openDocumentReadOnly(docType.code, number);
       return;
     }
-    // Tickets open through the ticketing list's controller, which arrives with the ticketing pages.
-    showSnackbar(NOT_AVAILABLE_MESSAGE);
+    // A ticket opens through a ticketing controller of this page's own.
+    const ticketing = put(TicketingController, new TicketingController());
+    ticketing.onSelectTicketItem(
+      new TicketItemModel({
+        nik: nik.trim(),
+        docno: number,
+        approved: ticketStatus.trim(),
+        ticketingUrl: "",
+      }),
+    );
   };
 
   return (

@@ -4,6 +4,7 @@ import type { PDFDocumentProxy } from "pdfjs-dist";
 import workerUrl from "pdfjs-dist/legacy/build/pdf.worker.min.mjs?url";
 import type { PdfViewHandle } from "../controller/pdf_controller";
 import { readLocalFile } from "../platform/file_reader";
+import { askPdfPassword } from "./pdf_password_dialog";
 
 // pdf.js is fetched only when a PDF is first shown.
 async function loadPdfJs() {
@@ -83,11 +84,29 @@ export function PdfDocumentView(p: {
   useEffect(() => {
     let cancelled = false;
     let proxy: PDFDocumentProxy | undefined;
+    let loading: { destroy(): Promise<void> } | undefined;
     (async () => {
       if (!path) throw new Error("no file");
       const [pdfjs, data] = await Promise.all([loadPdfJs(), readLocalFile(path)]);
+      if (cancelled) return;
       // The page policy allows no string evaluation; pdf.js then draws glyphs without compiling them.
-      proxy = await pdfjs.getDocument({ data, isEvalSupported: false }).promise;
+      const task = pdfjs.getDocument({ data, isEvalSupported: false });
+      loading = task;
+      // A protected file (a payroll slip) asks for its password until it opens or the user gives up.
+      // One prompt at a time; its answer goes to pdf.js's latest request.
+      let asking = false;
+      let answer: ((password: string) => void) | undefined;
+      task.onPassword = (update: (password: string) => void, reason: number) => {
+        answer = update;
+        if (asking || cancelled) return;
+        asking = true;
+        void askPdfPassword(reason === pdfjs.PasswordResponses.INCORRECT_PASSWORD).then((password) => {
+          asking = false;
+          if (password === undefined || cancelled) void task.destroy();
+          else answer?.(password);
+        });
+      };
+      proxy = await task.promise;
       const ratios: number[] = [];
       for (let i = 1; i <= proxy.numPages; i++) {
         const vp = (await proxy.getPage(i)).getViewport({ scale: 1 });
@@ -99,6 +118,7 @@ export function PdfDocumentView(p: {
     return () => {
       cancelled = true;
       void proxy?.destroy();
+      void loading?.destroy();
     };
   }, [path]);
 

@@ -12,6 +12,10 @@ export interface FilesDevice {
   writeFile(path: string, data: Uint8Array): Promise<void>;
   /** Deletes the file; nothing happens when it does not exist. */
   deleteFile(path: string): Promise<void>;
+  /** The application's private folder, which no other app reads. */
+  privateDirectory?(): Promise<string>;
+  /** When the file was last written (milliseconds since the epoch); undefined when it does not exist. */
+  modifiedAt?(path: string): Promise<number | undefined>;
 }
 
 const uriOf = async (directory: Directory, path = ""): Promise<string | undefined> => {
@@ -41,6 +45,16 @@ export const capacitorFilesDevice: FilesDevice = {
   downloadsDirectory: () =>
     Capacitor.isNativePlatform() ? uriOf(Directory.ExternalStorage, "Download") : Promise.resolve(undefined),
   temporaryDirectory: async () => (await uriOf(Directory.Cache)) ?? "/CACHE",
+  privateDirectory: async () => (await uriOf(Directory.Data)) ?? "/DATA",
+  modifiedAt: async (path) => {
+    try {
+      const where = Capacitor.isNativePlatform() ? { path } : webLocation(path);
+      const info = await Filesystem.stat(where);
+      return Number(info.mtime) || Date.now();
+    } catch {
+      return undefined;
+    }
+  },
   writeFile: async (path, data) => {
     if (Capacitor.isNativePlatform()) {
       await Filesystem.writeFile({ path, data: toBase64(data), recursive: true });
@@ -57,13 +71,15 @@ export const capacitorFilesDevice: FilesDevice = {
 
 /** Files in memory: for tests, which have no file store. */
 export function memoryFilesDevice(
-  folders: { external?: string; downloads?: string; temporary?: string } = {},
-): FilesDevice & { files: Map<string, Uint8Array>; folders: Set<string> } {
+  folders: { external?: string; downloads?: string; temporary?: string; private?: string } = {},
+): FilesDevice & { files: Map<string, Uint8Array>; folders: Set<string>; written: Map<string, number> } {
   const files = new Map<string, Uint8Array>();
+  const written = new Map<string, number>();
   const made = new Set<string>();
   return {
     files,
     folders: made,
+    written,
     externalStorageDirectory: async () => folders.external,
     downloadsDirectory: async () => folders.downloads,
     temporaryDirectory: async () => folders.temporary ?? "/tmp",
@@ -71,8 +87,14 @@ export function memoryFilesDevice(
       const parts = path.split("/");
       for (let i = 1; i < parts.length; i++) made.add(parts.slice(0, i).join("/"));
       files.set(path, data.slice());
+      written.set(path, Date.now());
     },
-    deleteFile: async (path) => void files.delete(path),
+    deleteFile: async (path) => {
+      files.delete(path);
+      written.delete(path);
+    },
+    privateDirectory: async () => folders.private ?? "/data",
+    modifiedAt: async (path) => (files.has(path) ? written.get(path) : undefined),
   };
 }
 

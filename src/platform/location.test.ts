@@ -4,7 +4,7 @@ const geo = vi.hoisted(() => ({ checkPermissions: vi.fn(), getCurrentPosition: v
 vi.mock("@capacitor/geolocation", () => ({ Geolocation: geo }));
 vi.mock("./permissions", () => ({ permissionsDevice: { status: vi.fn() } }));
 
-import { nativeLocation, webLocation } from "./location";
+import { MOCK_LOCATION_SWITCH, nativeLocation, webLocation } from "./location";
 
 const coords = { latitude: -6.2, longitude: 106.8, accuracy: 12, altitude: 8, speed: 0, heading: null };
 
@@ -70,5 +70,26 @@ describe("in the browser", () => {
     );
     vi.stubGlobal("navigator", { geolocation: { getCurrentPosition } });
     await expect(webLocation.currentPosition(20_000)).rejects.toThrow("User denied Geolocation");
+  });
+});
+
+describe("the test build's mock switch", () => {
+  const stored = new Map<string, string>();
+  beforeEach(() =>
+    vi.stubGlobal("localStorage", {
+      getItem: (k: string) => stored.get(k) ?? null,
+      setItem: (k: string, v: string) => stored.set(k, v),
+    }),
+  );
+
+  it("flags browser fixes as mocked only while the switch holds 1", async () => {
+    const getCurrentPosition = vi.fn((ok: PositionCallback) =>
+      ok({ coords, timestamp: 9 } as unknown as GeolocationPosition),
+    );
+    vi.stubGlobal("navigator", { geolocation: { getCurrentPosition } });
+    localStorage.setItem(MOCK_LOCATION_SWITCH, "1");
+    expect((await webLocation.currentPosition(20_000)).isMocked).toBe(true);
+    localStorage.setItem(MOCK_LOCATION_SWITCH, "0");
+    expect((await webLocation.currentPosition(20_000)).isMocked).toBe(false);
   });
 });

@@ -66,7 +66,22 @@ export const nativeLocation: LocationDevice = {
     ),
 };
 
-/** Browser: navigator.geolocation; a browser has no mock provider to report. */
+/**
+ * Development and test builds: while local storage holds "1" under this key, the browser build
+ * reports every fix as coming from a mock provider, as Android does for a mock-location app.
+ */
+export const MOCK_LOCATION_SWITCH = "pelaro.testMockLocation";
+
+function isMockSwitchOn(): boolean {
+  if (import.meta.env.PROD && import.meta.env.MODE === "production") return false;
+  try {
+    return globalThis.localStorage?.getItem(MOCK_LOCATION_SWITCH) === "1";
+  } catch {
+    return false;
+  }
+}
+
+/** Browser: navigator.geolocation; a browser has no mock provider, but test builds can act as one. */
 export const webLocation: LocationDevice = {
   isServiceEnabled: async () => typeof navigator !== "undefined" && "geolocation" in navigator,
   permission: () => permissionsDevice.status("location"),
@@ -82,7 +97,7 @@ export const webLocation: LocationDevice = {
             speed: p.coords.speed,
             heading: p.coords.heading,
             timestamp: p.timestamp,
-            isMocked: false,
+            isMocked: isMockSwitchOn(),
           }),
         (e) => reject(new Error(e.message || `position error ${e.code}`)),
         { enableHighAccuracy: true, maximumAge: 0, timeout: timeoutMs },

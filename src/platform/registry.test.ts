@@ -51,6 +51,19 @@ describe("registry", () => {
     expect(isRegistered(Other)).toBe(true);
   });
 
+  it("gives a fresh registration to a second route sharing the binding, and releases it with that route", () => {
+    lazyPut(Counter, () => new Counter(), { owner: "list", fresh: true });
+    const mine = find(Counter);
+    lazyPut(Counter, () => new Counter(), { owner: "form", fresh: true });
+    expect(mine.onClose).toHaveBeenCalledTimes(1);
+    const form = find(Counter);
+    expect(form).not.toBe(mine);
+    lazyPut(Counter, () => new Counter(), { owner: "form", fresh: true });
+    expect(find(Counter)).toBe(form);
+    releaseOwner("form");
+    expect(isRegistered(Counter)).toBe(false);
+  });
+
   it("names the class when a missing controller is looked up", () => {
     expect(() => find(Counter)).toThrow(/Counter is not registered/);
   });

@@ -45,10 +45,21 @@ export function put<T>(Class: ControllerClass<T>, instance: T, opts: { owner?: O
   return started(instance);
 }
 
-/** Registers a factory that makes the controller the first time it is looked up; a registered class stays. */
-export function lazyPut<T>(Class: ControllerClass<T>, factory: () => T, opts: { owner?: Owner } = {}): void {
-  if (registrations.has(Class)) return;
-  registrations.set(Class, { factory, owner: opts.owner ?? ownerOfNow() });
+/**
+ * Registers a factory that makes the controller the first time it is looked up; a registered class
+ * stays. With `fresh`, one registered by another route is closed and replaced, so that routes sharing
+ * a binding each get their own form controller (made anew each time the form opens).
+ */
+export function lazyPut<T>(
+  Class: ControllerClass<T>,
+  factory: () => T,
+  opts: { owner?: Owner; fresh?: boolean } = {},
+): void {
+  const owner = opts.owner ?? ownerOfNow();
+  const known = registrations.get(Class);
+  if (known && opts.fresh && known.owner !== owner) remove(Class);
+  else if (known) return;
+  registrations.set(Class, { factory, owner });
 }
 
 /** The registered controller of that class; a class nobody registered is a programming error. */

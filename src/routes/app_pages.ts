@@ -182,11 +182,179 @@ function buildRoutes(): RouteDefinition[] {
       ),
     },
     {
+      name: Routes.LIST_TICKET,
+      page: lazy(() =>
+        import("../pages/ticketing/list_ticket_page").then((m) => ({ default: m.ListTicketPage })),
+      ),
+    },
+    {
+      name: Routes.SUMMARY_TICKET,
+      page: lazy(() =>
+        import("../pages/ticketing/summary_ticket_page").then((m) => ({ default: m.SummaryTicketPage })),
+      ),
+    },
+    {
+      name: Routes.TICKET_DETAIL,
+      page: lazy(() =>
+        import("../pages/ticketing/ticket_detail_page").then((m) => ({ default: m.TicketDetailPage })),
+      ),
+    },
+    {
       name: Routes.TRANSACTION_HISTORY,
       ...preloadable(() =>
         import("../pages/unattendance_planning/ua_planning_transaction_page").then((m) => ({
           default: m.UAPlanningTransactionPage,
         })),
+      ),
+    },
+    {
+      name: Routes.LIST_CALL_CENTER,
+      ...boundPage(
+        () =>
+          import("../pages/call_center_planning/list_call_center_planning_page").then((m) => ({
+            default: m.ListCallCenterPlanningPage,
+          })),
+        () =>
+          import("../bindings/call_center_planning_binding").then((m) => new m.CallCenterPlanningBinding()),
+      ),
+    },
+    {
+      name: Routes.MANAGE_CALL_CENTER,
+      ...boundPage(
+        () =>
+          import("../pages/call_center_planning/manage_call_center_planning_page").then((m) => ({
+            default: m.ManageCallCenterPlanningPage,
+          })),
+        () =>
+          import("../bindings/call_center_planning_binding").then((m) => new m.CallCenterPlanningBinding()),
+      ),
+    },
+    {
+      name: Routes.OVERTIME_PLANNING,
+      ...preloadable(() =>
+        import("../pages/overtime_planning/overtime_planning_page").then((m) => ({
+          default: m.OvertimePlanningPage,
+        })),
+      ),
+    },
+    {
+      name: Routes.ADD_OVERTIME_PLANNING,
+      ...preloadable(() =>
+        import("../pages/overtime_planning/manage_overtime_planning_page").then((m) => ({
+          default: m.ManageOvertimePlanningPage,
+        })),
+      ),
+    },
+    {
+      name: Routes.OVERTIME_REPORT,
+      ...boundPage(
+        () =>
+          import("../pages/overtime_planning/overtime_report_page").then((m) => ({
+            default: m.OvertimeReportPage,
+          })),
+        () => import("../bindings/overtime_planning_binding").then((m) => new m.OvertimePlanningBinding()),
+      ),
+    },
+    {
+      name: Routes.LIST_OFFSITE_SUPPORT,
+      ...boundPage(
+        () =>
+          import("../pages/offsite_support/list_offsite_support_page").then((m) => ({
+            default: m.ListOffsiteSupportPage,
+          })),
+        () => import("../bindings/offsite_support_binding").then((m) => new m.OffsiteSupportBinding()),
+      ),
+    },
+    {
+      name: Routes.MANAGE_OFFSITE_SUPPORT,
+      ...boundPage(
+        () =>
+          import("../pages/offsite_support/manage_offsite_support_page").then((m) => ({
+            default: m.ManageOffsiteSupportPage,
+          })),
+        () => import("../bindings/offsite_support_binding").then((m) => new m.OffsiteSupportBinding()),
+      ),
+    },
+    {
+      name: Routes.ABSENCE,
+      page: lazy(() =>
+        import("../pages/absence/attendance_page").then((m) => ({ default: m.AttendancePage })),
+      ),
+    },
+    {
+      name: Routes.LIST_ABSENCE,
+      page: lazy(() =>
+        import("../pages/absence/list_absence_page").then((m) => ({ default: m.ListAbsencePage })),
+      ),
+    },
+    {
+      name: Routes.REQUEST_FORM,
+      page: lazy(() =>
+        import("../pages/payroll/request_form_page").then((m) => ({ default: m.RequestFormPage })),
+      ),
+    },
+    {
+      name: Routes.BENEFIT_TRANSACTION,
+      ...preloadable(() =>
+        import("../pages/benefit_transaction/benefit_transaction_page").then((m) => ({
+          default: m.BenefitTransactionPage,
+        })),
+      ),
+    },
+    {
+      name: Routes.ADD_BENEFIT,
+      ...preloadable(() =>
+        import("../pages/benefit_transaction/manage_benefit_transaction_page").then((m) => ({
+          default: m.ManageBenefitTransactionPage,
+        })),
+      ),
+    },
+    {
+      name: Routes.BENEFIT_TRANSACTION_REPORT,
+      ...boundPage(
+        () =>
+          import("../pages/benefit_transaction/benefit_transaction_report_page").then((m) => ({
+            default: m.BenefitTransactionReportPage,
+          })),
+        () =>
+          import("../bindings/benefit_transaction_binding").then((m) => new m.BenefitTransactionBinding()),
+      ),
+    },
+    {
+      name: Routes.LIST_HOMETRIP,
+      ...boundPage(
+        () =>
+          import("../pages/hometrip_planning/list_hometrip_planning_page").then((m) => ({
+            default: m.ListHometripPlanningPage,
+          })),
+        () =>
+          import("../bindings/hometrip_planning_binding").then((m) => new m.HometripPlanningBinding("list")),
+      ),
+    },
+    {
+      name: Routes.MANAGE_HOMETRIP,
+      ...boundPage(
+        () =>
+          import("../pages/hometrip_planning/manage_hometrip_planning_page").then((m) => ({
+            default: m.ManageHometripPlanningPage,
+          })),
+        () =>
+          import("../bindings/hometrip_planning_binding").then(
+            (m) => new m.HometripPlanningBinding("manage"),
+          ),
+      ),
+    },
+    {
+      name: Routes.HOMETRIP_REPORT,
+      ...boundPage(
+        () =>
+          import("../pages/hometrip_planning/hometrip_report_page").then((m) => ({
+            default: m.HometripReportPage,
+          })),
+        () =>
+          import("../bindings/hometrip_planning_binding").then(
+            (m) => new m.HometripPlanningBinding("report"),
+          ),
       ),
     },
     // A developer tool: only in builds with the developer mode on.

@@ -83,6 +83,16 @@ describe("shared headers", () => {
     expect(last().headers).toMatchObject({ token: "own", device: "own device", version_app: "9.9" });
   });
 
+  it("fills a shared header that the request carries without a value", async () => {
+    await StoragePreference.setString(StorageKey.TOKEN, "stored");
+    await api.fetchList("/probe", { token: "", device: "", version_app: "" });
+    expect(last().headers).toMatchObject({
+      token: "stored",
+      device: "Google Pixel 7 panther (34)",
+      version_app: "1.0.0",
+    });
+  });
+
   it("sends a request that carries AuthJVN to the payroll firm's base with the same path", async () => {
     await api.fetchList("/payrollslipjvn", { AuthJVN: "jvn", type: "GetSlip" });
     expect(last()).toMatchObject({ service: "notif", path: "/api/payrollslipjvn" });
@@ -346,6 +356,11 @@ describe("downloads", () => {
     const res = await api.download(`/files/${PDF}`, "/ext/PelaroApp/../../etc/a.pdf");
     expect(res.type).toBe(ApiResponseType.BAD_DATA);
     expect([b.log().length, files.files.size]).toEqual([0, 0]);
+  });
+
+  it("gives the folder itself, ending in /, for no file name", async () => {
+    setFilesDevice(memoryFilesDevice({ external: "/F" }));
+    expect(await api.getReadableSavedDirectory("", { folder: "Slip_Gaji" })).toBe("/F/PelaroApp/Slip_Gaji/");
   });
 
   it.each([

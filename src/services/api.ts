@@ -153,7 +153,9 @@ export class ApiClient {
       throw new Error(`The download target ${savePath} leaves its folder`);
     }
     const client = options.config ?? this.apiConfig;
-    const address = requestAddress({ baseURL: client.defaults.baseURL, url: encodeURI(url) });
+    // As for every request, one that carries the firm's key goes to the firm's base address.
+    const base = options.headers?.AuthJVN ? ApiConfig.baseUrlJVN : client.defaults.baseURL;
+    const address = requestAddress({ baseURL: base, url: encodeURI(url) });
     const origin = originOf(address);
     const ours = origin !== undefined && serviceOrigins().has(origin);
     const fetchOnce = (target: string, follow: boolean) =>
@@ -187,7 +189,7 @@ export class ApiClient {
     return { ...reply, data: undefined };
   }
 
-  /** The local path of a downloaded file: `<base>/PelaroApp/<folder>/<fileName>`; creates nothing. */
+  /** The local path of a downloaded file: `<base>/PelaroApp/<folder>/<fileName>` ("" gives the folder); creates nothing. */
   async getSavedFileDirectory(
     fileName: string,
     { directoryPath, folder = "" }: { directoryPath?: string; folder?: string } = {},
@@ -202,7 +204,9 @@ export class ApiClient {
       .split(/[/\\]/)
       .filter((part) => part && part !== "." && part !== "..")
       .join("/");
-    return `${base}${base.endsWith("/") ? "" : "/"}PelaroApp/${sub ? `${sub}/` : ""}${safeFileName(fileName)}`;
+    // No file name gives the folder itself, ending in "/".
+    const name = fileName === "" ? "" : safeFileName(fileName);
+    return `${base}${base.endsWith("/") ? "" : "/"}PelaroApp/${sub ? `${sub}/` : ""}${name}`;
   }
 
   /** Where a file of this name and folder is saved, as shown to the user. */

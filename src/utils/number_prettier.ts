@@ -19,10 +19,15 @@ export function numberPrettier(value: number): string {
  * decimals ("1,234,567" gives 1234567, "Rp 1,500,000.50" gives 1500000.5); 0 when nothing reads.
  */
 export function parseCurrencyString(text: string | null | undefined): number {
+  return readCurrencyString(text) ?? 0;
+}
+
+/** The amount of a currency text as `parseCurrencyString` reads it; undefined when nothing reads. */
+export function readCurrencyString(text: string | null | undefined): number | undefined {
   const run = text == null ? null : /[\d.,]*\d[\d.,]*/.exec(text);
-  if (!run) return 0;
+  if (!run) return undefined;
   const plain = run[0].replaceAll(",", "");
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(plain)) return 0;
+  if (!/^(\d+\.?\d*|\.\d+)$/.test(plain)) return undefined;
   // A minus sign right before the amount counts, so a negative ceiling does not read as positive.
   const negative = text!.slice(0, run.index).trimEnd().endsWith("-");
   return negative ? -Number(plain) : Number(plain);

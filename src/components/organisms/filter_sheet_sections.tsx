@@ -52,13 +52,17 @@ export function OrderSection(p: {
 
 const dayText = (d: Date | null) => FormatDateTime.getFormattedDate(d, { format: DateTimeFormat.DATE_ONLY });
 
-/** "Start Date" and "End Date" side by side; test ids `${testId}-start` and `${testId}-end`. */
+/**
+ * "Start Date" and "End Date" side by side; test ids `${testId}-start` and `${testId}-end`. With
+ * `endFromStart`, the end cannot be picked before a chosen start.
+ */
 export function DateRangeSection(p: {
   start: Date | null;
   end: Date | null;
   onStart: (date: Date | null) => void;
   onEnd: (date: Date | null) => void;
   testId: string;
+  endFromStart?: boolean;
 }) {
   return (
     <Box sx={{ display: "flex", gap: 2 }}>
@@ -77,6 +81,7 @@ export function DateRangeSection(p: {
           label="End Date"
           mode={DateTimeMode.DATE_ONLY}
           value={p.end}
+          firstDate={p.endFromStart && p.start ? p.start : undefined}
           text={dayText(p.end)}
           onSelected={(d) => p.onEnd(d ?? null)}
           testId={`${p.testId}-end`}

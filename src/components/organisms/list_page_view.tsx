@@ -1,9 +1,11 @@
 import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { Fab } from "@mui/material";
+import { Box, Fab, IconButton } from "@mui/material";
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import AddIcon from "@mui/icons-material/Add";
 import { BadgeWidget } from "../atoms/badge_widget";
 import { Screen } from "../atoms/screen";
+import { back } from "../../platform/navigation";
 import type { ScrollController } from "../../platform/scroll_controller";
 import { customColors } from "../../theme/colors";
 import { CustomListViewWidget } from "./custom_list_view_widget";
@@ -29,16 +31,36 @@ export interface ListPageViewProps<T> {
   onAdd?: () => void;
   /** More app-bar buttons after the filter badge. */
   actions?: ReactNode[];
+  /** App-bar buttons before the filter badge. */
+  leadingActions?: ReactNode[];
   /** The list's test id. */
   testId?: string;
   /** Shown instead of the empty-list picture. */
   emptyMessage?: string;
+  /** Shown above the list, below the app bar (a strip of choices). */
+  header?: ReactNode;
+  /** A back arrow in the app bar. */
+  showBack?: boolean;
 }
 
 /** A family's list page: the screen, filter badge, add button and the pull-to-refresh list. */
 export const ListPageView = observer(function ListPageView<T>(p: ListPageViewProps<T>) {
   const c = customColors();
+  const list = (
+    <CustomListViewWidget
+      testId={p.testId}
+      items={p.list.rows}
+      scrollController={p.list.scrollController}
+      padding={p.onAdd ? "16px 16px 96px" : "16px"}
+      onRefresh={p.onRefresh}
+      onEndReached={p.onEndReached}
+      showMessage={p.emptyMessage !== undefined}
+      message={p.emptyMessage}
+      itemBuilder={(i, item) => p.card(item, i)}
+    />
+  );
   const actions = [
+    ...(p.leadingActions ?? []),
     ...(p.onFilter ? [<BadgeWidget key="filter" count={p.badge} onTap={p.onFilter} />] : []),
     ...(p.actions ?? []),
   ];
@@ -58,18 +80,22 @@ export const ListPageView = observer(function ListPageView<T>(p: ListPageViewPro
           </Fab>
         )
       }
+      leading={
+        p.showBack ? (
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => back()}>
+            <ArrowBackIcon />
+          </IconButton>
+        ) : undefined
+      }
       body={
-        <CustomListViewWidget
-          testId={p.testId}
-          items={p.list.rows}
-          scrollController={p.list.scrollController}
-          padding={p.onAdd ? "16px 16px 96px" : "16px"}
-          onRefresh={p.onRefresh}
-          onEndReached={p.onEndReached}
-          showMessage={p.emptyMessage !== undefined}
-          message={p.emptyMessage}
-          itemBuilder={(i, item) => p.card(item, i)}
-        />
+        p.header ? (
+          <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
+            {p.header}
+            <Box sx={{ flex: 1, minHeight: 0 }}>{list}</Box>
+          </Box>
+        ) : (
+          list
+        )
       }
     />
   );

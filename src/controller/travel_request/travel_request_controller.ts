@@ -12,8 +12,8 @@ const filterDefaults = (): DocumentListFilter => ({ ...listFilterDefaults(), doc
 /** The employee's travel requests: paging, filter sheet and badge. */
 export class TravelRequestController extends FilteredListController<
   TravelReqItemModel,
-  DocumentListFilter,
-  Query
+  Query,
+  DocumentListFilter
 > {
   readonly sortOptions: readonly SortBy[] = [SortBy.DOC_CODE, SortBy.REQ_DATE, SortBy.APR_STATUS];
   readonly orderOptions: readonly OrderBy[] = [OrderBy.ASCENDING, OrderBy.DESCENDING];

@@ -19,11 +19,7 @@ const filterDefaults = (): DocumentListFilter => ({ ...listFilterDefaults(), doc
 const day = (d: Date | null) => FormatDateTime.getFormattedDate(d, { format: DateTimeFormat.DATE_ONLY });
 
 /** The employee's trip facts, their filter, and the travel plans a new one can start from. */
-export class ListTripFactController extends FilteredListController<
-  TripfactItemModel,
-  DocumentListFilter,
-  Query
-> {
+export class ListTripFactController extends FilteredListController<TripfactItemModel, Query> {
   readonly sortOptions: readonly SortBy[] = [SortBy.DOC_NO];
   readonly orderOptions: readonly OrderBy[] = [OrderBy.ASCENDING, OrderBy.DESCENDING];
   readonly statusOptions: readonly DocStatus[] = [

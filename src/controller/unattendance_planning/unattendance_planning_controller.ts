@@ -20,8 +20,8 @@ const filterDefaults = (): UAPlanningFilter => ({ ...listFilterDefaults(), type:
 /** The employee's leave plans: paging, filter sheet and badge. */
 export class UnattendancePlanningController extends FilteredListController<
   UnattendancePlanningItemModel,
-  UAPlanningFilter,
-  Omit<UAPlanningListQuery, "page">
+  Omit<UAPlanningListQuery, "page">,
+  UAPlanningFilter
 > {
   readonly sortOptions: readonly SortBy[] = [SortBy.DOC_NO, SortBy.INSTANCE, SortBy.APPROVE];
   readonly orderOptions: readonly OrderBy[] = [OrderBy.ASCENDING, OrderBy.DESCENDING];

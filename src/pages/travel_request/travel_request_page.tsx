@@ -17,6 +17,7 @@ export const TravelRequestPage = observer(function TravelRequestPage() {
     <ListPageView
       title="Travel Request"
       testId="travel-list"
+      showBack
       list={controller.list}
       badge={controller.getFilterBadge}
       onFilter={onFilterPressed}

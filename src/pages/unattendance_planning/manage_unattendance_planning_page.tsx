@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { Box, IconButton } from "@mui/material";
-import SaveIcon from "@mui/icons-material/Save";
 import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
 import { DateTimeMode } from "../../common/constant";
+import { saveAction } from "../../components/atoms/save_action";
 import { Screen } from "../../components/atoms/screen";
 import { DateTimePickerWidget } from "../../components/molecules/date_time_picker_widget";
 import { DurationPickerWidget } from "../../components/molecules/duration_picker_widget";
@@ -49,20 +49,7 @@ export const ManageUnattendancePlanningPage = observer(function ManageUnattendan
   return (
     <Screen
       title={`${c.getTitleScreen()} Unattendance Planning`}
-      actions={
-        editable
-          ? [
-              <IconButton
-                key="save"
-                aria-label="Save"
-                sx={{ color: "inherit" }}
-                onClick={() => void c.onSavePressed()}
-              >
-                <SaveIcon />
-              </IconButton>,
-            ]
-          : []
-      }
+      actions={saveAction(editable, () => void c.onSavePressed())}
       padding="16px"
       body={
         <Box data-testid="ua-form">

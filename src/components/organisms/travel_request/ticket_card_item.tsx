@@ -6,6 +6,7 @@ import type {
   TravelRequestPlaneTicket,
   TravelRequestTrainTicket,
 } from "../../../models/travel_request";
+import type { TravelRequestPlaneTicketR } from "../../../models/ticketing";
 import { textSize } from "../../../theme/app_theme";
 import { FormatDateTime } from "../../../utils/date_format";
 import { CardWidget } from "../../atoms/card_widget";
@@ -207,6 +208,46 @@ export function TicketAccomodationCardItem(
       ]}
     >
       <Actions {...p} agreed={l.agreed} hotel officerRemarks={l.remarksByOfficer} />
+    </TicketCard>
+  );
+}
+
+/** A plane ticket issued by the travel desk (ticket detail only). */
+export function TicketPlaneIssuedCardItem(p: {
+  ticket: TravelRequestPlaneTicketR;
+  itemNumber: number;
+  onDownload?: () => void;
+  onCheck?: (tick: boolean) => void;
+  readOnly?: boolean;
+  showCheck?: boolean;
+  showDownload?: boolean;
+  checkValue?: boolean;
+}) {
+  const t = p.ticket;
+  return (
+    <TicketCard
+      testId="plane-issued-card"
+      rows={[
+        ["No", String(p.itemNumber)],
+        ["Ticket Name", t.ticketName],
+        ["Charged Company", t.coypayee],
+        ["Departure Date", day(t.trDate)],
+        ["Flight No", t.trNopswt],
+        ["From", t.trFrom],
+        ["Departure Time", t.trFromTime],
+        ["To", t.trTo],
+        ["Arrival Time", t.trToTime == null ? undefined : String(t.trToTime)],
+      ]}
+    >
+      {p.showCheck && (
+        <AgreedCheck
+          agreed={t.trSelect}
+          checkValue={p.checkValue}
+          readOnly={p.readOnly}
+          onCheck={p.onCheck}
+        />
+      )}
+      {p.showDownload && <DownloadLink onDownload={p.onDownload} />}
     </TicketCard>
   );
 }

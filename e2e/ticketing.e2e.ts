@@ -1,0 +1,156 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { closePages, demoPage, openSessionWorld, route, settled, snackbarText, type World } from "./kit";
+import { trq, year } from "./travel_request_world";
+
+let w: World;
+let page: Page;
+beforeAll(async () => {
+  w = await openSessionWorld();
+});
+afterAll(() => w.close());
+beforeEach(async () => {
+  w.reset();
+  ({ page } = await demoPage(w));
+  await page.getByRole("button", { name: "Pelaro" }).click();
+  await page.getByTestId("menu-entry").filter({ hasText: "Ticketing" }).first().click();
+  await page.getByRole("button", { name: "Yes, I understand." }).click();
+  await route(page, "/listTicket").waitFor();
+  await settled(page);
+});
+afterEach(closePages);
+
+const list = () => route(page, "/listTicket");
+const detail = () => route(page, "/ticketDetail");
+const ops = (type: string) => w.log({ type });
+
+/** Opens the request of that number in the list of the chosen type. */
+async function openTicket(chip: string, docNo: string): Promise<void> {
+  if (chip !== "Plane") {
+    await list().getByTestId("ticket-types").getByRole("button", { name: chip }).click();
+    await settled(page);
+  }
+  await list().getByTestId("ticket-card").filter({ hasText: docNo }).first().click();
+  await detail().getByText(`Detail ${docNo}`).waitFor();
+  await settled(page);
+}
+
+describe("ticketing", () => {
+  it("lets the traveller agree to issue their own lines, and ignores a failed count afterwards", async () => {
+    await expect.poll(() => ops("GetListTicketing").length).toBe(1);
+    expect(ops("GetListTicketing").map((r) => r.query)).toEqual([
+      { page: "1", order: "DESC", filter: "1", ticket_type: "PLANE_TICKET" },
+    ]);
+    await openTicket("Train", trq(1));
+    const boxes = detail().getByRole("checkbox", { name: "Agreed To Issue" });
+    await expect.poll(() => boxes.count()).toBe(2);
+    expect([await boxes.nth(0).isDisabled(), await boxes.nth(1).isDisabled()]).toEqual([false, true]);
+    await detail().getByRole("button", { name: "Save" }).click();
+    expect(await snackbarText(page)).toContain("No data will be agreed to issue.");
+    await boxes.nth(0).click();
+    w.script({
+      path: "/api/travelrequest",
+      type: "GetCountTicketing",
+      status: 500,
+      body: { ErrorMessage: "Counts down" },
+    });
+    await detail().getByRole("button", { name: "Save" }).click();
+    await page.getByText("You only agree to 1 ticket out of 2 tickets").waitFor();
+    await page.getByRole("button", { name: "Yes" }).click();
+    expect(await snackbarText(page)).toContain("Success agreed to issue.");
+    const [put] = ops("AgreedToIssueTrainTicket");
+    expect([put.method, put.path, put.body]).toEqual([
+      "PUT",
+      `/api/travelrequest/TRQ%2F${year}%2F0001`,
+      { TrainReqR: [{ uniq: 8001, is_agreed: "1" }] },
+    ]);
+    expect(ops("GetCountTicketing")).toHaveLength(1);
+    await list().waitFor();
+    expect(await page.getByText("Counts down").count()).toBe(0);
+    await expect
+      .poll(() =>
+        list()
+          .getByTestId("ticket-card")
+          .filter({ hasText: trq(1) })
+          .getByTestId("ticket-card-status")
+          .textContent(),
+      )
+      .toBe("Agreed");
+  });
+
+  it("offers head approval only to the named head, and takes only an OK as success", async () => {
+    await openTicket("Accomodation", trq(1));
+    expect(await detail().getByRole("button", { name: "Save" }).count()).toBe(0);
+    await page.goBack();
+    await list().waitFor();
+    await list().getByTestId("ticket-types").getByRole("button", { name: "Plane" }).click();
+    await settled(page);
+    await openTicket("Plane", "TKT/2026/0201");
+    w.script({
+      path: `/api/travelrequest/TKT%2F2026%2F0201`,
+      type: "HeadApprovePlaneTicket",
+      body: { SuccessMessage: "Rejected: not OK" },
+      times: 1,
+    });
+    await detail().getByRole("button", { name: "Save" }).click();
+    await page.getByText("Doc No. TKT/2026/0201 will be approve.").waitFor();
+    await page.getByRole("button", { name: "Yes" }).click();
+    expect(await snackbarText(page)).toContain("The head approval was not accepted by the server.");
+    await detail().getByRole("button", { name: "Save" }).click();
+    await page.getByRole("button", { name: "Yes" }).click();
+    expect(await snackbarText(page)).toContain("Data has been approved successfully.");
+    expect(ops("HeadApprovePlaneTicket").map((r) => [r.method, r.path])).toEqual([
+      ["PUT", "/api/travelrequest/TKT%2F2026%2F0201"],
+      ["PUT", "/api/travelrequest/TKT%2F2026%2F0201"],
+    ]);
+  });
+
+  it("fetches an issued ticket from its own origin without credentials and opens only a real PDF", async () => {
+    await openTicket("Plane", trq(1));
+    const cards = detail().getByTestId("plane-issued-card");
+    await expect.poll(() => cards.count()).toBe(3);
+    expect(await cards.nth(2).getByText("Download Ticket").count()).toBe(0);
+    await cards.nth(0).getByText("Download Ticket").click();
+    await page.getByText(/^File saved on .*PelaroApp\/eticket-GA402\.pdf\.$/).waitFor();
+    const fetched = w.log().filter((r) => r.service === "foreign");
+    expect(fetched.map((r) => r.path)).toEqual([
+      "/api/files/UploadedFiles/PlaneTicket/BK7001/eticket-GA402.pdf",
+    ]);
+    expect([
+      fetched[0].headers["token"],
+      fetched[0].headers["device"],
+      fetched[0].headers["version_app"],
+    ]).toEqual([undefined, undefined, undefined]);
+    await page.getByRole("button", { name: "Open File" }).click();
+    await route(page, "/pdfView").waitFor();
+    await page.goBack();
+    await detail().waitFor();
+    await cards.nth(1).getByText("Download Ticket").click();
+    await page.getByRole("button", { name: "Open File" }).click();
+    expect(await snackbarText(page)).toContain(
+      "This file cannot be opened: only PDF files and images are shown",
+    );
+    expect(await route(page, "/pdfView").count()).toBe(0);
+  });
+
+  it("approves a held request of another employee as its approver", async () => {
+    await openTicket("Plane", "TKT/2026/0202");
+    await detail().getByRole("button", { name: "Save" }).click();
+    expect(await snackbarText(page)).toContain("No data will be approved.");
+    await detail().getByTestId("ticket-decision").getByText("Approved", { exact: true }).click();
+    await page.getByTestId("ticket-description").locator("input").fill("  Sesuai anggaran  ");
+    await detail().getByRole("button", { name: "Save" }).click();
+    await page.getByText("Doc No. TKT/2026/0202 will be approved.").waitFor();
+    await page.getByRole("button", { name: "Yes" }).click();
+    await page.getByText("1. TKT/2026/0202").waitFor();
+    const [put] = ops("Approval");
+    expect(put.body).toEqual({
+      DOC_NUM: "TKT/2026/0202",
+      DOC_TYPE: "PLANE_TICKET",
+      STATUS: "A",
+      STATUS_DESC: "Sesuai anggaran",
+    });
+    await page.getByRole("button", { name: "Yes" }).click();
+    await list().waitFor();
+  });
+});

@@ -1,0 +1,62 @@
+import { DocStatus, OrderBy, SortBy } from "../../common/constant";
+import type { BenefitItemModel } from "../../models/benefit_transaction";
+import { apiBenefit, type BenefitListQuery } from "../../services/api/api_benefit_transaction";
+import { BADGE_KEYS, FilterDraft, listFilterDefaults } from "../filter_draft";
+import { FilteredListController, type DocumentListFilter } from "../filtered_list_controller";
+import { PagedList } from "../paged_list";
+
+const filterDefaults = (): DocumentListFilter => ({ ...listFilterDefaults(), documentNo: "" });
+
+type Query = Omit<BenefitListQuery, "page">;
+
+/** The employee's benefit claim documents: paging, the filter sheet and its badge. */
+export class BenefitController extends FilteredListController<BenefitItemModel, Query> {
+  readonly sortOptions: readonly SortBy[] = [SortBy.DOC_NO, SortBy.DOC_DATE, SortBy.APR];
+  readonly orderOptions: readonly OrderBy[] = [OrderBy.ASCENDING, OrderBy.DESCENDING];
+  readonly statusOptions: readonly DocStatus[] = [
+    DocStatus.ALL_STATUS,
+    DocStatus.REQUESTED,
+    DocStatus.APPROVED,
+    DocStatus.REJECTED,
+  ];
+  readonly filter = new FilterDraft(filterDefaults);
+  readonly list = new PagedList<BenefitItemModel, Query>({
+    query: () => this.appliedQuery(),
+    load: (query, page) => apiBenefit.getBenefitList({ ...query, page }),
+    onLoaded: () => this.update(),
+  });
+
+  get listBenefit(): BenefitItemModel[] {
+    return this.list.rows;
+  }
+
+  override async onReady(): Promise<void> {
+    this.onResetFilterPressed();
+    await this.fetchBenefitList({ isRefresh: true });
+  }
+
+  private appliedQuery(): Query {
+    const f = this.filter.applied;
+    return {
+      documentNo: f.documentNo.trim(),
+      endDate: f.endDate,
+      order: f.order,
+      sortBy: f.sort,
+      startDate: f.startDate,
+      status: f.status,
+    };
+  }
+
+  /** Loads one page: the first afresh with `isRefresh` (the claim page awaits it after a save). */
+  fetchBenefitList(opts: { isRefresh?: boolean; targetPage?: number } = {}): Promise<void> {
+    return this.loadList(opts);
+  }
+
+  /** A chip chooses its field; only "Reset" clears it. */
+  protected override readonly defaultSort = SortBy.DOC_NO;
+
+  /** How many of sort, order, status, start and end date of the applied filter differ from the defaults. */
+  override get getFilterBadge(): string {
+    return this.filter.badge(BADGE_KEYS);
+  }
+}

@@ -1,0 +1,52 @@
+import { ApiClient } from "../api";
+import { operation, pagedRows } from "../api_operation";
+import type { DocStatus, OrderBy, SortBy } from "../../common/constant";
+import { CallCenterItemModel } from "../../models/call_center_planning";
+import type { ApiListResponse, DefaultApiResponse } from "../../models/helper";
+import { lazyService, type LazyService } from "./lazy_service";
+
+export const CALL_CENTER_PATH = "/callcenterplanning";
+
+/** The filter and page of one call-center list request; dates as "dd/MM/yyyy" text. */
+export interface CallCenterListQuery {
+  documentNo: string;
+  startDate: string;
+  endDate: string;
+  order: OrderBy;
+  page: number;
+  sortBy?: SortBy | null;
+  status: DocStatus;
+}
+
+/** The query members in the server's order; the optional ones only when given. */
+export function callCenterListParams(q: CallCenterListQuery): Record<string, string | number> {
+  const params: Record<string, string | number> = {
+    filter: 1,
+    order: q.order.value,
+    status: q.status.value,
+    page: q.page,
+  };
+  if (q.sortBy) params.sortby = q.sortBy.value;
+  if (q.documentNo !== "") params.documentno = q.documentNo;
+  if (q.startDate !== "") params.startccdate = q.startDate;
+  if (q.endDate !== "") params.endccdate = q.endDate;
+  return params;
+}
+
+/** The call-center list. */
+export class _ApiCallCenterPlan extends ApiClient {
+  /** One page of the employee's call-center plans. */
+  getCallCenterPlanList(
+    q: CallCenterListQuery,
+  ): Promise<DefaultApiResponse<ApiListResponse<CallCenterItemModel>>> {
+    return operation(this, {
+      path: CALL_CENTER_PATH,
+      type: "GetListCallCenterPlanning",
+      query: callCenterListParams(q),
+      read: pagedRows(CallCenterItemModel.fromJson),
+    });
+  }
+}
+
+/** The call-center list's service, made on first use. */
+export const apiCallCenterPlan: LazyService<_ApiCallCenterPlan> = lazyService(() => new _ApiCallCenterPlan());

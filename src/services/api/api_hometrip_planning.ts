@@ -1,0 +1,56 @@
+import { ApiClient } from "../api";
+import { operation, pagedRows } from "../api_operation";
+import type { DocStatus, OrderBy, SortBy } from "../../common/constant";
+import type { ApiListResponse, DefaultApiResponse } from "../../models/helper";
+import { HomeTripItemModel, HomeTripReportItem, ReportResponse } from "../../models/hometrip_planning";
+import { lazyService } from "./lazy_service";
+
+const PATH = "/hometripplanning";
+
+/** The filter and page of one home-trip list request. */
+export interface HometripListQuery {
+  documentNo: string;
+  order: OrderBy;
+  page: number;
+  sortBy: SortBy | null;
+  /** "dd/MM/yyyy" or "". */
+  unattendDate: string;
+  status: DocStatus;
+}
+
+/** The query of a list request, in the server's order; the optional members only when set. */
+export function hometripListParams(q: HometripListQuery): Record<string, string | number> {
+  const params: Record<string, string | number> = {
+    filter: 1,
+    order: q.order.value,
+    status: q.status.value,
+    page: q.page,
+  };
+  if (q.sortBy) params.sortby = q.sortBy.value;
+  if (q.documentNo !== "") params.documentno = q.documentNo;
+  if (q.unattendDate !== "") params.unattenddate = q.unattendDate;
+  return params;
+}
+
+/** The home-trip list and report. */
+export class _ApiHometripPlanning extends ApiClient {
+  getListHometrip(q: HometripListQuery): Promise<DefaultApiResponse<ApiListResponse<HomeTripItemModel>>> {
+    return operation(this, {
+      path: PATH,
+      type: "GetListHomeTripPlanning",
+      query: hometripListParams(q),
+      read: pagedRows(HomeTripItemModel.fromJson),
+    });
+  }
+
+  getHometripReport(): Promise<DefaultApiResponse<ReportResponse<HomeTripReportItem>>> {
+    return operation(this, {
+      path: PATH,
+      type: "GetTransactionHistory",
+      read: (body) => ReportResponse.fromJson(body, HomeTripReportItem.fromJson),
+    });
+  }
+}
+
+/** The home-trip list's service, made on first use. */
+export const apiHometripPlan: _ApiHometripPlanning = lazyService(() => new _ApiHometripPlanning());
