@@ -20,6 +20,7 @@ import { payrollHandlers } from "./payroll";
 import { notifServiceHandlers, sessionHandlers, sessionState } from "./session";
 import { ticketingHandlers } from "./ticketing";
 import { travelRequestHandlers } from "./travel_request";
+import { tripFactEntryHandlers } from "./trip_fact_entry";
 import { zeltWebHandlers } from "./zelt_web";
 
 /** Handlers of the main HR service, keyed "METHOD /path type". */
@@ -42,6 +43,7 @@ export const mainHandlers: HandlerTable = {
   ...sessionHandlers,
   ...ticketingHandlers,
   ...travelRequestHandlers,
+  ...tripFactEntryHandlers,
   ...notificationHandlers,
   ...payrollHandlers,
 };

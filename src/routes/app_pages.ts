@@ -161,6 +161,30 @@ function buildRoutes(): RouteDefinition[] {
       ),
     },
     {
+      name: Routes.LIST_TRIP_FACT,
+      ...boundPage(
+        () =>
+          import("../pages/trip_fact_planning/list_trip_fact_page").then((m) => ({
+            default: m.ListTripFactPage,
+          })),
+        () =>
+          import("../bindings/trip_fact_planning_binding").then((m) => new m.TripFactPlanningBinding("list")),
+      ),
+    },
+    {
+      name: Routes.DETAIL_TRIP_FACT,
+      ...boundPage(
+        () =>
+          import("../pages/trip_fact_planning/manage_trip_fact_page").then((m) => ({
+            default: m.ManageTripFactPage,
+          })),
+        () =>
+          import("../bindings/trip_fact_planning_binding").then(
+            (m) => new m.TripFactPlanningBinding("document"),
+          ),
+      ),
+    },
+    {
       name: Routes.LIST_TICKET,
       page: lazy(() =>
         import("../pages/ticketing/list_ticket_page").then((m) => ({ default: m.ListTicketPage })),

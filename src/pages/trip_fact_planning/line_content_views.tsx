@@ -1,0 +1,185 @@
+import type { ReactNode } from "react";
+import { observer } from "mobx-react-lite";
+import { Box, Fab, IconButton } from "@mui/material";
+import AddIcon from "@mui/icons-material/Add";
+import DeleteIcon from "@mui/icons-material/Delete";
+import { CardWidget } from "../../components/atoms/card_widget";
+import { EmptyStateWidget } from "../../components/molecules/empty_state_widget";
+import { RowInfoItem } from "../../components/molecules/row_info_item";
+import type { ManageTripFactController } from "../../controller/trip_fact_planning/manage_trip_fact_controller";
+import { TripFactDestinationItemController } from "../../controller/trip_fact_planning/trip_fact_destination_item_controller";
+import { TripFactExpenseItemController } from "../../controller/trip_fact_planning/trip_fact_expense_item_controller";
+import {
+  decimalText,
+  type TripFactEntryDestination,
+  type TripFactEntryExpense,
+} from "../../models/trip_fact_planning";
+import { customColors } from "../../theme/colors";
+import { textSize } from "../../theme/app_theme";
+import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
+import { FormatDateTime } from "../../utils/date_format";
+import { toCurrency } from "../../utils/extension";
+import { TripFactExpenseItemContent, TripfactDestinationItemContent } from "./trip_fact_item_sheets";
+
+type Props = { c: ManageTripFactController };
+const Row = ({ label, value }: { label: string; value?: string }) => (
+  <RowInfoItem label={label} value={value} labelFlex={4} valueFlex={6} margin="4px 0" />
+);
+
+function AddButton({ testId, onTap }: { testId: string; onTap: () => void }) {
+  const colors = customColors();
+  return (
+    <Box
+      sx={{
+        position: "sticky",
+        bottom: 16,
+        display: "flex",
+        justifyContent: "flex-end",
+        pr: 2,
+        pointerEvents: "none",
+      }}
+    >
+      <Fab
+        aria-label="Add"
+        data-testid={testId}
+        onClick={onTap}
+        sx={{
+          pointerEvents: "auto",
+          bgcolor: colors.themeGreen,
+          color: colors.white,
+          "&:hover": { bgcolor: colors.darkGreen },
+        }}
+      >
+        <AddIcon />
+      </Fab>
+    </Box>
+  );
+}
+
+function Tab(p: { testId: string; empty: boolean; children: ReactNode; footer?: ReactNode }) {
+  return (
+    <Box sx={{ position: "relative", minHeight: "100%" }} data-testid={p.testId}>
+      <Box sx={{ p: 2, pb: 12 }}>{p.empty ? <EmptyStateWidget /> : p.children}</Box>
+      {p.footer}
+    </Box>
+  );
+}
+
+const DestinationCardItem = observer(function DestinationCardItem(p: {
+  c: ManageTripFactController;
+  line: TripFactEntryDestination;
+  onTap: () => void;
+}) {
+  const d = p.line;
+  return (
+    <CardWidget onTap={p.onTap} testId="tfdest-card">
+      <Row label="Destination" value={p.c.destinationData(d.DES_DEST)} />
+      <Row label="Start Date" value={FormatDateTime.getFormattedDate(d.START_DATE)} />
+      <Row label="End Date" value={FormatDateTime.getFormattedDate(d.END_DATE)} />
+      <Row label="Duration" value={decimalText(d.DURATION)} />
+      <Row label="Trip Adv" value={`${toCurrency(d.TRIP_ADV)} (${d.CUR_TRIP_ADV ?? ""})`} />
+      <Row label="Meal" value={`${toCurrency(d.MEAL)} (${d.CUR_MEAL ?? ""})`} />
+    </CardWidget>
+  );
+});
+
+/** The Destination tab: every destination line (deleted ones too) and the add button. */
+export const DestinationContentView = observer(function DestinationContentView({ c }: Props) {
+  const open = (index?: number) => {
+    const item = new TripFactDestinationItemController();
+    item.select(index);
+    void showCustomBottomSheet(<TripfactDestinationItemContent item={item} />);
+  };
+  return (
+    <Tab
+      testId="tfdest-tab"
+      empty={c.listDestinationItem.length === 0}
+      footer={c.canEditData && <AddButton testId="tfdest-add" onTap={() => open()} />}
+    >
+      {c.listDestinationItem.map((d, i) => (
+        <DestinationCardItem key={i} c={c} line={d} onTap={() => open(i)} />
+      ))}
+    </Tab>
+  );
+});
+
+/** One expense line. */
+export function TripFactExpenseCardItem(p: {
+  line: TripFactEntryExpense;
+  onTap: () => void;
+  onDelete: () => void;
+  canDelete: boolean;
+}) {
+  const e = p.line;
+  const colors = customColors();
+  return (
+    <CardWidget onTap={p.onTap} testId="tfexp-card">
+      <Box sx={{ display: "flex", alignItems: "flex-start" }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ color: colors.themeGreen, fontSize: textSize(16), fontWeight: 600, mb: 0.5 }}>
+            {e.selectedCategory?.text ?? ""}
+          </Box>
+          <Row label="Charged Company" value={e.CHARGE_COMPANY} />
+          {e.CHARGE_CODE !== "" && <Row label="Charge Code" value={e.CHARGE_CODE} />}
+          <Row label="Day" value={String(e.DAYS ?? "")} />
+          <Row label="Claimed Amount" value={`${e.getClaimedAmount} (${e.CUR_AMOUNT ?? ""})`} />
+          {e.VERIFIED_AMOUNT != null && (
+            <Row label="Verified Amount" value={`${e.getVerifiedAmount} (${e.VERIFIED_CUR_AMOUNT ?? ""})`} />
+          )}
+          <Row label="Total Amount" value={`${e.getTotalAmount}  (${e.VERIFIED_CUR_AMOUNT ?? ""})`} />
+          <Row label="Remark" value={e.TED_DESC} />
+        </Box>
+        {p.canDelete && (
+          <IconButton
+            aria-label="Delete expense"
+            sx={{ color: colors.errorRed, width: 48, height: 48 }}
+            onClick={(ev) => {
+              ev.stopPropagation();
+              p.onDelete();
+            }}
+          >
+            <DeleteIcon />
+          </IconButton>
+        )}
+      </Box>
+    </CardWidget>
+  );
+}
+
+/** The Expense tab: the live expense lines, the add button and the grand total. */
+export const ExpenseContentView = observer(function ExpenseContentView({ c }: Props) {
+  const colors = customColors();
+  const open = (index?: number) => {
+    const item = new TripFactExpenseItemController();
+    item.select(index);
+    void showCustomBottomSheet(<TripFactExpenseItemContent item={item} />);
+  };
+  const lines = c.getListExpense;
+  const total = c.getTotalExpense;
+  return (
+    <Tab
+      testId="tfexp-tab"
+      empty={lines.length === 0}
+      footer={c.canEditData && <AddButton testId="tfexp-add" onTap={() => open()} />}
+    >
+      {lines.map((l, i) => (
+        <TripFactExpenseCardItem
+          key={l.lineIndex ?? i}
+          line={l}
+          canDelete={c.canEditData}
+          onTap={() => open(i)}
+          onDelete={() => c.onDeleteExpense(l)}
+        />
+      ))}
+      {total !== "" && (
+        <Box
+          sx={{ display: "flex", fontWeight: 700, fontSize: textSize(18), mt: 2 }}
+          data-testid="tfexp-grand-total"
+        >
+          <Box sx={{ flex: 3, color: colors.themeGreen }}>Grand Total</Box>
+          <Box sx={{ flex: 4, color: colors.grey, textAlign: "right" }}>{total}</Box>
+        </Box>
+      )}
+    </Tab>
+  );
+});

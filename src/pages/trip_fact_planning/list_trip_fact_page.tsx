@@ -1,0 +1,61 @@
+import { observer } from "mobx-react-lite";
+import { IconButton } from "@mui/material";
+import TuneIcon from "@mui/icons-material/Tune";
+import { ListPageView } from "../../components/organisms/list_page_view";
+import { TripfactCardItem } from "../../components/organisms/tripfact_card_item";
+import { openFilterSheet } from "../../components/organisms/filter_sheet_sections";
+import { ListTripFactController } from "../../controller/trip_fact_planning/trip_fact_controller";
+import { planNumberOf } from "../../models/trip_fact_planning";
+import { back, toNamed } from "../../platform/navigation";
+import { usePageController } from "../../platform/react_bindings";
+import { Routes } from "../../routes/route_names";
+import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
+import { TripfactFilterContent, TripPlanSelectionContent } from "./trip_fact_helper";
+
+/** The employee's trip facts; the add button starts one from a travel plan. */
+export const ListTripFactPage = observer(function ListTripFactPage() {
+  const c = usePageController(ListTripFactController, () => new ListTripFactController());
+  const onFilterPressed = () => void openFilterSheet(c.filterSheet, <TripfactFilterContent controller={c} />);
+  const onCheckDetail = async () => {
+    if (!(await c.loadPlanChoices())) return;
+    void showCustomBottomSheet(
+      <TripPlanSelectionContent
+        controller={c}
+        onSubmit={async (entry) => {
+          const planNo = planNumberOf(entry.text);
+          if (!(await c.checTripPlanFactData(planNo))) return;
+          back();
+          void toNamed(Routes.DETAIL_TRIP_FACT, { parameters: { tripDocNo: planNo } });
+        }}
+      />,
+    );
+  };
+  return (
+    <ListPageView
+      title="Trip Fact"
+      testId="tripfact-list"
+      list={c.list}
+      actions={[
+        <IconButton
+          key="filter"
+          aria-label="Filter"
+          color="inherit"
+          onClick={onFilterPressed}
+          sx={{ width: 48, height: 48 }}
+        >
+          <TuneIcon />
+        </IconButton>,
+      ]}
+      onAdd={() => void onCheckDetail()}
+      onRefresh={() => c.onRefresh({ needLoading: false })}
+      onEndReached={() => void c.onEndReached()}
+      card={(item, i) => (
+        <TripfactCardItem
+          key={i}
+          item={item}
+          onTap={() => void toNamed(Routes.DETAIL_TRIP_FACT, { arguments: item })}
+        />
+      )}
+    />
+  );
+});

@@ -1,0 +1,24 @@
+import type { PickedFile } from "../platform/file_picker";
+
+export type FileContentKind = "pdf" | "image";
+
+const startsWith = (b: Uint8Array, sig: number[], at = 0) => sig.every((v, i) => b[at + i] === v);
+const ascii = (b: Uint8Array, from: number, to: number) => String.fromCharCode(...b.slice(from, to));
+
+/** What the first bytes say a file is: a PDF, an image (JPEG, PNG, GIF, WebP, HEIC/HEIF) or neither. */
+export function contentKindOf(b: Uint8Array): FileContentKind | undefined {
+  if (ascii(b, 0, 5) === "%PDF-") return "pdf";
+  if (startsWith(b, [0xff, 0xd8, 0xff])) return "image";
+  if (startsWith(b, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return "image";
+  if (ascii(b, 0, 4) === "GIF8") return "image";
+  if (ascii(b, 0, 4) === "RIFF" && ascii(b, 8, 12) === "WEBP") return "image";
+  if (ascii(b, 4, 8) === "ftyp" && /^(heic|heix|hevc|heim|heis|mif1|msf1|avif)$/.test(ascii(b, 8, 12)))
+    return "image";
+  return undefined;
+}
+
+/** The kind of a picked file by its content. */
+export async function fileContentKind(file: PickedFile): Promise<FileContentKind | undefined> {
+  const head = await (await file.blob()).slice(0, 16).arrayBuffer();
+  return contentKindOf(new Uint8Array(head));
+}
