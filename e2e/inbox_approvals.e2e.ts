@@ -246,7 +246,7 @@ describe("approval list", () => {
     expect(await list().evaluate((el) => el.scrollTop)).toBe(0);
   });
 
-  it("opens a document read-only by its type, and says so for a family not available yet", async () => {
+  it("opens a document read-only by its type", async () => {
     await openApproval();
     await card(0).getByRole("button", { name: "UPL/2026/01/0001" }).click();
     await page().locator('[data-route="/addUnattendance"]').waitFor({ state: "attached" });
@@ -273,14 +273,15 @@ describe("approval list", () => {
     await page().getByTestId("loading-overlay").waitFor({ state: "detached" });
     await page().goBack();
     await page().locator('[data-route="/addBenefit"]').waitFor({ state: "detached" });
-    // Trip facts have no page yet; their row lies further down the drawn rows.
+    // A trip fact's row lies further down the drawn rows.
     const trf = cards().filter({ hasText: /TRF\// }).first();
     for (let i = 0; i < 10 && (await trf.count()) === 0; i++) {
       await list().evaluate((el) => el.scrollBy({ top: 300 }));
       await page().waitForTimeout(150);
     }
+    const trfNo = (await trf.getByRole("button", { name: /^TRF\// }).textContent()) ?? "";
     await trf.getByRole("button", { name: /^TRF\// }).click();
-    await page().getByRole("alert").getByText("This document type cannot be opened yet").waitFor();
-    expect(routeOf(w).path).toBe("/approval");
+    await page().locator('[data-route="/detailTripFact"]').waitFor({ state: "attached" });
+    expect(routeOf(w)).toEqual({ path: "/detailTripFact", query: { type: "viewOnly", docNo: trfNo.trim() } });
   });
 });

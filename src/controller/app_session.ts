@@ -1,6 +1,6 @@
 import { emitAppEvent } from "../platform/app_events";
 import { runInAction } from "mobx";
-import { currentArguments, offAllNamed, takeStartAddress, toNamed } from "../platform/navigation";
+import { currentArguments, offAllNamed } from "../platform/navigation";
 import { pushSource } from "../platform/push";
 import { ApiResponseType, type DefaultApiResponse } from "../models/helper";
 import type { LeaveStockModel, User, UserEmployee } from "../models/user";
@@ -99,11 +99,7 @@ export class AppSession {
   }
 
   checkUserData(): void {
-    if (!this.host.user) return;
-    void offAllNamed(DASHBOARD, { arguments: currentArguments() });
-    // In the browser build an address opens its route once the session stands.
-    const address = takeStartAddress(["/", "/landing", LOGIN, DASHBOARD]);
-    if (address) void toNamed(address.name, { parameters: address.parameters });
+    if (this.host.user) void offAllNamed(DASHBOARD, { arguments: currentArguments() });
   }
 
   logout(isManualLogout: boolean): Promise<void> {

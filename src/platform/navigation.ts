@@ -294,26 +294,6 @@ export function takeLaunchAddress(skip: readonly string[]): typeof launchAddress
   return asked;
 }
 
-// The address the browser build was opened at, read before the navigator rewrites it.
-let startAddress: { name: string; parameters: Record<string, string> } | undefined =
-  typeof window === "undefined" || Capacitor.isNativePlatform()
-    ? undefined
-    : {
-        name: window.location.pathname,
-        parameters: Object.fromEntries(new URLSearchParams(window.location.search)),
-      };
-
-/**
- * The route the browser build's address named, once: a signed-in session opens it above the
- * dashboard. Start-up's own routes and unknown addresses give none.
- */
-export function takeStartAddress(except: readonly string[]): typeof startAddress {
-  const address = startAddress;
-  startAddress = undefined;
-  if (!address || except.includes(address.name) || !routes.has(address.name)) return undefined;
-  return address;
-}
-
 /** Starts the navigator on its first route and listens to the browser's and the device's back. */
 export function startNavigation(initialRoute: string): void {
   if (started) return;
