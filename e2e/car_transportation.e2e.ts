@@ -205,14 +205,19 @@ describe("booking form", () => {
   it("lets the person in charge copy a voucher code, use the voucher for a destination and report one with a picture", async () => {
     const w = world.w;
     const page = await openStored(w, "CRS-0103");
-    await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: w.appUrl });
+    // Headless Chromium may hold clipboard calls until the window has the focus: record what is copied.
+    await page.evaluate(() => {
+      const copied: string[] = [];
+      (window as unknown as { __copied: string[] }).__copied = copied;
+      navigator.clipboard.writeText = async (text: string) => void copied.push(text);
+    });
     const form = route(page, FORM);
     const card = form.getByTestId("car-voucher-card");
     await card.filter({ hasText: "VC-7781" }).click();
     const sheet = page.getByTestId("car-voucher-pic-sheet");
     await sheet.getByRole("button", { name: "Copy voucher code" }).click();
     expect(await snackbarText(page)).toContain("Voucher code has been copied to clipboard.");
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("vc-7781");
+    expect(await page.evaluate(() => (window as unknown as { __copied: string[] }).__copied)).toEqual(["vc-7781"]);
     await sheet.getByTestId("car-voucher-use").click();
     await expect.poll(() => page.getByTestId("snackbar").last().textContent(), { timeout: 10_000 }).toContain("Plesase select the Destination");
     await sheet.getByTestId("car-voucher-destination").getByRole("combobox").click();

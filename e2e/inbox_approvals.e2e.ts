@@ -1,3 +1,4 @@
+import { whenSettled } from "./sign_in";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { openInboxWorld, openMenuEntry, routeOf, type InboxWorld } from "./inbox_world";
 
@@ -173,7 +174,8 @@ describe("approval list", () => {
     expect((await lists()).at(-1)).toEqual(["GetDataApprovalALL", { page: "1", status: "request" }]);
     await done.getByRole("button", { name: "Ok" }).click();
     await done.waitFor({ state: "hidden" });
-    expect([await saveIcon().isVisible(), await badge().isVisible()]).toEqual([false, false]);
+    // The badge fades out as the filter goes back to its defaults.
+    await expect.poll(async () => [await saveIcon().isVisible(), await badge().isVisible()]).toEqual([false, false]);
   });
 
   it("keeps the decisions when the submission fails", async () => {
@@ -270,7 +272,11 @@ describe("approval list", () => {
       path: "/addBenefit",
       query: { type: "viewOnly", docNo: "BEN/2026/01/0003" },
     });
-    await page().getByTestId("loading-overlay").waitFor({ state: "detached" });
+    // The claim loads its look-ups one after another, each under the overlay, which holds the back key.
+    await expect
+      .poll(async () => (await w.log({ path: "/api/benefittransaction" })).length, { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    await whenSettled(page(), 1_000);
     await page().goBack();
     await page().locator('[data-route="/addBenefit"]').waitFor({ state: "detached" });
     // A trip fact's row lies further down the drawn rows.
