@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { route, settled, useWorld } from "./kit";
+import { whenSettled } from "./sign_in";
 import { gaBodies, gaCalls, openCarAddress, openCarAddressAs, snackbarWith } from "./car_world";
 
 const LIST = "/listCarTransport";
@@ -37,6 +38,14 @@ describe("requester's bookings", () => {
     await bookings.filter({ hasText: "CRS-0102" }).click();
     const form = route(page, "/manageCarTransport");
     await form.getByTestId("car-header").getByText("CRS-0102").waitFor();
+    // Each opening gets a form of its own: the next booking never shows the previous one.
+    await settled(page);
+    await page.goBack();
+    await form.waitFor({ state: "detached" });
+    await bookings.filter({ hasText: "CRS-0101" }).click();
+    await form.getByTestId("car-header").getByText("CRS-0101").waitFor();
+    // Its look-ups end here, not in the next test's log.
+    await whenSettled(page, 800);
   });
 
   it("shows a failed load and keeps the page", async () => {
