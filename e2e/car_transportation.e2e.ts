@@ -303,5 +303,14 @@ describe("booking form", () => {
     // The creator stays the requester; general affairs sends as itself.
     expect([saved.get("Created_By")?.[0], saved.get("Login_NIK")?.[0], saved.get("Driver_Name")?.[0]]).toEqual(["DEMO01", "DEMO01", ""]);
 
+    // Opened again, the stored vehicle offers the key hand-over.
+    await settled(page);
+    const again = await openAsGA(page, "CRS-0101");
+    await again.getByRole("radio", { name: "Without Driver" }).isChecked();
+    await expect.poll(() => again.getByRole("radio", { name: "Without Driver" }).isChecked()).toBe(true);
+    await again.getByTestId("car-key-action").getByText("Handover Key").click();
+    await expect.poll(() => page.getByTestId("snackbar").last().textContent(), { timeout: 10_000 }).toContain("Success Handover Key");
+    const key = w.log().find((r) => r.path.endsWith("/CarReservation/handoverKey"))!;
+    expect(key.body).toMatchObject({ Id: 101, Is_Hand_Over_Key: true });
   });
 });

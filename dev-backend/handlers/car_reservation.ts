@@ -265,9 +265,22 @@ export function unflatten(fields: [string, string][]): Row {
 
 const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
 
+// A form carries only text: the stored rows get back the JSON kinds the service sends.
+const WHOLE_KEYS = new Set(["Id", "Car_Reservation_Id", "Qty_Of_Passenger", "Total_Pessanger", "Tessaro", "Non_Tessaro", "Destination_Detail_Id", "Asign_Request_Id"]);
+function jsonKinds(value: unknown, key = ""): unknown {
+  if (Array.isArray(value)) return value.map((v) => jsonKinds(v));
+  if (value !== null && typeof value === "object") {
+    return Object.fromEntries(Object.entries(value as Row).map(([k, v]) => [k, jsonKinds(v, k)]));
+  }
+  if (value === "") return null;
+  if (value === "true" || value === "false") return value === "true";
+  if (WHOLE_KEYS.has(key) && /^-?\d+$/.test(String(value))) return Number(value);
+  return value;
+}
+
 function saveBooking(req: DevRequest, s: DevState): DevReply {
   const { fields, files } = parseMultipart(req);
-  const form = unflatten(fields);
+  const form = jsonKinds(unflatten(fields)) as Row;
   const state = st(s);
   const user = userOf(req, s)!;
   const isGA = rolesOf(req, s).includes("GA");
@@ -284,7 +297,7 @@ function saveBooking(req: DevRequest, s: DevState): DevReply {
     Request_Date: text(form.Request_Date) || iso(new Date()),
     Pick_Up_Date: text(form.Pick_Up_Date) || null,
     Pick_Up_Date_To: text(form.Pick_Up_Date_To) || null,
-    Is_Multiple_Day: form.Is_Multiple_Day === "true",
+    Is_Multiple_Day: form.Is_Multiple_Day === true,
     Option_Type: text(form.Option_Type),
     Total_Pessanger: Number(form.Total_Pessanger ?? 0),
     Tessaro: Number(form.Tessaro ?? 0),
