@@ -30,7 +30,8 @@ describe("payroll slip", () => {
     expect(label).toMatch(new RegExp(`^Slip Gaji \\S+ ${first.getFullYear()}$`));
     await page.getByRole("listitem").first().click();
     await page.getByTestId("payroll-generate").click();
-    const dialog = page.getByRole("dialog").last();
+    // The selection sheet is a dialog too: wait for the one that says the slip is ready.
+    const dialog = page.getByRole("dialog").filter({ hasText: "Success Download" });
     await dialog.waitFor();
     expect(await dialog.innerText()).toBe(`Success Download\n\n${label} is ready.\n\nOpen File`);
     const id = `${first.getFullYear()}${String(first.getMonth() + 1).padStart(2, "0")}`;
