@@ -37,8 +37,8 @@ describe("the page's content security policy", () => {
     expect(directives.get("script-src")).toEqual(["'self'"]);
     expect(directives.get("object-src")).toEqual(["'none'"]);
     expect(directives.get("base-uri")).toEqual(["'none'"]);
-    const { notifUrl, foreignUrl, secureUrl } = w.backend;
-    const ours = [w.appUrl, notifUrl, notifUrl.replace(/^http/, "ws"), foreignUrl, secureUrl];
+    const { notifUrl, foreignUrl, secureUrl, gaUrl } = w.backend;
+    const ours = [w.appUrl, notifUrl, notifUrl.replace(/^http/, "ws"), foreignUrl, secureUrl, gaUrl];
     expect(new Set(directives.get("connect-src"))).toEqual(
       new Set(["'self'", ...ours.map((u) => new URL(u).origin)]),
     );
