@@ -116,7 +116,10 @@ describe("travel request line editors", () => {
       times: 1,
     });
     await pick(page, "expense-currency", "MYR");
-    expect(await snackbarText(page)).toContain("Rate is not published yet");
+    // An earlier snackbar may still be showing: wait for this one.
+    await expect
+      .poll(() => page.getByTestId("snackbar").last().textContent(), { timeout: 10_000 })
+      .toContain("Rate is not published yet");
     expect(await fieldValue(page, "expense-rate")).toBe("");
     expect(await page.getByTestId("expense-submit").isDisabled()).toBe(true);
     await pick(page, "expense-currency", "SGD");
