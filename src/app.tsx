@@ -6,7 +6,7 @@ import { AppController } from "./controller/app_controller";
 import { AppPages, Routes } from "./routes/app_pages";
 import { setRoutes } from "./platform/navigation";
 import { find, isRegistered, put, PERMANENT } from "./platform/registry";
-import { setListLoadingSource } from "./components/organisms/custom_list_view_widget";
+import { setListLoadingSource } from "./components/organisms/list_loading_source";
 import { StackNavigator } from "./platform/react_bindings";
 import { startShakeDetection } from "./platform/shake";
 import { ApiConfig } from "./services/api_config";

@@ -1,109 +1,16 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import { find, isRegistered, type ControllerClass, type Lifecycle } from "../platform/registry";
+import { find, isRegistered, type ControllerClass } from "../platform/registry";
 import { back, currentRoute, type NavEntry } from "../platform/navigation";
 import type { ScrollController } from "../platform/scroll_controller";
-import { customColors, type CustomLocalColors } from "../theme/colors";
 import { DocStatus, OrderBy, SortBy } from "../common/constant";
 import { ApiResponseType, type ApiListResponse, type DefaultApiResponse } from "../models/helper";
 import type { MovaraListResponse } from "../models/helper_ga";
 import { showSnackbar } from "../utils/snackbar";
 import { AppController } from "./app_controller";
+import { HelperController, LatestAnswer, BLANK_FIELD_MESSAGE, type Requested, type RequiredField } from "./controller_base";
+
+export { HelperController, LatestAnswer, BLANK_FIELD_MESSAGE, type Requested, type RequiredField };
 import { PagedList, type PageReply } from "./paged_list";
-
-/** The outcome of `request`: the reply's data, or a failure already shown. */
-export type Requested<T> = { ok: true; data: T | undefined } | { ok: false };
-
-/** A field of a form that must be filled before saving; checked in order. */
-export interface RequiredField {
-  filled: boolean;
-  /** Shown when this is the first field left blank (default: the form's blank-field message). */
-  message?: string;
-}
-
-/** The message of a save refused for a blank field. */
-export const BLANK_FIELD_MESSAGE = "Please fill the remaining blank field first!";
-
-/** The base of every page controller: initialise, ready and close steps and a redraw signal. */
-export class HelperController implements Lifecycle {
-  /** Bumped by `update()`; views found through the hooks redraw on it. */
-  revision = 0;
-
-  constructor() {
-    makeObservable(this, { revision: observable });
-  }
-
-  onInit(): void {}
-  onReady(): void | Promise<void> {}
-  onClose(): void {}
-
-  /** Asks the views that read this controller to redraw. */
-  update(): void {
-    runInAction(() => this.revision++);
-  }
-
-  /** The application's fixed colour set. */
-  getColorScheme(): CustomLocalColors {
-    return customColors();
-  }
-
-  /**
-   * Runs one service call, with the loading overlay around it when asked; a failure is shown by the
-   * session controller (or `onError`).
-   */
-  async request<T>(
-    call: () => Promise<DefaultApiResponse<T>>,
-    {
-      loading = false,
-      onError,
-    }: { loading?: boolean; onError?: (response: DefaultApiResponse<T>) => void } = {},
-  ): Promise<Requested<T>> {
-    const app = find(AppController);
-    if (loading) app.setLoading(true);
-    let response: DefaultApiResponse<T>;
-    try {
-      response = await call();
-    } finally {
-      if (loading) app.setLoading(false);
-    }
-    if (response.type === ApiResponseType.SUCCESS) return { ok: true, data: response.data };
-    if (onError) onError(response);
-    else app.handleError(response);
-    return { ok: false };
-  }
-}
-
-/**
- * Look-ups that can overlap where only the answer to the latest question counts; `busy` while any
- * is out.
- */
-export class LatestAnswer {
-  busy = false;
-  private asked = 0;
-  private running = 0;
-
-  constructor() {
-    makeObservable(this, { busy: observable });
-  }
-
-  /** Runs the call; `latest` is false when a newer one was asked meanwhile. */
-  async run<T>(call: () => Promise<T>): Promise<{ value: T; latest: boolean }> {
-    const id = ++this.asked;
-    this.running++;
-    runInAction(() => (this.busy = true));
-    try {
-      const value = await call();
-      return { value, latest: id === this.asked };
-    } finally {
-      this.running--;
-      runInAction(() => (this.busy = this.running > 0));
-    }
-  }
-
-  /** Makes every answer still out stale. */
-  forget(): void {
-    this.asked++;
-  }
-}
 
 /** A controller whose page shows one paged list; the paging members read it. */
 export abstract class PagedListController<T, Q = void> extends HelperController {

@@ -19,7 +19,7 @@ import { NotificationItem } from "../models/notification";
 import { showCustomAlertDialog } from "../utils/dialog_helper";
 import { StorageKey, StoragePreference } from "../utils/storage";
 import { AppController } from "./app_controller";
-import { HelperController } from "./controller_helper";
+import { HelperController } from "./controller_base";
 import { openMenuEntry } from "./dashboard_menu";
 
 /** The index of the sibling system's tab. */

@@ -1,6 +1,6 @@
 import { find } from "../platform/registry";
 import { AppController } from "./app_controller";
-import { HelperController } from "./controller_helper";
+import { HelperController } from "./controller_base";
 
 /** The splash page's controller: once the page stands it hands over to the session controller. */
 export class LandingController extends HelperController {

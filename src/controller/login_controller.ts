@@ -10,7 +10,7 @@ import { showSnackbar } from "../utils/snackbar";
 import { StoragePreference } from "../utils/storage";
 import { TextEditingController } from "../utils/text_editing_controller";
 import { AppController } from "./app_controller";
-import { HelperController } from "./controller_helper";
+import { HelperController } from "./controller_base";
 
 /** Shows the consent sheet; yields true only when the employee pressed "Continue". */
 export type ConsentSheetOpener = () => Promise<boolean>;

@@ -122,6 +122,16 @@ function setStack(next: readonly NavEntry[]): void {
   syncHistory();
 }
 
+/** Runs a binding for the route entry `ownerId`: what it registers is released with that entry. */
+export function runBinding(binding: Binding, ownerId: string | undefined): void {
+  bindingOwner = ownerId;
+  try {
+    binding.dependencies();
+  } finally {
+    bindingOwner = undefined;
+  }
+}
+
 function makePageEntry(name: string, args: unknown, parameters: Record<string, string> = {}): NavEntry {
   const route = routeOf(name);
   const entry: NavEntry = {
@@ -133,12 +143,7 @@ function makePageEntry(name: string, args: unknown, parameters: Record<string, s
     backKeyCloses: true,
     blocking: false,
   };
-  bindingOwner = entry.id;
-  try {
-    route.binding?.dependencies();
-  } finally {
-    bindingOwner = undefined;
-  }
+  if (route.binding) runBinding(route.binding, entry.id);
   return entry;
 }
 

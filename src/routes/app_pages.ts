@@ -1,9 +1,7 @@
 import { createElement, lazy, useState, type ComponentType } from "react";
-import type { Binding, RouteDefinition } from "../platform/navigation";
+import { runBinding, type Binding, type RouteDefinition } from "../platform/navigation";
+import { useRouteEntry } from "../platform/react_bindings";
 import { LandingBinding } from "../bindings/landing_binding";
-import { CarRequestBinding } from "../bindings/car_request_binding";
-import { CarTransactionBinding } from "../bindings/car_transaction_binding";
-import { CarTransportationBinding } from "../bindings/car_transportation_binding";
 import { LandingPage } from "../pages/landing_page";
 import { ApiConfig } from "../services/api_config";
 import { Routes } from "./route_names";
@@ -50,7 +48,9 @@ function boundPage(
   return preloadable(async () => {
     const [{ default: Page }, binding] = await Promise.all([load(), loadBinding()]);
     function BoundPage() {
-      useState(() => binding.dependencies());
+      // Owned by the entry the page is drawn in, whatever route is on top meanwhile.
+      const entry = useRouteEntry();
+      useState(() => runBinding(binding, entry?.id));
       return createElement(Page);
     }
     return { default: BoundPage };
@@ -280,28 +280,38 @@ function buildRoutes(): RouteDefinition[] {
     },
     {
       name: Routes.LIST_CAR_TRANSPORT,
-      ...preloadable(() => import("../pages/car_transportation/list_car_transportation_page").then((m) => ({ default: m.ListCarTransportationPage }))),
-      binding: new CarTransportationBinding(),
+      ...boundPage(
+        () => import("../pages/car_transportation/list_car_transportation_page").then((m) => ({ default: m.ListCarTransportationPage })),
+        () => import("../bindings/car_transportation_binding").then((m) => new m.CarTransportationBinding()),
+      ),
     },
     {
       name: Routes.MANAGE_CAR_TRANSPORT,
-      ...preloadable(() => import("../pages/car_transportation/manage_car_transportation_page").then((m) => ({ default: m.ManageCarTransportationPage }))),
-      binding: new CarTransportationBinding(),
+      ...boundPage(
+        () => import("../pages/car_transportation/manage_car_transportation_page").then((m) => ({ default: m.ManageCarTransportationPage })),
+        () => import("../bindings/car_transportation_binding").then((m) => new m.CarTransportationBinding()),
+      ),
     },
     {
       name: Routes.LIST_CAR_REQUEST,
-      ...preloadable(() => import("../pages/car_request/list_car_request_page").then((m) => ({ default: m.ListCarRequestPage }))),
-      binding: new CarRequestBinding(),
+      ...boundPage(
+        () => import("../pages/car_request/list_car_request_page").then((m) => ({ default: m.ListCarRequestPage })),
+        () => import("../bindings/car_request_binding").then((m) => new m.CarRequestBinding()),
+      ),
     },
     {
       name: Routes.LIST_CAR_TRANSACTION,
-      ...preloadable(() => import("../pages/car_transaction/list_car_transaction_page").then((m) => ({ default: m.ListCarTransactionPage }))),
-      binding: new CarTransactionBinding(),
+      ...boundPage(
+        () => import("../pages/car_transaction/list_car_transaction_page").then((m) => ({ default: m.ListCarTransactionPage })),
+        () => import("../bindings/car_transaction_binding").then((m) => new m.CarTransactionBinding()),
+      ),
     },
     {
       name: Routes.HISTORY_CAR_TRANSACTION,
-      ...preloadable(() => import("../pages/car_transaction/history_car_transaction_page").then((m) => ({ default: m.HistoryCarTransactionPage }))),
-      binding: new CarTransactionBinding(),
+      ...boundPage(
+        () => import("../pages/car_transaction/history_car_transaction_page").then((m) => ({ default: m.HistoryCarTransactionPage })),
+        () => import("../bindings/car_transaction_binding").then((m) => new m.CarTransactionBinding()),
+      ),
     },
     {
       name: Routes.ABSENCE,
@@ -320,13 +330,6 @@ function buildRoutes(): RouteDefinition[] {
       page: lazy(() =>
         import("../pages/payroll/request_form_page").then((m) => ({ default: m.RequestFormPage })),
       ),
-    },
-    {
-      name: Routes.LIST_CAR_REQUEST,
-      page: lazy(() =>
-        import("../pages/car_request/list_car_request_page").then((m) => ({ default: m.ListCarRequestPage })),
-      ),
-      binding: new CarRequestBinding(),
     },
     {
       name: Routes.BENEFIT_TRANSACTION,

@@ -15,6 +15,7 @@ import { customColors } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
 import { EmptyStateWidget } from "../molecules/empty_state_widget";
 import { useVirtualWindow } from "./virtual_window";
+import { isSessionLoading } from "./list_loading_source";
 
 const PULL_TRIGGER = 64;
 const END_SLACK = 120;
@@ -40,14 +41,7 @@ export interface CustomListViewWidgetProps<T> {
   estimatedItemHeight?: number;
 }
 
-// Whether the session's loading overlay is up; the app root plugs in the session controller's
-// (components never import controllers). While it is, an empty list shows no empty state yet.
-let sessionLoading: () => boolean = () => false;
-
-/** Sets where lists read whether the loading overlay is up (an observable read, so lists redraw). */
-export function setListLoadingSource(source: () => boolean): void {
-  sessionLoading = source;
-}
+export { setListLoadingSource } from "./list_loading_source";
 
 /** The pull-to-refresh list of every list page, or its empty message or picture. */
 export const CustomListViewWidget = observer(function CustomListViewWidget<T>(
@@ -119,7 +113,7 @@ export const CustomListViewWidget = observer(function CustomListViewWidget<T>(
     if (room > 0 && content <= room + 1) endReached.current?.();
   }, [items, horizontal]);
   let content: ReactNode;
-  if (sessionLoading() || items.length > 0) {
+  if (isSessionLoading() || items.length > 0) {
     content = (
       <Box
         ref={attach}
