@@ -24,18 +24,27 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-// Records, inside the page, when a condition first holds (checked on every DOM change) and is
-// painted: a timer set in the next animation frame runs once that frame is drawn.
+// Records, inside the page, when a condition first holds in a frame and that frame is painted. A
+// DOM change asks for a check in the next animation frame (once per frame, so that the probe's
+// layout reads do not run inside the page's own updates); a timer set there runs once the frame
+// is drawn.
 const readyProbe = `
   window.__mark = (name, test) => {
     let held = false;
+    let asked = false;
     const check = () => {
+      asked = false;
       if (held || !test()) return;
       held = true;
-      requestAnimationFrame(() => setTimeout(() => (window.__marks[name] = performance.now()), 0));
+      setTimeout(() => (window.__marks[name] = performance.now()), 0);
     };
-    new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-    check();
+    const ask = () => {
+      if (held || asked) return;
+      asked = true;
+      requestAnimationFrame(check);
+    };
+    new MutationObserver(ask).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    ask();
   };
   window.__marks = {};
   // A page drawn hidden ahead of its opening does not count.

@@ -6,7 +6,8 @@ import { ApiResponseType, type DefaultApiResponse } from "../models/helper";
 import type { LeaveStockModel, User, UserEmployee } from "../models/user";
 import { apiLogin } from "../services/api/api_login";
 import { apiNotification } from "../services/api/api_notification";
-import { WebSocketHandler } from "../services/websocket";
+import { loadSocketClient, WebSocketHandler } from "../services/websocket";
+import { preloadDialogs } from "../utils/dialog_helper";
 import { trafficRecorder } from "../services/traffic_recorder";
 import { showSnackbar } from "../utils/snackbar";
 import { StoragePreference, StorageKey } from "../utils/storage";
@@ -155,7 +156,7 @@ export class AppSession {
     const epoch = this.epoch;
     if (needLoading) host.setLoading(true);
     // The leave service (and its date handling) is not start-up code: it loads with the first call.
-    const { apiUAPlanManage } = await import("../services/api/api_unattendance_planning_manage");
+    const { apiUAPlanManage } = await loadLeaveService();
     const res = await apiUAPlanManage.getLeaveStock();
     if (needLoading) host.setLoading(false);
     if (epoch !== this.epoch) return;
@@ -166,6 +167,16 @@ export class AppSession {
       host.handleError(res);
     }
   }
+}
+
+const loadLeaveService = () => import("../services/api/api_unattendance_planning_manage");
+
+/**
+ * Fetches, while the employee types, the code that signing in runs: the leave service, the
+ * socket client and the dialogs of the start-up notices. A failure here only means a later fetch.
+ */
+export function preloadSessionCode(): void {
+  for (const load of [loadLeaveService, loadSocketClient, preloadDialogs]) void load().catch(() => undefined);
 }
 
 /** The push registration token, "" when there is none. */

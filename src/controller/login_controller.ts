@@ -10,6 +10,7 @@ import { showSnackbar } from "../utils/snackbar";
 import { StoragePreference } from "../utils/storage";
 import { TextEditingController } from "../utils/text_editing_controller";
 import { AppController } from "./app_controller";
+import { preloadSessionCode } from "./app_session";
 import { HelperController } from "./controller_base";
 
 /** Shows the consent sheet; yields true only when the employee pressed "Continue". */
@@ -58,6 +59,7 @@ export class LoginController extends HelperController {
   /** The employee started on the form: the dashboard's code loads while they type. */
   onFormTouched(): void {
     preloadRoute(Routes.DASHBOARD);
+    preloadSessionCode();
   }
 
   initPackageInfo(): void {

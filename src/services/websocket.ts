@@ -21,6 +21,9 @@ export function payloadText(payload: unknown): string {
 }
 
 /** The signed-in user's Socket.IO channel to the notification service. */
+/** The socket client's code, fetched once (ahead of the first socket by `loadSocketClient()`). */
+export const loadSocketClient = () => import("socket.io-client");
+
 export class WebSocketHandler {
   socket: Socket | undefined;
   private disposed = false;
@@ -33,7 +36,7 @@ export class WebSocketHandler {
     if (!username) return Promise.resolve();
     this.disposed = false;
     // The client is loaded with the first socket, so that the start-up bundle stays small.
-    return import("socket.io-client")
+    return loadSocketClient()
       .then(({ io }) => {
         if (this.disposed) return;
         const socket = io(ApiConfig.notifSocket, {

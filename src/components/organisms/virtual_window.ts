@@ -96,7 +96,7 @@ export function useVirtualWindow(
     [],
   );
 
-  const measure = useCallback(
+  const attachRow = useCallback(
     (index: number) => (el: HTMLElement | null) => {
       if (!el) return undefined;
       indexOf.current.set(el, index);
@@ -119,9 +119,26 @@ export function useVirtualWindow(
     },
     [refresh],
   );
+  // One ref callback per row, kept across drawings: a new one each time would make React detach
+  // and attach every row, and each new observation reports a size, which asks for another drawing.
+  const cache = useRef({ of: attachRow, refs: new Map<number, ReturnType<typeof attachRow>>() });
+  if (cache.current.of !== attachRow) cache.current = { of: attachRow, refs: new Map() };
+  const rowRefs = cache.current.refs;
+  const measure = useCallback(
+    (index: number) => {
+      let ref = rowRefs.get(index);
+      if (!ref) {
+        ref = attachRow(index);
+        rowRefs.set(index, ref);
+      }
+      return ref;
+    },
+    [attachRow, rowRefs],
+  );
 
   // A list that was emptied or reloaded starts its measures again.
   if (count < heights.current.length) heights.current.length = count;
+  if (rowRefs.size > count) for (const i of rowRefs.keys()) if (i >= count) rowRefs.delete(i);
   // The box's own position is read at each drawing: the state copy only asks for the redraw.
   const scrollTop = scroller?.scrollTop ?? view.scrollTop;
   const height = scroller?.clientHeight || view.viewport;
