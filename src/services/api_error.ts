@@ -1,13 +1,10 @@
-import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
+import { HttpError, type ApiReply, type ApiRequest } from "./http_client";
 
-/** A request as the clients send it (axios options after the interceptors). */
-export type ApiRequest = InternalAxiosRequestConfig;
-/** A reply as the clients return it: status, headers, body, and the request it answers. */
-export type ApiReply<T = unknown> = AxiosResponse<T>;
+export type { ApiReply, ApiRequest } from "./http_client";
 
 /**
  * How a transport failure came about. In the browser build (and the Android web view, which is the
- * same XMLHttpRequest) they arise like this:
+ * same fetch) they arise like this:
  * - `badResponse`: a reply arrived whose status is not accepted (anything but 200);
  * - `connectionError`: the browser gave up without a reply (server down or refused, no network,
  *   name not found, a blocked cross-origin reply); browsers do not say which;
@@ -112,7 +109,7 @@ export type AbortReason = "cancel" | "sendTimeout" | "receiveTimeout";
 /** Turns whatever a client raised into our transport failure. */
 export function toApiError(error: unknown, abortReason?: AbortReason): ApiError {
   if (isApiError(error)) return error;
-  if (!isAxiosError(error)) {
+  if (!(error instanceof HttpError)) {
     const message = error instanceof Error ? error.message : String(error);
     return new ApiError({ kind: "unknown", message, cause: error });
   }
@@ -134,13 +131,4 @@ export function toApiError(error: unknown, abortReason?: AbortReason): ApiError 
     return new ApiError({ ...base, kind: "connectionError", message: KIND_TEXT.connectionError });
   }
   return new ApiError({ ...base, kind: "unknown", message: error.message || KIND_TEXT.unknown });
-}
-
-declare module "axios" {
-  interface AxiosRequestConfig {
-    /** Data that travels with the request and comes back with its reply. */
-    extra?: Record<string, unknown>;
-    /** Sends none of the session headers, whatever the address. */
-    withoutCredentials?: boolean;
-  }
 }
