@@ -7,7 +7,7 @@ import {
   type ApiHeaders,
   type ApiReply,
   type QueryParameters,
-  type RequestInit,
+  type ApiRequestInit,
 } from "./http_client";
 import { trafficRecorder } from "./traffic_recorder";
 import { getAppInfo } from "../platform/app_info";
@@ -236,7 +236,7 @@ export class ApiClient {
    * is restarted by every chunk of the reply.
    */
   private async send<T>(
-    request: Pick<RequestInit, "method" | "url" | "responseType" | "redirect" | "withoutCredentials">,
+    request: Pick<ApiRequestInit, "method" | "url" | "responseType" | "redirect" | "withoutCredentials">,
     options: RequestOptions,
     body: Partial<Omit<BodyRequestOptions, keyof RequestOptions>>,
   ): Promise<ApiReply<T>> {

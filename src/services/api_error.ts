@@ -3,12 +3,13 @@ import { HttpError, type ApiReply, type ApiRequest } from "./http_client";
 export type { ApiReply, ApiRequest } from "./http_client";
 
 /**
- * How a transport failure came about. In the browser build (and the Android web view, which is the
+ * How a transport failure came about. In the browser build (and the Android web view, which has the
  * same fetch) they arise like this:
  * - `badResponse`: a reply arrived whose status is not accepted (anything but 200);
  * - `connectionError`: the browser gave up without a reply (server down or refused, no network,
  *   name not found, a blocked cross-origin reply); browsers do not say which;
- * - `sendTimeout`: the request's body was still being sent when the send deadline passed;
+ * - `sendTimeout`: the request's body was still being sent when the send deadline passed; fetch
+ *   reports no upload progress, so the clients arm no send deadline and this does not arise today;
  * - `receiveTimeout`: no reply, or no further reply bytes, within the receive deadline;
  * - `connectionTimeout`: never from the browser, which does not report the connect phase apart;
  *   a connection that cannot be made shows as one of the deadlines above or as a connection error;

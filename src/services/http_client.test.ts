@@ -117,6 +117,7 @@ describe("transport", () => {
     const decoding = new HttpClient({
       baseURL: base,
       validateStatus: (s) => s === 200,
+      redirect: "manual",
       transformResponse: (data, headers) =>
         headers.get("CONTENT-TYPE") === "application/json" ? JSON.parse(String(data)) : data,
     });

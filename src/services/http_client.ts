@@ -40,7 +40,7 @@ export interface ApiReply<T = unknown> {
 }
 
 /** What a caller gives for one request; unset members take the client's defaults. */
-export type RequestInit = Partial<Omit<ApiRequest, "headers" | "method" | "url">> & {
+export type ApiRequestInit = Partial<Omit<ApiRequest, "headers" | "method" | "url">> & {
   method: HttpMethod;
   url: string;
   headers?: Record<string, string | undefined>;
@@ -234,16 +234,11 @@ export class HttpClient {
     },
   };
 
-  constructor(defaults: Partial<ClientDefaults> & { baseURL: string }) {
-    this.defaults = {
-      validateStatus: (status) => status >= 200 && status < 300,
-      transformResponse: (data) => data,
-      redirect: "follow",
-      ...defaults,
-    };
+  constructor(defaults: Omit<ClientDefaults, "transformResponse"> & Partial<ClientDefaults>) {
+    this.defaults = { transformResponse: (data) => data, ...defaults };
   }
 
-  request<T = unknown>(init: RequestInit): Promise<ApiReply<T>> {
+  request<T = unknown>(init: ApiRequestInit): Promise<ApiReply<T>> {
     const config: ApiRequest = {
       ...init,
       baseURL: init.baseURL ?? this.defaults.baseURL,
