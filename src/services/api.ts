@@ -1,7 +1,14 @@
-import axios, { AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from "axios";
 import { ApiConfig, serviceOrigins } from "./api_config";
-import { ApiError, isApiError, isRedirectStatus, REDIRECT_REFUSED, type AbortReason } from "./api_error";
-import { _ApiInterceptors, requestAddress } from "./api_interceptor";
+import { isApiError, isRedirectStatus, type AbortReason } from "./api_error";
+import { _ApiInterceptors } from "./api_interceptor";
+import {
+  HttpClient,
+  requestAddress,
+  type ApiHeaders,
+  type ApiReply,
+  type QueryParameters,
+  type ApiRequestInit,
+} from "./http_client";
 import { trafficRecorder } from "./traffic_recorder";
 import { getAppInfo } from "../platform/app_info";
 import { getDeviceText } from "../platform/device";
@@ -9,14 +16,16 @@ import { filesDevice } from "../platform/files";
 import { StoragePreference } from "../utils/storage";
 import { safeFileName } from "../utils/get_directory_path";
 
+export type { QueryParameters } from "./http_client";
+
 /** Bytes received (or sent) so far and the total, -1 when the reply gives no length. */
 export type ProgressCallback = (count: number, total: number) => void;
 
 export interface RequestOptions {
   /** The client to use; the main service's when absent. */
-  config?: AxiosInstance;
+  config?: HttpClient;
   headers?: Record<string, string | undefined>;
-  queryParameters?: Record<string, unknown>;
+  queryParameters?: QueryParameters;
   /** Aborting it cancels the request (CANCEL). */
   signal?: AbortSignal;
 }
@@ -25,9 +34,11 @@ export interface BodyRequestOptions extends RequestOptions {
   data: unknown;
   extra?: Record<string, unknown>;
   onReceiveProgress?: ProgressCallback;
+  /** Never called: fetch reports no upload progress. */
   onSendProgress?: ProgressCallback;
   /** Milliseconds. */
   receiveTimeout?: number;
+  /** Not armed: without upload progress the sending of a body cannot be told from the wait. */
   sendTimeout?: number;
   validateStatus?: (status: number) => boolean;
 }
@@ -41,9 +52,9 @@ const PUT_TIMEOUT_MS = 30_000;
 const FALLBACK_DOWNLOADS = "/storage/emulated/0/Download/";
 
 /** Replies are JSON only when they say so; anything else stays text (or bytes for downloads). */
-function decodeReply(data: unknown, headers: AxiosHeaders): unknown {
+function decodeReply(data: unknown, headers: ApiHeaders): unknown {
   if (typeof data !== "string") return data;
-  if (!/json/i.test(String(headers?.get?.("content-type") ?? ""))) return data;
+  if (!/json/i.test(String(headers.get("content-type") ?? ""))) return data;
   try {
     return JSON.parse(data);
   } catch {
@@ -52,10 +63,6 @@ function decodeReply(data: unknown, headers: AxiosHeaders): unknown {
 }
 
 const total = (t: number | undefined) => (t !== undefined && Number.isFinite(t) ? t : -1);
-
-// fetch can be told not to follow a redirect (XMLHttpRequest follows it with our headers), and it
-// reports no upload progress; without fetch (old runtimes) the platform's default is used.
-const ADAPTER = typeof fetch === "function" ? "fetch" : undefined;
 
 function originOf(address: string): string | undefined {
   try {
@@ -82,10 +89,10 @@ function originOf(address: string): string | undefined {
  * export const apiLogin = () => (login ??= new _ApiLogin());
  */
 export class ApiClient {
-  apiConfig!: AxiosInstance;
-  apiNotificationConfig!: AxiosInstance;
-  apiMovaraConfig!: AxiosInstance;
-  apiZeltConfig!: AxiosInstance;
+  apiConfig!: HttpClient;
+  apiNotificationConfig!: HttpClient;
+  apiMovaraConfig!: HttpClient;
+  apiZeltConfig!: HttpClient;
 
   constructor() {
     this.init();
@@ -93,20 +100,19 @@ export class ApiClient {
 
   /** Builds the four clients; runs once per service object. */
   init(): void {
-    if (this.apiConfig as AxiosInstance | undefined) return;
+    if (this.apiConfig as HttpClient | undefined) return;
     const interceptors = new _ApiInterceptors({
       token: () => this.getToken(),
       device: () => this.getDevice(),
       version: async () => (await getAppInfo()).version,
     });
-    const build = (baseURL: string): AxiosInstance => {
-      const client = axios.create({
+    const build = (baseURL: string): HttpClient => {
+      const client = new HttpClient({
         baseURL,
-        adapter: ADAPTER,
         validateStatus: (s) => s === 200,
-        transformResponse: [decodeReply],
+        transformResponse: decodeReply,
         // A service call never follows a redirect: it would carry the session elsewhere.
-        maxRedirects: 0,
+        redirect: "manual",
       });
       // Request interceptors run last-added first: the recorder sees the finished headers.
       if (ApiConfig.hasLogger) client.interceptors.request.use(trafficRecorder.onRequest);
@@ -123,17 +129,17 @@ export class ApiClient {
   }
 
   /** GET `path` on the chosen client. */
-  getRequest<T = unknown>(path: string, options: RequestOptions = {}): Promise<AxiosResponse<T>> {
+  getRequest<T = unknown>(path: string, options: RequestOptions = {}): Promise<ApiReply<T>> {
     return this.send<T>({ method: "get", url: path }, options, {});
   }
 
   /** POST `data` to `path`; time-outs default to 120 seconds. */
-  postRequest<T = unknown>(path: string, options: BodyRequestOptions): Promise<AxiosResponse<T>> {
+  postRequest<T = unknown>(path: string, options: BodyRequestOptions): Promise<ApiReply<T>> {
     return this.send<T>({ method: "post", url: path }, options, options);
   }
 
   /** PUT `data` to `path`; send and receive time-outs default to 30 seconds. */
-  putRequest<T = unknown>(path: string, options: BodyRequestOptions): Promise<AxiosResponse<T>> {
+  putRequest<T = unknown>(path: string, options: BodyRequestOptions): Promise<ApiReply<T>> {
     const { sendTimeout = PUT_TIMEOUT_MS, receiveTimeout = PUT_TIMEOUT_MS } = options;
     return this.send<T>({ method: "put", url: path }, options, { ...options, sendTimeout, receiveTimeout });
   }
@@ -148,7 +154,7 @@ export class ApiClient {
     url: string,
     savePath: string,
     options: DownloadOptions = {},
-  ): Promise<AxiosResponse<void>> {
+  ): Promise<ApiReply<void>> {
     if (savePath.split(/[/\\]/).some((part) => part === "..")) {
       throw new Error(`The download target ${savePath} leaves its folder`);
     }
@@ -164,17 +170,17 @@ export class ApiClient {
           method: "get",
           url: target,
           responseType: "arraybuffer",
-          ...(follow ? { maxRedirects: 5, withoutCredentials: ours } : {}),
+          ...(follow ? { redirect: "follow" as const, withoutCredentials: ours } : {}),
         },
         options,
         { extra: { downloadPath: savePath }, onReceiveProgress: options.onReceiveProgress },
       );
-    let reply: AxiosResponse<ArrayBuffer>;
+    let reply: ApiReply<ArrayBuffer>;
     try {
       reply = await fetchOnce(address, !ours);
     } catch (error) {
       if (!ours || !isApiError(error) || !isRedirectStatus(error.response?.status)) throw error;
-      const location = error.response?.headers?.["location"];
+      const location = error.response?.headers?.get?.("location");
       const next = typeof location === "string" && location ? new URL(location, address).href : address;
       reply = await fetchOnce(next, true);
     }
@@ -226,17 +232,15 @@ export class ApiClient {
 
   /**
    * Sends one request under its own deadlines. The receive deadline runs from the moment the
-   * request is handed over (no upload progress is reported), and is restarted by every chunk of
-   * the reply. The send deadline runs only while upload progress shows the body still going out,
-   * so a slow reply to a request that was sent never counts as a failure to send.
+   * request is handed over (fetch reports no upload progress, so no send deadline is armed), and
+   * is restarted by every chunk of the reply.
    */
   private async send<T>(
-    request: AxiosRequestConfig,
+    request: Pick<ApiRequestInit, "method" | "url" | "responseType" | "redirect" | "withoutCredentials">,
     options: RequestOptions,
     body: Partial<Omit<BodyRequestOptions, keyof RequestOptions>>,
-  ): Promise<AxiosResponse<T>> {
+  ): Promise<ApiReply<T>> {
     const client = options.config ?? this.apiConfig;
-    const sendMs = body.sendTimeout ?? DEFAULT_TIMEOUT_MS;
     const receiveMs = body.receiveTimeout ?? DEFAULT_TIMEOUT_MS;
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -244,58 +248,24 @@ export class ApiClient {
       clearTimeout(timer);
       timer = ms > 0 ? setTimeout(() => controller.abort(reason), ms) : undefined;
     };
-    const hasBody = body.data !== undefined && body.data !== null;
-    let sending = false;
     arm("receiveTimeout", receiveMs);
     const cancel = () => controller.abort("cancel");
     if (options.signal?.aborted) cancel();
     else options.signal?.addEventListener("abort", cancel, { once: true });
-    const adapter = request.adapter ?? client.defaults.adapter;
     try {
-      // A multipart body takes its type (with the boundary) from the runtime, never the client's default.
-      const isForm = typeof FormData !== "undefined" && body.data instanceof FormData;
-      const given: AxiosRequestConfig = {
-        headers: isForm ? { ...options.headers, "Content-Type": false } : options.headers,
+      return await client.request<T>({
+        ...request,
+        headers: options.headers,
         params: options.queryParameters,
-        data: hasBody ? body.data : undefined,
+        data: body.data ?? undefined,
         extra: body.extra,
         validateStatus: body.validateStatus,
-      };
-      // An undefined key would override the client's own setting (the status check above all).
-      for (const key of Object.keys(given) as (keyof AxiosRequestConfig)[]) {
-        if (given[key] === undefined) delete given[key];
-      }
-      const reply = await client.request<T>({
-        ...request,
-        ...given,
         signal: controller.signal,
-        // fetch would stream the body to report progress, which HTTP/1.1 servers refuse.
-        onUploadProgress:
-          hasBody && adapter !== "fetch"
-            ? (e) => {
-                body.onSendProgress?.(e.loaded, total(e.total));
-                const done = e.total !== undefined && e.loaded >= e.total;
-                if (!done && !sending) arm("sendTimeout", sendMs);
-                else if (done && sending) arm("receiveTimeout", receiveMs);
-                sending = !done;
-              }
-            : undefined,
-        onDownloadProgress: (e) => {
-          sending = false;
+        onDownloadProgress: (loaded, size) => {
           arm("receiveTimeout", receiveMs);
-          body.onReceiveProgress?.(e.loaded, total(e.total));
+          body.onReceiveProgress?.(loaded, total(size));
         },
       });
-      // The browser's answer to a redirect it was told not to follow: no status, no address.
-      if (reply.status === 0) {
-        throw new ApiError({
-          kind: "badResponse",
-          message: REDIRECT_REFUSED,
-          request: reply.config,
-          response: reply,
-        });
-      }
-      return reply;
     } finally {
       clearTimeout(timer);
       options.signal?.removeEventListener("abort", cancel);

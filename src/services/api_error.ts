@@ -1,17 +1,15 @@
-import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
+import { HttpError, type ApiReply, type ApiRequest } from "./http_client";
 
-/** A request as the clients send it (axios options after the interceptors). */
-export type ApiRequest = InternalAxiosRequestConfig;
-/** A reply as the clients return it: status, headers, body, and the request it answers. */
-export type ApiReply<T = unknown> = AxiosResponse<T>;
+export type { ApiReply, ApiRequest } from "./http_client";
 
 /**
- * How a transport failure came about. In the browser build (and the Android web view, which is the
- * same XMLHttpRequest) they arise like this:
+ * How a transport failure came about. In the browser build (and the Android web view, which has the
+ * same fetch) they arise like this:
  * - `badResponse`: a reply arrived whose status is not accepted (anything but 200);
  * - `connectionError`: the browser gave up without a reply (server down or refused, no network,
  *   name not found, a blocked cross-origin reply); browsers do not say which;
- * - `sendTimeout`: the request's body was still being sent when the send deadline passed;
+ * - `sendTimeout`: the request's body was still being sent when the send deadline passed; fetch
+ *   reports no upload progress, so the clients arm no send deadline and this does not arise today;
  * - `receiveTimeout`: no reply, or no further reply bytes, within the receive deadline;
  * - `connectionTimeout`: never from the browser, which does not report the connect phase apart;
  *   a connection that cannot be made shows as one of the deadlines above or as a connection error;
@@ -112,7 +110,7 @@ export type AbortReason = "cancel" | "sendTimeout" | "receiveTimeout";
 /** Turns whatever a client raised into our transport failure. */
 export function toApiError(error: unknown, abortReason?: AbortReason): ApiError {
   if (isApiError(error)) return error;
-  if (!isAxiosError(error)) {
+  if (!(error instanceof HttpError)) {
     const message = error instanceof Error ? error.message : String(error);
     return new ApiError({ kind: "unknown", message, cause: error });
   }
@@ -134,13 +132,4 @@ export function toApiError(error: unknown, abortReason?: AbortReason): ApiError 
     return new ApiError({ ...base, kind: "connectionError", message: KIND_TEXT.connectionError });
   }
   return new ApiError({ ...base, kind: "unknown", message: error.message || KIND_TEXT.unknown });
-}
-
-declare module "axios" {
-  interface AxiosRequestConfig {
-    /** Data that travels with the request and comes back with its reply. */
-    extra?: Record<string, unknown>;
-    /** Sends none of the session headers, whatever the address. */
-    withoutCredentials?: boolean;
-  }
 }

@@ -1,7 +1,7 @@
-import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
 import { ApiConfig, serviceOrigins } from "./api_config";
 import { toApiError, type AbortReason } from "./api_error";
 import { createNewException } from "./api_helper";
+import { ApiHeaders, requestAddress, type ApiReply, type ApiRequest } from "./http_client";
 import { isJsonObject, type JsonObject } from "../models/json_reader";
 
 /** Where the interceptor reads the session token, the device text and the app version. */
@@ -9,15 +9,6 @@ export interface InterceptorSources {
   token(): Promise<string | undefined>;
   device(): Promise<string>;
   version(): Promise<string>;
-}
-
-const ABSOLUTE = /^[a-z][a-z\d+.-]*:\/\//i;
-
-/** The address a request goes to: its own when absolute, else joined to its base. */
-export function requestAddress(config: Pick<InternalAxiosRequestConfig, "baseURL" | "url">): string {
-  const url = config.url ?? "";
-  if (ABSOLUTE.test(url) || !config.baseURL) return url;
-  return `${config.baseURL.replace(/\/+$/, "")}/${url.replace(/^\/+/, "")}`;
 }
 
 function originOf(address: string): string | undefined {
@@ -45,7 +36,7 @@ export function liftErrorMessage(body: unknown): string | undefined {
 }
 
 /** A failed reply's body as JSON when it says it is JSON (downloads receive bytes). */
-function decodeBody(response: AxiosResponse): unknown {
+function decodeBody(response: ApiReply): unknown {
   let data: unknown = response.data;
   if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) {
     const view =
@@ -54,7 +45,7 @@ function decodeBody(response: AxiosResponse): unknown {
         : new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
     data = new TextDecoder().decode(view);
   }
-  const type = String(AxiosHeaders.from(response.headers as AxiosHeaders).get("content-type") ?? "");
+  const type = String(ApiHeaders.from(response.headers).get("content-type") ?? "");
   if (typeof data === "string" && /json/i.test(type)) {
     try {
       return JSON.parse(data);
@@ -71,7 +62,7 @@ const OUR_REASONS = new Set<unknown>(["cancel", "sendTimeout", "receiveTimeout"]
 export class _ApiInterceptors {
   constructor(private readonly sources: InterceptorSources) {}
 
-  readonly onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+  readonly onRequest = async (config: ApiRequest): Promise<ApiRequest> => {
     const headers = config.headers;
     if (headers.has("AuthJVN")) config.baseURL = ApiConfig.baseUrlJVN;
 
@@ -81,7 +72,9 @@ export class _ApiInterceptors {
     // its downloads (which are sent with their full address).
     const movara = ApiConfig.movaraUrl.replace(/\/+$/, "");
     const address = requestAddress(config);
-    const toMovara = movara !== "" && (address === movara || address.startsWith(`${movara}/`) || address.startsWith(`${movara}?`));
+    const toMovara =
+      movara !== "" &&
+      (address === movara || address.startsWith(`${movara}/`) || address.startsWith(`${movara}?`));
     if (config.baseURL === ApiConfig.movaraUrl && toMovara && !config.withoutCredentials) {
       headers.set("Authorization", `Bearer ${ApiConfig.movaraToken}`);
     }
@@ -113,7 +106,7 @@ export class _ApiInterceptors {
     return config;
   };
 
-  readonly onResponse = (response: AxiosResponse): AxiosResponse => response;
+  readonly onResponse = (response: ApiReply): ApiReply => response;
 
   readonly onError = async (error: unknown): Promise<never> => {
     const reason = (error as { config?: { signal?: { reason?: unknown } } })?.config?.signal?.reason;

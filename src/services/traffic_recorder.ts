@@ -1,6 +1,6 @@
-import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import { ApiConfig } from "./api_config";
 import { isApiError } from "./api_error";
+import type { ApiReply, ApiRequest, HttpError } from "./http_client";
 
 /** One recorded exchange, secrets redacted. */
 export interface TrafficEntry {
@@ -93,7 +93,7 @@ export class TrafficRecorder {
   }
 
   /** Request interceptor: runs after the headers are complete. */
-  readonly onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+  readonly onRequest = (config: ApiRequest): ApiRequest => {
     if (!ApiConfig.hasLogger) return config;
     const entry: TrafficEntry = {
       id: this.nextId++,
@@ -109,19 +109,19 @@ export class TrafficRecorder {
     return config;
   };
 
-  readonly onResponse = (response: AxiosResponse): AxiosResponse => {
+  readonly onResponse = (response: ApiReply): ApiReply => {
     this.finish(response.config, response);
     return response;
   };
 
   readonly onError = (error: unknown): Promise<never> => {
-    const e = error as Partial<AxiosError>;
+    const e = error as Partial<HttpError>;
     const config = isApiError(error) ? error.request : e.config;
     if (config) this.finish(config, e.response, (error as Error)?.message ?? String(error));
     return Promise.reject(error);
   };
 
-  private finish(config: object | undefined, response?: AxiosResponse, error?: string): void {
+  private finish(config: object | undefined, response?: ApiReply, error?: string): void {
     const entry = config && this.open.get(config);
     if (!entry) return;
     this.open.delete(config);

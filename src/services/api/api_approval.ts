@@ -1,4 +1,4 @@
-import { ApiClient } from "../api";
+import { ApiClient, type QueryParameters } from "../api";
 import { callApi } from "../api_handle_response";
 import { ApiListResponse, DefaultApiResponse } from "../../models/helper";
 import { JsonReader } from "../../models/json_reader";
@@ -19,7 +19,7 @@ export class _ApiApproval extends ApiClient {
     needApproval: boolean,
   ): Promise<DefaultApiResponse<ApiListResponse<ApprovalItemModel>>> {
     return callApi(async () => {
-      const query: Record<string, unknown> = { page };
+      const query: QueryParameters = { page };
       if (startDate.trim() !== "") query.startdate = startDate;
       if (endDate.trim() !== "") query.enddate = endDate;
       if (needApproval) query.status = "request";

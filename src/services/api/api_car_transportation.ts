@@ -29,7 +29,7 @@ export class _ApiCarTransportation extends GAServiceClient {
 
   fetchListConfirmRequest(body: GAPaginationBody) {
     return this.gaList(
-      this.gaGet("/CarReservation/listConfirmPic", { nik: body.toJson().NIK, page: 0 }),
+      this.gaGet("/CarReservation/listConfirmPic", { nik: body.init.nik, page: 0 }),
       CarConfirmPICItemModel.fromJson,
     );
   }

@@ -1,4 +1,4 @@
-import { ApiClient } from "../api";
+import { ApiClient, type QueryParameters } from "../api";
 import type { ApiReply } from "../api_error";
 import { callApi } from "../api_handle_response";
 import { textForm } from "../../common/constant_ga";
@@ -85,7 +85,7 @@ export class GAServiceClient extends ApiClient {
     );
   }
 
-  protected gaGet(path: string, query?: Record<string, unknown>) {
+  protected gaGet(path: string, query?: QueryParameters) {
     return () => this.getRequest(path, { config: this.apiMovaraConfig, queryParameters: query });
   }
 

@@ -1,4 +1,4 @@
-import { ApiClient } from "../api";
+import { ApiClient, type QueryParameters } from "../api";
 import { callApi } from "../api_handle_response";
 import { ApiListResponse, DefaultApiResponse } from "../../models/helper";
 import { JsonReader } from "../../models/json_reader";
@@ -26,7 +26,7 @@ export class _ApiDocumentStatus extends ApiClient {
   /** One page of own documents. */
   getListDocStatus(q: DocStatusQuery): Promise<DefaultApiResponse<ApiListResponse<DocStatusItemModel>>> {
     return callApi(async () => {
-      const query: Record<string, unknown> = {
+      const query: QueryParameters = {
         docType: q.docType?.DOC_TYPE ?? "ALL",
         page: q.page,
         order: q.order.value,
