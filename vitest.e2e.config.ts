@@ -1,5 +1,9 @@
 import { defineConfig } from "vitest/config";
 
+// The test browser runs in Jakarta's time zone; the tests and the dev back end work out "today"
+// in the same zone, or they disagree for the hours when the two dates differ.
+process.env.TZ = "Asia/Jakarta";
+
 // End-to-end tests: Chromium against the built app and the dev back end, both started by the set-up.
 export default defineConfig({
   test: {
