@@ -1,20 +1,11 @@
 import type { DevRequest, DevState, HandlerTable } from "../types";
 import { userOf } from "./employee";
 import { approveTicket } from "./ticketing";
+import type { ApprovalDoc } from "./approval_doc";
+
+export type { ApprovalDoc };
 
 /** One document waiting in (or decided from) the approver's inbox. */
-export interface ApprovalDoc {
-  DOC_TYPE: string;
-  DOC_NUM: string;
-  DOC_DATE: string;
-  EMPLOYEE_ID: string;
-  EMPLOYEE_NAME: string;
-  USERID: string;
-  /** "" while requested, else "H", "A" or "R". */
-  STATUS: string;
-  STATUS_DESC: string | null;
-}
-
 interface ApprovalState {
   docs: ApprovalDoc[];
 }

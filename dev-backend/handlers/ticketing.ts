@@ -1,7 +1,7 @@
 import type { DevRequest, DevState, HandlerTable } from "../types";
 import { devOrigins } from "../origins";
 import { userOf } from "./employee";
-import { findTravelDoc } from "./travel_request";
+import { findTravelDoc, saveTravelRequest, TRAVEL_PATH } from "./travel_request";
 import type { Row } from "./travel_request_data";
 
 // Ticket requests of the travel desk, per ticket type, and the lines of each request.
@@ -269,6 +269,14 @@ export function approveTicket(s: DevState, item: Row): Row[] | undefined {
 }
 
 export const ticketingHandlers: HandlerTable = {
+  // A travel request's own update and the ticket operations share the address; the document
+  // number arrives as one percent-encoded path segment.
+  [`PUT ${TRAVEL_PATH}/*`]: (req, s) => {
+    const segment = req.path.slice(req.path.indexOf(`${TRAVEL_PATH}/`) + TRAVEL_PATH.length + 1);
+    if (segment.includes("/")) return refused("Document is not found");
+    const docNo = decodeURIComponent(segment);
+    return req.type === "UpdateTravelRequest" ? saveTravelRequest(req, s, docNo) : ticketingPut(req, s, docNo);
+  },
   "GET /travelrequest GetListTicketing": (req, s) => (userOf(req, s) ? listRequests(req, s) : unauthorized),
   "GET /travelrequest GetCountTicketing": (req, s) => {
     if (!userOf(req, s)) return unauthorized;

@@ -1,7 +1,6 @@
 import type { DevRequest, DevState, HandlerTable } from "../types";
-import type { ApprovalDoc } from "./approvals";
+import type { ApprovalDoc } from "./approval_doc";
 import { userOf, type DemoUser } from "./employee";
-import { ticketingPut } from "./ticketing";
 import {
   AIRPORT_NAME,
   COMPANY_NAME,
@@ -545,7 +544,7 @@ function checkBody(b: Row): string | undefined {
   return undefined;
 }
 
-function save(req: DevRequest, s: DevState, code: string | undefined) {
+export function saveTravelRequest(req: DevRequest, s: DevState, code: string | undefined) {
   const user = userOf(req, s);
   if (!user) return unauthorized;
   const b = (req.body ?? {}) as Row;
@@ -640,13 +639,6 @@ export const travelRequestHandlers: HandlerTable = {
     return { body: { Rate: rate } };
   },
 
-  [`POST ${TRAVEL_PATH} CreateTravelRequest`]: (req, s) => save(req, s, undefined),
+  [`POST ${TRAVEL_PATH} CreateTravelRequest`]: (req, s) => saveTravelRequest(req, s, undefined),
 
-  // The document number arrives as one percent-encoded path segment.
-  [`PUT ${TRAVEL_PATH}/*`]: (req, s) => {
-    const segment = req.path.slice(req.path.indexOf(`${TRAVEL_PATH}/`) + TRAVEL_PATH.length + 1);
-    if (segment.includes("/")) return refused("Document is not found");
-    const docNo = decodeURIComponent(segment);
-    return req.type === "UpdateTravelRequest" ? save(req, s, docNo) : ticketingPut(req, s, docNo);
-  },
 };
