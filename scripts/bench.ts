@@ -78,9 +78,9 @@ async function waitMark(page: Page, name: string): Promise<number> {
   await page.waitForFunction(
     (n) => (window as unknown as { __marks: Record<string, number> }).__marks[n] !== undefined,
     name,
-    {
-      timeout: 60000,
-    },
+    // The mark holds its own time: polling it every animation frame would only take the page's
+    // main thread from it while it works.
+    { timeout: 60000, polling: 250 },
   );
   return page.evaluate((n) => (window as unknown as { __marks: Record<string, number> }).__marks[n], name);
 }
