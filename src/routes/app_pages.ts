@@ -1,6 +1,7 @@
 import { createElement, lazy, useState, type ComponentType } from "react";
 import type { Binding, RouteDefinition } from "../platform/navigation";
 import { LandingBinding } from "../bindings/landing_binding";
+import { CarAssignBinding } from "../bindings/car_assign_binding";
 import { CarRequestBinding } from "../bindings/car_request_binding";
 import { CarTransactionBinding } from "../bindings/car_transaction_binding";
 import { CarTransportationBinding } from "../bindings/car_transportation_binding";
@@ -292,6 +293,16 @@ function buildRoutes(): RouteDefinition[] {
       name: Routes.LIST_CAR_REQUEST,
       ...preloadable(() => import("../pages/car_request/list_car_request_page").then((m) => ({ default: m.ListCarRequestPage }))),
       binding: new CarRequestBinding(),
+    },
+    {
+      name: Routes.LIST_ASSIGN_REQUEST,
+      ...preloadable(() => import("../pages/car_assign/list_car_assign_page").then((m) => ({ default: m.ListCarAssignPage }))),
+      binding: new CarAssignBinding(),
+    },
+    {
+      name: Routes.MANAGE_ASSIGN_REQUEST,
+      ...preloadable(() => import("../pages/car_assign/manage_car_assign_page").then((m) => ({ default: m.ManageCarAssignPage }))),
+      binding: new CarAssignBinding(),
     },
     {
       name: Routes.LIST_CAR_TRANSACTION,

@@ -63,12 +63,14 @@ export function DateRangeSection(p: {
   onEnd: (date: Date | null) => void;
   testId: string;
   endFromStart?: boolean;
+  /** The fields' labels (default "Start Date" and "End Date"). */
+  labels?: readonly [string, string];
 }) {
   return (
     <Box sx={{ display: "flex", gap: 2 }}>
       <Box sx={{ flex: 1 }}>
         <DateTimePickerWidget
-          label="Start Date"
+          label={p.labels?.[0] ?? "Start Date"}
           mode={DateTimeMode.DATE_ONLY}
           value={p.start}
           text={dayText(p.start)}
@@ -78,7 +80,7 @@ export function DateRangeSection(p: {
       </Box>
       <Box sx={{ flex: 1 }}>
         <DateTimePickerWidget
-          label="End Date"
+          label={p.labels?.[1] ?? "End Date"}
           mode={DateTimeMode.DATE_ONLY}
           value={p.end}
           firstDate={p.endFromStart && p.start ? p.start : undefined}
