@@ -1,5 +1,5 @@
 import car from "../fixtures/car_reservation.json" with { type: "json" };
-import type { DevReply, DevRequest, DevState, HandlerTable } from "../types";
+import type { DevReply, DevRequest, DevState, HandlerTable, LoggedRequest } from "../types";
 import { userOf } from "./employee";
 import { fixtureFile } from "./files";
 
@@ -342,6 +342,12 @@ export function parseMultipart(req: DevRequest): { fields: [string, string][]; f
     else fields.push([name, Buffer.from(content, "latin1").toString("utf8")]);
   }
   return { fields, files };
+}
+
+/** A logged multipart request's text fields and files, from its bytes as sent. */
+export function loggedForm(r: LoggedRequest): ReturnType<typeof parseMultipart> & { field: (name: string) => string | undefined } {
+  const form = parseMultipart({ headers: r.headers, body: Buffer.from(r.rawBody, "base64") } as DevRequest);
+  return { ...form, field: (name) => form.fields.find(([k]) => k === name)?.[1] };
 }
 
 /** Details[0][NIK] and repeated keys back into objects and lists. */
