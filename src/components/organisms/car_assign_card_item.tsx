@@ -69,6 +69,30 @@ export function passengerAssignRows(row: GAAssignRequestItemModel): ListInfo[] {
   ];
 }
 
+/** A card's two-column rows with a red delete icon at their right while `canDelete` holds. */
+export function InfoRowsWithDelete(p: { items: readonly ListInfo[]; canDelete: boolean; deleteLabel: string; onDelete: () => void }) {
+  const c = customColors();
+  return (
+    <Box sx={{ display: "flex", alignItems: "flex-start" }}>
+      <Box sx={{ flex: 1 }}>
+        <ListInfoWidget columnWidths={["40%", "60%"]} items={p.items} />
+      </Box>
+      {p.canDelete && (
+        <IconButton
+          aria-label={p.deleteLabel}
+          sx={{ color: c.errorRed, width: 48, height: 48 }}
+          onClick={(e) => {
+            e.stopPropagation();
+            p.onDelete();
+          }}
+        >
+          <DeleteIcon />
+        </IconButton>
+      )}
+    </Box>
+  );
+}
+
 /** One passenger row of an assignment, with its delete icon while rows may be removed. */
 export function CarPassengerAssignItem(p: {
   row: GAAssignRequestItemModel;
@@ -76,26 +100,9 @@ export function CarPassengerAssignItem(p: {
   onTap: () => void;
   onDelete: () => void;
 }) {
-  const c = customColors();
   return (
     <CardWidget onTap={p.onTap} margin="0 0 8px 0" testId="car-assign-passenger-card">
-      <Box sx={{ display: "flex", alignItems: "flex-start" }}>
-        <Box sx={{ flex: 1 }}>
-          <ListInfoWidget columnWidths={["40%", "60%"]} items={passengerAssignRows(p.row)} />
-        </Box>
-        {p.canDelete && (
-          <IconButton
-            aria-label="Delete passenger"
-            sx={{ color: c.errorRed, width: 48, height: 48 }}
-            onClick={(e) => {
-              e.stopPropagation();
-              p.onDelete();
-            }}
-          >
-            <DeleteIcon />
-          </IconButton>
-        )}
-      </Box>
+      <InfoRowsWithDelete items={passengerAssignRows(p.row)} canDelete={p.canDelete} deleteLabel="Delete passenger" onDelete={p.onDelete} />
     </CardWidget>
   );
 }

@@ -15,7 +15,6 @@ import { toNamed } from "../../platform/navigation";
 import { find } from "../../platform/registry";
 import { useController } from "../../platform/react_bindings";
 import { Routes } from "../../routes/route_names";
-import { textSize } from "../../theme/app_theme";
 import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
 import { showSnackbar } from "../../utils/snackbar";
@@ -89,7 +88,6 @@ export function ConfirmFinishAssignContent(p: { close: (ok?: boolean) => void })
   };
   return (
     <Box sx={{ p: 2 }} data-testid="car-assign-finish-sheet">
-      <Box sx={{ fontWeight: 700, fontSize: textSize(16), mb: 1 }}>Finish Assignment</Box>
       <DateTimePickerWidget
         label="Finish Date & Time"
         mode={DateTimeMode.DATE_TIME}
