@@ -97,8 +97,11 @@ describe("general affairs' assignments", () => {
     await passengers.filter({ hasText: "Sari Wulandari" }).getByRole("button", { name: "Delete passenger" }).click();
     await expect.poll(() => passengers.count()).toBe(1);
     await expect.poll(() => fieldValue(page, "car-capacity-left")).toBe("4");
-    // No files can be added to an assigned trip.
+    // No files can be added to an assigned trip; its stored one downloads under its Assign ID.
     expect(await form.getByText("Add Attachment").count()).toBe(0);
+    await form.getByTestId("car-attachment-stored").filter({ hasText: "driver roster.pdf" }).click();
+    await page.getByTestId("snackbar").last().getByText("Success Downloaded [ASG-0501] driver roster.pdf.").waitFor({ timeout: 10_000 });
+    expect(w.log().find((r) => r.path.endsWith("/downloadAttachmentRequest"))?.query).toEqual({ id: "7002", namefile: "driver roster.pdf", type: "AssignRequest" });
 
     await form.getByRole("button", { name: "Save" }).click();
     await snackbarWith(page, "Success!");
@@ -210,6 +213,53 @@ describe("general affairs' assignments", () => {
     await confirm.getByRole("button", { name: "Confirm", exact: true }).click({ timeout: 20_000 });
     await expect.poll(() => gaBodies(w, "/confirmFinishByPic").at(-1)).toMatchObject({ Id: 101, Type_Confirmation_PIC: "confirm" });
     await confirm.waitFor({ state: "detached" });
+  });
+
+  it("adds, checks, reopens and deletes a voucher of a new voucher assignment; an assigned trip without driver is only shown", async () => {
+    const w = world.w;
+    const page = await openCarAddress(w, LIST);
+    await route(page, LIST).getByRole("button", { name: "Add", exact: true }).click();
+    const form = route(page, FORM);
+    await form.getByText("Add Assign Request").waitFor();
+    await settled(page);
+    await choose(page, "car-assign-option", "Voucher");
+    const vouchers = form.getByTestId("car-assign-vouchers");
+    await vouchers.getByText("List Voucher (0)").waitFor();
+    expect(await form.getByTestId("car-assign-vehicle").count()).toBe(0);
+    await vouchers.getByText("Add Voucher").click();
+    const sheet = page.getByTestId("car-voucher-ga-sheet");
+    await sheet.getByTestId("car-voucher-sheet-status").getByText("GIVEN").waitFor();
+    for (const [message, fill] of [
+      ["Please fill the Voucher Code field", () => sheet.getByTestId("car-voucher-code").locator("input").fill("VC-2201")],
+      ["Please fill the Transporter field", () => sheet.getByTestId("car-voucher-transporter").locator("input").fill("Blue Taxi")],
+      ["Please select the Company Charge field", () => pick(page, "car-voucher-company", "PT Pelaro Logistik")],
+    ] as const) {
+      await sheet.getByTestId("car-voucher-submit").click();
+      await snackbarWith(page, message);
+      await fill();
+    }
+    await sheet.getByTestId("car-voucher-submit").click();
+    await sheet.waitFor({ state: "detached" });
+    await vouchers.getByText("List Voucher (1)").waitFor();
+    // Reopened, the voucher shows what was entered.
+    await vouchers.getByTestId("car-voucher-card").click();
+    await expect.poll(() => fieldValue(page, "car-voucher-code")).toBe("VC-2201");
+    expect([await fieldValue(page, "car-voucher-transporter"), await fieldValue(page, "car-voucher-company")]).toEqual(["Blue Taxi", "PT Pelaro Logistik"]);
+    await sheet.getByTestId("car-voucher-delete").click();
+    await vouchers.getByText("List Voucher (0)").waitFor();
+    // An incomplete assignment is not sent.
+    await form.getByRole("button", { name: "Save" }).click();
+    await snackbarWith(page, "Please fill the Est. Arrival Time field");
+    expect(gaCalls(w)).not.toContain("POST /AssignRequestCRS/saveAssign");
+
+    await page.goBack();
+    await route(page, LIST).getByTestId("car-assign-card").filter({ hasText: "ASG-0505" }).click();
+    await form.getByTestId("car-assign-header").getByText("ASG-0505").waitFor();
+    await settled(page);
+    await expect.poll(() => fieldValue(page, "car-vehicle-picker")).toBe("B 1234 PLR (Toyota Innova)");
+    expect(await form.getByRole("button", { name: "Save" }).count()).toBe(0);
+    expect(await form.getByTestId("car-assign-driver").count()).toBe(0);
+    expect(await form.getByText("Add Passenger").count()).toBe(0);
   });
 
   it("shows the service's refusal to a user without the general-affairs role", async () => {

@@ -284,7 +284,7 @@ export function carState(): { car: CarState } {
       Tolerance_Time: "30",
     },
   ];
-  return { car: { bookings, assignments, confirmPic, nextId: 200, attachments: { "102": [{ id: 7001, name: "trip plan.pdf" }] } } };
+  return { car: { bookings, assignments, confirmPic, nextId: 200, attachments: { "102": [{ id: 7001, name: "trip plan.pdf" }], "501": [{ id: 7002, name: "driver roster.pdf" }] } } };
 }
 
 const st = (s: DevState) => s.car as CarState;

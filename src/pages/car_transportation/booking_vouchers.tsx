@@ -49,7 +49,7 @@ export const GAVoucherEntryFields = observer(function GAVoucherEntryFields<D>(p:
   return (
     <Box data-testid="car-voucher-ga-sheet">
       {p.status !== undefined && (
-        <Box sx={{ textAlign: "right", fontWeight: 700, fontSize: textSize(14) }} data-testid="car-voucher-status">
+        <Box sx={{ textAlign: "right", fontWeight: 700, fontSize: textSize(14) }} data-testid="car-voucher-sheet-status">
           {p.status}
         </Box>
       )}
