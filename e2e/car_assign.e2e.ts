@@ -28,6 +28,16 @@ async function time(page: Page, field: string, hm: string) {
   await pickTime(page, hm);
 }
 
+/** Opens the list, then a new assignment from its add button. */
+async function openNewAssignment(w: World) {
+  const page = await openCarAddress(w, LIST);
+  await route(page, LIST).getByRole("button", { name: "Add", exact: true }).click();
+  const form = route(page, FORM);
+  await form.getByText("Add Assign Request").waitFor();
+  await settled(page);
+  return { page, form };
+}
+
 describe("general affairs' assignments", () => {
   const world = useWorld();
 
@@ -126,11 +136,7 @@ describe("general affairs' assignments", () => {
 
   it("creates an assignment from the add button, which the driver then starts and finishes and the requester confirms", async () => {
     const w = world.w;
-    const page = await openCarAddress(w, LIST);
-    await route(page, LIST).getByRole("button", { name: "Add", exact: true }).click();
-    const form = route(page, FORM);
-    await form.getByText("Add Assign Request").waitFor();
-    await settled(page);
+    const { page, form } = await openNewAssignment(w);
     expect(gaCalls(w).filter((c) => c.includes("requestCRS"))).toEqual([]);
     await choose(page, "car-assign-option", "With Driver");
     await pickDate(page, "car-assign-pickup-date", dayFromToday(2));
@@ -217,11 +223,7 @@ describe("general affairs' assignments", () => {
 
   it("adds, checks, reopens and deletes a voucher of a new voucher assignment; an assigned trip without driver is only shown", async () => {
     const w = world.w;
-    const page = await openCarAddress(w, LIST);
-    await route(page, LIST).getByRole("button", { name: "Add", exact: true }).click();
-    const form = route(page, FORM);
-    await form.getByText("Add Assign Request").waitFor();
-    await settled(page);
+    const { page, form } = await openNewAssignment(w);
     await choose(page, "car-assign-option", "Voucher");
     const vouchers = form.getByTestId("car-assign-vouchers");
     await vouchers.getByText("List Voucher (0)").waitFor();

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Box } from "@mui/material";
+import { Box, TextField } from "@mui/material";
 import { ButtonHelper } from "../../common/widgets/button_helper";
 import { DateTimeMode, type DocStatus, type OrderBy, type SortBy } from "../../common/constant";
 import { textSize } from "../../theme/app_theme";
@@ -90,6 +90,20 @@ export function DateRangeSection(p: {
         />
       </Box>
     </Box>
+  );
+}
+
+/** A one-line text filter of a sheet (a name, a document number). */
+export function FilterTextField(p: { label: string; value: string; onChange: (text: string) => void; testId: string }) {
+  return (
+    <TextField
+      fullWidth
+      label={p.label}
+      value={p.value}
+      onChange={(e) => p.onChange(e.target.value)}
+      sx={{ my: 2 }}
+      slotProps={{ htmlInput: { "data-testid": p.testId } }}
+    />
   );
 }
 

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { observer } from "mobx-react-lite";
-import { Box, IconButton, TextField } from "@mui/material";
+import { Box, IconButton } from "@mui/material";
 import TuneIcon from "@mui/icons-material/Tune";
 import { DateTimeMode } from "../../common/constant";
 import { GADocStatus, type GAWord } from "../../common/constant_ga";
@@ -8,7 +8,7 @@ import { ButtonHelper } from "../../common/widgets/button_helper";
 import { DateTimePickerWidget } from "../../components/molecules/date_time_picker_widget";
 import { DropdownWidget } from "../../components/molecules/dropdown_widget";
 import { CarAssignCardItem } from "../../components/organisms/car_assign_card_item";
-import { DateRangeSection, FilterSheet } from "../../components/organisms/filter_sheet_sections";
+import { DateRangeSection, FilterSheet, FilterTextField } from "../../components/organisms/filter_sheet_sections";
 import { ListPageView } from "../../components/organisms/list_page_view";
 import { ListCarAssignController } from "../../controller/car_assign/list_car_assign_controller";
 import { toNamed } from "../../platform/navigation";
@@ -18,6 +18,7 @@ import { Routes } from "../../routes/route_names";
 import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
 import { showSnackbar } from "../../utils/snackbar";
+import { ReasonField } from "../car_request/ga_request_sheets";
 
 const STATUSES = [GADocStatus.assigned, GADocStatus.start, GADocStatus.finish];
 
@@ -43,14 +44,7 @@ export const FilterCarAssignContent = observer(function FilterCarAssignContent(p
         void controller.onFilterApply({ assignId, status, start, end });
       }}
     >
-      <TextField
-        fullWidth
-        label="Assign ID"
-        value={assignId}
-        onChange={(e) => setAssignId(e.target.value)}
-        sx={{ my: 2 }}
-        slotProps={{ htmlInput: { "data-testid": "car-assign-filter-id" } }}
-      />
+      <FilterTextField label="Assign ID" value={assignId} onChange={setAssignId} testId="car-assign-filter-id" />
       <DateRangeSection
         start={start}
         end={end}
@@ -96,17 +90,7 @@ export function ConfirmFinishAssignContent(p: { close: (ok?: boolean) => void })
         onSelected={(d) => setDate(d)}
         testId="car-assign-finish-date"
       />
-      <TextField
-        fullWidth
-        multiline
-        minRows={2}
-        maxRows={4}
-        label="Reason"
-        value={reason}
-        onChange={(e) => setReason(e.target.value)}
-        sx={{ my: 2 }}
-        slotProps={{ htmlInput: { "data-testid": "car-assign-finish-reason" } }}
-      />
+      <ReasonField value={reason} onChange={setReason} minRows={2} maxRows={4} testId="car-assign-finish-reason" />
       {ButtonHelper.elevatedButton(onSubmit, "Submit", { testId: "car-assign-finish-submit" })}
     </Box>
   );
