@@ -177,6 +177,7 @@ export const ManageCarAssignPage = observer(function ManageCarAssignPage() {
             initialText={c.selectedOption?.text ?? ""}
             disabled={!editable}
             onSelected={(o) => c.onSelectOptionType(o)}
+            margin="0 0 16px 0"
             testId="car-assign-option"
           />
           <DateTimePickerWidget
