@@ -1,5 +1,5 @@
 import car from "../fixtures/car_reservation.json" with { type: "json" };
-import type { DevReply, DevRequest, DevState, HandlerTable } from "../types";
+import type { DevReply, DevRequest, DevState, HandlerTable, LoggedRequest } from "../types";
 import { userOf } from "./employee";
 import { fixtureFile } from "./files";
 
@@ -90,6 +90,78 @@ function booking(id: number, no: string, status: string, option: string, offset:
   };
 }
 
+/** A row of an assignment's `Details`: one booking line, referenced by `Car_Reservation_Id`. */
+function assignedLine(id: number, assignId: number, b: Row, index: number): Row {
+  const line = (b.Details as Row[])[index];
+  return {
+    Id: id,
+    Assign_Request_CRS_Id: assignId,
+    Car_Reservation_Id: line.Id,
+    text: `${text(b.Booking_Id)} - ${text(line.Name)}`,
+    NIK: line.NIK,
+    Name: line.Name,
+    Email: line.Email,
+    Phone_Number: line.Phone_Number,
+    Department_Code: line.Department_Code,
+    Qty_Of_Passenger: line.Qty_Of_Passenger,
+    Est_Pick_Up: line.Est_Pick_Up,
+    Pick_Up_Location: line.Pick_Up_Location,
+    Type_Pessanger: line.Type_Pessanger,
+    Remarks: line.Remarks ?? null,
+    Option_Type: b.Option_Type,
+    mode: "Unchanged",
+  };
+}
+
+type Entry = Record<string, unknown>;
+
+/** An assignment of every line of booking `b`, with the driver and vehicle given. */
+function assignment(id: number, status: string, option: string, offset: number, b: Row, o: Row & { Driver?: Entry; Vehicle?: Entry }): Row {
+  const { Driver: d, Vehicle: v, ...extra } = o;
+  const details = (b.Details as Row[]).map((_, i) => assignedLine(id * 10 + i + 1, id, b, i));
+  const total = details.reduce((n, r) => n + Number(r.Qty_Of_Passenger ?? 1), 0);
+  return {
+    Id: id,
+    Assign_Id: `ASG-0${id}`,
+    Status: status,
+    Location_Code: "JKT",
+    Assign_Date: iso(day(offset - 1, 9)),
+    Created_Date: iso(day(offset - 1, 9)),
+    Pick_Up_Date: iso(day(offset, 8, 30)),
+    Option_Type: option,
+    Est_Pick_Up: "08:30:00",
+    Est_Arrival_time: "09:30:00",
+    Driver_Identity_No: d?.id ?? null,
+    Driver_Name: d?.name ?? null,
+    Driver_Phone_Number: d?.phonenumber ?? null,
+    Vehicle_Code: v?.id ?? null,
+    Vehicle_No: v?.Vehicle_No ?? null,
+    Vehicle_Brand: v?.Vehicle_Brand ?? null,
+    Vehicle_Actual_Capacity: v?.Capacity ?? null,
+    Vehicle_Capacity_Left: v ? Number(v.Capacity) - total : null,
+    Total_Pessanger: total,
+    Destination: text((b.Destinations as Row[])[0]?.Destination),
+    Details: details,
+    Vouchers: [],
+    requestLog: [],
+    ...shownPlaces(details, [b]),
+    listAttachment: [],
+    Created_By: "DEMO01",
+    Created_Name: "Rina Kartika Sari",
+    mode: null,
+    ...extra,
+  };
+}
+
+/** The pick-up places and destinations a card shows, from the assigned lines' bookings. */
+function shownPlaces(details: Row[], bookings: Row[]): Row {
+  const lines = details.map((r) => ({ r, b: bookings.find((b) => (b.Details as Row[]).some((d) => d.Id === r.Car_Reservation_Id)) }));
+  return {
+    listPickupLoc: [...new Set(lines.map(({ r }) => text(r.Pick_Up_Location)).filter(Boolean))],
+    listDest: lines.flatMap(({ r, b }) => (b ? (b.Destinations as Row[]).map((x) => ({ name: r.Name, destination: x.Destination })) : [])),
+  };
+}
+
 export function carState(): { car: CarState } {
   const bookings = [
     booking(101, "CRS-0101", "REQUESTED", "With Driver", 2),
@@ -109,6 +181,15 @@ export function carState(): { car: CarState } {
       Created_Name: "Budi Santoso",
       Details: [passenger(1061, 106, "STAFF02", "Budi Santoso", 1)],
       Destination: "Bandung Plant",
+    }),
+    // Assigned to a driver and a vehicle in assignment ASG-0501; started in ASG-0503.
+    booking(107, "CRS-0107", "ASSIGNED", "With Driver", 0, { Driver_Name: "Agus Prasetyo", Vehicle_No: "B 1234 PLR" }),
+    booking(108, "CRS-0108", "START", "With Driver", 0, {
+      NIK: "STAFF02",
+      Name: "Budi Santoso",
+      Details: [passenger(1081, 108, "STAFF02", "Budi Santoso", 1), passenger(1082, 108, "", "Guest of Finance", 2)],
+      Driver_Name: "Dedi Kurniawan",
+      Vehicle_No: "B 5678 PLR",
     }),
   ];
   const assignments: Row[] = [
@@ -132,7 +213,7 @@ export function carState(): { car: CarState } {
       Vehicle_Capacity_Left: 4,
       Total_Pessanger: 2,
       Destination: "Client office, Jl. Thamrin 1",
-      Details: [],
+      Details: [assignedLine(5011, 501, bookings[6], 0), assignedLine(5012, 501, bookings[6], 1)],
       Vouchers: [],
       requestLog: [],
       listPickupLoc: ["Lobby, Jakarta Head Office"],
@@ -166,6 +247,27 @@ export function carState(): { car: CarState } {
       Missed_Start: true,
       mode: null,
     },
+    assignment(503, "START", "With Driver", 0, bookings[7], {
+      Est_Pick_Up: "08:00:00",
+      Est_Arrival_time: "10:00:00",
+      Start_Time: "08:15:00",
+      Odometer_Start: 15200,
+      Driver: car.drivers[1],
+      Vehicle: car.vehicles[1],
+    }),
+    assignment(504, "FINISHED", "With Driver", -3, bookings[3], {
+      Start_Time: "08:35:00",
+      Finish_Time: "17:10:00",
+      Odometer_Start: 14800,
+      Odometer_Finish: 14930,
+      Driver: car.drivers[0],
+      Vehicle: car.vehicles[1],
+    }),
+    // Without a driver the assigned trip can only be looked at.
+    assignment(505, "ASSIGNED", "Without Driver", 1, bookings[1], { Vehicle: car.vehicles[0] }),
+    assignment(506, "ASSIGNED", "Voucher", 0, bookings[2], {
+      Vouchers: [{ Id: 9101, Status: "GIVEN", Voucher: "vc-7781", Transporter: "Blue Taxi", Company_Charge: "PLN", mode: null }],
+    }),
   ];
   const confirmPic = [
     {
@@ -182,7 +284,7 @@ export function carState(): { car: CarState } {
       Tolerance_Time: "30",
     },
   ];
-  return { car: { bookings, assignments, confirmPic, nextId: 200, attachments: { "102": [{ id: 7001, name: "trip plan.pdf" }] } } };
+  return { car: { bookings, assignments, confirmPic, nextId: 200, attachments: { "102": [{ id: 7001, name: "trip plan.pdf" }], "501": [{ id: 7002, name: "driver roster.pdf" }] } } };
 }
 
 const st = (s: DevState) => s.car as CarState;
@@ -242,6 +344,12 @@ export function parseMultipart(req: DevRequest): { fields: [string, string][]; f
   return { fields, files };
 }
 
+/** A logged multipart request's text fields and files, from its bytes as sent. */
+export function loggedForm(r: LoggedRequest): ReturnType<typeof parseMultipart> & { field: (name: string) => string | undefined } {
+  const form = parseMultipart({ headers: r.headers, body: Buffer.from(r.rawBody, "base64") } as DevRequest);
+  return { ...form, field: (name) => form.fields.find(([k]) => k === name)?.[1] };
+}
+
 /** Details[0][NIK] and repeated keys back into objects and lists. */
 export function unflatten(fields: [string, string][]): Row {
   const root: Row = {};
@@ -266,7 +374,11 @@ export function unflatten(fields: [string, string][]): Row {
 const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
 
 // A form carries only text: the stored rows get back the JSON kinds the service sends.
-const WHOLE_KEYS = new Set(["Id", "Car_Reservation_Id", "Qty_Of_Passenger", "Total_Pessanger", "Tessaro", "Non_Tessaro", "Destination_Detail_Id", "Asign_Request_Id"]);
+const WHOLE_KEYS = new Set([
+  "Id", "id", "Car_Reservation_Id", "Qty_Of_Passenger", "Total_Pessanger", "Tessaro", "Non_Tessaro", "Destination_Detail_Id", "Asign_Request_Id",
+  "Assign_Request_CRS_Id", "Vehicle_Actual_Capacity", "Vehicle_Capacity_Left",
+]);
+const DECIMAL_KEYS = new Set(["Odometer_Start", "Odometer_Finish"]);
 function jsonKinds(value: unknown, key = ""): unknown {
   if (Array.isArray(value)) return value.map((v) => jsonKinds(v));
   if (value !== null && typeof value === "object") {
@@ -275,6 +387,7 @@ function jsonKinds(value: unknown, key = ""): unknown {
   if (value === "") return null;
   if (value === "true" || value === "false") return value === "true";
   if (WHOLE_KEYS.has(key) && /^-?\d+$/.test(String(value))) return Number(value);
+  if (DECIMAL_KEYS.has(key) && /^-?\d+(\.\d+)?$/.test(String(value))) return Number(value);
   return value;
 }
 
@@ -343,6 +456,73 @@ function paged(req: DevRequest, rows: Row[]): DevReply {
 }
 
 const DONE = new Set(["FINISHED", "CANCELED", "CANCEL by PIC", "CANCEL by GA"]);
+const ASSIGNED = new Set(["ASSIGNED", "VOUCHER", "START"]);
+/** The booking statuses whose lines general affairs may still assign. */
+const OPEN = new Set(["REQUESTED", "APPROVED by GA HEAD"]);
+
+const liveLines = (a: Row) => ((a.Details as Row[] | undefined) ?? []).filter((r) => r.mode !== "Delete");
+const bookingOfLine = (s: DevState, lineId: unknown) =>
+  st(s).bookings.find((b) => (b.Details as Row[]).some((d) => d.Id === lineId));
+/** The bookings whose lines an assignment carries. */
+const bookingsOf = (s: DevState, a: Row) => [...new Set(liveLines(a).map((r) => bookingOfLine(s, r.Car_Reservation_Id)).filter((b): b is Row => b !== undefined))];
+
+/** A trip's start or finish moves its bookings along; a finish asks each requester to confirm. */
+function followTrip(s: DevState, a: Row, status: "START" | "FINISHED") {
+  for (const b of bookingsOf(s, a)) {
+    b.Status = status;
+    if (status !== "FINISHED") continue;
+    st(s).confirmPic.push({
+      Id: b.Id,
+      Booking_Id: b.Booking_Id,
+      Request_Date: b.Request_Date,
+      Name: b.Name,
+      Destination: ((b.Destinations as Row[]) ?? []).map((d) => ({ Destination: d.Destination })),
+      Finish_Time_Driver: a.Finish_Time,
+      Item_No: "1",
+      type: "finish",
+      CombinedDateTime: iso(new Date()),
+      resultTme: 0,
+      Tolerance_Time: "30",
+    });
+  }
+}
+
+/** Stores an assignment's multipart save; its bookings become assigned (or open again when dropped). */
+function saveAssign(req: DevRequest, s: DevState): DevReply {
+  const { fields, files } = parseMultipart(req);
+  const form = jsonKinds(unflatten(fields)) as Row;
+  const state = st(s);
+  const id = Number(form.Id ?? 0);
+  const existing = id ? state.assignments.find((a) => a.Id === id) : undefined;
+  if (id && !existing) return refused(`Assignment ${id} does not exist`);
+  if (existing && existing.Status !== "ASSIGNED") return refused(`Assignment ${text(existing.Assign_Id)} is ${text(existing.Status)}`);
+  const rows = (v: unknown) => (Array.isArray(v) ? (v as Row[]) : []);
+  const before = existing ? bookingsOf(s, existing) : [];
+  const stored: Row = existing ?? { Id: state.nextId++, Status: "ASSIGNED", Created_Date: iso(new Date()), Created_By: text(form.Login_NIK), Created_Name: text(form.Login_Name) };
+  stored.Assign_Id ??= `ASG-${String(stored.Id).padStart(4, "0")}`;
+  const details = rows(form.Details)
+    .filter((r) => r.mode !== "Delete")
+    .map((r) => ({ ...r, Id: Number(r.Id) || state.nextId++, Assign_Request_CRS_Id: stored.Id, Qty_Of_Passenger: Number(r.Qty_Of_Passenger ?? 1), mode: "Unchanged" }));
+  const { Id: _id, Assign_Id: _no, Status: _status, Created_Date: _created, ...sent } = form;
+  Object.assign(stored, sent, {
+    Details: details,
+    Vouchers: rows(form.Vouchers).filter((v) => v.mode !== "Delete").map((v) => ({ ...v, Id: Number(v.Id) || state.nextId++, Status: v.Status ?? "GIVEN", mode: null })),
+    mode: null,
+  });
+  const now = bookingsOf(s, stored);
+  Object.assign(stored, shownPlaces(details, now), { Destination: text(((now[0]?.Destinations as Row[]) ?? [])[0]?.Destination) || null });
+  for (const b of now) {
+    b.Status = stored.Option_Type === "Voucher" ? "VOUCHER" : "ASSIGNED";
+    b.Driver_Name = stored.Driver_Name ?? null;
+    b.Vehicle_No = stored.Vehicle_No ?? null;
+  }
+  for (const b of before) if (!now.includes(b)) b.Status = "REQUESTED";
+  const attached = (state.attachments[String(stored.Id)] ??= []);
+  for (const f of files) attached.push({ id: state.nextId++, name: f.filename });
+  stored.listAttachment = attached;
+  if (!existing) state.assignments.unshift(stored);
+  return ok(true, `Assignment ${text(stored.Assign_Id)} saved`);
+}
 
 /** Handlers of the general-affairs service, relative to its base address. */
 export const carHandlers: HandlerTable = {
@@ -356,7 +536,7 @@ export const carHandlers: HandlerTable = {
     }
     return guarded("GA", () => {
       const assigned = b.category === "Assigned";
-      const rows = st(s).bookings.filter((r) => (r.Status === "ASSIGNED" || r.Status === "VOUCHER") === assigned && !DONE.has(text(r.Status)));
+      const rows = st(s).bookings.filter((r) => ASSIGNED.has(text(r.Status)) === assigned && !DONE.has(text(r.Status)));
       return paged(req, rows);
     })(req, s);
   },
@@ -448,12 +628,14 @@ export const carHandlers: HandlerTable = {
   "GET /ListCarReservation/location": guarded(undefined, () => list(car.locations)),
   "GET /ListCarReservation/requestCRS": guarded("GA", (req, s) => {
     const option = text(req.query.type_option);
+    const pickup = text(req.query.pickup_date);
+    const taken = new Set(st(s).assignments.flatMap((a) => liveLines(a).map((r) => r.Car_Reservation_Id)));
+    // Each open booking line once; its `id` is what an assignment's row refers to.
     const lines = st(s)
-      .bookings.filter((b) => b.Status === "REQUESTED" && (!option || b.Option_Type === option))
+      .bookings.filter((b) => OPEN.has(text(b.Status)) && (!option || b.Option_Type === option) && text(b.Pick_Up_Date).startsWith(pickup))
       .flatMap((b) =>
-        (b.Details as Row[]).map((d) => ({
+        (b.Details as Row[]).filter((d) => !taken.has(d.Id)).map((d) => ({
           id: d.Id,
-          Car_Reservation_Id: b.Id,
           text: `${text(b.Booking_Id)} - ${text(d.Name)}`,
           NIK: d.NIK,
           Name: d.Name,
@@ -481,7 +663,11 @@ export const carHandlers: HandlerTable = {
   },
   "POST /AssignRequestCRS/finishAssignGA": guarded("GA", (req, s) => {
     const a = st(s).assignments.find((x) => x.Id === idOf(req));
-    if (a) a.Status = "FINISHED";
+    if (!a) return refused("Assignment not found");
+    if (a.Status !== "START") return refused(`Only a started trip can be finished (${text(a.Assign_Id)} is ${text(a.Status)})`);
+    const b = bodyOf(req);
+    Object.assign(a, { Status: "FINISHED", Finish_Date: b.Finish_Date ?? null, Finish_Time: text(b.Finish_Date).slice(11, 19) || null, Reason: b.Reason ?? null });
+    followTrip(s, a, "FINISHED");
     return ok(null, "Finished");
   }),
   "POST /AssignRequestCRS/startAssignDriver": guarded("DRIVER", (req, s) => {
@@ -494,6 +680,7 @@ export const carHandlers: HandlerTable = {
       Reason_Missed_Start: bodyOf(req).Reason_Missed_Start ?? null,
       Missed_Start: false,
     });
+    followTrip(s, a, "START");
     return ok(null, "Trip started");
   }),
   "POST /AssignRequestCRS/finishAssignDriver": guarded("DRIVER", (req, s) => {
@@ -506,6 +693,7 @@ export const carHandlers: HandlerTable = {
       Finish_Time: `${text(bodyOf(req).Finish_Time)}:00`,
       Reason_Missed_Finish: bodyOf(req).Reason_Missed_Finish ?? null,
     });
+    followTrip(s, a, "FINISHED");
     return ok(null, "Trip finished");
   }),
   // A trip whose start (or finish) time has long passed: its `Missed_Start` / `Missed_Finish` flag.
@@ -517,18 +705,9 @@ export const carHandlers: HandlerTable = {
     const m = /\/AssignRequestCRS\/([^/]+)\/Edit$/.exec(req.path);
     const a = m ? st(s).assignments.find((x) => String(x.Id) === decodeURIComponent(m[1])) : undefined;
     if (!a) return refused("Assignment not found");
-    return ok({ model: a });
+    return ok({ model: { ...a, listAttachment: st(s).attachments[String(a.Id)] ?? a.listAttachment ?? [] } });
   }),
-  "POST /AssignRequestCRS/saveAssign": guarded("GA", (req, s) => {
-    const form = unflatten(parseMultipart(req).fields);
-    const state = st(s);
-    const id = Number(form.Id || 0);
-    const existing = state.assignments.find((a) => a.Id === id);
-    const stored = existing ?? { Id: state.nextId++, Assign_Id: `ASG-${String(state.nextId).padStart(4, "0")}`, Status: "ASSIGNED" };
-    Object.assign(stored, { ...form, Id: stored.Id, Assign_Id: stored.Assign_Id, Status: stored.Status, mode: null });
-    if (!existing) state.assignments.unshift(stored);
-    return ok(true, "Assignment saved");
-  }),
+  "POST /AssignRequestCRS/saveAssign": guarded("GA", saveAssign),
 };
 
 /** The main service's look-ups for the car module: passengers by employee number and their heads. */

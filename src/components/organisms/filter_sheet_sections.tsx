@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Box } from "@mui/material";
+import { Box, TextField } from "@mui/material";
 import { ButtonHelper } from "../../common/widgets/button_helper";
 import { DateTimeMode, type DocStatus, type OrderBy, type SortBy } from "../../common/constant";
 import { textSize } from "../../theme/app_theme";
@@ -63,12 +63,14 @@ export function DateRangeSection(p: {
   onEnd: (date: Date | null) => void;
   testId: string;
   endFromStart?: boolean;
+  /** The fields' labels (default "Start Date" and "End Date"). */
+  labels?: readonly [string, string];
 }) {
   return (
     <Box sx={{ display: "flex", gap: 2 }}>
       <Box sx={{ flex: 1 }}>
         <DateTimePickerWidget
-          label="Start Date"
+          label={p.labels?.[0] ?? "Start Date"}
           mode={DateTimeMode.DATE_ONLY}
           value={p.start}
           text={dayText(p.start)}
@@ -78,7 +80,7 @@ export function DateRangeSection(p: {
       </Box>
       <Box sx={{ flex: 1 }}>
         <DateTimePickerWidget
-          label="End Date"
+          label={p.labels?.[1] ?? "End Date"}
           mode={DateTimeMode.DATE_ONLY}
           value={p.end}
           firstDate={p.endFromStart && p.start ? p.start : undefined}
@@ -88,6 +90,20 @@ export function DateRangeSection(p: {
         />
       </Box>
     </Box>
+  );
+}
+
+/** A one-line text filter of a sheet (a name, a document number). */
+export function FilterTextField(p: { label: string; value: string; onChange: (text: string) => void; testId: string }) {
+  return (
+    <TextField
+      fullWidth
+      label={p.label}
+      value={p.value}
+      onChange={(e) => p.onChange(e.target.value)}
+      sx={{ my: 2 }}
+      slotProps={{ htmlInput: { "data-testid": p.testId } }}
+    />
   );
 }
 

@@ -58,6 +58,8 @@ async function booking(args?: CarTransportItemModel, parameters: Record<string, 
   const c = put(ManageCarTransportationController, new ManageCarTransportationController());
   await vi.waitFor(() => expect(c.listDepartment.length).toBeGreaterThan(0));
   await vi.waitFor(() => expect(b.log().filter((r) => r.service === "ga").length).toBeGreaterThanOrEqual(args ? 5 : 3));
+  // A request logged is not yet a reply applied: wait for the booking itself.
+  await vi.waitFor(() => expect(c.loaded).toBe(true));
   return c;
 }
 

@@ -1,39 +1,24 @@
 import { makeObservable, observableRef, runInAction } from "mobx";
-import { GATransportItemMode, GAVoucherAction, type GAVoucherInputType, type GAWord } from "../../common/constant_ga";
+import { GATransportItemMode, GAVoucherAction, type GAWord } from "../../common/constant_ga";
 import type { GACarDestinationItem, GACarVoucherItem, GAItemData } from "../../models/car_transportation";
 import { GaVoucherActionParams } from "../../models/helper_ga";
 import { copyText } from "../../platform/clipboard";
 import type { PickedFile } from "../../platform/file_picker";
-import { back } from "../../platform/navigation";
 import { apiCarTransportationManage } from "../../services/api/api_car_transportation";
 import { ImagePickerHelper } from "../../utils/image_picker";
 import { showSnackbar } from "../../utils/snackbar";
-import { TextEditingController } from "../../utils/text_editing_controller";
-import { DetailItemController } from "../controller_helper";
+import { GAVoucherEntryController } from "./car_voucher_entry_controller";
 import { loginIdentity, requestGA } from "./ga_request";
-import { ManageCarTransportationController, matchEntry, onlyMatch } from "./manage_car_transportation_controller";
+import { ManageCarTransportationController, onlyMatch } from "./manage_car_transportation_controller";
 
 /** The voucher sheets: general affairs' entry, and the person in charge's use, return and report. */
-export class CarTransportationVoucherItemController extends DetailItemController<
-  GACarVoucherItem,
-  ManageCarTransportationController
-> {
-  lineMode: GAWord<"GATransportItemMode"> = GATransportItemMode.create;
+export class CarTransportationVoucherItemController extends GAVoucherEntryController<ManageCarTransportationController> {
   destination: GACarDestinationItem | null = null;
-  company: GAItemData | null = null;
   reportImage: PickedFile | null = null;
-  private companyChanged = false;
-  readonly transporter = new TextEditingController();
-  readonly voucherCode = new TextEditingController();
 
   constructor() {
     super(ManageCarTransportationController);
-    makeObservable(this, {
-      lineMode: observableRef,
-      destination: observableRef,
-      company: observableRef,
-      reportImage: observableRef,
-    });
+    makeObservable(this, { destination: observableRef, reportImage: observableRef });
   }
 
   private get booking(): ManageCarTransportationController {
@@ -46,16 +31,15 @@ export class CarTransportationVoucherItemController extends DetailItemController
 
   /** Loads a voucher into general affairs' sheet. */
   onGAItemSelected(voucher: GACarVoucherItem, index: number): void {
-    super.onItemSelected(voucher, index);
-    this.transporter.text = voucher.Transporter ?? "";
-    this.voucherCode.text = voucher.Voucher ?? "";
-    runInAction(() => {
-      this.company =
-        this.booking.voucherCompany.get(voucher) ??
-        matchEntry(this.booking.listCompany, voucher.Company_Charge) ??
-        null;
-      this.lineMode = this.modeOf(voucher);
-    });
+    this.loadEntry(voucher, index);
+  }
+
+  protected override rememberedCompany(voucher: GACarVoucherItem): GAItemData | undefined {
+    return this.booking.voucherCompany.get(voucher);
+  }
+
+  protected override rememberCompany(voucher: GACarVoucherItem, company: GAItemData): void {
+    this.booking.voucherCompany.set(voucher, company);
   }
 
   /** Loads a voucher into the person in charge's sheet. */
@@ -82,43 +66,12 @@ export class CarTransportationVoucherItemController extends DetailItemController
     return this.booking.listServerDestination;
   }
 
-  get getListChargedCompany(): GAItemData[] {
+  override get getListChargedCompany(): GAItemData[] {
     return this.booking.listCompany;
-  }
-
-  onInputType(type: GAVoucherInputType): (text: string) => void {
-    return (text) => {
-      if (type === "voucherCode") this.voucherCode.text = text;
-      else this.transporter.text = text;
-    };
-  }
-
-  onSelectCompany(entry: GAItemData): void {
-    back();
-    this.companyChanged = true;
-    runInAction(() => (this.company = entry));
   }
 
   onSelectDestination(destination: GACarDestinationItem | null | undefined): void {
     runInAction(() => (this.destination = destination ?? null));
-  }
-
-  onItemDeleted(): void {
-    runInAction(() => (this.lineMode = GATransportItemMode.delete));
-  }
-
-  /** General affairs' voucher: the opened one changed in place, or a new one. */
-  get getSummaryGAItem(): GACarVoucherItem {
-    const v: GACarVoucherItem = this.selectedItem ?? {};
-    if (this.company) this.booking.voucherCompany.set(v, this.company);
-    return Object.assign(v, {
-      Transporter: this.transporter.text.trim(),
-      Voucher: this.voucherCode.text.trim(),
-      // A reopened voucher keeps its stored company until another one is chosen.
-      Company_Charge:
-        this.selectedItem && !this.companyChanged ? (this.selectedItem.Company_Charge ?? "") : (this.company?.id ?? ""),
-      mode: this.selectedItem == null ? GATransportItemMode.create : this.lineMode,
-    });
   }
 
   async onCopyCodePressed(): Promise<void> {

@@ -12,16 +12,14 @@ import {
   type GAItemData,
 } from "../../models/car_transportation";
 import { ApiResponseType } from "../../models/helper";
-import type { PickedFile } from "../../platform/file_picker";
 import { back } from "../../platform/navigation";
 import { find, isMade, type ControllerClass } from "../../platform/registry";
 import { apiCarTransportationManage } from "../../services/api/api_car_transportation";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
-import { FileSelector } from "../../utils/file_picker";
-import { getFileByPath } from "../../utils/get_file";
 import { showSnackbar } from "../../utils/snackbar";
 import { AppController } from "../app_controller";
 import type { ListPageController } from "../controller_helper";
+import { downloadCarAttachment, pickCarAttachments } from "./car_attachments";
 import { CarBookingLinesController, onlyMatch } from "./car_booking_lines_controller";
 import { loginIdentity, requestGA } from "./ga_request";
 import { ListCarRequestController } from "./list_car_request_controller";
@@ -29,8 +27,7 @@ import { ListCarTransportationController } from "./list_car_transportation_contr
 
 export { matchEntry, onlyMatch, replaceOrAppend } from "./car_booking_lines_controller";
 
-/** Files above this many bytes (5 MB) are not attached. */
-export const MAX_ATTACHMENT_BYTES = 0x500000;
+export { isImageOrPdf, MAX_ATTACHMENT_BYTES } from "./car_attachments";
 
 const EDITABLE = new Set([GADocStatus.reqInfoGA, GADocStatus.requested, GADocStatus.requestInfoHOD]);
 const EDITABLE_BY_GA = new Set([
@@ -308,19 +305,8 @@ export class ManageCarTransportationController extends CarBookingLinesController
   // ---- attachments ----
 
   async onAddAttachment(): Promise<void> {
-    const picked = await FileSelector.pickMultiFiles("custom", { extension: ["jpeg", "png"] });
-    if (!picked || picked.length === 0) return;
-    const sized = await Promise.all(picked.map(async (f) => ({ f, size: f.size ?? (await f.blob()).size })));
-    const kept = sized.filter((s) => s.size <= MAX_ATTACHMENT_BYTES).map((s) => s.f);
-    // Only pictures and PDF files may be attached.
-    const allowed = kept.filter((f) => isImageOrPdf(f));
-    if (kept.length === 0) {
-      showSnackbar("All selected files exceed the 5MB size limit.");
-      return;
-    }
-    if (allowed.length < kept.length) showSnackbar("Only images or PDF files can be attached.");
-    else if (kept.length < picked.length) showSnackbar("Some files were not added because exceed the 5MB size limit.");
-    runInAction(() => (this.listNewAttachment = [...this.listNewAttachment, ...allowed]));
+    const added = await pickCarAttachments();
+    if (added.length > 0) runInAction(() => (this.listNewAttachment = [...this.listNewAttachment, ...added]));
   }
 
   onDeleteAttachment(index: number): void {
@@ -331,26 +317,6 @@ export class ManageCarTransportationController extends CarBookingLinesController
     const file = this.listUploadedAttachment[index];
     if (!file) return;
     const localName = `[${this.data?.Booking_Id ?? ""}] ${file.name ?? ""}`;
-    const response = await apiCarTransportationManage.downloadUploadedFiles(file.id ?? 0, file.name ?? "", localName);
-    const path = response.path;
-    if (response.type !== ApiResponseType.SUCCESS || !path) {
-      showSnackbar(`Failed to download file: ${response.message ?? ""}`);
-      return;
-    }
-    try {
-      showSnackbar(`Success Downloaded ${localName}.\nDo you want to open the file?`, {
-        type: "info",
-        actionButtonText: "Open File",
-        actionButtonOnPressed: () => void getFileByPath(path),
-      });
-    } catch (error) {
-      showSnackbar(`ERROR ON OPEN FILE: ${String(error)}`);
-    }
+    await downloadCarAttachment(() => apiCarTransportationManage.downloadUploadedFiles(file.id ?? 0, file.name ?? "", localName), localName);
   }
-}
-
-/** A picture or a PDF, by its type or name. */
-export function isImageOrPdf(file: PickedFile): boolean {
-  const type = file.mimeType ?? "";
-  return type.includes("image") || type === "application/pdf" || file.name.toLowerCase().endsWith(".pdf");
 }

@@ -8,7 +8,7 @@ import { ButtonHelper } from "../../common/widgets/button_helper";
 import { DateTimePickerWidget } from "../../components/molecules/date_time_picker_widget";
 import { RadioWidget } from "../../components/molecules/radio_widget";
 import { CarTransportRequestCardItem } from "../../components/organisms/car_transport_request_card_item";
-import { FilterSheet } from "../../components/organisms/filter_sheet_sections";
+import { FilterSheet, FilterTextField } from "../../components/organisms/filter_sheet_sections";
 import { ListCarRequestController } from "../../controller/car_transportation/list_car_request_controller";
 import type { CarTransportItemModel } from "../../models/car_transportation";
 import { toNamed } from "../../platform/navigation";
@@ -26,7 +26,8 @@ const Heading = ({ text }: { text: string }) => (
   <Box sx={{ fontWeight: 700, fontSize: textSize(16), mb: 1 }}>{text}</Box>
 );
 
-function ReasonField(p: { value: string; onChange: (v: string) => void; maxRows?: number; minRows?: number; testId: string }) {
+/** "Reason": one line, or several with `maxRows`. */
+export function ReasonField(p: { value: string; onChange: (v: string) => void; maxRows?: number; minRows?: number; testId: string }) {
   const multi = p.maxRows !== undefined;
   return (
     <TextField
@@ -179,14 +180,7 @@ export const FilterCarRequestContent = observer(function FilterCarRequestContent
       }}
       onApply={onFilterPressed}
     >
-      <TextField
-        fullWidth
-        label="Requester Name"
-        value={name}
-        onChange={(e) => setName(e.target.value)}
-        sx={{ my: 2 }}
-        slotProps={{ htmlInput: { "data-testid": "ga-filter-name" } }}
-      />
+      <FilterTextField label="Requester Name" value={name} onChange={setName} testId="ga-filter-name" />
       <DateTimePickerWidget
         label="Pickup Date"
         mode={DateTimeMode.DATE_ONLY}

@@ -1,12 +1,12 @@
 import { useState } from "react";
 import { observer } from "mobx-react-lite";
-import { IconButton, TextField } from "@mui/material";
+import { IconButton } from "@mui/material";
 import FilterListIcon from "@mui/icons-material/FilterList";
 import type { GAWord } from "../../common/constant_ga";
 import { Screen } from "../../components/atoms/screen";
 import { DropdownWidget } from "../../components/molecules/dropdown_widget";
 import { CarTransactionItem } from "../../components/organisms/car_transaction_item";
-import { DateRangeSection, FilterSheet } from "../../components/organisms/filter_sheet_sections";
+import { DateRangeSection, FilterSheet, FilterTextField } from "../../components/organisms/filter_sheet_sections";
 import { HistoryCarTransactionController } from "../../controller/car_transaction/list_car_transaction_controller";
 import { useController } from "../../platform/react_bindings";
 import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
@@ -34,14 +34,7 @@ const CarHistoryFilterContent = observer(function CarHistoryFilterContent(p: { c
       }}
     >
       <DateRangeSection start={start} end={end} onStart={setStart} onEnd={setEnd} testId="car-history-filter" />
-      <TextField
-        fullWidth
-        label="Assign ID"
-        value={assignId}
-        onChange={(e) => setAssignId(e.target.value)}
-        sx={{ my: 2 }}
-        slotProps={{ htmlInput: { "data-testid": "car-history-assign-id" } }}
-      />
+      <FilterTextField label="Assign ID" value={assignId} onChange={setAssignId} testId="car-history-assign-id" />
       <DropdownWidget
         label="Status"
         items={controller.historyStatuses.map((s) => ({ value: s, label: s.text }))}

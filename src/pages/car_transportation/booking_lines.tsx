@@ -1,17 +1,16 @@
 import { observer } from "mobx-react-lite";
 import { Box, IconButton, Tooltip } from "@mui/material";
 import CloseIcon from "@mui/icons-material/Close";
-import DeleteIcon from "@mui/icons-material/Delete";
 import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
 import LocalOfferOutlinedIcon from "@mui/icons-material/LocalOfferOutlined";
 import { DateTimeMode } from "../../common/constant";
 import { GACancelDocType, GAPassengerType } from "../../common/constant_ga";
 import { ButtonHelper } from "../../common/widgets/button_helper";
 import { CardWidget } from "../../components/atoms/card_widget";
+import { InfoRowsWithDelete } from "../../components/organisms/car_assign_card_item";
 import { DateTimePickerWidget } from "../../components/molecules/date_time_picker_widget";
 import { EmptyStateWidget } from "../../components/molecules/empty_state_widget";
 import { InputForm } from "../../components/molecules/input_form";
-import { ListInfoWidget } from "../../components/molecules/list_info_widget";
 import { ListItemPickerWidget } from "../../components/molecules/list_item_picker_widget";
 import { RadioWidget } from "../../components/molecules/radio_widget";
 import { CarTransportationDestinationItemController } from "../../controller/car_transportation/car_transportation_destination_item_controller";
@@ -325,37 +324,23 @@ function PassengerCard(p: {
           </Box>
         </Box>
       )}
-      <Box sx={{ display: "flex", alignItems: "flex-start" }}>
-        <Box sx={{ flex: 1 }}>
-          <ListInfoWidget
-            columnWidths={["40%", "60%"]}
-            items={[
-              { title: tessaro ? "NIK" : "Name", value: `${(tessaro ? it.NIK : it.Name) ?? ""} (${it.Type_Pessanger?.text ?? ""})` },
-              { title: "Qty of Passengers", value: String(it.Qty_Of_Passenger ?? 0) },
-              { title: "Department", value: it.Department_Code },
-              { title: "Pickup Location", value: it.Pick_Up_Location },
-              { title: "Pickup Time", value: hm(it.Est_Pick_Up) },
-              { title: "Remark", value: it.Remarks },
-              ...optional("Driver Name", it.Driver_Name),
-              ...optional("Driver Phone", it.Driver_Phone_Number),
-              ...optional("Vehichle No", it.Vehicle_No),
-              ...(it.Finish_Date ? [{ title: "Finish Date", value: FormatDateTime.getFormattedDate(it.Finish_Date) }] : []),
-            ]}
-          />
-        </Box>
-        {p.canDelete && (
-          <IconButton
-            aria-label="Delete passenger"
-            sx={{ color: c.errorRed, width: 48, height: 48 }}
-            onClick={(e) => {
-              e.stopPropagation();
-              p.onDelete();
-            }}
-          >
-            <DeleteIcon />
-          </IconButton>
-        )}
-      </Box>
+      <InfoRowsWithDelete
+        canDelete={p.canDelete}
+        deleteLabel="Delete passenger"
+        onDelete={p.onDelete}
+        items={[
+          { title: tessaro ? "NIK" : "Name", value: `${(tessaro ? it.NIK : it.Name) ?? ""} (${it.Type_Pessanger?.text ?? ""})` },
+          { title: "Qty of Passengers", value: String(it.Qty_Of_Passenger ?? 0) },
+          { title: "Department", value: it.Department_Code },
+          { title: "Pickup Location", value: it.Pick_Up_Location },
+          { title: "Pickup Time", value: hm(it.Est_Pick_Up) },
+          { title: "Remark", value: it.Remarks },
+          ...optional("Driver Name", it.Driver_Name),
+          ...optional("Driver Phone", it.Driver_Phone_Number),
+          ...optional("Vehichle No", it.Vehicle_No),
+          ...(it.Finish_Date ? [{ title: "Finish Date", value: FormatDateTime.getFormattedDate(it.Finish_Date) }] : []),
+        ]}
+      />
     </CardWidget>
   );
 }

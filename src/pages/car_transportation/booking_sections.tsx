@@ -3,10 +3,12 @@ import { observer } from "mobx-react-lite";
 import { Box } from "@mui/material";
 import { InputForm } from "../../components/molecules/input_form";
 import { ListItemPickerWidget } from "../../components/molecules/list_item_picker_widget";
+import { ListItemWidget } from "../../components/atoms/list_item_widget";
 import { EmptyStateWidget } from "../../components/molecules/empty_state_widget";
 import { TripFactAttachmentItem } from "../../components/organisms/trip_fact_attachment_item";
 import { AttachmentPreviewWidget } from "../../components/organisms/attachment_preview_widget";
 import { ManageCarTransportationController } from "../../controller/car_transportation/manage_car_transportation_controller";
+import type { GADriverData, GAUploadedAttachmentModel } from "../../models/car_transportation";
 import type { PickedFile } from "../../platform/file_picker";
 import { toNamed } from "../../platform/navigation";
 import { useController } from "../../platform/react_bindings";
@@ -31,6 +33,46 @@ export function SectionHeader(p: { title: string; note?: string; action?: ReactN
   );
 }
 
+/**
+ * The vehicle picker with the vehicle's capacity and the capacity left. Rows read "No (Brand)";
+ * `searchText` is what the search looks in (the row text by default).
+ */
+export function VehiclePickerFields(p: {
+  vehicles: readonly GADriverData[];
+  selectedName: string;
+  disabled: boolean;
+  onSelected: (vehicle: GADriverData) => void;
+  capacity: number;
+  capacityLeft: number;
+  searchText?: (vehicle: GADriverData) => string;
+}) {
+  const row = (v: GADriverData) => `${v.Vehicle_No ?? ""} (${v.Vehicle_Brand ?? ""})`;
+  return (
+    <>
+      <ListItemPickerWidget
+        label="Select Vehicle"
+        items={p.vehicles}
+        showSearch
+        searchHint="Search Item"
+        textOf={p.searchText ?? row}
+        itemBuilder={p.searchText ? (v) => <ListItemWidget text={row(v)} /> : undefined}
+        text={p.selectedName}
+        disabled={p.disabled}
+        onSelected={p.onSelected}
+        testId="car-vehicle-picker"
+      />
+      <Box sx={{ display: "flex", gap: 2 }}>
+        <Box sx={{ flex: 1 }}>
+          <InputForm label="Actual Capacity" readOnly disabled initialValue={String(p.capacity)} testId="car-capacity" />
+        </Box>
+        <Box sx={{ flex: 1 }}>
+          <InputForm label="Capacity Left" readOnly disabled initialValue={String(p.capacityLeft)} testId="car-capacity-left" />
+        </Box>
+      </Box>
+    </>
+  );
+}
+
 /** General affairs' vehicle for a booking without driver, with its capacity left. */
 export const AssignVehicleSection = observer(function AssignVehicleSection() {
   const c = useController(ManageCarTransportationController);
@@ -39,31 +81,14 @@ export const AssignVehicleSection = observer(function AssignVehicleSection() {
   return (
     <Box data-testid="car-vehicle">
       <SectionHeader title="Vehicle" />
-      <ListItemPickerWidget
-        label="Select Vehicle"
-        items={c.listVehicle}
-        showSearch
-        searchHint="Search Item"
-        textOf={(v) => `${v.Vehicle_No ?? ""} (${v.Vehicle_Brand ?? ""})`}
-        text={c.getSelectedVehicleName ?? ""}
+      <VehiclePickerFields
+        vehicles={c.listVehicle}
+        selectedName={c.getSelectedVehicleName ?? ""}
         disabled={!c.canEditByGA}
         onSelected={(v) => c.onSelectVehicle(v)}
-        testId="car-vehicle-picker"
+        capacity={capacity}
+        capacityLeft={capacity - c.getTotalAllPassengerCount}
       />
-      <Box sx={{ display: "flex", gap: 2 }}>
-        <Box sx={{ flex: 1 }}>
-          <InputForm label="Actual Capacity" readOnly disabled initialValue={String(capacity)} testId="car-capacity" />
-        </Box>
-        <Box sx={{ flex: 1 }}>
-          <InputForm
-            label="Capacity Left"
-            readOnly
-            disabled
-            initialValue={String(capacity - c.getTotalAllPassengerCount)}
-            testId="car-capacity-left"
-          />
-        </Box>
-      </Box>
     </Box>
   );
 });
@@ -79,40 +104,60 @@ export function previewPickedFile(file: PickedFile): void {
   }
 }
 
-/** The booking's stored attachments, then the files picked for the next save. */
-export const ListAttachmentSection = observer(function ListAttachmentSection() {
-  const c = useController(ManageCarTransportationController);
-  const editable = c.canEditData;
-  if (!editable && c.listUploadedAttachment.length === 0) return null;
-  const empty = c.listUploadedAttachment.length === 0 && c.listNewAttachment.length === 0;
+/** A form's stored attachments (opened by a tap), then the files picked for the next save. */
+export function AttachmentListSection(p: {
+  stored: readonly GAUploadedAttachmentModel[];
+  picked: readonly PickedFile[];
+  editable: boolean;
+  onAdd: () => void;
+  onOpenStored: (index: number) => void;
+  onDeletePicked: (index: number) => void;
+}) {
+  if (!p.editable && p.stored.length === 0) return null;
+  const empty = p.stored.length === 0 && p.picked.length === 0;
   return (
     <Box data-testid="car-attachments">
       <SectionHeader
         title="Attachment"
         note=" (Max file size: 5 MB)"
-        action={editable ? ButtonHelper.textButton("Add Attachment", () => void c.onAddAttachment(), { fontSize: 15 }) : undefined}
+        action={p.editable ? ButtonHelper.textButton("Add Attachment", p.onAdd, { fontSize: 15 }) : undefined}
       />
       {empty && <EmptyStateWidget small text="No item" />}
-      {c.listUploadedAttachment.map((a, i) => (
+      {p.stored.map((a, i) => (
         <TripFactAttachmentItem
           key={`stored-${a.id ?? i}`}
           name={a.name ?? "Unknown"}
           canDelete={false}
-          onTap={() => void c.onDownloadAndOpenUploadedFiles(i)}
+          onTap={() => p.onOpenStored(i)}
           onDelete={() => {}}
           testId="car-attachment-stored"
         />
       ))}
-      {c.listNewAttachment.map((f, i) => (
+      {p.picked.map((f, i) => (
         <TripFactAttachmentItem
           key={`new-${i}-${f.name}`}
           name={f.name}
-          canDelete={editable}
+          canDelete={p.editable}
           onTap={() => previewPickedFile(f)}
-          onDelete={() => c.onDeleteAttachment(i)}
+          onDelete={() => p.onDeletePicked(i)}
           testId="car-attachment-new"
         />
       ))}
     </Box>
+  );
+}
+
+/** The booking's stored attachments, then the files picked for the next save. */
+export const ListAttachmentSection = observer(function ListAttachmentSection() {
+  const c = useController(ManageCarTransportationController);
+  return (
+    <AttachmentListSection
+      stored={c.listUploadedAttachment}
+      picked={c.listNewAttachment}
+      editable={c.canEditData}
+      onAdd={() => void c.onAddAttachment()}
+      onOpenStored={(i) => void c.onDownloadAndOpenUploadedFiles(i)}
+      onDeletePicked={(i) => c.onDeleteAttachment(i)}
+    />
   );
 });

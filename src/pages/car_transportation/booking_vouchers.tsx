@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { Box, Button, IconButton } from "@mui/material";
 import ContentCopyIcon from "@mui/icons-material/ContentCopy";
@@ -9,6 +10,7 @@ import { InputForm } from "../../components/molecules/input_form";
 import { ListItemPickerWidget } from "../../components/molecules/list_item_picker_widget";
 import { CarVoucherCardItem } from "../../components/organisms/car_voucher_card_item";
 import { TripFactAttachmentItem } from "../../components/organisms/trip_fact_attachment_item";
+import type { GAVoucherEntryController } from "../../controller/car_transportation/car_voucher_entry_controller";
 import { CarTransportationVoucherItemController } from "../../controller/car_transportation/car_transportation_voucher_item_controller";
 import { ManageCarTransportationController } from "../../controller/car_transportation/manage_car_transportation_controller";
 import type { GACarVoucherItem } from "../../models/car_transportation";
@@ -29,25 +31,28 @@ function sheetController(load: (s: CarTransportationVoucherItemController) => vo
   };
 }
 
-/** General affairs' entry of one voucher: code, transporter and the company charged. */
-const GAVoucherItemContent = observer(function GAVoucherItemContent(p: {
-  item?: GACarVoucherItem;
-  index?: number;
-  close: Close;
-  onDone: (v: GACarVoucherItem) => void;
-  onDelete?: (v: GACarVoucherItem) => void;
+/**
+ * General affairs' entry of one voucher: code, transporter and the company charged, with "Delete"
+ * for a voucher already in the form and "Submit" (new) or "Update".
+ */
+export const GAVoucherEntryFields = observer(function GAVoucherEntryFields<D>(p: {
+  s: GAVoucherEntryController<D>;
+  editable: boolean;
+  isNew: boolean;
+  /** The voucher's status, shown at the right. */
+  status?: string;
+  onDelete: () => void;
+  onSubmit: () => void;
 }) {
-  const s = usePageController(
-    CarTransportationVoucherItemController,
-    sheetController((s) => {
-      if (p.item && p.index !== undefined) s.onGAItemSelected(p.item, p.index);
-    }),
-  );
-  const editable = s.isGAMenuEdit;
-  const isNew = s.lineMode === GATransportItemMode.create && s.selectedItem == null;
+  const { s, editable } = p;
   const c = customColors();
   return (
     <Box data-testid="car-voucher-ga-sheet">
+      {p.status !== undefined && (
+        <Box sx={{ textAlign: "right", fontWeight: 700, fontSize: textSize(14) }} data-testid="car-voucher-sheet-status">
+          {p.status}
+        </Box>
+      )}
       <InputForm
         label="Voucher No"
         controller={s.voucherCode}
@@ -74,32 +79,54 @@ const GAVoucherItemContent = observer(function GAVoucherItemContent(p: {
         testId="car-voucher-company"
       />
       <Box sx={{ display: "flex", gap: 2, mt: 1 }}>
-        {!isNew && (
+        {!p.isNew && (
           <Box sx={{ flex: 1 }}>
-            {ButtonHelper.elevatedButton(
-              () => {
-                p.close();
-                if (!p.onDelete) return;
-                s.onItemDeleted();
-                p.onDelete(s.getSummaryGAItem);
-              },
-              "Delete",
-              { customBgColor: c.errorRed, testId: "car-voucher-delete" },
-            )}
+            {ButtonHelper.elevatedButton(p.onDelete, "Delete", { customBgColor: c.errorRed, testId: "car-voucher-delete" })}
           </Box>
         )}
-        <Box sx={{ flex: 1 }}>
-          {ButtonHelper.elevatedButton(
-            () => {
-              p.close();
-              p.onDone(s.getSummaryGAItem);
-            },
-            isNew ? "Submit" : "Update",
-            { testId: "car-voucher-submit" },
-          )}
-        </Box>
+        <Box sx={{ flex: 1 }}>{ButtonHelper.elevatedButton(p.onSubmit, p.isNew ? "Submit" : "Update", { testId: "car-voucher-submit" })}</Box>
       </Box>
     </Box>
+  );
+}) as <D>(p: {
+  s: GAVoucherEntryController<D>;
+  editable: boolean;
+  isNew: boolean;
+  status?: string;
+  onDelete: () => void;
+  onSubmit: () => void;
+}) => ReactNode;
+
+/** General affairs' entry of one voucher of the booking. */
+const GAVoucherItemContent = observer(function GAVoucherItemContent(p: {
+  item?: GACarVoucherItem;
+  index?: number;
+  close: Close;
+  onDone: (v: GACarVoucherItem) => void;
+  onDelete?: (v: GACarVoucherItem) => void;
+}) {
+  const s = usePageController(
+    CarTransportationVoucherItemController,
+    sheetController((s) => {
+      if (p.item && p.index !== undefined) s.onGAItemSelected(p.item, p.index);
+    }),
+  );
+  return (
+    <GAVoucherEntryFields
+      s={s}
+      editable={s.isGAMenuEdit}
+      isNew={s.lineMode === GATransportItemMode.create && s.selectedItem == null}
+      onDelete={() => {
+        p.close();
+        if (!p.onDelete) return;
+        s.onItemDeleted();
+        p.onDelete(s.getSummaryGAItem);
+      }}
+      onSubmit={() => {
+        p.close();
+        p.onDone(s.getSummaryGAItem);
+      }}
+    />
   );
 });
 

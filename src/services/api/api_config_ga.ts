@@ -70,7 +70,16 @@ export class GAServiceClient extends ApiClient {
       async () => {
         const reply = await send();
         const envelope = new MovaraResponse<T>().fromJson(reply);
-        envelope.data = rule(JsonReader.of(reply.data, "reply"), envelope);
+        const body = JsonReader.of(reply.data, "reply");
+        if (envelope.ok) envelope.data = rule(body, envelope);
+        else {
+          // A refusal carries no record (`data` null): its own message is what counts, not the shape.
+          try {
+            envelope.data = rule(body, envelope);
+          } catch {
+            envelope.data = undefined;
+          }
+        }
         return envelope;
       },
       (error) => new MovaraResponse<T>().onError(error),
