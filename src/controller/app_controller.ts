@@ -16,10 +16,12 @@ import { ApiResponseType } from "../models/helper";
 import { NotificationHandler } from "../services/notification";
 import { getPDFfilename } from "./app_controller_helpers";
 import { OverlayQueue } from "./app_overlay_queue";
-import { readAppPosition } from "./app_position";
-import { downloadUpdatePackage, downloadWithProgress } from "./app_download";
 import { AppSession, getFirebaseToken } from "./app_session";
 import { checkAppVersion, installPatch, restoreSession, runStartup } from "./app_startup";
+
+// Position and download helpers (with their device adapters) load on first use, not at start-up.
+const positionHelpers = () => import("./app_position");
+const downloadHelpers = () => import("./app_download");
 
 const DASHBOARD = "/dashboard";
 const LANDING = "/landing";
@@ -129,9 +131,13 @@ export class AppController {
     source.onBackground((m) => void handler.handleBackgroundNotification(m));
   }
 
-  /** A tapped notification: the dashboard when the employee record is loaded, else the landing page. */
+  /**
+   * A tapped notification: the dashboard when the employee record is loaded, else the landing page.
+   * While start-up runs, the record can be loaded before the session is set: the landing page then
+   * keeps the message, and the dashboard opens it once the session stands.
+   */
   openNotification(item: NotificationItem): void {
-    void offAllNamed(this.employee ? DASHBOARD : LANDING, { arguments: item });
+    void offAllNamed(this.employee && !this.starting ? DASHBOARD : LANDING, { arguments: item });
   }
 
   /** True when start-up may go on, false when a patch was installed and the app must restart. */
@@ -145,7 +151,8 @@ export class AppController {
   }
 
   /** Downloads and opens the update package; only from https or our own services. */
-  handleUpdateApp(link: string | undefined): Promise<void> {
+  async handleUpdateApp(link: string | undefined): Promise<void> {
+    const { downloadUpdatePackage } = await downloadHelpers();
     return downloadUpdatePackage(this, link);
   }
 
@@ -206,12 +213,14 @@ export class AppController {
 
   /** `position` := the current position, or none when the service or the permission is refused. */
   async getAppCoordinate(): Promise<void> {
+    const { readAppPosition } = await positionHelpers();
     const position = await readAppPosition((value) => this.setLoading(value));
     runInAction(() => (this.position = position));
   }
 
   /** Downloads a document into the temporary folder; the saved path, or "" on failure. */
-  onDownloadPDF(url: string): Promise<string> {
+  async onDownloadPDF(url: string): Promise<string> {
+    const { downloadWithProgress } = await downloadHelpers();
     return downloadWithProgress(this, url);
   }
 
