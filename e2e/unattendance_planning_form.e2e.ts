@@ -35,18 +35,22 @@ describe("new leave plan", () => {
     await form.getByText("Most Popular:").waitFor();
     await form.getByRole("button", { name: "Cuti Tahunan" }).click();
     const start = workDay(8);
-    await pickDate(page, "ua-start", start);
+    await pickDate(page, "unattendance-planning-start", start);
     await expect.poll(() => leaveLog(w, "IsWorkDay").at(-1)?.query.date).toBe(dmy(start));
-    const instance = page.getByTestId("ua-instance").locator("input");
+    const instance = page.getByTestId("unattendance-planning-instance").locator("input");
     await instance.fill("2");
     await instance.press("Enter");
-    await expect.poll(() => fieldValue(page, "ua-end")).not.toBe("");
+    await expect.poll(() => fieldValue(page, "unattendance-planning-end")).not.toBe("");
     const end = leaveLog(w, "EndDate").at(-1)!;
     expect(end.query).toEqual({ ut_code: "LV00", is_fullday: "T", start_date: dmy(start), instance: "2.0" });
-    expect(await fieldValue(page, "ua-instance")).toBe("2.0");
-    await expect.poll(() => fieldValue(page, "ua-appreciation")).toBe("2.0");
-    expect(await fieldValue(page, "ua-definitive")).toBe("0.0");
-    await page.getByTestId("ua-reason").locator("textarea").first().fill("Liburan keluarga");
+    expect(await fieldValue(page, "unattendance-planning-instance")).toBe("2.0");
+    await expect.poll(() => fieldValue(page, "unattendance-planning-appreciation")).toBe("2.0");
+    expect(await fieldValue(page, "unattendance-planning-definitive")).toBe("0.0");
+    await page
+      .getByTestId("unattendance-planning-reason")
+      .locator("textarea")
+      .first()
+      .fill("Liburan keluarga");
     await settled(page);
     await page.getByRole("button", { name: "Save" }).click();
 

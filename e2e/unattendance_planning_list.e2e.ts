@@ -26,7 +26,7 @@ beforeEach(async () => {
 afterEach(closePages);
 
 const list = () => route(page, "/unattendancePlanning");
-const cards = () => list().getByTestId("ua-card");
+const cards = () => list().getByTestId("unattendance-planning-card");
 const badge = () => list().getByTestId("badge-count");
 
 describe("leave list", () => {
@@ -36,23 +36,23 @@ describe("leave list", () => {
     ]);
     await expect.poll(() => badge().isVisible()).toBe(false);
 
-    const scroller = list().getByTestId("ua-list").getByRole("list");
+    const scroller = list().getByTestId("unattendance-planning-list").getByRole("list");
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect.poll(() => cards().count()).toBe(14);
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await page.waitForTimeout(500);
     expect(leaveLog(w, "GetUnattendancePlanning").map((r) => r.query.page)).toEqual(["1", "2"]);
-    const numbers = await list().getByTestId("ua-card-docnum").allTextContents();
+    const numbers = await list().getByTestId("unattendance-planning-card-docnum").allTextContents();
     expect(new Set(numbers).size).toBe(14);
 
     await list().getByTestId("badge-widget").click();
-    const sheet = page.getByTestId("ua-filter-sheet");
+    const sheet = page.getByTestId("unattendance-planning-filter-sheet");
     await sheet.waitFor();
-    await page.getByTestId("ua-filter-status").getByRole("combobox").click();
+    await page.getByTestId("unattendance-planning-filter-status").getByRole("combobox").click();
     await page.getByRole("option", { name: "Approved" }).click();
     const first = new Date(new Date().getFullYear(), new Date().getMonth() - 2, 1);
-    await pickDate(page, "ua-filter-start", first);
-    await page.getByTestId("ua-filter-apply").click();
+    await pickDate(page, "unattendance-planning-filter-start", first);
+    await page.getByTestId("unattendance-planning-filter-apply").click();
     await sheet.waitFor({ state: "detached" });
     await settled(page);
     await expect.poll(() => badge().textContent()).toBe("2");
@@ -68,7 +68,7 @@ describe("leave list", () => {
     await form.getByText("Edit Unattendance Planning").waitFor();
     await settled(page);
     const docNo = await form.getByText(/^UPL-/).first().textContent();
-    const reason = page.getByTestId("ua-reason").locator("textarea").first();
+    const reason = page.getByTestId("unattendance-planning-reason").locator("textarea").first();
     await reason.fill("Perubahan rencana cuti");
     await page.getByRole("button", { name: "Save" }).click();
     expect(await snackbarText(page)).toMatch(/has been updated/);
@@ -99,16 +99,18 @@ describe("leave list", () => {
 
   it("opens an approved plan read-only", async () => {
     const approved = cards().filter({ hasText: "Approved By" });
-    const scroller = list().getByTestId("ua-list").getByRole("list");
+    const scroller = list().getByTestId("unattendance-planning-list").getByRole("list");
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await approved.first().click();
     const form = route(page, "/addUnattendance");
     await form.getByText("Detail Unattendance Planning").waitFor();
     expect(await form.getByRole("button", { name: "Save" }).count()).toBe(0);
-    expect(await form.getByTestId("ua-status").textContent()).toBe("Approved");
-    expect(await fieldValue(page, "ua-desc-approval")).toBe("Disetujui, selamat berlibur");
-    expect(await page.getByTestId("ua-reason").locator("textarea").first().isDisabled()).toBe(true);
-    expect(await page.getByTestId("ua-type").locator("input").isDisabled()).toBe(true);
+    expect(await form.getByTestId("unattendance-planning-status").textContent()).toBe("Approved");
+    expect(await fieldValue(page, "unattendance-planning-desc-approval")).toBe("Disetujui, selamat berlibur");
+    expect(
+      await page.getByTestId("unattendance-planning-reason").locator("textarea").first().isDisabled(),
+    ).toBe(true);
+    expect(await page.getByTestId("unattendance-planning-type").locator("input").isDisabled()).toBe(true);
   });
 });
 
@@ -116,21 +118,21 @@ describe("transaction history", () => {
   it("shows the stock with the carry-over and the grouped movements", async () => {
     await list().getByRole("button", { name: "Transaction History" }).click();
     const history = route(page, "/transactionHistory");
-    await history.getByTestId("ua-history-row").first().waitFor();
+    await history.getByTestId("unattendance-planning-history-row").first().waitFor();
     const values = await history
-      .getByTestId("ua-stock-summary")
+      .getByTestId("unattendance-planning-stock-summary")
       .getByTestId("column-info-value")
       .allTextContents();
     // The demo stock: Definitive 15, Appreciation 4, LeavePlanned 2.5, TotalLeaveAvailable 16.5.
     expect(values).toEqual(["16.5", "12.0", "3.0", "4.0", "2.5"]);
     expect(leaveLog(w, "GetUnattendanceTransactionHistoryNew").map((r) => r.query)).toEqual([{ page: "1" }]);
-    const scroller = history.getByTestId("ua-history-list").getByRole("list");
+    const scroller = history.getByTestId("unattendance-planning-history-list").getByRole("list");
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect.poll(() => leaveLog(w, "GetUnattendanceTransactionHistoryNew").length).toBe(2);
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    const jan = history.getByTestId("ua-history-row").filter({ hasText: "01-Jan" });
+    const jan = history.getByTestId("unattendance-planning-history-row").filter({ hasText: "01-Jan" });
     await jan.waitFor();
-    expect(await jan.getByTestId("ua-history-line").count()).toBe(2);
+    expect(await jan.getByTestId("unattendance-planning-history-line").count()).toBe(2);
     expect(await jan.textContent()).toContain("Hak cuti tahunan12.012.0");
   });
 
@@ -158,7 +160,9 @@ describe("transaction history", () => {
           .map((r) => r.query.page),
       )
       .toEqual(["1", "2"]);
-    await expect.poll(() => history.getByTestId("ua-history-line").count()).toBeGreaterThan(3);
+    await expect
+      .poll(() => history.getByTestId("unattendance-planning-history-line").count())
+      .toBeGreaterThan(3);
     await page.waitForTimeout(300);
     expect(leaveLog(w, type).slice(asked)).toHaveLength(2);
   });

@@ -38,13 +38,13 @@ async function newForm(type = "Cuti Tahunan") {
   if (["Cuti Tahunan", "Izin Sakit", "Cuti Setengah Hari"].includes(type)) {
     await form().getByRole("button", { name: type }).click();
   } else {
-    await page.getByTestId("ua-type").locator("input").click();
+    await page.getByTestId("unattendance-planning-type").locator("input").click();
     await page.getByPlaceholder("Search Type").fill(type.slice(0, 6));
     await page.getByRole("listitem").filter({ hasText: type }).click();
   }
 }
 async function typeInstance(text: string) {
-  const field = page.getByTestId("ua-instance").locator("input");
+  const field = page.getByTestId("unattendance-planning-instance").locator("input");
   await field.fill(text);
   await field.press("Enter");
 }
@@ -62,37 +62,40 @@ describe("leave form rules", () => {
     ["13", "Maximum input leave allowed is 12.0", "12.0"],
   ])("corrects an instance of %s", async (typed, text, shown) => {
     await newForm();
-    await pickDate(page, "ua-start", workDay(8));
+    await pickDate(page, "unattendance-planning-start", workDay(8));
     await typeInstance(typed);
     expect(await message()).toBe(text);
-    expect(await fieldValue(page, "ua-instance")).toBe(shown);
+    expect(await fieldValue(page, "unattendance-planning-instance")).toBe(shown);
   });
 
   it("refuses an instance above the stock and empties the split", async () => {
     const stock = { Definitive: 3, Appreciation: 0, LeavePlanned: 0, TotalLeaveAvailable: 3, PMTELP: "0812" };
     w.script({ path: PATH, type: "LeaveStockPlanning", body: stock });
     await newForm();
-    await pickDate(page, "ua-start", workDay(8));
+    await pickDate(page, "unattendance-planning-start", workDay(8));
     await typeInstance("3.5");
     expect(await message()).toBe("Instance is exceeding your leave stock! Your leave stock (3.0)");
-    expect([await fieldValue(page, "ua-instance"), await fieldValue(page, "ua-end")]).toEqual(["", ""]);
-    expect([await fieldValue(page, "ua-appreciation"), await fieldValue(page, "ua-definitive")]).toEqual([
-      "0.0",
-      "0.0",
-    ]);
+    expect([
+      await fieldValue(page, "unattendance-planning-instance"),
+      await fieldValue(page, "unattendance-planning-end"),
+    ]).toEqual(["", ""]);
+    expect([
+      await fieldValue(page, "unattendance-planning-appreciation"),
+      await fieldValue(page, "unattendance-planning-definitive"),
+    ]).toEqual(["0.0", "0.0"]);
   });
 
   it("refuses past starts, days off and blank fields", async () => {
     await newForm();
     await page.getByRole("button", { name: "Save" }).click();
     expect(await message()).toBe("Please fill the remaining blank field first!");
-    await pickDate(page, "ua-start", dayFromToday(0));
+    await pickDate(page, "unattendance-planning-start", dayFromToday(0));
     expect(await message()).toBe("May not plan leave for today and earlier");
-    await pickDate(page, "ua-start", saturday(3));
+    await pickDate(page, "unattendance-planning-start", saturday(3));
     expect(await message()).toBe("The day is off");
-    expect(await fieldValue(page, "ua-start")).toBe("");
+    expect(await fieldValue(page, "unattendance-planning-start")).toBe("");
     await form().getByRole("button", { name: "Izin Sakit" }).click();
-    await pickDate(page, "ua-start", dayFromToday(-1));
+    await pickDate(page, "unattendance-planning-start", dayFromToday(-1));
     expect(await message()).toBe("May not plan leave for earlier");
   });
 
@@ -103,10 +106,10 @@ describe("leave form rules", () => {
       body: { INSTANCE_APPRECIATION: 0.5, INSTANCE_DEFINITIVE: 0.5 },
     });
     await newForm();
-    await pickDate(page, "ua-start", workDay(8));
+    await pickDate(page, "unattendance-planning-start", workDay(8));
     await typeInstance("2");
-    await expect.poll(() => fieldValue(page, "ua-end")).not.toBe("");
-    await page.getByTestId("ua-reason").locator("textarea").first().fill("Liburan");
+    await expect.poll(() => fieldValue(page, "unattendance-planning-end")).not.toBe("");
+    await page.getByTestId("unattendance-planning-reason").locator("textarea").first().fill("Liburan");
     await page.getByRole("button", { name: "Save" }).click();
     expect(await message()).toBe(
       "Make sure 'Instance' is equal to the total days between 'Appreciation Leave' and 'Definitive Leave'",
@@ -118,11 +121,11 @@ describe("leave form rules", () => {
 describe("hour and half-day leave", () => {
   it("sends the times of an hour-based leave with its fixed duration", async () => {
     await newForm("Izin Keperluan Pribadi");
-    expect(await fieldValue(page, "ua-instance")).toBe("2");
+    expect(await fieldValue(page, "unattendance-planning-instance")).toBe("2");
     const day = workDay(9);
-    await pickDate(page, "ua-start", day, "09:00");
-    await expect.poll(() => fieldValue(page, "ua-end")).toBe(`${dmy(day)} 11:00`);
-    await page.getByTestId("ua-reason").locator("textarea").first().fill("Urus dokumen");
+    await pickDate(page, "unattendance-planning-start", day, "09:00");
+    await expect.poll(() => fieldValue(page, "unattendance-planning-end")).toBe(`${dmy(day)} 11:00`);
+    await page.getByTestId("unattendance-planning-reason").locator("textarea").first().fill("Urus dokumen");
     await settled(page);
     await page.getByRole("button", { name: "Save" }).click();
     expect(await message()).toMatch(/has been created/);
@@ -139,17 +142,17 @@ describe("hour and half-day leave", () => {
   it("asks the half-day dates and sends the chosen option", async () => {
     await newForm();
     const day = workDay(8);
-    await pickDate(page, "ua-start", day);
+    await pickDate(page, "unattendance-planning-start", day);
     await typeInstance("1.5");
-    await form().getByTestId("ua-half-day").waitFor();
+    await form().getByTestId("unattendance-planning-half-day").waitFor();
     await expect.poll(() => leaveLog(w, "HalfDayOption").at(-1)?.query.half_day_option).toBe("pagi");
     await page.getByRole("radio", { name: "Afternoon" }).click();
-    await expect.poll(() => fieldValue(page, "ua-start")).toBe(`${dmy(day)} 13:00`);
+    await expect.poll(() => fieldValue(page, "unattendance-planning-start")).toBe(`${dmy(day)} 13:00`);
     expect(leaveLog(w, "HalfDayOption").at(-1)!.query).toMatchObject({
       half_day_option: "sore",
       instance: "1.5",
     });
-    await page.getByTestId("ua-reason").locator("textarea").first().fill("Acara keluarga");
+    await page.getByTestId("unattendance-planning-reason").locator("textarea").first().fill("Acara keluarga");
     await settled(page);
     await page.getByRole("button", { name: "Save" }).click();
     expect(await message()).toMatch(/has been created/);
@@ -166,7 +169,7 @@ describe("hour and half-day leave", () => {
 describe("leave form done key", () => {
   it.each(["2", "0.5"])("after %s sends the end-date and split requests once", async (typed) => {
     await newForm();
-    await pickDate(page, "ua-start", workDay(8));
+    await pickDate(page, "unattendance-planning-start", workDay(8));
     await settled(page);
     const before = [
       leaveLog(w, "EndDate").length,

@@ -21,7 +21,7 @@ export const leaveLog = (w: SessionWorld, type: string) => w.log({ path: "/api/u
 /** A phone page signed in as DEMO01, opened on the leave list from the home menu. */
 export async function openLeaveList(w: World): Promise<Page> {
   const page = await openFromMenu(w, "Unattendance Planning", "/unattendancePlanning");
-  await route(page, "/unattendancePlanning").getByTestId("ua-card").first().waitFor();
+  await route(page, "/unattendancePlanning").getByTestId("unattendance-planning-card").first().waitFor();
   await settled(page);
   return page;
 }

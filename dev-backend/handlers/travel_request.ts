@@ -1,5 +1,5 @@
 import type { DevRequest, DevState, HandlerTable } from "../types";
-import type { ApprovalDoc } from "./approvals";
+import type { ApprovalDoc } from "./approval";
 import { userOf, type DemoUser } from "./employee";
 import { ticketingPut } from "./ticketing";
 import {

@@ -205,7 +205,7 @@ function buildRoutes(): RouteDefinition[] {
     {
       name: Routes.TRANSACTION_HISTORY,
       ...preloadable(() =>
-        import("../pages/unattendance_planning/ua_planning_transaction_page").then((m) => ({
+        import("../pages/unattendance_planning/unattendance_planning_transaction_page").then((m) => ({
           default: m.UAPlanningTransactionPage,
         })),
       ),
@@ -281,35 +281,50 @@ function buildRoutes(): RouteDefinition[] {
     {
       name: Routes.LIST_CAR_TRANSPORT,
       ...boundPage(
-        () => import("../pages/car_transportation/list_car_transportation_page").then((m) => ({ default: m.ListCarTransportationPage })),
+        () =>
+          import("../pages/car_transportation/list_car_transportation_page").then((m) => ({
+            default: m.ListCarTransportationPage,
+          })),
         () => import("../bindings/car_transportation_binding").then((m) => new m.CarTransportationBinding()),
       ),
     },
     {
       name: Routes.MANAGE_CAR_TRANSPORT,
       ...boundPage(
-        () => import("../pages/car_transportation/manage_car_transportation_page").then((m) => ({ default: m.ManageCarTransportationPage })),
+        () =>
+          import("../pages/car_transportation/manage_car_transportation_page").then((m) => ({
+            default: m.ManageCarTransportationPage,
+          })),
         () => import("../bindings/car_transportation_binding").then((m) => new m.CarTransportationBinding()),
       ),
     },
     {
       name: Routes.LIST_CAR_REQUEST,
       ...boundPage(
-        () => import("../pages/car_request/list_car_request_page").then((m) => ({ default: m.ListCarRequestPage })),
+        () =>
+          import("../pages/car_request/list_car_request_page").then((m) => ({
+            default: m.ListCarRequestPage,
+          })),
         () => import("../bindings/car_request_binding").then((m) => new m.CarRequestBinding()),
       ),
     },
     {
       name: Routes.LIST_CAR_TRANSACTION,
       ...boundPage(
-        () => import("../pages/car_transaction/list_car_transaction_page").then((m) => ({ default: m.ListCarTransactionPage })),
+        () =>
+          import("../pages/car_transaction/list_car_transaction_page").then((m) => ({
+            default: m.ListCarTransactionPage,
+          })),
         () => import("../bindings/car_transaction_binding").then((m) => new m.CarTransactionBinding()),
       ),
     },
     {
       name: Routes.HISTORY_CAR_TRANSACTION,
       ...boundPage(
-        () => import("../pages/car_transaction/history_car_transaction_page").then((m) => ({ default: m.HistoryCarTransactionPage })),
+        () =>
+          import("../pages/car_transaction/history_car_transaction_page").then((m) => ({
+            default: m.HistoryCarTransactionPage,
+          })),
         () => import("../bindings/car_transaction_binding").then((m) => new m.CarTransactionBinding()),
       ),
     },
