@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openWorld, type World } from "./harness";
+import { openWorld, type World } from "./world";
 
 // No page drives the client on its own: a small probe page bundles it and is served under the
 // app's origin, so its calls reach the dev back end as the app's do.

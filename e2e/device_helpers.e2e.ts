@@ -4,7 +4,7 @@ import path from "node:path";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openWorld, type World } from "./harness";
+import { openWorld, type World } from "./world";
 
 // The app has no page over the device helpers yet: a small probe page bundles them and is served
 // under the app's origin, so its geocoder calls reach the dev back end.

@@ -5,7 +5,7 @@ import react from "@vitejs/plugin-react";
 import { build } from "vite";
 import type { Request } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { openWorld, type World } from "./harness";
+import { openWorld, type World } from "./world";
 
 // The shared views have no page of their own: a bare page bundles them and is served under the
 // app's origin, so any request the content managed to make would reach the dev back end's log.
