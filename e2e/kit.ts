@@ -2,6 +2,7 @@
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from "vitest";
 import { demoWorkDayFrom } from "../dev-backend/calendar";
+import { phoneContext } from "./app_server";
 import { signIn } from "./sign_in";
 import { openWorld, storedSession, type World } from "./world";
 
@@ -46,6 +47,27 @@ export async function signedInPage(
   await before?.(opened.page);
   await signIn({ page: opened.page, appUrl: w.appUrl }, username, password);
   return opened;
+}
+
+/** A fresh signed-in world page on the dashboard (the world's previous page is closed). */
+export async function signedIn(w: World): Promise<void> {
+  await w.context.close();
+  w.context = await phoneContext(w.browser);
+  w.page = await w.context.newPage();
+  await signIn(w, "DEMO01", "demo123");
+}
+
+/** Opens a home-menu entry of the dashboard's "Pelaro" tab on the world's page and waits for its route. */
+export async function openMenuEntry(w: World, label: string, route: string): Promise<void> {
+  await w.page.getByRole("button", { name: "Pelaro" }).click();
+  await w.page.getByTestId("menu-entry").filter({ hasText: label }).first().click();
+  await w.page.locator(`[data-route="${route}"]`).waitFor({ state: "visible" });
+}
+
+/** The world page's route name and parameters, as the address bar shows them. */
+export function routeOf(w: World): { path: string; query: Record<string, string> } {
+  const url = new URL(w.page.url());
+  return { path: url.pathname, query: Object.fromEntries(url.searchParams) };
 }
 
 /** Waits for the dashboard and closes the start-up notice when it shows. */

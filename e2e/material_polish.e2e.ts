@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { useWorld } from "./kit";
+import { openMenuEntry, signedIn, useWorld } from "./kit";
 import type { Page } from "playwright-core";
-import { openMenuEntry, signedIn } from "./inbox_world";
 
 // Material's bar for every main page: controls of at least 48 px and text at 4.5:1 at least.
 const world = useWorld();

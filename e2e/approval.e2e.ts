@@ -1,7 +1,6 @@
 import { whenSettled } from "./sign_in";
 import { describe, expect, it } from "vitest";
-import { useWorld } from "./kit";
-import { openMenuEntry, routeOf, signedIn } from "./inbox_world";
+import { openMenuEntry, routeOf, signedIn, useWorld } from "./kit";
 
 // The demo inbox: 45 documents cycling UPL, OVP, BEN, TRQ, CCP, OST, HTM, TRF; the 4th is held,
 // the 6th approved, the 8th rejected (and so on every nine); 35 wait for a decision.

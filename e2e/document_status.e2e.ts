@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { useWorld } from "./kit";
+import { openMenuEntry, routeOf, signedIn, useWorld } from "./kit";
 import { create } from "qrcode";
-import { openMenuEntry, routeOf, signedIn } from "./inbox_world";
 
 // The demo employee's own documents: 27 of six types, ten a page, newest first.
 const world = useWorld(async (w) => {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { useWorld } from "./kit";
-import { routeOf, signedIn } from "./inbox_world";
+import { routeOf, signedIn, useWorld } from "./kit";
 
 // The demo inbox of DEMO01: 23 notifications, newest first ("DEMO01-N023" down to "-N001"), ten a page.
 const world = useWorld(async (w) => {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { useWorld } from "./kit";
-import { openMenuEntry, routeOf, signedIn } from "./inbox_world";
+import { openMenuEntry, routeOf, signedIn, useWorld } from "./kit";
 
 // A developer-mode build: only there does the home menu offer "Debug Doc Detail".
 const world = useWorld(
