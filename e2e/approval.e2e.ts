@@ -4,9 +4,7 @@ import { openMenuEntry, routeOf, signedIn, useWorld } from "./kit";
 
 // The demo inbox: 45 documents cycling UPL, OVP, BEN, TRQ, CCP, OST, HTM, TRF; the 4th is held,
 // the 6th approved, the 8th rejected (and so on every nine); 35 wait for a decision.
-const world = useWorld(async (w) => {
-  await signedIn(w);
-});
+const world = useWorld(signedIn);
 
 const page = () => world.w.page;
 const cards = () => page().getByTestId("approval-card");

@@ -2,12 +2,7 @@ import { describe, expect, it } from "vitest";
 import { openMenuEntry, routeOf, signedIn, useWorld } from "./kit";
 
 // A developer-mode build: only there does the home menu offer "Debug Doc Detail".
-const world = useWorld(
-  async (w) => {
-    await signedIn(w);
-  },
-  { devMode: true },
-);
+const world = useWorld(signedIn, { devMode: true });
 
 const page = () => world.w.page;
 const detail = () => page().locator('[data-route="/docDetail"]');

@@ -3,9 +3,7 @@ import { openMenuEntry, routeOf, signedIn, useWorld } from "./kit";
 import { create } from "qrcode";
 
 // The demo employee's own documents: 27 of six types, ten a page, newest first.
-const world = useWorld(async (w) => {
-  await signedIn(w);
-});
+const world = useWorld(signedIn);
 
 const page = () => world.w.page;
 const docPage = () => page().locator('[data-route="/documentStatus"]');

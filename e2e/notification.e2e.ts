@@ -2,9 +2,7 @@ import { describe, expect, it } from "vitest";
 import { routeOf, signedIn, useWorld } from "./kit";
 
 // The demo inbox of DEMO01: 23 notifications, newest first ("DEMO01-N023" down to "-N001"), ten a page.
-const world = useWorld(async (w) => {
-  await signedIn(w);
-});
+const world = useWorld(signedIn);
 
 const page = () => world.w.page;
 const list = () => page().locator('[data-route="/notification"]');
