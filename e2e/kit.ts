@@ -154,6 +154,14 @@ export async function snackbarText(page: Page): Promise<string> {
   return (await bar.textContent()) ?? "";
 }
 
+/** Waits for a snackbar that says `text` (an earlier one may still show). */
+export const snackbarSays = (page: Page, text: string) =>
+  expect.poll(() => snackbarText(page), { timeout: 10_000 }).toContain(text);
+
+/** Waits until no snackbar shows (they go after three seconds). */
+export const snackbarGone = (page: Page) =>
+  page.getByTestId("snackbar").last().waitFor({ state: "detached", timeout: 10_000 });
+
 /** The text of the field with that test id. */
 export const fieldValue = (page: Page, id: string) =>
   page.getByTestId(id).locator("input, textarea").first().inputValue();

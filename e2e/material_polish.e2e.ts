@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { openMenuEntry, signedIn, useWorld } from "./kit";
+import { acknowledgeNotice, openMenuEntry, signedIn, useWorld } from "./kit";
 import type { Page } from "playwright-core";
 
 // Material's bar for every main page: controls of at least 48 px and text at 4.5:1 at least.
@@ -95,16 +95,6 @@ function audit(page: Page, scope: string): Promise<Finding[]> {
   }, scope);
 }
 
-async function dismissNotice(page: Page): Promise<void> {
-  const ok = page.getByRole("button", { name: "Yes, I understand." });
-  await ok.waitFor({ state: "visible", timeout: 4_000 }).catch(() => undefined);
-  if (await ok.isVisible()) {
-    await ok.click();
-    await ok.waitFor({ state: "hidden" });
-  }
-  await page.getByTestId("loading-overlay").waitFor({ state: "detached", timeout: 10_000 });
-}
-
 describe("touch targets and contrast", () => {
   it("on the login page, whose fields are named by their hints", async () => {
     await world.w.page.goto(world.w.appUrl);
@@ -116,7 +106,7 @@ describe("touch targets and contrast", () => {
 
   it("on the dashboard's tabs, with every menu icon drawn", async () => {
     await signedIn(world.w);
-    await dismissNotice(world.w.page);
+    await acknowledgeNotice(world.w.page);
     await world.w.page.getByTestId("message-card").first().waitFor();
     expect(await audit(world.w.page, '[data-route="/dashboard"]')).toEqual([]);
     await world.w.page.getByRole("button", { name: "Pelaro" }).click();
@@ -137,7 +127,7 @@ describe("touch targets and contrast", () => {
 
   it("on pushed pages, each with a back arrow that goes back", async () => {
     await signedIn(world.w);
-    await dismissNotice(world.w.page);
+    await acknowledgeNotice(world.w.page);
     for (const [label, route] of [
       ["Approval", "/approval"],
       ["Unattendance Planning", "/unattendancePlanning"],
