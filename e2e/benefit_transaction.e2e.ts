@@ -9,7 +9,7 @@ import {
   dayFromToday,
   dmy,
   openBenefitList,
-} from "./benefit_transaction_world";
+} from "./benefit_transaction_page";
 
 const ctx = useWorld(openBenefitList);
 const page = () => ctx.page;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { demoPage, route, settled, snackbarText, useWorld } from "./kit";
-import { trq, year } from "./travel_request_world";
+import { trq, year } from "./travel_request_page";
 
 const world = useWorld(async (w) => {
   const { page } = await demoPage(w);

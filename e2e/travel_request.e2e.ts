@@ -10,7 +10,7 @@ import {
   travelLog,
   trq,
   year,
-} from "./travel_request_world";
+} from "./travel_request_page";
 
 const world = useWorld((w) => openTravelList(w));
 const cards = () => travelList(world.page).getByTestId("travel-card");

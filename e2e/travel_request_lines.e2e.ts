@@ -11,7 +11,7 @@ import {
   travelList,
   travelLog,
   trq,
-} from "./travel_request_world";
+} from "./travel_request_page";
 
 const world = useWorld((w) => openTravelList(w));
 

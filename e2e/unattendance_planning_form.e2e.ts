@@ -10,7 +10,7 @@ import {
   settled,
   snackbarText,
   workDay,
-} from "./unattendance_planning_world";
+} from "./unattendance_planning_page";
 
 describe("new leave plan", () => {
   const world = useWorld((w) => openLeaveList(w));

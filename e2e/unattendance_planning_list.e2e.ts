@@ -8,7 +8,7 @@ import {
   route,
   settled,
   snackbarText,
-} from "./unattendance_planning_world";
+} from "./unattendance_planning_page";
 
 const world = useWorld((w) => openLeaveList(w));
 

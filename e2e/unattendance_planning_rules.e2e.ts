@@ -12,7 +12,7 @@ import {
   settled,
   snackbarText,
   workDay,
-} from "./unattendance_planning_world";
+} from "./unattendance_planning_page";
 
 const PATH = "/api/unattendanceplanning";
 const world = useWorld((w) => openLeaveList(w));
