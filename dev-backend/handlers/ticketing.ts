@@ -1,7 +1,6 @@
 import type { DevRequest, DevState, HandlerTable } from "../types";
 import { devOrigins } from "../origins";
 import { userOf } from "./employee";
-import { findTravelDoc } from "./travel_request";
 import type { Row } from "./travel_request_data";
 
 // Ticket requests of the travel desk, per ticket type, and the lines of each request.
@@ -268,6 +267,9 @@ export function approveTicket(s: DevState, item: Row): Row[] | undefined {
   return [{ DOC_NUM: item.DOC_NUM, RESULT: `${status} successfully` }];
 }
 
+/** The plane tickets ticketing keeps for a travel request (the request's own lines are the travel family's). */
+export const ticketedPlaneLines = (s: DevState, docNo: string): Row[] => st(s).lines.PLANE_TICKET[docNo] ?? [];
+
 export const ticketingHandlers: HandlerTable = {
   "GET /travelrequest GetListTicketing": (req, s) => (userOf(req, s) ? listRequests(req, s) : unauthorized),
   "GET /travelrequest GetCountTicketing": (req, s) => {
@@ -279,16 +281,6 @@ export const ticketingHandlers: HandlerTable = {
         TrainTicket: counts(r.TRAIN_TICKET),
         BusTicket: counts(r.BUS_TICKET),
         AccomodationTicket: counts(r.ACCOMODATION),
-      },
-    };
-  },
-  "GET /travelrequest GetPlaneTicketDetail": (req, s) => {
-    if (!userOf(req, s)) return unauthorized;
-    const docNo = String(req.query.doc_num ?? "");
-    return {
-      body: {
-        TravelRequestPlaneTicketD: findTravelDoc(s, docNo)?.lines.TravelRequestPlaneTicket ?? [],
-        TravelRequestPlaneTicketR: st(s).lines.PLANE_TICKET[docNo] ?? [],
       },
     };
   },

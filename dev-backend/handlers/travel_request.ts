@@ -1,7 +1,7 @@
 import type { DevRequest, DevState, HandlerTable } from "../types";
 import type { ApprovalDoc } from "./approval";
 import { userOf, type DemoUser } from "./employee";
-import { ticketingPut } from "./ticketing";
+import { ticketedPlaneLines, ticketingPut } from "./ticketing";
 import {
   AIRPORT_NAME,
   COMPANY_NAME,
@@ -596,6 +596,17 @@ function save(req: DevRequest, s: DevState, code: string | undefined) {
 }
 
 export const travelRequestHandlers: HandlerTable = {
+  // A ticket's detail: the request's plane lines beside the tickets ticketing issued for them.
+  "GET /travelrequest GetPlaneTicketDetail": (req, s) => {
+    if (!userOf(req, s)) return unauthorized;
+    const docNo = String(req.query.doc_num ?? "");
+    return {
+      body: {
+        TravelRequestPlaneTicketD: findTravelDoc(s, docNo)?.lines.TravelRequestPlaneTicket ?? [],
+        TravelRequestPlaneTicketR: ticketedPlaneLines(s, docNo),
+      },
+    };
+  },
   [`GET ${TRAVEL_PATH} GetListTravelRequestMain`]: (req, s) => {
     const user = userOf(req, s);
     return user ? { body: listRows(req, s, user.username) } : unauthorized;
