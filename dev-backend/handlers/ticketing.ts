@@ -268,7 +268,8 @@ export function approveTicket(s: DevState, item: Row): Row[] | undefined {
 }
 
 /** The plane tickets ticketing keeps for a travel request (the request's own lines are the travel family's). */
-export const ticketedPlaneLines = (s: DevState, docNo: string): Row[] => st(s).lines.PLANE_TICKET[docNo] ?? [];
+export const ticketedPlaneLines = (s: DevState, docNo: string): Row[] =>
+  st(s).lines.PLANE_TICKET[docNo] ?? [];
 
 export const ticketingHandlers: HandlerTable = {
   "GET /travelrequest GetListTicketing": (req, s) => (userOf(req, s) ? listRequests(req, s) : unauthorized),
