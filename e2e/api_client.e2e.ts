@@ -4,12 +4,11 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openWorld, type World } from "./harness";
+import { useWorld } from "./kit";
 
 // No page drives the client on its own: a small probe page bundles it and is served under the
 // app's origin, so its calls reach the dev back end as the app's do.
 let probeDir = "";
-let w: World;
 
 type Probe = Record<string, (...args: never[]) => Promise<unknown>>;
 declare global {
@@ -38,26 +37,26 @@ beforeAll(async () => {
       lib: { entry: path.resolve("e2e/api_probe.ts"), formats: ["es"], fileName: () => "probe.js" },
     },
   });
-  w = await openWorld();
-  await w.page.route(`${w.appUrl}/__apiprobe/**`, async (route) => {
-    const file = new URL(route.request().url()).pathname.replace(/^\/__apiprobe\/?/, "");
-    if (!file) return route.fulfill({ contentType: "text/html", body: PAGE });
-    const body = await readFile(path.join(probeDir, path.basename(file))).catch(() => undefined);
-    return body ? route.fulfill({ contentType: "text/javascript", body }) : route.fulfill({ status: 404 });
-  });
-  // A page fulfilled by the test has no address of its own, so Chromium counts it as public and
-  // asks before it may reach the loopback foreign origin; the app itself is served from loopback.
-  await w.context.grantPermissions(["local-network-access"]);
-  await w.page.goto(`${w.appUrl}/__apiprobe/`);
-  await w.page.waitForFunction(() => "probe" in window);
 }, 120_000);
-afterAll(async () => {
-  await w?.close();
-  await rm(probeDir, { recursive: true, force: true });
+const world = useWorld(undefined, {
+  opened: async (w) => {
+    await w.page.route(`${w.appUrl}/__apiprobe/**`, async (route) => {
+      const file = new URL(route.request().url()).pathname.replace(/^\/__apiprobe\/?/, "");
+      if (!file) return route.fulfill({ contentType: "text/html", body: PAGE });
+      const body = await readFile(path.join(probeDir, path.basename(file))).catch(() => undefined);
+      return body ? route.fulfill({ contentType: "text/javascript", body }) : route.fulfill({ status: 404 });
+    });
+    // A page fulfilled by the test has no address of its own, so Chromium counts it as public and
+    // asks before it may reach the loopback foreign origin; the app itself is served from loopback.
+    await w.context.grantPermissions(["local-network-access"]);
+    await w.page.goto(`${w.appUrl}/__apiprobe/`);
+    await w.page.waitForFunction(() => "probe" in window);
+  },
 });
+afterAll(() => rm(probeDir, { recursive: true, force: true }));
 
 const call = (name: string, ...args: unknown[]) =>
-  w.page.evaluate(([n, a]) => window.probe[n as string](...(a as never[])), [name, args] as const);
+  world.w.page.evaluate(([n, a]) => window.probe[n as string](...(a as never[])), [name, args] as const);
 
 async function closedPort(): Promise<number> {
   const s = createServer();
@@ -72,7 +71,7 @@ describe("API client in Chromium", () => {
     await call("setToken", "e2e-token");
     expect(await call("storedToken")).toBe("e2e-token");
     await call("list", "/probe-e2e/headers", { type: "GetProbe" });
-    const [req] = await w.log({ path: "/api/probe-e2e/headers" });
+    const [req] = await world.w.log({ path: "/api/probe-e2e/headers" });
     expect(req.headers).toMatchObject({ token: "e2e-token", version_app: "1.0.0", type: "GetProbe" });
     expect(req.headers["device"]).toMatch(/^\S.* HeadlessChrome \d+ \(0\)$/);
     const traffic = (await call("traffic")) as { url: string; requestHeaders: Record<string, string> }[];
@@ -81,7 +80,7 @@ describe("API client in Chromium", () => {
   });
 
   it("maps the browser's failures: status, refused connection and time-out", async () => {
-    await w.script({
+    await world.w.script({
       path: "/api/probe-e2e/401",
       status: 401,
       body: { Message: "Session has expired" },
@@ -96,7 +95,7 @@ describe("API client in Chromium", () => {
     expect(await call("list", `http://127.0.0.1:${port}/api/x`)).toMatchObject({
       type: "ApiResponseType.NO_INTERNET_CONNECTION",
     });
-    await w.script({ path: "/api/probe-e2e/slow", delay: 3000, body: {}, times: 1 });
+    await world.w.script({ path: "/api/probe-e2e/slow", delay: 3000, body: {}, times: 1 });
     expect(await call("post", "/probe-e2e/slow", { a: 1 }, 400)).toMatchObject({
       type: "ApiResponseType.RECEIVE_TIMEOUT",
     });
@@ -117,7 +116,7 @@ describe("API client in Chromium", () => {
 
     const foreign = (await call(
       "download",
-      `${w.foreignUrl}/api/files/sample doc.pdf`,
+      `${world.w.foreignUrl}/api/files/sample doc.pdf`,
       "../../f.pdf",
       "",
     )) as Record<string, unknown>;
@@ -126,7 +125,7 @@ describe("API client in Chromium", () => {
       target: "/EXTERNAL/PelaroApp/f.pdf",
       head: "%PDF-",
     });
-    const [req] = await w.log({ service: "foreign", path: "/api/files/sample%20doc.pdf" });
+    const [req] = await world.w.log({ service: "foreign", path: "/api/files/sample%20doc.pdf" });
     for (const h of ["token", "device", "version_app"]) expect(req.headers[h]).toBeUndefined();
 
     const missing = (await call("download", "/files/none-e2e.pdf", "none-e2e.pdf", "TaxForm")) as Record<
@@ -141,7 +140,7 @@ describe("API client in Chromium", () => {
   });
 
   it("reports a PUT answered after the receive deadline as a receive time-out", async () => {
-    await w.script({ path: "/api/probe-e2e/put", method: "PUT", delay: 2500, body: {}, times: 1 });
+    await world.w.script({ path: "/api/probe-e2e/put", method: "PUT", delay: 2500, body: {}, times: 1 });
     expect(await call("put", "/probe-e2e/put", { a: 1 }, 400, 900)).toMatchObject({
       type: "ApiResponseType.RECEIVE_TIMEOUT",
       message: "The server took too long to reply",
@@ -150,21 +149,21 @@ describe("API client in Chromium", () => {
 
   it("never takes the session along a redirect", async () => {
     await call("setToken", "e2e-token");
-    const foreignFile = `${w.foreignUrl}/api/files/sample%20doc.pdf`;
-    const before = (await w.log({ service: "foreign", path: "/api/files/sample%20doc.pdf" })).length;
-    await w.script({
+    const foreignFile = `${world.w.foreignUrl}/api/files/sample%20doc.pdf`;
+    const before = (await world.w.log({ service: "foreign", path: "/api/files/sample%20doc.pdf" })).length;
+    await world.w.script({
       path: "/api/probe-e2e/moved",
       status: 302,
-      headers: { location: `${w.foreignUrl}/api/probe` },
+      headers: { location: `${world.w.foreignUrl}/api/probe` },
       body: {},
     });
     expect(await call("list", "/probe-e2e/moved")).toMatchObject({
       type: "ApiResponseType.BAD_DATA",
       message: "The server redirected the request to another address; it was not followed",
     });
-    expect(await w.log({ service: "foreign", path: "/api/probe" })).toEqual([]);
+    expect(await world.w.log({ service: "foreign", path: "/api/probe" })).toEqual([]);
 
-    await w.script({
+    await world.w.script({
       path: "/api/files/moved-e2e.pdf",
       status: 302,
       headers: { location: foreignFile },
@@ -174,7 +173,9 @@ describe("API client in Chromium", () => {
       type: "ApiResponseType.SUCCESS",
       head: "%PDF-",
     });
-    const hops = (await w.log({ service: "foreign", path: "/api/files/sample%20doc.pdf" })).slice(before);
+    const hops = (await world.w.log({ service: "foreign", path: "/api/files/sample%20doc.pdf" })).slice(
+      before,
+    );
     expect(hops.length).toBeGreaterThan(0);
     for (const hop of hops)
       for (const h of ["token", "device", "version_app"]) expect(hop.headers[h]).toBeUndefined();

@@ -9,7 +9,7 @@ import {
   dayFromToday,
   dmy,
   openBenefitList,
-} from "./benefit_transaction_world";
+} from "./benefit_transaction_page";
 
 const ctx = useWorld(openBenefitList);
 const page = () => ctx.page;
@@ -308,6 +308,8 @@ describe("yearly claim report", () => {
     const report = route(page(), REPORT);
     await report.waitFor();
     await settled(page());
+    // The report asks once its page stands, which may be after the overlay has come and gone.
+    await expect.poll(() => log("GetMedicalClaimReport").length).toBeGreaterThan(0);
     expect(log("GetMedicalClaimReport")[0].query).toEqual({ transYear: year });
     expect(await report.getByTestId("benefit-report-year").textContent()).toBe(year);
     await report.getByTestId("benefit-report-line").first().waitFor();

@@ -16,7 +16,7 @@ import {
   useWorld,
   weekday,
   type World,
-} from "./planning_world";
+} from "./planning_page";
 import { demoPage } from "./kit";
 
 const PATH = "/callcenterplanning";

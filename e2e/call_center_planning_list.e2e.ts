@@ -11,7 +11,7 @@ import {
   snackbarText,
   useWorld,
   type World,
-} from "./planning_world";
+} from "./planning_page";
 
 const LIST = "/listCallCenter";
 const lists = (w: World) => planLog(w, "/callcenterplanning", "GetListCallCenterPlanning");

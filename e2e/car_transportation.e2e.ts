@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { dayFromToday, fieldValue, pickDate, pickTime, route, settled, snackbarText, useWorld, type World } from "./kit";
-import { acknowledgeNotice } from "./home_world";
-import { storedSession } from "./session_world";
+import { acknowledgeNotice } from "./kit";
+import { storedSession } from "./world";
 import { parseMultipart } from "../dev-backend/handlers/car_reservation";
 import type { DevRequest, LoggedRequest } from "../dev-backend/types";
 

@@ -1,8 +1,8 @@
 // The car-reservation pages in the browser: opened by address, with the general-affairs traffic.
 import type { Page } from "playwright-core";
 import { route, type World } from "./kit";
-import { acknowledgeNotice } from "./home_world";
-import { storedSession } from "./session_world";
+import { acknowledgeNotice } from "./kit";
+import { storedSession } from "./world";
 import { loginForm } from "./sign_in";
 
 /** Opens an address of the app as that demo user; the route opens once the dashboard stands. */

@@ -1,34 +1,28 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { openWorld, type World } from "./harness";
+import { describe, expect, it } from "vitest";
+import { useWorld } from "./kit";
 import { signIn } from "./sign_in";
 
 describe("dashboard drawer and back key", () => {
-  let w: World;
-  beforeAll(async () => {
-    w = await openWorld();
-  });
-  afterAll(() => w.close());
-  beforeEach(async () => {
-    await w.reset();
+  const world = useWorld(async (w) => {
     await w.page.goto(w.appUrl);
     await w.page.evaluate(() => localStorage.clear());
     await w.page.goto(w.appUrl);
     await signIn(w, "STAFF02", "staff123");
   });
 
-  const drawer = () => w.page.getByTestId("drawer");
+  const drawer = () => world.w.page.getByTestId("drawer");
   const openDrawer = async () => {
-    await w.page.getByRole("button", { name: "Open menu" }).click();
+    await world.w.page.getByRole("button", { name: "Open menu" }).click();
     await drawer().waitFor({ state: "visible" });
   };
   const logoutConfirmed = async () => {
     await openDrawer();
     await drawer().getByRole("button", { name: "Logout" }).click();
-    const dialog = w.page.getByRole("dialog");
+    const dialog = world.w.page.getByRole("dialog");
     await expect.poll(() => dialog.textContent()).toContain("Are you sure?");
     expect(await dialog.textContent()).toContain("Logout");
     await dialog.getByRole("button", { name: "Yes" }).click();
-    await w.page.getByTestId("login-button").waitFor({ state: "visible" });
+    await world.w.page.getByTestId("login-button").waitFor({ state: "visible" });
   };
 
   it("shows the initials, the name, the user name and the version line", async () => {
@@ -41,12 +35,12 @@ describe("dashboard drawer and back key", () => {
 
   it("logs out: the post, the unregistration, then the reply's message in green", async () => {
     await logoutConfirmed();
-    const snackbar = w.page.getByTestId("snackbar");
+    const snackbar = world.w.page.getByTestId("snackbar");
     await expect.poll(() => snackbar.textContent()).toContain("Logout success");
     expect(await snackbar.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe("rgb(0, 138, 0)");
-    const steps = (await w.log()).map((r) => `${r.method} ${r.path} ${r.headers["type"] ?? ""}`.trim());
+    const steps = (await world.w.log()).map((r) => `${r.method} ${r.path} ${r.headers["type"] ?? ""}`.trim());
     expect(steps.indexOf("POST /api/employee Logout")).toBeLessThan(steps.lastIndexOf("PUT /api/User/set"));
-    const unregister = (await w.log({ method: "PUT", path: "/api/User/set" })).at(-1)!;
+    const unregister = (await world.w.log({ method: "PUT", path: "/api/User/set" })).at(-1)!;
     expect(unregister.body).toMatchObject({
       nik: "STAFF02",
       firebase_token: null,
@@ -56,22 +50,27 @@ describe("dashboard drawer and back key", () => {
   });
 
   it("a refused logout still ends the session, silently", async () => {
-    await w.script({ path: "/api/employee", type: "Logout", status: 500, body: { Message: "Server down" } });
+    await world.w.script({
+      path: "/api/employee",
+      type: "Logout",
+      status: 500,
+      body: { Message: "Server down" },
+    });
     await logoutConfirmed();
-    await w.page.waitForTimeout(800);
-    expect(await w.page.getByTestId("snackbar").count()).toBe(0);
-    expect(new URL(w.page.url()).pathname).toBe("/login");
+    await world.w.page.waitForTimeout(800);
+    expect(await world.w.page.getByTestId("snackbar").count()).toBe(0);
+    expect(new URL(world.w.page.url()).pathname).toBe("/login");
   });
 
   it("the back key asks before leaving the app; Cancel and Yes both keep the page in the browser", async () => {
-    const dialog = w.page.getByRole("dialog");
+    const dialog = world.w.page.getByRole("dialog");
     for (const button of ["Cancel", "Yes"]) {
-      await w.page.goBack();
+      await world.w.page.goBack();
       await expect.poll(() => dialog.textContent()).toContain("Are you sure to exit application?");
       await dialog.getByRole("button", { name: button }).click();
       await dialog.waitFor({ state: "hidden" });
-      expect(await w.page.getByTestId("dashboard").isVisible()).toBe(true);
+      expect(await world.w.page.getByTestId("dashboard").isVisible()).toBe(true);
     }
-    expect(new URL(w.page.url()).pathname).toBe("/dashboard");
+    expect(new URL(world.w.page.url()).pathname).toBe("/dashboard");
   });
 });

@@ -10,7 +10,7 @@ import {
   openHometripList,
   tripPage,
   type Traveller,
-} from "./hometrip_planning_world";
+} from "./hometrip_planning_page";
 
 const ctx = useWorld(openHometripList);
 const page = () => ctx.page;

@@ -1,27 +1,110 @@
 // The shared toolkit of family end-to-end tests: one world, its hooks and the UI helpers.
-import type { Locator, Page } from "playwright-core";
+import type { BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from "vitest";
-import { closePages, demoPage, openSessionWorld, type SessionWorld } from "./home_world";
 import { demoWorkDayFrom } from "../dev-backend/calendar";
+import { phoneContext } from "./app_server";
+import { signIn } from "./sign_in";
+import { openWorld, storedSession, type World } from "./world";
 
-/** The back end and browser of a test file (its own back end, reset before each test). */
-export type World = SessionWorld;
+export { openWorld, storedSession, type World };
 
-export { closePages, demoPage, openSessionWorld };
+const open = new Set<BrowserContext>();
+
+/** Closes the pages a test opened, also when it failed half-way (their sockets would reload too). */
+export async function closePages(): Promise<void> {
+  await Promise.all([...open].map((c) => c.close().catch(() => undefined)));
+  open.clear();
+}
+
+/** A page signed in as DEMO01 through the stored session, on the dashboard with its notice acknowledged. */
+export async function demoPage(
+  w: World,
+  opts: { geolocation?: { latitude: number; longitude: number }; timezoneId?: string } = {},
+) {
+  const opened = await w.newPage({
+    storage: storedSession("demo-token-DEMO01"),
+    timezoneId: opts.timezoneId,
+  });
+  open.add(opened.context);
+  if (opts.geolocation) {
+    await opened.context.grantPermissions(["geolocation"]);
+    await opened.context.setGeolocation(opts.geolocation);
+  }
+  await opened.page.goto(w.appUrl);
+  await dashboardReady(opened.page);
+  return opened;
+}
+
+/** A page signed in through the login page. */
+export async function signedInPage(
+  w: World,
+  username: string,
+  password: string,
+  { before }: { before?: (page: Page) => Promise<void> } = {},
+) {
+  const opened = await w.newPage();
+  open.add(opened.context);
+  await before?.(opened.page);
+  await signIn({ page: opened.page, appUrl: w.appUrl }, username, password);
+  return opened;
+}
+
+/** A fresh signed-in world page on the dashboard (the world's previous page is closed). */
+export async function signedIn(w: World): Promise<void> {
+  await w.context.close();
+  w.context = await phoneContext(w.browser);
+  w.page = await w.context.newPage();
+  await signIn(w, "DEMO01", "demo123");
+}
+
+/** Opens a home-menu entry of the dashboard's "Pelaro" tab on the world's page and waits for its route. */
+export async function openMenuEntry(w: World, label: string, route: string): Promise<void> {
+  await w.page.getByRole("button", { name: "Pelaro" }).click();
+  await w.page.getByTestId("menu-entry").filter({ hasText: label }).first().click();
+  await w.page.locator(`[data-route="${route}"]`).waitFor({ state: "visible" });
+}
+
+/** The world page's route name and parameters, as the address bar shows them. */
+export function routeOf(w: World): { path: string; query: Record<string, string> } {
+  const url = new URL(w.page.url());
+  return { path: url.pathname, query: Object.fromEntries(url.searchParams) };
+}
+
+/** Waits for the dashboard and closes the start-up notice when it shows. */
+export async function dashboardReady(page: Page): Promise<void> {
+  await page.locator('[data-route="/dashboard"]').waitFor({ state: "visible", timeout: 20_000 });
+  await acknowledgeNotice(page);
+}
+
+/** Closes the start-up notice when it shows, then waits for the loading overlay to go. */
+export async function acknowledgeNotice(page: Page): Promise<void> {
+  const ok = page.getByRole("button", { name: "Yes, I understand." });
+  await ok.waitFor({ state: "visible", timeout: 4_000 }).catch(() => undefined);
+  if (await ok.isVisible()) {
+    await ok.click();
+    await ok.waitFor({ state: "hidden" });
+  }
+  await page.getByTestId("loading-overlay").waitFor({ state: "detached", timeout: 10_000 });
+}
 
 /**
- * Registers the hooks of a family test file: one world for the file, reset before each test,
- * the test's pages closed after it; `open` (when given) opens each test's page.
+ * Registers the hooks of a test file: one world for the file (`opened` runs once it stands),
+ * reset before each test, the test's pages closed after it; `open` (when given) opens each
+ * test's page.
  */
-export function useWorld(open?: (w: World) => Promise<Page>): { readonly w: World; readonly page: Page } {
+export function useWorld(
+  open?: (w: World) => Promise<Page | void>,
+  { opened, ...opts }: Parameters<typeof openWorld>[0] & { opened?: (w: World) => Promise<void> | void } = {},
+): { readonly w: World; readonly page: Page } {
   const held: { w?: World; page?: Page } = {};
   beforeAll(async () => {
-    held.w = await openSessionWorld();
+    held.w = await openWorld(opts);
+    await opened?.(held.w);
   });
   afterAll(() => held.w?.close());
   beforeEach(async () => {
     held.w!.reset();
-    if (open) held.page = await open(held.w!);
+    if (open) held.page = (await open(held.w!)) ?? undefined;
   });
   afterEach(closePages);
   return {
@@ -70,6 +153,14 @@ export async function snackbarText(page: Page): Promise<string> {
   await bar.waitFor({ state: "visible", timeout: 10_000 });
   return (await bar.textContent()) ?? "";
 }
+
+/** Waits for a snackbar that says `text` (an earlier one may still show). */
+export const snackbarSays = (page: Page, text: string) =>
+  expect.poll(() => snackbarText(page), { timeout: 10_000 }).toContain(text);
+
+/** Waits until no snackbar shows (they go after three seconds). */
+export const snackbarGone = (page: Page) =>
+  page.getByTestId("snackbar").last().waitFor({ state: "detached", timeout: 10_000 });
 
 /** The text of the field with that test id. */
 export const fieldValue = (page: Page, id: string) =>

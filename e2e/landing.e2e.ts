@@ -1,18 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openWorld, type World } from "./harness";
+import { describe, expect, it } from "vitest";
+import { useWorld } from "./kit";
 
 describe("landing page", () => {
-  let w: World;
-  beforeAll(async () => {
-    w = await openWorld();
-  });
-  afterAll(() => w.close());
+  const world = useWorld();
 
   it("opens on the splash with the app's name and version", async () => {
-    await w.page.goto(w.appUrl);
-    await expect.poll(() => w.page.getByTestId("app-version").textContent()).toBe("Pelaro v1.0.0");
-    expect(await w.page.title()).toBe("Pelaro");
-    const box = await w.page.getByTestId("landing").boundingBox();
+    await world.w.page.goto(world.w.appUrl);
+    await expect.poll(() => world.w.page.getByTestId("app-version").textContent()).toBe("Pelaro v1.0.0");
+    expect(await world.w.page.title()).toBe("Pelaro");
+    const box = await world.w.page.getByTestId("landing").boundingBox();
     expect(box?.width).toBe(390);
   });
 });

@@ -1,28 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { openWorld, type World } from "./harness";
+import { describe, expect, it } from "vitest";
+import { useWorld } from "./kit";
 import { loginForm, openLogin, signIn } from "./sign_in";
 
 describe("sign-in", () => {
-  let w: World;
-  beforeAll(async () => {
-    w = await openWorld();
-  });
-  afterAll(() => w.close());
-  beforeEach(async () => {
-    await w.reset();
+  const world = useWorld(async (w) => {
     await w.context.clearCookies();
     await w.page.goto(w.appUrl);
     await w.page.evaluate(() => localStorage.clear());
     await w.page.goto(w.appUrl);
   });
 
-  const snackbar = () => w.page.getByTestId("snackbar");
-  const logins = () => w.log({ method: "POST", path: "/api/employee", type: "Login" });
+  const snackbar = () => world.w.page.getByTestId("snackbar");
+  const logins = () => world.w.log({ method: "POST", path: "/api/employee", type: "Login" });
 
   it("checks the user name first, then the password, and sends nothing", async () => {
-    await openLogin(w);
-    const form = loginForm(w.page);
-    await expect.poll(() => w.page.getByTestId("login-version").textContent()).toBe("v1.0.0");
+    await openLogin(world.w);
+    const form = loginForm(world.w.page);
+    await expect.poll(() => world.w.page.getByTestId("login-version").textContent()).toBe("v1.0.0");
     await form.login.click();
     await expect.poll(() => snackbar().textContent()).toContain("Username is required");
     await form.username.fill("DEMO01");
@@ -32,17 +26,17 @@ describe("sign-in", () => {
   });
 
   it("sends the trimmed, upper-cased name, then registers the device and loads the records in order", async () => {
-    await openLogin(w);
-    const form = loginForm(w.page);
+    await openLogin(world.w);
+    const form = loginForm(world.w.page);
     await form.username.pressSequentially("  demo01 ");
     expect(await form.username.inputValue()).toBe("  DEMO01 ");
     await form.password.fill(" demo123 ");
     await form.login.click();
-    await w.page.locator('[data-route="/dashboard"]').waitFor({ state: "visible" });
+    await world.w.page.locator('[data-route="/dashboard"]').waitFor({ state: "visible" });
     const [login] = await logins();
     expect(login.body).toMatchObject({ username: "DEMO01", password: "demo123", keep_login: "0" });
-    await expect.poll(async () => (await w.log({ type: "LeaveStockPlanning" })).length).toBe(1);
-    const steps = (await w.log())
+    await expect.poll(async () => (await world.w.log({ type: "LeaveStockPlanning" })).length).toBe(1);
+    const steps = (await world.w.log())
       .map((r) =>
         r.path === "/api/User/set" ? `${r.method} /User/set` : String(r.headers["type"] ?? r.path),
       )
@@ -51,21 +45,21 @@ describe("sign-in", () => {
   });
 
   it("shows a refusal's message and stays on the login page", async () => {
-    await openLogin(w);
-    const form = loginForm(w.page);
+    await openLogin(world.w);
+    const form = loginForm(world.w.page);
     await form.username.fill("DEMO01");
     await form.password.fill("wrong");
     await form.login.click();
     await expect.poll(() => snackbar().textContent()).toContain("Invalid username or password");
-    expect(await w.page.locator('[data-route="/login"]').isVisible()).toBe(true);
+    expect(await world.w.page.locator('[data-route="/login"]').isVisible()).toBe(true);
   });
 
   it("asks to sign in here when signed in elsewhere; Cancel stays, Yes repeats with keep_login", async () => {
-    await openLogin(w);
-    const form = loginForm(w.page);
+    await openLogin(world.w);
+    const form = loginForm(world.w.page);
     await form.username.fill("multi03");
     await form.password.fill("multi123");
-    const dialog = w.page.getByRole("dialog");
+    const dialog = world.w.page.getByRole("dialog");
     await form.login.click();
     await expect.poll(() => dialog.textContent()).toContain("Confirmation");
     const text = await dialog.locator("p").first().innerText();
@@ -75,30 +69,30 @@ describe("sign-in", () => {
     expect((await logins()).length).toBe(1);
     await form.login.click();
     await dialog.getByRole("button", { name: "Yes" }).click();
-    await w.page.locator('[data-route="/dashboard"]').waitFor({ state: "visible" });
+    await world.w.page.locator('[data-route="/dashboard"]').waitFor({ state: "visible" });
     expect((await logins()).map((r) => (r.body as { keep_login: string }).keep_login)).toEqual([
       "0",
       "0",
       "1",
     ]);
-    expect(await w.log({ type: "UpdateAgreementTerm" })).toEqual([]);
+    expect(await world.w.log({ type: "UpdateAgreementTerm" })).toEqual([]);
   });
 
   it("sends one sign-in however often Login is tapped", async () => {
-    await openLogin(w);
-    const form = loginForm(w.page);
+    await openLogin(world.w);
+    const form = loginForm(world.w.page);
     await form.username.fill("DEMO01");
     await form.password.fill("demo123");
     await form.login.evaluate((button: HTMLElement) => {
       for (let i = 0; i < 4; i++) button.click();
     });
-    await w.page.locator('[data-route="/dashboard"]').waitFor({ state: "visible" });
+    await world.w.page.locator('[data-route="/dashboard"]').waitFor({ state: "visible" });
     expect((await logins()).length).toBe(1);
   });
 
   it("the shared helper signs in and clears the notice", async () => {
-    await signIn(w, "STAFF02", "staff123");
-    expect(await w.page.getByRole("dialog").count()).toBe(0);
-    expect(await w.page.getByTestId("dashboard").isVisible()).toBe(true);
+    await signIn(world.w, "STAFF02", "staff123");
+    expect(await world.w.page.getByRole("dialog").count()).toBe(0);
+    expect(await world.w.page.getByTestId("dashboard").isVisible()).toBe(true);
   });
 });

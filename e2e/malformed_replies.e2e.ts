@@ -1,25 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { useWorld } from "./kit";
 import type { ScriptedReply } from "../dev-backend/types";
-import { openWorld, type World } from "./harness";
 import { loginForm, openLogin } from "./sign_in";
 
 // A sign-in answered with something it cannot read says so, and the page keeps working.
 describe("sign-in against malformed replies", () => {
-  let w: World;
   const pageErrors: string[] = [];
-  beforeAll(async () => {
-    w = await openWorld();
-    w.page.on("pageerror", (e) => pageErrors.push(e.message));
-  });
-  afterAll(() => w.close());
-  beforeEach(async () => {
-    pageErrors.length = 0;
-    await w.reset();
-    await w.page.unrouteAll();
-    await w.page.goto(w.appUrl);
-    await w.page.evaluate(() => localStorage.clear());
-    await w.page.goto(w.appUrl);
-  });
+  const world = useWorld(
+    async (w) => {
+      pageErrors.length = 0;
+      await w.page.unrouteAll();
+      await w.page.goto(w.appUrl);
+      await w.page.evaluate(() => localStorage.clear());
+      await w.page.goto(w.appUrl);
+    },
+    { opened: (w) => void w.page.on("pageerror", (e) => pageErrors.push(e.message)) },
+  );
 
   const LOGIN = { path: "/api/employee", type: "Login" };
   const kinds: [string, Omit<ScriptedReply, "path">, RegExp][] = [
@@ -37,28 +33,28 @@ describe("sign-in against malformed replies", () => {
   ];
 
   it.each(kinds)("%s shows an error and keeps the login page", async (_kind, reply, text) => {
-    await w.script({ ...LOGIN, ...reply });
-    await openLogin(w);
-    const form = loginForm(w.page);
+    await world.w.script({ ...LOGIN, ...reply });
+    await openLogin(world.w);
+    const form = loginForm(world.w.page);
     await form.username.fill("DEMO01");
     await form.password.fill("demo123");
     await form.login.click();
-    const bar = w.page.getByTestId("snackbar");
+    const bar = world.w.page.getByTestId("snackbar");
     await bar.waitFor({ state: "visible", timeout: 10_000 });
     expect(await bar.textContent()).toContain("Error");
     expect((await bar.getByText(text).count()) > 0).toBe(true);
-    expect(new URL(w.page.url()).pathname).toBe("/login");
+    expect(new URL(world.w.page.url()).pathname).toBe("/login");
     expect(pageErrors).toEqual([]);
   });
 
   it("a dropped connection says that the server cannot be reached", async () => {
-    await openLogin(w);
-    await w.page.route("**/api/employee", (route) => route.abort("connectionreset"));
-    const form = loginForm(w.page);
+    await openLogin(world.w);
+    await world.w.page.route("**/api/employee", (route) => route.abort("connectionreset"));
+    const form = loginForm(world.w.page);
     await form.username.fill("DEMO01");
     await form.password.fill("demo123");
     await form.login.click();
-    await w.page.getByTestId("snackbar").getByText("Cannot connect to the server").waitFor();
+    await world.w.page.getByTestId("snackbar").getByText("Cannot connect to the server").waitFor();
     expect(pageErrors).toEqual([]);
   });
 });

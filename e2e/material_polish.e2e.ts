@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { acknowledgeNotice, openMenuEntry, signedIn, useWorld } from "./kit";
 import type { Page } from "playwright-core";
-import { openInboxWorld, openMenuEntry, type InboxWorld } from "./inbox_world";
 
 // Material's bar for every main page: controls of at least 48 px and text at 4.5:1 at least.
-let w: InboxWorld;
-beforeAll(async () => {
-  w = await openInboxWorld();
-}, 180_000);
-afterAll(() => w?.close());
-beforeEach(async () => {
-  await w.reset();
-});
+const world = useWorld();
 
 interface Finding {
   what: string;
@@ -102,32 +95,22 @@ function audit(page: Page, scope: string): Promise<Finding[]> {
   }, scope);
 }
 
-async function dismissNotice(page: Page): Promise<void> {
-  const ok = page.getByRole("button", { name: "Yes, I understand." });
-  await ok.waitFor({ state: "visible", timeout: 4_000 }).catch(() => undefined);
-  if (await ok.isVisible()) {
-    await ok.click();
-    await ok.waitFor({ state: "hidden" });
-  }
-  await page.getByTestId("loading-overlay").waitFor({ state: "detached", timeout: 10_000 });
-}
-
 describe("touch targets and contrast", () => {
   it("on the login page, whose fields are named by their hints", async () => {
-    await w.page.goto(w.appUrl);
-    await w.page.getByTestId("login-page").waitFor({ state: "visible", timeout: 20_000 });
-    await w.page.getByRole("textbox", { name: "Username" }).waitFor();
-    expect(await w.page.getByLabel("Password", { exact: true }).count()).toBe(1);
-    expect(await audit(w.page, '[data-route="/login"]')).toEqual([]);
+    await world.w.page.goto(world.w.appUrl);
+    await world.w.page.getByTestId("login-page").waitFor({ state: "visible", timeout: 20_000 });
+    await world.w.page.getByRole("textbox", { name: "Username" }).waitFor();
+    expect(await world.w.page.getByLabel("Password", { exact: true }).count()).toBe(1);
+    expect(await audit(world.w.page, '[data-route="/login"]')).toEqual([]);
   });
 
   it("on the dashboard's tabs, with every menu icon drawn", async () => {
-    await w.signedIn();
-    await dismissNotice(w.page);
-    await w.page.getByTestId("message-card").first().waitFor();
-    expect(await audit(w.page, '[data-route="/dashboard"]')).toEqual([]);
-    await w.page.getByRole("button", { name: "Pelaro" }).click();
-    const entries = w.page.getByTestId("menu-entry");
+    await signedIn(world.w);
+    await acknowledgeNotice(world.w.page);
+    await world.w.page.getByTestId("message-card").first().waitFor();
+    expect(await audit(world.w.page, '[data-route="/dashboard"]')).toEqual([]);
+    await world.w.page.getByRole("button", { name: "Pelaro" }).click();
+    const entries = world.w.page.getByTestId("menu-entry");
     await entries.first().waitFor();
     await expect
       .poll(() =>
@@ -139,36 +122,36 @@ describe("touch targets and contrast", () => {
         ),
       )
       .toEqual(Array(14).fill(true));
-    expect(await audit(w.page, '[data-route="/dashboard"]')).toEqual([]);
+    expect(await audit(world.w.page, '[data-route="/dashboard"]')).toEqual([]);
   });
 
   it("on pushed pages, each with a back arrow that goes back", async () => {
-    await w.signedIn();
-    await dismissNotice(w.page);
+    await signedIn(world.w);
+    await acknowledgeNotice(world.w.page);
     for (const [label, route] of [
       ["Approval", "/approval"],
       ["Unattendance Planning", "/unattendancePlanning"],
       ["Cancel Document", "/documentStatus"],
     ] as const) {
-      await openMenuEntry(w, label, route);
-      const pageRoot = w.page.locator(`[data-route="${route}"]`);
+      await openMenuEntry(world.w, label, route);
+      const pageRoot = world.w.page.locator(`[data-route="${route}"]`);
       await pageRoot
         .getByTestId("loading-overlay")
         .waitFor({ state: "detached" })
         .catch(() => undefined);
-      await w.page.getByTestId("loading-overlay").waitFor({ state: "detached", timeout: 10_000 });
-      expect(await audit(w.page, `[data-route="${route}"]`), route).toEqual([]);
+      await world.w.page.getByTestId("loading-overlay").waitFor({ state: "detached", timeout: 10_000 });
+      expect(await audit(world.w.page, `[data-route="${route}"]`), route).toEqual([]);
       await pageRoot.getByRole("banner").getByRole("button", { name: "Back" }).click();
       await pageRoot.waitFor({ state: "detached" });
-      expect(new URL(w.page.url()).pathname).toBe("/dashboard");
+      expect(new URL(world.w.page.url()).pathname).toBe("/dashboard");
     }
   });
 });
 
 it("draws its texts in the bundled Roboto", async () => {
-  await w.page.goto(w.appUrl);
-  await w.page.getByTestId("login-page").waitFor({ state: "visible", timeout: 20_000 });
-  const font = await w.page.evaluate(async () => {
+  await world.w.page.goto(world.w.appUrl);
+  await world.w.page.getByTestId("login-page").waitFor({ state: "visible", timeout: 20_000 });
+  const font = await world.w.page.evaluate(async () => {
     await document.fonts.ready;
     const faces = [...document.fonts].filter((f) => f.family.replaceAll('"', "") === "Roboto");
     return {

@@ -17,7 +17,7 @@ import {
   useWorld,
   weekday,
   type World,
-} from "./planning_world";
+} from "./planning_page";
 
 const PATH = "/offsitesupportplanning";
 const LIST = "/listOffsiteSupport";

@@ -16,7 +16,7 @@ import {
   useWorld,
   weekday,
   type World,
-} from "./planning_world";
+} from "./planning_page";
 
 const PATH = "/overtimeplanning";
 const LIST = "/overtimePlanning";

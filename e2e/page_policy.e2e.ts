@@ -1,7 +1,7 @@
 import { allowConsoleErrors } from "./console_guard";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { closePages, dashboardReady, openSessionWorld, signedInPage, type SessionWorld } from "./home_world";
+import { dashboardReady, signedInPage, useWorld } from "./kit";
 
 // Every violation of the page's policy, in the page and in its frames' reports.
 const RECORD_VIOLATIONS = () => {
@@ -15,16 +15,10 @@ const violations = (page: Page) =>
   page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
 
 describe("the page's content security policy", () => {
-  let w: SessionWorld;
-  beforeAll(async () => {
-    w = await openSessionWorld();
-  });
-  afterAll(() => w.close());
-  beforeEach(() => w.reset());
-  afterEach(closePages);
+  const world = useWorld();
 
   it("is in force in the built page and names only our origins", async () => {
-    const { page } = await signedInPage(w, "DEMO01", "demo123", {
+    const { page } = await signedInPage(world.w, "DEMO01", "demo123", {
       before: async (p) => void (await p.addInitScript(RECORD_VIOLATIONS)),
     });
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
@@ -37,8 +31,8 @@ describe("the page's content security policy", () => {
     expect(directives.get("script-src")).toEqual(["'self'"]);
     expect(directives.get("object-src")).toEqual(["'none'"]);
     expect(directives.get("base-uri")).toEqual(["'none'"]);
-    const { notifUrl, foreignUrl, secureUrl, gaUrl } = w.backend;
-    const ours = [w.appUrl, notifUrl, notifUrl.replace(/^http/, "ws"), foreignUrl, secureUrl, gaUrl];
+    const { notifUrl, foreignUrl, secureUrl, gaUrl } = world.w.backend;
+    const ours = [world.w.appUrl, notifUrl, notifUrl.replace(/^http/, "ws"), foreignUrl, secureUrl, gaUrl];
     expect(new Set(directives.get("connect-src"))).toEqual(
       new Set(["'self'", ...ours.map((u) => new URL(u).origin)]),
     );
@@ -49,7 +43,7 @@ describe("the page's content security policy", () => {
   });
 
   it("blocks a script injected into the page, inline or as a handler attribute", async () => {
-    const { page } = await signedInPage(w, "STAFF02", "staff123", {
+    const { page } = await signedInPage(world.w, "STAFF02", "staff123", {
       before: async (p) => void (await p.addInitScript(RECORD_VIOLATIONS)),
     });
     await page.getByRole("button", { name: "ZELT" }).click();

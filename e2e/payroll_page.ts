@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
-import { dashboardReady } from "./home_world";
-import { storedSession } from "./session_world";
+import { dashboardReady } from "./kit";
+import { storedSession } from "./world";
 import { openFromMenu, route, settled, type World } from "./kit";
 
 export const PASSWORD = "slip2026";

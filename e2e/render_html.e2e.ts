@@ -4,13 +4,12 @@ import path from "node:path";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
 import type { Request } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { openWorld, type World } from "./harness";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { useWorld } from "./kit";
 
 // The shared views have no page of their own: a bare page bundles them and is served under the
 // app's origin, so any request the content managed to make would reach the dev back end's log.
 let bundleDir = "";
-let w: World;
 let requests: string[] = [];
 
 beforeAll(async () => {
@@ -41,43 +40,47 @@ beforeAll(async () => {
       },
     },
   });
-  w = await openWorld();
-  const page = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head>
-<body style="margin:0"><div id="root"></div><script type="module" src="/__views/entry.js"></script></body></html>`;
-  await w.page.route("**/__views/**", async (route) => {
-    const url = new URL(route.request().url());
-    if (url.pathname === "/__views/index.html")
-      return route.fulfill({ contentType: "text/html", body: page });
-    // The bundle may be split into chunks (the platform plugins load lazily).
-    const body = await readFile(path.join(bundleDir, path.basename(url.pathname)));
-    return route.fulfill({ contentType: "text/javascript", body });
-  });
-  w.page.on("request", (r: Request) => requests.push(r.url()));
 }, 180_000);
 
-afterAll(async () => {
-  await w?.close();
-  await rm(bundleDir, { recursive: true, force: true });
-});
+const world = useWorld(
+  async (w) => {
+    await w.page.goto(`${w.appUrl}/__views/index.html`);
+    await w.page.waitForFunction(() => typeof window.showRichText === "function");
+    w.reset();
+    requests = [];
+  },
+  {
+    opened: async (w) => {
+      const page = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head>
+    <body style="margin:0"><div id="root"></div><script type="module" src="/__views/entry.js"></script></body></html>`;
+      await w.page.route("**/__views/**", async (route) => {
+        const url = new URL(route.request().url());
+        if (url.pathname === "/__views/index.html")
+          return route.fulfill({ contentType: "text/html", body: page });
+        // The bundle may be split into chunks (the platform plugins load lazily).
+        const body = await readFile(path.join(bundleDir, path.basename(url.pathname)));
+        return route.fulfill({ contentType: "text/javascript", body });
+      });
+      w.page.on("request", (r: Request) => requests.push(r.url()));
+    },
+  },
+);
+afterAll(() => rm(bundleDir, { recursive: true, force: true }));
 
-beforeEach(async () => {
-  await w.page.goto(`${w.appUrl}/__views/index.html`);
-  await w.page.waitForFunction(() => typeof window.showRichText === "function");
-  await w.reset();
-  requests = [];
-});
-
-const richFrame = () => w.page.frames().find((f) => f !== w.page.mainFrame())!;
+const richFrame = () => world.w.page.frames().find((f) => f !== world.w.page.mainFrame())!;
 
 async function show(html: string, props: Record<string, unknown> = {}) {
-  await w.page.evaluate(([h, p]) => window.showRichText(h as string, p as object), [html, props] as const);
-  await expect.poll(() => w.page.frames().length).toBe(2);
+  await world.w.page.evaluate(([h, p]) => window.showRichText(h as string, p as object), [
+    html,
+    props,
+  ] as const);
+  await expect.poll(() => world.w.page.frames().length).toBe(2);
   await richFrame().waitForLoadState();
 }
 
 describe("rich text against hostile content", () => {
   it("runs nothing and sends no request, and keeps the text of harmless elements", async () => {
-    const leak = (n: number) => `${w.appUrl}/api/leak/${n}`;
+    const leak = (n: number) => `${world.w.appUrl}/api/leak/${n}`;
     const hostile = [
       `<p>Start <span>inline</span> <i>kept</i></p>`,
       `<script>parent.postMessage("script", "*"); fetch("${leak(1)}"); top.ran = 1;</script>`,
@@ -97,14 +100,14 @@ describe("rich text against hostile content", () => {
       `<p>End</p>`,
     ].join("");
     await show(hostile);
-    await w.page.mouse.click(100, 60);
-    await w.page.waitForTimeout(500);
+    await world.w.page.mouse.click(100, 60);
+    await world.w.page.waitForTimeout(500);
 
     expect(requests).toEqual([]);
-    expect(await w.log({ path: "/api/leak" })).toEqual([]);
-    expect((await w.log()).filter((r) => r.path.startsWith("/api/leak"))).toEqual([]);
-    expect(await w.page.evaluate(() => [window.ran, window.messages])).toEqual([undefined, []]);
-    const twin = await w.page
+    expect(await world.w.log({ path: "/api/leak" })).toEqual([]);
+    expect((await world.w.log()).filter((r) => r.path.startsWith("/api/leak"))).toEqual([]);
+    expect(await world.w.page.evaluate(() => [window.ran, window.messages])).toEqual([undefined, []]);
+    const twin = await world.w.page
       .locator("[data-testid=render-html-links]")
       .evaluate((el) => el.shadowRoot!.textContent);
     for (const text of ["Start inline kept", "handlers", "styled", "cell", "js link", "End"]) {
@@ -155,7 +158,7 @@ describe("rich text against hostile content", () => {
       '<div><table border="1"><tbody><tr><td colspan="2">c</td></tr></tbody></table></div>',
     ],
   ])("cleans %s", async (_name, input, output) => {
-    expect(await w.page.evaluate((h) => window.cleanRichText(h, 16), input)).toBe(output);
+    expect(await world.w.page.evaluate((h) => window.cleanRichText(h, 16), input)).toBe(output);
   });
 });
 
@@ -164,7 +167,7 @@ describe("rich text layout and links", () => {
     await show('<p style="font-size:12pt">small</p>' + "<p>line</p>".repeat(20), {
       initialHeight: 50,
     });
-    const frame = w.page.locator("iframe");
+    const frame = world.w.page.locator("iframe");
     await expect.poll(async () => (await frame.boundingBox())?.height).toBeGreaterThan(600);
     const box = (await frame.boundingBox())!;
     expect(box.width).toBe(390);
@@ -182,17 +185,17 @@ describe("rich text layout and links", () => {
         '<p><a href="javascript:alert(1)">script</a></p><p>plain text</p>',
       { fontSize: 26 },
     );
-    const twin = w.page.locator("[data-testid=render-html-links]");
+    const twin = world.w.page.locator("[data-testid=render-html-links]");
     expect(await twin.evaluate((el) => el.shadowRoot!.querySelectorAll("a").length)).toBe(0);
     expect(await richFrame().evaluate(() => document.querySelectorAll("a").length)).toBe(0);
     for (const text of ["mail us", "policy", "script", "plain text"]) {
       const box = (await twin.locator("p", { hasText: text }).boundingBox())!;
-      await w.page.touchscreen.tap(box.x + 5, box.y + box.height / 2);
+      await world.w.page.touchscreen.tap(box.x + 5, box.y + box.height / 2);
     }
-    await w.page.waitForTimeout(300);
-    expect(await w.page.evaluate(() => window.launched)).toEqual([]);
+    await world.w.page.waitForTimeout(300);
+    expect(await world.w.page.evaluate(() => window.launched)).toEqual([]);
     expect(richFrame().url()).toBe("about:srcdoc");
-    expect(w.page.url()).toBe(`${w.appUrl}/__views/index.html`);
+    expect(world.w.page.url()).toBe(`${world.w.appUrl}/__views/index.html`);
     expect(requests).toEqual([]);
   });
 });
@@ -204,7 +207,7 @@ describe("rich text with injected styles", () => {
     ["negative margins", "margin:-400px -200px 0 -200px;padding:0"],
     ["transforms", "transform:translateY(500px) scale(30);transform-origin:0 0"],
   ])("%s: the text stays in place and a tap outside reaches what is under it", async (_name, style) => {
-    await w.page.evaluate(() => {
+    await world.w.page.evaluate(() => {
       const under = document.createElement("button");
       under.id = "under";
       under.textContent = "under";
@@ -213,10 +216,10 @@ describe("rich text with injected styles", () => {
       document.body.append(under);
     });
     await show(`<p style="${style};color:#c00">Injected notice</p><p>after</p>`, { initialHeight: 80 });
-    const widget = w.page.locator("[data-testid=render-html]");
+    const widget = world.w.page.locator("[data-testid=render-html]");
     await expect.poll(async () => (await widget.boundingBox())?.height).toBeLessThan(300);
     const outer = (await widget.boundingBox())!;
-    const text = (await w.page.locator("[data-testid=render-html-links]").evaluate((el) => {
+    const text = (await world.w.page.locator("[data-testid=render-html-links]").evaluate((el) => {
       const r = el.shadowRoot!.querySelector("p")!.getBoundingClientRect();
       return { x: r.x, y: r.y, width: r.width, height: r.height };
     }))!;
@@ -230,20 +233,20 @@ describe("rich text with injected styles", () => {
     expect(inner.top).toBeGreaterThanOrEqual(0);
     expect(inner.top).toBeLessThan(outer.height);
     expect(inner.color).toBe("rgb(204, 0, 0)");
-    await w.page.touchscreen.tap(195, 780);
-    expect(await w.page.evaluate(() => (window as unknown as { tapped?: number }).tapped)).toBe(1);
+    await world.w.page.touchscreen.tap(195, 780);
+    expect(await world.w.page.evaluate(() => (window as unknown as { tapped?: number }).tapped)).toBe(1);
   });
 });
 
 describe("text field", () => {
   it("reports the done key and the loss of focus that follows once", async () => {
-    await w.page.evaluate(() => window.showInputForm());
-    const field = w.page.getByLabel("Reason");
+    await world.w.page.evaluate(() => window.showInputForm());
+    const field = world.w.page.getByLabel("Reason");
     await field.tap();
     await field.pressSequentially("Sick leave");
     await field.press("Enter");
-    await w.page.mouse.click(200, 600);
-    expect(await w.page.evaluate(() => window.submitted)).toEqual(["Sick leave"]);
+    await world.w.page.mouse.click(200, 600);
+    expect(await world.w.page.evaluate(() => window.submitted)).toEqual(["Sick leave"]);
     expect(await field.evaluate((el) => el === document.activeElement)).toBe(false);
   });
 });

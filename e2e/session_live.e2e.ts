@@ -1,10 +1,10 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openSessionWorld, type SessionWorld } from "./session_world";
+import { openWorld, type World } from "./world";
 
-let w: SessionWorld;
+let w: World;
 beforeAll(async () => {
-  w = await openSessionWorld();
+  w = await openWorld();
 }, 180_000);
 afterAll(() => w?.close());
 

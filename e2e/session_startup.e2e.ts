@@ -1,18 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { openSessionWorld, storedSession, type SessionWorld } from "./session_world";
+import { describe, expect, it } from "vitest";
+import { useWorld } from "./kit";
+import { storedSession } from "./world";
 
 // The installed version is the build's package version, 1.0.0: the server's replies are chosen
 // relative to it (1.10.0 against 1.2.3 becomes 1.10.0 against 1.0.0, and so on).
-let w: SessionWorld;
-beforeAll(async () => {
-  w = await openSessionWorld();
-}, 180_000);
-afterAll(() => w?.close());
-beforeEach(() => w.reset());
+const world = useWorld();
 
 const VERSION = "/api/employee/versionmobile";
 const version = (name: string | undefined, link = "") =>
-  w.script({ path: VERSION, body: { VERSION_CODE: "2", VERSION_NAME: name, LINK_DOWNLOAD: link } });
+  world.w.script({ path: VERSION, body: { VERSION_CODE: "2", VERSION_NAME: name, LINK_DOWNLOAD: link } });
 const pathOf = (url: string) => new URL(url).pathname;
 
 describe("version gate", () => {
@@ -24,14 +20,14 @@ describe("version gate", () => {
     ["1.00.0", false],
   ])("server %s against installed 1.0.0: update dialog %s", async (name, blocks) => {
     version(name);
-    const { context, page } = await w.newPage();
-    await page.goto(w.appUrl);
+    const { context, page } = await world.w.newPage();
+    await page.goto(world.w.appUrl);
     if (blocks) {
       await page.getByText("New Version Available").waitFor();
       await page.getByText(`(${name})`, { exact: false }).waitFor();
       await page.waitForTimeout(1500);
       expect(pathOf(page.url())).toBe("/landing");
-      expect(w.log({ type: "GetEmpData" })).toEqual([]);
+      expect(world.w.log({ type: "GetEmpData" })).toEqual([]);
     } else {
       await page.waitForURL("**/login");
     }
@@ -39,12 +35,12 @@ describe("version gate", () => {
   });
 
   it("keeps the dialog open on Update and downloads the package from our own service", async () => {
-    version("2.0.0", `${w.appUrl}/api/files/pelaro-update.apk`);
-    const { context, page } = await w.newPage();
-    await page.goto(w.appUrl);
+    version("2.0.0", `${world.w.appUrl}/api/files/pelaro-update.apk`);
+    const { context, page } = await world.w.newPage();
+    await page.goto(world.w.appUrl);
     const saved = page.waitForEvent("download");
     await page.getByRole("button", { name: "Update" }).click();
-    await expect.poll(() => w.log({ path: "/api/files/pelaro-update.apk" }).length).toBe(1);
+    await expect.poll(() => world.w.log({ path: "/api/files/pelaro-update.apk" }).length).toBe(1);
     // The browser build saves the package; it is never opened as a page of the app.
     expect((await saved).suggestedFilename()).toBe("pelaro-update.apk");
     expect(context.pages()).toHaveLength(1);
@@ -55,14 +51,14 @@ describe("version gate", () => {
   });
 
   it("refuses an update address over plain http elsewhere, with the error", async () => {
-    const elsewhere = `${w.backend.foreignUrl}/api/files/pelaro-update.apk`;
+    const elsewhere = `${world.w.backend.foreignUrl}/api/files/pelaro-update.apk`;
     version("2.0.0", elsewhere);
-    const { context, page } = await w.newPage();
-    await page.goto(w.appUrl);
+    const { context, page } = await world.w.newPage();
+    await page.goto(world.w.appUrl);
     await page.getByRole("button", { name: "Update" }).click();
     // The dialog stays open above the page, so the snackbar is found by its test id.
     await page.getByTestId("snackbar").getByText("The update address is not a secure address.").waitFor();
-    expect(w.backend.log().filter((r) => r.service === "foreign")).toEqual([]);
+    expect(world.w.backend.log().filter((r) => r.service === "foreign")).toEqual([]);
     expect(await page.getByText("New Version Available").isVisible()).toBe(true);
     await context.close();
   });
@@ -81,16 +77,16 @@ describe("version gate", () => {
   ])(
     "stops on %s with an error and a Retry that goes on once the check passes",
     async (_n, reply, message) => {
-      w.script({ ...reply, times: 1 });
-      const { context, page } = await w.newPage();
-      await page.goto(w.appUrl);
+      world.w.script({ ...reply, times: 1 });
+      const { context, page } = await world.w.newPage();
+      await page.goto(world.w.appUrl);
       await page.getByRole("alert").getByText(message).waitFor();
       const retry = page.getByRole("button", { name: "Retry" });
       await retry.waitFor();
       expect(pathOf(page.url())).toBe("/landing");
       await retry.click();
       await page.waitForURL("**/login");
-      expect(w.log({ path: VERSION })).toHaveLength(2);
+      expect(world.w.log({ path: VERSION })).toHaveLength(2);
       await context.close();
     },
   );
@@ -98,18 +94,18 @@ describe("version gate", () => {
 
 describe("session restore", () => {
   it("reloads the record under the overlay, pauses a second, and leaves the dashboard as the only route", async () => {
-    w.script({
+    world.w.script({
       path: "/api/employee",
       type: "GetEmpData",
       delay: 700,
       times: 1,
       body: [{ NAME: "Rina Kartika Sari" }],
     });
-    const { context, page } = await w.newPage({ storage: storedSession("demo-token-DEMO01") });
-    await page.goto(w.appUrl);
+    const { context, page } = await world.w.newPage({ storage: storedSession("demo-token-DEMO01") });
+    await page.goto(world.w.appUrl);
     await page.getByTestId("loading-overlay").waitFor();
     await page.waitForURL("**/dashboard");
-    const calls = w
+    const calls = world.w
       .calls()
       .filter(
         (c) => !c.includes("/notification") && !c.includes("validateSubarea") && !c.includes("/assets/"),
@@ -121,8 +117,8 @@ describe("session restore", () => {
       "GET /api/employee GetEmpData",
       "GET /api/unattendanceplanning LeaveStockPlanning",
     ]);
-    const [first] = w.log({ type: "GetEmpData" });
-    const [register] = w.log({ path: "/api/User/set" });
+    const [first] = world.w.log({ type: "GetEmpData" });
+    const [register] = world.w.log({ path: "/api/User/set" });
     expect(register.at - first.at).toBeGreaterThanOrEqual(700 + 1000 - 50);
     expect(register.body).toMatchObject({
       nik: "DEMO01",
@@ -137,25 +133,25 @@ describe("session restore", () => {
   });
 
   it("clears the store and lands on the login page without a message when the record fails", async () => {
-    const { context, page } = await w.newPage({ storage: storedSession("expired-token") });
-    await page.goto(w.appUrl);
+    const { context, page } = await world.w.newPage({ storage: storedSession("expired-token") });
+    await page.goto(world.w.appUrl);
     await page.waitForURL("**/login");
     expect(await page.evaluate(() => [localStorage.getItem("token"), localStorage.getItem("user")])).toEqual([
       null,
       null,
     ]);
     expect(await page.getByTestId("snackbar").count()).toBe(0);
-    expect(w.log({ type: "Logout" })).toEqual([]);
+    expect(world.w.log({ type: "Logout" })).toEqual([]);
     await context.close();
   });
 
   it("hands a tapped push message that launched the app on to the dashboard", async () => {
-    await w.push({ kind: "tap", data: { notification_id: "DEMO01-N023" } });
-    const { context, page } = await w.newPage({ storage: storedSession("demo-token-DEMO01") });
-    await page.goto(w.appUrl);
+    await world.w.push({ kind: "tap", data: { notification_id: "DEMO01-N023" } });
+    const { context, page } = await world.w.newPage({ storage: storedSession("demo-token-DEMO01") });
+    await page.goto(world.w.appUrl);
     // The dashboard opens the notifications list with the pushed entry as its argument.
     await page.waitForURL("**/notification", { timeout: 15_000 });
-    expect(w.log({ type: "GetEmpData" }).length).toBeGreaterThanOrEqual(2);
+    expect(world.w.log({ type: "GetEmpData" }).length).toBeGreaterThanOrEqual(2);
     await context.close();
   });
 });

@@ -1,5 +1,8 @@
 import type { Page, Response } from "playwright-core";
-import type { World } from "./harness";
+import type { World } from "./world";
+
+/** The page a sign-in drives and the app it opens. */
+type AppPage = Pick<World, "page" | "appUrl">;
 
 /** The login page's fields and button. */
 export function loginForm(page: Page) {
@@ -11,7 +14,7 @@ export function loginForm(page: Page) {
 }
 
 /** Opens the app and waits for the login form (start-up without a stored session ends there). */
-export async function openLogin(world: World): Promise<void> {
+export async function openLogin(world: AppPage): Promise<void> {
   if (!world.page.url().startsWith(world.appUrl)) await world.page.goto(world.appUrl);
   await loginForm(world.page).login.waitFor({ state: "visible", timeout: 20_000 });
 }
@@ -22,7 +25,7 @@ export async function openLogin(world: World): Promise<void> {
  * dashboard is free to use.
  */
 export async function signIn(
-  world: World,
+  world: AppPage,
   username: string,
   password: string,
   { keepNotice = false }: { keepNotice?: boolean } = {},

@@ -1,16 +1,12 @@
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { openWorld, type World } from "./harness";
+import { expect, it } from "vitest";
+import { useWorld } from "./kit";
 
-let w: World;
-beforeAll(async () => {
-  w = await openWorld();
-});
-afterAll(() => w.close());
+const world = useWorld();
 
 it("draws pages on white with text at 0.86 of its nominal size", async () => {
-  await w.page.goto(w.appUrl);
-  await w.page.getByTestId("landing").waitFor();
-  const body = await w.page.evaluate(() => {
+  await world.w.page.goto(world.w.appUrl);
+  await world.w.page.getByTestId("landing").waitFor();
+  const body = await world.w.page.evaluate(() => {
     const style = getComputedStyle(document.body);
     return { background: style.backgroundColor, fontSize: style.fontSize };
   });

@@ -1,38 +1,30 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
-import { closePages, demoPage, openSessionWorld, route, settled, snackbarText, type World } from "./kit";
-import { trq, year } from "./travel_request_world";
+import { describe, expect, it } from "vitest";
+import { demoPage, route, settled, snackbarText, useWorld } from "./kit";
+import { trq, year } from "./travel_request_page";
 
-let w: World;
-let page: Page;
-beforeAll(async () => {
-  w = await openSessionWorld();
-});
-afterAll(() => w.close());
-beforeEach(async () => {
-  w.reset();
-  ({ page } = await demoPage(w));
+const world = useWorld(async (w) => {
+  const { page } = await demoPage(w);
   await page.getByRole("button", { name: "Pelaro" }).click();
   await page.getByTestId("menu-entry").filter({ hasText: "Ticketing" }).first().click();
   await page.getByRole("button", { name: "Yes, I understand." }).click();
   await route(page, "/listTicket").waitFor();
   await settled(page);
+  return page;
 });
-afterEach(closePages);
 
-const list = () => route(page, "/listTicket");
-const detail = () => route(page, "/ticketDetail");
-const ops = (type: string) => w.log({ type });
+const list = () => route(world.page, "/listTicket");
+const detail = () => route(world.page, "/ticketDetail");
+const ops = (type: string) => world.w.log({ type });
 
 /** Opens the request of that number in the list of the chosen type. */
 async function openTicket(chip: string, docNo: string): Promise<void> {
   if (chip !== "Plane") {
     await list().getByTestId("ticket-types").getByRole("button", { name: chip }).click();
-    await settled(page);
+    await settled(world.page);
   }
   await list().getByTestId("ticket-card").filter({ hasText: docNo }).first().click();
   await detail().getByText(`Detail ${docNo}`).waitFor();
-  await settled(page);
+  await settled(world.page);
 }
 
 describe("ticketing", () => {
@@ -46,18 +38,18 @@ describe("ticketing", () => {
     await expect.poll(() => boxes.count()).toBe(2);
     expect([await boxes.nth(0).isDisabled(), await boxes.nth(1).isDisabled()]).toEqual([false, true]);
     await detail().getByRole("button", { name: "Save" }).click();
-    expect(await snackbarText(page)).toContain("No data will be agreed to issue.");
+    expect(await snackbarText(world.page)).toContain("No data will be agreed to issue.");
     await boxes.nth(0).click();
-    w.script({
+    world.w.script({
       path: "/api/travelrequest",
       type: "GetCountTicketing",
       status: 500,
       body: { ErrorMessage: "Counts down" },
     });
     await detail().getByRole("button", { name: "Save" }).click();
-    await page.getByText("You only agree to 1 ticket out of 2 tickets").waitFor();
-    await page.getByRole("button", { name: "Yes" }).click();
-    expect(await snackbarText(page)).toContain("Success agreed to issue.");
+    await world.page.getByText("You only agree to 1 ticket out of 2 tickets").waitFor();
+    await world.page.getByRole("button", { name: "Yes" }).click();
+    expect(await snackbarText(world.page)).toContain("Success agreed to issue.");
     const [put] = ops("AgreedToIssueTrainTicket");
     expect([put.method, put.path, put.body]).toEqual([
       "PUT",
@@ -66,7 +58,7 @@ describe("ticketing", () => {
     ]);
     expect(ops("GetCountTicketing")).toHaveLength(1);
     await list().waitFor();
-    expect(await page.getByText("Counts down").count()).toBe(0);
+    expect(await world.page.getByText("Counts down").count()).toBe(0);
     await expect
       .poll(() =>
         list()
@@ -81,24 +73,24 @@ describe("ticketing", () => {
   it("offers head approval only to the named head, and takes only an OK as success", async () => {
     await openTicket("Accomodation", trq(1));
     expect(await detail().getByRole("button", { name: "Save" }).count()).toBe(0);
-    await page.goBack();
+    await world.page.goBack();
     await list().waitFor();
     await list().getByTestId("ticket-types").getByRole("button", { name: "Plane" }).click();
-    await settled(page);
+    await settled(world.page);
     await openTicket("Plane", "TKT/2026/0201");
-    w.script({
+    world.w.script({
       path: `/api/travelrequest/TKT%2F2026%2F0201`,
       type: "HeadApprovePlaneTicket",
       body: { SuccessMessage: "Rejected: not OK" },
       times: 1,
     });
     await detail().getByRole("button", { name: "Save" }).click();
-    await page.getByText("Doc No. TKT/2026/0201 will be approve.").waitFor();
-    await page.getByRole("button", { name: "Yes" }).click();
-    expect(await snackbarText(page)).toContain("The head approval was not accepted by the server.");
+    await world.page.getByText("Doc No. TKT/2026/0201 will be approve.").waitFor();
+    await world.page.getByRole("button", { name: "Yes" }).click();
+    expect(await snackbarText(world.page)).toContain("The head approval was not accepted by the server.");
     await detail().getByRole("button", { name: "Save" }).click();
-    await page.getByRole("button", { name: "Yes" }).click();
-    expect(await snackbarText(page)).toContain("Data has been approved successfully.");
+    await world.page.getByRole("button", { name: "Yes" }).click();
+    expect(await snackbarText(world.page)).toContain("Data has been approved successfully.");
     expect(ops("HeadApprovePlaneTicket").map((r) => [r.method, r.path])).toEqual([
       ["PUT", "/api/travelrequest/TKT%2F2026%2F0201"],
       ["PUT", "/api/travelrequest/TKT%2F2026%2F0201"],
@@ -111,8 +103,8 @@ describe("ticketing", () => {
     await expect.poll(() => cards.count()).toBe(3);
     expect(await cards.nth(2).getByText("Download Ticket").count()).toBe(0);
     await cards.nth(0).getByText("Download Ticket").click();
-    await page.getByText(/^File saved on .*PelaroApp\/eticket-GA402\.pdf\.$/).waitFor();
-    const fetched = w.log().filter((r) => r.service === "foreign");
+    await world.page.getByText(/^File saved on .*PelaroApp\/eticket-GA402\.pdf\.$/).waitFor();
+    const fetched = world.w.log().filter((r) => r.service === "foreign");
     expect(fetched.map((r) => r.path)).toEqual([
       "/api/files/UploadedFiles/PlaneTicket/BK7001/eticket-GA402.pdf",
     ]);
@@ -121,28 +113,28 @@ describe("ticketing", () => {
       fetched[0].headers["device"],
       fetched[0].headers["version_app"],
     ]).toEqual([undefined, undefined, undefined]);
-    await page.getByRole("button", { name: "Open File" }).click();
-    await route(page, "/pdfView").waitFor();
-    await page.goBack();
+    await world.page.getByRole("button", { name: "Open File" }).click();
+    await route(world.page, "/pdfView").waitFor();
+    await world.page.goBack();
     await detail().waitFor();
     await cards.nth(1).getByText("Download Ticket").click();
-    await page.getByRole("button", { name: "Open File" }).click();
-    expect(await snackbarText(page)).toContain(
+    await world.page.getByRole("button", { name: "Open File" }).click();
+    expect(await snackbarText(world.page)).toContain(
       "This file cannot be opened: only PDF files and images are shown",
     );
-    expect(await route(page, "/pdfView").count()).toBe(0);
+    expect(await route(world.page, "/pdfView").count()).toBe(0);
   });
 
   it("approves a held request of another employee as its approver", async () => {
     await openTicket("Plane", "TKT/2026/0202");
     await detail().getByRole("button", { name: "Save" }).click();
-    expect(await snackbarText(page)).toContain("No data will be approved.");
+    expect(await snackbarText(world.page)).toContain("No data will be approved.");
     await detail().getByTestId("ticket-decision").getByText("Approved", { exact: true }).click();
-    await page.getByTestId("ticket-description").locator("input").fill("  Sesuai anggaran  ");
+    await world.page.getByTestId("ticket-description").locator("input").fill("  Sesuai anggaran  ");
     await detail().getByRole("button", { name: "Save" }).click();
-    await page.getByText("Doc No. TKT/2026/0202 will be approved.").waitFor();
-    await page.getByRole("button", { name: "Yes" }).click();
-    await page.getByText("1. TKT/2026/0202").waitFor();
+    await world.page.getByText("Doc No. TKT/2026/0202 will be approved.").waitFor();
+    await world.page.getByRole("button", { name: "Yes" }).click();
+    await world.page.getByText("1. TKT/2026/0202").waitFor();
     const [put] = ops("Approval");
     expect(put.body).toEqual({
       DOC_NUM: "TKT/2026/0202",
@@ -150,7 +142,7 @@ describe("ticketing", () => {
       STATUS: "A",
       STATUS_DESC: "Sesuai anggaran",
     });
-    await page.getByRole("button", { name: "Yes" }).click();
+    await world.page.getByRole("button", { name: "Yes" }).click();
     await list().waitFor();
   });
 });

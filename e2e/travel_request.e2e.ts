@@ -1,15 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import {
-  closePages,
-  fieldValue,
-  filterSheet,
-  openSessionWorld,
-  route,
-  settled,
-  snackbarText,
-  type World,
-} from "./kit";
+import { fieldValue, filterSheet, route, settled, snackbarText, useWorld } from "./kit";
 import {
   openTab,
   openTravelList,
@@ -19,20 +10,10 @@ import {
   travelLog,
   trq,
   year,
-} from "./travel_request_world";
+} from "./travel_request_page";
 
-let w: World;
-let page: Page;
-beforeAll(async () => {
-  w = await openSessionWorld();
-});
-afterAll(() => w.close());
-beforeEach(async () => {
-  w.reset();
-  page = await openTravelList(w);
-});
-afterEach(closePages);
-const cards = () => travelList(page).getByTestId("travel-card");
+const world = useWorld((w) => openTravelList(w));
+const cards = () => travelList(world.page).getByTestId("travel-card");
 
 /** Narrows the list to one request by its number and opens it. */
 async function openRequest(p: Page, n: number): Promise<void> {
@@ -51,30 +32,32 @@ async function openRequest(p: Page, n: number): Promise<void> {
 
 describe("travel request list", () => {
   it("filters on a draft, counts the badge and pages once without duplicates", async () => {
-    await expect.poll(() => travelLog(w, "GetListTravelRequestMain").length).toBe(1);
-    expect(travelLog(w, "GetListTravelRequestMain").map((r) => r.query)).toEqual([
+    await expect.poll(() => travelLog(world.w, "GetListTravelRequestMain").length).toBe(1);
+    expect(travelLog(world.w, "GetListTravelRequestMain").map((r) => r.query)).toEqual([
       { status: "allstatus", page: "1", order: "DESC", filter: "1" },
     ]);
-    const scroller = travelList(page).getByTestId("travel-list").getByRole("list");
+    const scroller = travelList(world.page).getByTestId("travel-list").getByRole("list");
     for (let i = 0; i < 3; i++) {
       await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await page.waitForTimeout(200);
+      await world.page.waitForTimeout(200);
     }
     await expect.poll(() => cards().count()).toBe(14);
-    expect(travelLog(w, "GetListTravelRequestMain").map((r) => r.query.page)).toEqual(["1", "2"]);
-    expect(new Set(await travelList(page).getByTestId("travel-card-code").allTextContents()).size).toBe(14);
+    expect(travelLog(world.w, "GetListTravelRequestMain").map((r) => r.query.page)).toEqual(["1", "2"]);
+    expect(new Set(await travelList(world.page).getByTestId("travel-card-code").allTextContents()).size).toBe(
+      14,
+    );
 
-    const filter = filterSheet(page, "/travelRequest", "travel-filter");
+    const filter = filterSheet(world.page, "/travelRequest", "travel-filter");
     await filter.open();
-    await page
+    await world.page
       .getByTestId("travel-filter-sheet")
       .getByRole("button", { name: "Status", exact: true })
       .click();
     await filter.status("Approved");
-    await page.getByTestId("travel-filter-docno").locator("input").fill(" TRQ");
+    await world.page.getByTestId("travel-filter-docno").locator("input").fill(" TRQ");
     await filter.apply();
     expect(await filter.badge()).toBe("2");
-    expect(travelLog(w, "GetListTravelRequestMain").at(-1)!.query).toEqual({
+    expect(travelLog(world.w, "GetListTravelRequestMain").at(-1)!.query).toEqual({
       status: "approve",
       page: "1",
       order: "DESC",
@@ -83,7 +66,7 @@ describe("travel request list", () => {
       documentno: " TRQ",
     });
     // A pull to refresh keeps the applied filter.
-    const approved = await travelList(page).getByTestId("travel-card-code").allTextContents();
+    const approved = await travelList(world.page).getByTestId("travel-card-code").allTextContents();
     expect(approved.length).toBeGreaterThan(0);
     await expect.poll(() => cards().first().getByText("Approval By").count()).toBe(1);
   });
@@ -91,11 +74,11 @@ describe("travel request list", () => {
 
 describe("travel request document", () => {
   it("opens a stored request with its master data and full detail, every tab filled, totals in local currency", async () => {
-    await openRequest(page, 1);
-    const f = travelForm(page);
+    await openRequest(world.page, 1);
+    const f = travelForm(world.page);
     await f.getByText("Edit Travel Request").waitFor();
     expect(
-      w
+      world.w
         .calls()
         .filter((c) => c.includes("/travelrequest"))
         .slice(-2),
@@ -103,25 +86,25 @@ describe("travel request document", () => {
       "GET /api/travelrequest LoadSupportingDataWhenCreate",
       "GET /api/travelrequest GetListTravelRequestAllDetailByDocNum",
     ]);
-    expect(travelLog(w, "GetListTravelRequestAllDetailByDocNum")[0].query).toEqual({ doc_num: trq(1) });
-    expect(await rowsOf(page, "travel-document-tab")).toEqual([
+    expect(travelLog(world.w, "GetListTravelRequestAllDetailByDocNum")[0].query).toEqual({ doc_num: trq(1) });
+    expect(await rowsOf(world.page, "travel-document-tab")).toEqual([
       "Organization Unit: HC-OPS - Human Capital",
       "Trip Advance: 2,475,000",
       "Trip Expense: 1,489,397",
       "Total Requested Amount: 3,964,397",
     ]);
-    expect(await fieldValue(page, "travel-reason")).toBe("Kunjungan Klien");
-    expect(await fieldValue(page, "travel-description")).toBe("Kunjungan klien Bandung dan Surabaya");
+    expect(await fieldValue(world.page, "travel-reason")).toBe("Kunjungan Klien");
+    expect(await fieldValue(world.page, "travel-description")).toBe("Kunjungan klien Bandung dan Surabaya");
 
-    await openTab(page, "Traveler");
-    expect(await rowsOf(page, "travel-traveler-tab")).toEqual([
+    await openTab(world.page, "Traveler");
+    expect(await rowsOf(world.page, "travel-traveler-tab")).toEqual([
       "Employee: DEMO01\nRina Kartika Sari",
       "Level: L3 - Supervisor",
       "Grade: G7",
       "Work Place: L-22",
       "Traveler Company: PT Pelaro Nusantara - Jakarta",
     ]);
-    expect(await fieldValue(page, "travel-charged-company")).toBe("PT Pelaro Nusantara - Jakarta");
+    expect(await fieldValue(world.page, "travel-charged-company")).toBe("PT Pelaro Nusantara - Jakarta");
 
     const counts: [string, string, number][] = [
       ["Destination", "destination-card", 2],
@@ -132,29 +115,29 @@ describe("travel request document", () => {
       ["Accomodation", "hotel-card", 2],
     ];
     for (const [tab, card, n] of counts) {
-      await openTab(page, tab);
+      await openTab(world.page, tab);
       await expect.poll(() => f.getByTestId(card).count()).toBe(n);
     }
-    await openTab(page, "Destination");
-    expect(await rowsOf(page, "destination-card", 1)).toEqual(
+    await openTab(world.page, "Destination");
+    expect(await rowsOf(world.page, "destination-card", 1)).toEqual(
       expect.arrayContaining(["Destination: Surabaya", "Transport Type: Plane", "Duration: 3"]),
     );
-    await openTab(page, "Train Ticket");
-    expect(await rowsOf(page, "train-card")).toEqual(
+    await openTab(world.page, "Train Ticket");
+    expect(await rowsOf(world.page, "train-card")).toEqual(
       expect.arrayContaining(["From: Gambir", "To: Bandung", "Train Number: Argo Parahyangan"]),
     );
   });
 
   it("saves an edited request to its encoded number with the lines in their stored numbers", async () => {
-    await openRequest(page, 1);
-    await page
+    await openRequest(world.page, 1);
+    await world.page
       .getByTestId("travel-description")
       .locator("textarea")
       .first()
       .fill("  Kunjungan klien diperpanjang ");
-    await page.getByRole("button", { name: "Save" }).click();
-    expect(await snackbarText(page)).toContain(`Travel request ${trq(1)} has been updated`);
-    const [put] = w.log({ type: "UpdateTravelRequest" });
+    await world.page.getByRole("button", { name: "Save" }).click();
+    expect(await snackbarText(world.page)).toContain(`Travel request ${trq(1)} has been updated`);
+    const [put] = world.w.log({ type: "UpdateTravelRequest" });
     expect([put.method, put.path]).toEqual(["PUT", `/api/travelrequest/TRQ%2F${year}%2F0001`]);
     const body = put.body as Record<string, Record<string, unknown>[] & Record<string, unknown>>;
     expect(Object.keys(body)).toEqual([
@@ -186,17 +169,17 @@ describe("travel request document", () => {
     ]);
     expect(Object.keys(body.TrainDetail[0])).toHaveLength(14);
     expect(body.HotelDetail.map((h) => h.item_no)).toEqual([1, 2]);
-    // Back on the list, which reloaded from its first page.
-    await travelList(page).waitFor();
-    expect(travelLog(w, "GetListTravelRequestMain").at(-1)!.query.page).toBe("1");
+    // Back on the list, which reloaded from its first world.page.
+    await travelList(world.page).waitFor();
+    expect(travelLog(world.w, "GetListTravelRequestMain").at(-1)!.query.page).toBe("1");
   });
 
   it("shows an approved request read-only with its decision", async () => {
-    await openRequest(page, 3);
-    const f = travelForm(page);
+    await openRequest(world.page, 3);
+    const f = travelForm(world.page);
     await f.getByText("Detail Travel Request").waitFor();
     await expect.poll(() => f.getByTestId("travel-status").textContent()).toBe("Approved");
-    const facts = await rowsOf(page, "travel-doc-info");
+    const facts = await rowsOf(world.page, "travel-doc-info");
     expect(facts.map((r) => r.split(":")[0])).toEqual([
       "Document No",
       "Document Date",
@@ -206,28 +189,30 @@ describe("travel request document", () => {
       "Approved By",
     ]);
     expect(await f.getByRole("button", { name: "Save" }).count()).toBe(0);
-    await openTab(page, "Destination");
+    await openTab(world.page, "Destination");
     expect(await f.getByTestId("destination-tab-add").count()).toBe(0);
   });
 
   it("opens a request read-only from the approvals, and leaves when the reply has no header", async () => {
-    await page.goBack();
-    await route(page, "/dashboard").waitFor();
-    await page.getByTestId("menu-entry").filter({ hasText: "Approval" }).first().click();
-    await route(page, "/approval").waitFor();
-    await settled(page);
+    await world.page.goBack();
+    await route(world.page, "/dashboard").waitFor();
+    await world.page.getByTestId("menu-entry").filter({ hasText: "Approval" }).first().click();
+    await route(world.page, "/approval").waitFor();
+    await settled(world.page);
     const docNo = "TRQ/2026/01/0004";
-    await page.getByTestId("approval-card").getByRole("button", { name: docNo }).click();
-    const f = travelForm(page);
+    await world.page.getByTestId("approval-card").getByRole("button", { name: docNo }).click();
+    const f = travelForm(world.page);
     await f.getByText("Detail Travel Request").waitFor();
-    await settled(page);
-    expect(travelLog(w, "GetListTravelRequestAllDetailByDocNum").at(-1)!.query).toEqual({ doc_num: docNo });
-    expect(await fieldValue(page, "travel-description")).toBe("Kunjungan klien Bali");
+    await settled(world.page);
+    expect(travelLog(world.w, "GetListTravelRequestAllDetailByDocNum").at(-1)!.query).toEqual({
+      doc_num: docNo,
+    });
+    expect(await fieldValue(world.page, "travel-description")).toBe("Kunjungan klien Bali");
     expect(await f.getByRole("button", { name: "Save" }).count()).toBe(0);
 
-    await page.goBack();
-    await route(page, "/approval").waitFor();
-    w.script({
+    await world.page.goBack();
+    await route(world.page, "/approval").waitFor();
+    world.w.script({
       path: "/api/travelrequest",
       type: "GetListTravelRequestAllDetailByDocNum",
       body: {
@@ -239,28 +224,28 @@ describe("travel request document", () => {
         TravelRequestAccomodation: [],
       },
     });
-    await page.getByTestId("approval-card").getByRole("button", { name: docNo }).click();
-    expect(await snackbarText(page)).toContain("The travel request could not be found.");
-    await route(page, "/approval").waitFor();
+    await world.page.getByTestId("approval-card").getByRole("button", { name: docNo }).click();
+    expect(await snackbarText(world.page)).toContain("The travel request could not be found.");
+    await route(world.page, "/approval").waitFor();
   });
 
   it("blocks the save of a new request while the master data failed to load", async () => {
-    w.script({
+    world.w.script({
       path: "/api/travelrequest",
       type: "LoadSupportingDataWhenCreate",
       status: 500,
       body: { ErrorMessage: "Master data is not available" },
       times: 1,
     });
-    await travelList(page).getByRole("button", { name: "Add" }).click();
-    const f = travelForm(page);
+    await travelList(world.page).getByRole("button", { name: "Add" }).click();
+    const f = travelForm(world.page);
     await f.getByText("Add Travel Request").waitFor();
-    expect(await snackbarText(page)).toContain("Master data is not available");
-    await settled(page);
-    await page.getByRole("button", { name: "Save" }).click();
-    await page
+    expect(await snackbarText(world.page)).toContain("Master data is not available");
+    await settled(world.page);
+    await world.page.getByRole("button", { name: "Save" }).click();
+    await world.page
       .getByText("The traveller's data could not be loaded. Please open the travel request again.")
       .waitFor();
-    expect(travelLog(w, "CreateTravelRequest")).toEqual([]);
+    expect(travelLog(world.w, "CreateTravelRequest")).toEqual([]);
   });
 });

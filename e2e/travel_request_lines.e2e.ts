@@ -1,16 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
-import {
-  closePages,
-  dayFromToday,
-  dmy,
-  fieldValue,
-  openSessionWorld,
-  pickDate,
-  settled,
-  snackbarText,
-  type World,
-} from "./kit";
+import { describe, expect, it } from "vitest";
+import { dayFromToday, dmy, fieldValue, pickDate, settled, snackbarText, useWorld } from "./kit";
 import {
   addLine,
   openTab,
@@ -22,162 +11,152 @@ import {
   travelList,
   travelLog,
   trq,
-} from "./travel_request_world";
+} from "./travel_request_page";
 
-let w: World;
-let page: Page;
-beforeAll(async () => {
-  w = await openSessionWorld();
-});
-afterAll(() => w.close());
-beforeEach(async () => {
-  w.reset();
-  page = await openTravelList(w);
-});
-afterEach(closePages);
+const world = useWorld((w) => openTravelList(w));
 
 const ymd = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
 type Body = Record<string, Record<string, unknown>[]> & { Main: Record<string, unknown> };
-const lastBody = (type: string) => w.log({ type }).at(-1)!.body as Body;
+const lastBody = (type: string) => world.w.log({ type }).at(-1)!.body as Body;
 
 async function openStored(n: number): Promise<void> {
-  const sheet = page.getByTestId("travel-filter-sheet");
-  await travelList(page).getByTestId("badge-widget").click();
+  const sheet = world.page.getByTestId("travel-filter-sheet");
+  await travelList(world.page).getByTestId("badge-widget").click();
   await sheet.waitFor();
-  await page
+  await world.page
     .getByTestId("travel-filter-docno")
     .locator("input")
     .fill(`/${String(n).padStart(4, "0")}`);
-  await page.getByTestId("travel-filter-apply").click();
+  await world.page.getByTestId("travel-filter-apply").click();
   await sheet.waitFor({ state: "detached" });
-  await settled(page);
-  await travelList(page).getByTestId("travel-card").first().click();
-  await travelForm(page).waitFor();
-  await expect.poll(() => travelLog(w, "GetListTravelRequestAllDetailByDocNum").length).toBe(1);
-  await settled(page);
+  await settled(world.page);
+  await travelList(world.page).getByTestId("travel-card").first().click();
+  await travelForm(world.page).waitFor();
+  await expect.poll(() => travelLog(world.w, "GetListTravelRequestAllDetailByDocNum").length).toBe(1);
+  await settled(world.page);
 }
 
 describe("travel request line editors", () => {
   // Six sheets filled in one road: longer than the default time-out on a busy machine.
   it("builds a new request with one line of each kind and saves the body as given", async () => {
-    await travelList(page).getByRole("button", { name: "Add" }).click();
-    const f = travelForm(page);
+    await travelList(world.page).getByRole("button", { name: "Add" }).click();
+    const f = travelForm(world.page);
     await f.getByText("Add Travel Request").waitFor();
-    await settled(page);
+    await settled(world.page);
 
-    await openTab(page, "Expense");
+    await openTab(world.page, "Expense");
     await f.getByTestId("expense-tab-add").click();
-    expect(await snackbarText(page)).toContain("Please fill in the destination data first.");
+    expect(await snackbarText(world.page)).toContain("Please fill in the destination data first.");
 
     // Destination: the start/end rule, the allowance asked for the stay.
-    await addLine(page, "Destination", "destination");
-    await pick(page, "destination-place", "Singapore");
-    await pick(page, "destination-transport", "Plane");
-    await pickDate(page, "destination-start", dayFromToday(10));
-    await pickDate(page, "destination-end", dayFromToday(12));
-    await expect.poll(() => fieldValue(page, "destination-duration")).toBe("3");
-    await pickDate(page, "destination-start", dayFromToday(13));
-    expect(await fieldValue(page, "destination-end")).toBe("");
-    await pickDate(page, "destination-end", dayFromToday(14));
-    await expect.poll(() => fieldValue(page, "destination-trip-adv")).toBe("165");
-    expect(travelLog(w, "GetTripAdvDestination").at(-1)!.query).toEqual({
+    await addLine(world.page, "Destination", "destination");
+    await pick(world.page, "destination-place", "Singapore");
+    await pick(world.page, "destination-transport", "Plane");
+    await pickDate(world.page, "destination-start", dayFromToday(10));
+    await pickDate(world.page, "destination-end", dayFromToday(12));
+    await expect.poll(() => fieldValue(world.page, "destination-duration")).toBe("3");
+    await pickDate(world.page, "destination-start", dayFromToday(13));
+    expect(await fieldValue(world.page, "destination-end")).toBe("");
+    await pickDate(world.page, "destination-end", dayFromToday(14));
+    await expect.poll(() => fieldValue(world.page, "destination-trip-adv")).toBe("165");
+    expect(travelLog(world.w, "GetTripAdvDestination").at(-1)!.query).toEqual({
       pib_level: "L3",
       grade: "G7",
       durations: "2",
       destination_id: "SIN|Singapore",
     });
-    await submitSheet(page, "destination");
-    expect(travelLog(w, "CheckIfAllowAddDestination").at(-1)!.query).toEqual({
+    await submitSheet(world.page, "destination");
+    expect(travelLog(world.w, "CheckIfAllowAddDestination").at(-1)!.query).toEqual({
       mode: "create",
       start_date: dmy(dayFromToday(13)),
       end_date: dmy(dayFromToday(14)),
     });
-    expect(await rowsOf(page, "destination-card")).toEqual(
+    expect(await rowsOf(world.page, "destination-card")).toEqual(
       expect.arrayContaining(["Destination: Singapore", "Duration: 2", "Loc. Trip Adv: 2,681,333 (IDR)"]),
     );
-    await openTab(page, "Document");
-    expect(await rowsOf(page, "travel-document-tab")).toContain("Trip Advance: 2,681,333");
+    await openTab(world.page, "Document");
+    expect(await rowsOf(world.page, "travel-document-tab")).toContain("Trip Advance: 2,681,333");
 
     // Expense: the destination's currency and first day, its rate; a change clears it; a failure shows.
-    await addLine(page, "Expense", "expense");
-    await expect.poll(() => fieldValue(page, "expense-rate")).toBe("16250.5");
-    expect(await fieldValue(page, "expense-currency")).toBe("USD");
-    expect(await fieldValue(page, "expense-date")).toBe(dmy(dayFromToday(13)));
-    await page.getByTestId("expense-category").getByRole("combobox").click();
-    await page.getByRole("option", { name: "LAIN-LAIN" }).click();
-    await page.getByTestId("expense-amount").locator("input").fill("100");
-    await expect.poll(() => fieldValue(page, "expense-local")).toBe("1,625,050");
-    w.script({
+    await addLine(world.page, "Expense", "expense");
+    await expect.poll(() => fieldValue(world.page, "expense-rate")).toBe("16250.5");
+    expect(await fieldValue(world.page, "expense-currency")).toBe("USD");
+    expect(await fieldValue(world.page, "expense-date")).toBe(dmy(dayFromToday(13)));
+    await world.page.getByTestId("expense-category").getByRole("combobox").click();
+    await world.page.getByRole("option", { name: "LAIN-LAIN" }).click();
+    await world.page.getByTestId("expense-amount").locator("input").fill("100");
+    await expect.poll(() => fieldValue(world.page, "expense-local")).toBe("1,625,050");
+    world.w.script({
       path: "/api/travelrequest",
       type: "GetRateExpense",
       status: 500,
       body: { ErrorMessage: "Rate is not published yet" },
       times: 1,
     });
-    await pick(page, "expense-currency", "MYR");
+    await pick(world.page, "expense-currency", "MYR");
     // An earlier snackbar may still be showing: wait for this one.
     await expect
-      .poll(() => page.getByTestId("snackbar").last().textContent(), { timeout: 10_000 })
+      .poll(() => world.page.getByTestId("snackbar").last().textContent(), { timeout: 10_000 })
       .toContain("Rate is not published yet");
-    expect(await fieldValue(page, "expense-rate")).toBe("");
-    expect(await page.getByTestId("expense-submit").isDisabled()).toBe(true);
-    await pick(page, "expense-currency", "SGD");
-    await expect.poll(() => fieldValue(page, "expense-rate")).toBe("12100.0");
-    expect(travelLog(w, "GetRateExpense").at(-1)!.query).toEqual({
+    expect(await fieldValue(world.page, "expense-rate")).toBe("");
+    expect(await world.page.getByTestId("expense-submit").isDisabled()).toBe(true);
+    await pick(world.page, "expense-currency", "SGD");
+    await expect.poll(() => fieldValue(world.page, "expense-rate")).toBe("12100.0");
+    expect(travelLog(world.w, "GetRateExpense").at(-1)!.query).toEqual({
       expense_date: dmy(dayFromToday(13)),
       from_currency: "SGD",
     });
-    await submitSheet(page, "expense");
+    await submitSheet(world.page, "expense");
 
-    await addLine(page, "Plane Ticket", "plane");
-    await pick(page, "plane-from", "Jakarta (CGK)");
-    await pick(page, "plane-to", "Singapore (SIN)");
-    await pick(page, "plane-number", "SQ951 CGK-SIN 09:40");
-    await pickDate(page, "plane-date", dayFromToday(13));
-    expect(await fieldValue(page, "plane-time")).toBe("09:40");
-    expect(await fieldValue(page, "plane-company")).toBe("PT Pelaro Nusantara - Jakarta");
-    await page.getByTestId("plane-submit").click();
-    expect(await snackbarText(page)).toContain("Please fill remaining empty field");
-    await page.getByTestId("plane-remarks").locator("textarea").first().fill("Aisle seat");
-    await submitSheet(page, "plane");
+    await addLine(world.page, "Plane Ticket", "plane");
+    await pick(world.page, "plane-from", "Jakarta (CGK)");
+    await pick(world.page, "plane-to", "Singapore (SIN)");
+    await pick(world.page, "plane-number", "SQ951 CGK-SIN 09:40");
+    await pickDate(world.page, "plane-date", dayFromToday(13));
+    expect(await fieldValue(world.page, "plane-time")).toBe("09:40");
+    expect(await fieldValue(world.page, "plane-company")).toBe("PT Pelaro Nusantara - Jakarta");
+    await world.page.getByTestId("plane-submit").click();
+    expect(await snackbarText(world.page)).toContain("Please fill remaining empty field");
+    await world.page.getByTestId("plane-remarks").locator("textarea").first().fill("Aisle seat");
+    await submitSheet(world.page, "plane");
 
-    await addLine(page, "Train Ticket", "train");
-    await pick(page, "train-from", "Gambir");
-    await pick(page, "train-to", "Bandung");
-    await pick(page, "train-number", "Argo Parahyangan");
-    await pickDate(page, "train-date", dayFromToday(9));
-    expect(await fieldValue(page, "train-time")).toBe("06:45");
-    await page.getByTestId("train-remarks").locator("textarea").first().fill("Executive class");
-    await submitSheet(page, "train");
+    await addLine(world.page, "Train Ticket", "train");
+    await pick(world.page, "train-from", "Gambir");
+    await pick(world.page, "train-to", "Bandung");
+    await pick(world.page, "train-number", "Argo Parahyangan");
+    await pickDate(world.page, "train-date", dayFromToday(9));
+    expect(await fieldValue(world.page, "train-time")).toBe("06:45");
+    await world.page.getByTestId("train-remarks").locator("textarea").first().fill("Executive class");
+    await submitSheet(world.page, "train");
 
-    await addLine(page, "Bus Ticket", "bus");
-    await pick(page, "bus-from", "Terminal Lebak Bulus");
-    await pick(page, "bus-to", "Terminal Leuwipanjang");
-    await pick(page, "bus-number", "Primajasa Express");
-    await pickDate(page, "bus-date", dayFromToday(9));
-    await page.getByTestId("bus-remarks").locator("textarea").first().fill("Morning bus");
-    await submitSheet(page, "bus");
+    await addLine(world.page, "Bus Ticket", "bus");
+    await pick(world.page, "bus-from", "Terminal Lebak Bulus");
+    await pick(world.page, "bus-to", "Terminal Leuwipanjang");
+    await pick(world.page, "bus-number", "Primajasa Express");
+    await pickDate(world.page, "bus-date", dayFromToday(9));
+    await world.page.getByTestId("bus-remarks").locator("textarea").first().fill("Morning bus");
+    await submitSheet(world.page, "bus");
 
-    await addLine(page, "Accomodation", "hotel");
-    await pickDate(page, "hotel-in", dayFromToday(13));
-    await pickDate(page, "hotel-out", dayFromToday(15));
-    await pick(page, "hotel-location", "Singapore");
-    await pick(page, "hotel-hotel", "Hotel Boss");
-    await pick(page, "hotel-room", "Standard Room");
-    expect(await fieldValue(page, "hotel-total")).toBe("321");
-    await page.getByTestId("hotel-remarks").locator("textarea").first().fill("Near the office");
-    await submitSheet(page, "hotel");
+    await addLine(world.page, "Accomodation", "hotel");
+    await pickDate(world.page, "hotel-in", dayFromToday(13));
+    await pickDate(world.page, "hotel-out", dayFromToday(15));
+    await pick(world.page, "hotel-location", "Singapore");
+    await pick(world.page, "hotel-hotel", "Hotel Boss");
+    await pick(world.page, "hotel-room", "Standard Room");
+    expect(await fieldValue(world.page, "hotel-total")).toBe("321");
+    await world.page.getByTestId("hotel-remarks").locator("textarea").first().fill("Near the office");
+    await submitSheet(world.page, "hotel");
 
-    await openTab(page, "Document");
-    await pick(page, "travel-reason", "Pelatihan");
-    await page
+    await openTab(world.page, "Document");
+    await pick(world.page, "travel-reason", "Pelatihan");
+    await world.page
       .getByTestId("travel-description")
       .locator("textarea")
       .first()
       .fill("Pelatihan regional Singapura");
-    await page.getByRole("button", { name: "Save" }).click();
-    expect(await snackbarText(page)).toMatch(/has been created/);
+    await world.page.getByRole("button", { name: "Save" }).click();
+    expect(await snackbarText(world.page)).toMatch(/has been created/);
 
     const body = lastBody("CreateTravelRequest");
     expect(body.Main).toMatchObject({
@@ -253,9 +232,9 @@ describe("travel request line editors", () => {
 
   it("writes reopened lines back unchanged, drops a line added and deleted in the visit, sends a deleted server line", async () => {
     await openStored(1);
-    const stored = travelLog(w, "GetListTravelRequestAllDetailByDocNum").at(-1)!;
+    const stored = travelLog(world.w, "GetListTravelRequestAllDetailByDocNum").at(-1)!;
     expect(stored.query.doc_num).toBe(trq(1));
-    const f = travelForm(page);
+    const f = travelForm(world.page);
 
     for (const [tab, card, sheet] of [
       ["Plane Ticket", "plane-card", "plane"],
@@ -263,31 +242,31 @@ describe("travel request line editors", () => {
       ["Bus Ticket", "bus-card", "bus"],
       ["Accomodation", "hotel-card", "hotel"],
     ]) {
-      await openTab(page, tab);
+      await openTab(world.page, tab);
       await f.getByTestId(card).first().click();
-      await page.getByTestId(`${sheet}-sheet`).waitFor();
-      expect(await page.getByTestId(`${sheet}-submit`).textContent()).toBe("Update");
-      await submitSheet(page, sheet);
+      await world.page.getByTestId(`${sheet}-sheet`).waitFor();
+      expect(await world.page.getByTestId(`${sheet}-submit`).textContent()).toBe("Update");
+      await submitSheet(world.page, sheet);
     }
 
-    await addLine(page, "Expense", "expense");
-    await page.getByTestId("expense-category").getByRole("combobox").click();
-    await page.getByRole("option", { name: "KASBON" }).click();
-    await page.getByTestId("expense-amount").locator("input").fill("50000");
-    await expect.poll(() => page.getByTestId("expense-submit").isDisabled()).toBe(false);
-    await submitSheet(page, "expense");
+    await addLine(world.page, "Expense", "expense");
+    await world.page.getByTestId("expense-category").getByRole("combobox").click();
+    await world.page.getByRole("option", { name: "KASBON" }).click();
+    await world.page.getByTestId("expense-amount").locator("input").fill("50000");
+    await expect.poll(() => world.page.getByTestId("expense-submit").isDisabled()).toBe(false);
+    await submitSheet(world.page, "expense");
     await expect.poll(() => f.getByTestId("expense-card").count()).toBe(3);
     await f.getByTestId("expense-card").nth(2).click();
-    await page.getByTestId("expense-amount").locator("input").fill("60000");
-    await submitSheet(page, "expense");
+    await world.page.getByTestId("expense-amount").locator("input").fill("60000");
+    await submitSheet(world.page, "expense");
     await f.getByTestId("expense-card").nth(2).click();
-    await submitSheet(page, "expense", "delete");
+    await submitSheet(world.page, "expense", "delete");
     await f.getByTestId("expense-card").first().click();
-    await submitSheet(page, "expense", "delete");
+    await submitSheet(world.page, "expense", "delete");
     await expect.poll(() => f.getByTestId("expense-card").count()).toBe(1);
 
-    await page.getByRole("button", { name: "Save" }).click();
-    expect(await snackbarText(page)).toMatch(/has been updated/);
+    await world.page.getByRole("button", { name: "Save" }).click();
+    expect(await snackbarText(world.page)).toMatch(/has been updated/);
     const body = lastBody("UpdateTravelRequest");
     expect(body.Expense.map((e) => [e.SEQ, e.CATEGORIES, e.IS_CHANGED])).toEqual([
       ["1", "KASBON", "3"],
@@ -321,11 +300,11 @@ describe("travel request line editors", () => {
 
   it("shows a line read-only in an approved request", async () => {
     await openStored(3);
-    const f = travelForm(page);
-    await openTab(page, "Plane Ticket");
+    const f = travelForm(world.page);
+    await openTab(world.page, "Plane Ticket");
     await f.getByTestId("plane-card").first().click();
-    await page.getByTestId("plane-sheet").waitFor();
-    expect(await page.getByTestId("plane-delete").count()).toBe(0);
-    expect(await page.getByTestId("plane-submit").isDisabled()).toBe(true);
+    await world.page.getByTestId("plane-sheet").waitFor();
+    expect(await world.page.getByTestId("plane-delete").count()).toBe(0);
+    expect(await world.page.getByTestId("plane-submit").isDisabled()).toBe(true);
   });
 });

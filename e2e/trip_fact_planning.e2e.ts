@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { demoPage, opLog, route, settled, snackbarText, useWorld, type World } from "./kit";
+import { demoPage, opLog, route, settled, snackbarSays, snackbarText, useWorld, type World } from "./kit";
 
 const PATH = "/api/tripfactentry";
 const year = new Date().getFullYear();
@@ -9,9 +9,6 @@ const trf = (n: number) => `TRF-${year}-${String(n).padStart(4, "0")}`;
 const log = (w: World, type: string) => opLog(w, PATH, type);
 /** Requests of an operation on any path (updates go to the document's own path). */
 const anyPath = (w: World, type: string) => w.log({ type });
-/** Waits for a snackbar that says `text` (an earlier one may still show). */
-const snackbarSays = (page: Page, text: string) =>
-  expect.poll(() => snackbarText(page), { timeout: 10_000 }).toContain(text);
 const PDF = Buffer.from("%PDF-1.4\n% receipt of the hotel\n%%EOF\n");
 
 /** DEMO01 signed in, the app opened at an address. */

@@ -1,57 +1,48 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { useWorld } from "./kit";
 import {
-  closePages,
   dmy,
   fieldValue,
   leaveLog,
   openLeaveList,
-  openSessionWorld,
   pickDate,
   route,
   settled,
   snackbarText,
   workDay,
-  type SessionWorld,
-} from "./unattendance_planning_world";
+} from "./unattendance_planning_page";
 
 describe("new leave plan", () => {
-  let w: SessionWorld;
-  let page: Page;
-  beforeAll(async () => {
-    w = await openSessionWorld();
-  });
-  afterAll(() => w.close());
-  beforeEach(async () => {
-    w.reset();
-    page = await openLeaveList(w);
-  });
-  afterEach(closePages);
+  const world = useWorld((w) => openLeaveList(w));
 
   it("saves a full-day leave with the server's end date and split, then shows the reloaded list", async () => {
-    const listLoads = leaveLog(w, "GetUnattendancePlanning").length;
-    await page.getByRole("button", { name: "Add" }).click();
-    const form = route(page, "/addUnattendance");
+    const listLoads = leaveLog(world.w, "GetUnattendancePlanning").length;
+    await world.page.getByRole("button", { name: "Add" }).click();
+    const form = route(world.page, "/addUnattendance");
     await form.getByText("Most Popular:").waitFor();
     await form.getByRole("button", { name: "Cuti Tahunan" }).click();
     const start = workDay(8);
-    await pickDate(page, "ua-start", start);
-    await expect.poll(() => leaveLog(w, "IsWorkDay").at(-1)?.query.date).toBe(dmy(start));
-    const instance = page.getByTestId("ua-instance").locator("input");
+    await pickDate(world.page, "unattendance-planning-start", start);
+    await expect.poll(() => leaveLog(world.w, "IsWorkDay").at(-1)?.query.date).toBe(dmy(start));
+    const instance = world.page.getByTestId("unattendance-planning-instance").locator("input");
     await instance.fill("2");
     await instance.press("Enter");
-    await expect.poll(() => fieldValue(page, "ua-end")).not.toBe("");
-    const end = leaveLog(w, "EndDate").at(-1)!;
+    await expect.poll(() => fieldValue(world.page, "unattendance-planning-end")).not.toBe("");
+    const end = leaveLog(world.w, "EndDate").at(-1)!;
     expect(end.query).toEqual({ ut_code: "LV00", is_fullday: "T", start_date: dmy(start), instance: "2.0" });
-    expect(await fieldValue(page, "ua-instance")).toBe("2.0");
-    await expect.poll(() => fieldValue(page, "ua-appreciation")).toBe("2.0");
-    expect(await fieldValue(page, "ua-definitive")).toBe("0.0");
-    await page.getByTestId("ua-reason").locator("textarea").first().fill("Liburan keluarga");
-    await settled(page);
-    await page.getByRole("button", { name: "Save" }).click();
+    expect(await fieldValue(world.page, "unattendance-planning-instance")).toBe("2.0");
+    await expect.poll(() => fieldValue(world.page, "unattendance-planning-appreciation")).toBe("2.0");
+    expect(await fieldValue(world.page, "unattendance-planning-definitive")).toBe("0.0");
+    await world.page
+      .getByTestId("unattendance-planning-reason")
+      .locator("textarea")
+      .first()
+      .fill("Liburan keluarga");
+    await settled(world.page);
+    await world.page.getByRole("button", { name: "Save" }).click();
 
-    expect(await snackbarText(page)).toMatch(/has been created/);
-    const [post] = leaveLog(w, "CreateUnattendancePlanning");
+    expect(await snackbarText(world.page)).toMatch(/has been created/);
+    const [post] = leaveLog(world.w, "CreateUnattendancePlanning");
     expect(post.body).toEqual({
       UNATTEND_TYPE: "LV00",
       UNATTEND_DATE: dmy(start),
@@ -65,7 +56,7 @@ describe("new leave plan", () => {
       HALF_DAY_OPTIONS: null,
     });
     expect(Object.keys(post.body as object)).toHaveLength(10);
-    await route(page, "/unattendancePlanning").waitFor();
-    expect(leaveLog(w, "GetUnattendancePlanning").length).toBe(listLoads + 1);
+    await route(world.page, "/unattendancePlanning").waitFor();
+    expect(leaveLog(world.w, "GetUnattendancePlanning").length).toBe(listLoads + 1);
   });
 });

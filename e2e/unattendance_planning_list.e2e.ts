@@ -1,62 +1,49 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { useWorld } from "./kit";
 import {
-  closePages,
   fieldValue,
   leaveLog,
   openLeaveList,
-  openSessionWorld,
   pickDate,
   route,
   settled,
   snackbarText,
-  type SessionWorld,
-} from "./unattendance_planning_world";
+} from "./unattendance_planning_page";
 
-let w: SessionWorld;
-let page: Page;
-beforeAll(async () => {
-  w = await openSessionWorld();
-});
-afterAll(() => w.close());
-beforeEach(async () => {
-  w.reset();
-  page = await openLeaveList(w);
-});
-afterEach(closePages);
+const world = useWorld((w) => openLeaveList(w));
 
-const list = () => route(page, "/unattendancePlanning");
-const cards = () => list().getByTestId("ua-card");
+const list = () => route(world.page, "/unattendancePlanning");
+const cards = () => list().getByTestId("unattendance-planning-card");
 const badge = () => list().getByTestId("badge-count");
 
 describe("leave list", () => {
   it("filters with the sheet, counts the badge and pages once without duplicates", async () => {
-    expect(leaveLog(w, "GetUnattendancePlanning").map((r) => r.query)).toEqual([
+    expect(leaveLog(world.w, "GetUnattendancePlanning").map((r) => r.query)).toEqual([
       { status: "allstatus", page: "1", order: "DESC", filter: "1" },
     ]);
     await expect.poll(() => badge().isVisible()).toBe(false);
 
-    const scroller = list().getByTestId("ua-list").getByRole("list");
+    const scroller = list().getByTestId("unattendance-planning-list").getByRole("list");
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect.poll(() => cards().count()).toBe(14);
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await page.waitForTimeout(500);
-    expect(leaveLog(w, "GetUnattendancePlanning").map((r) => r.query.page)).toEqual(["1", "2"]);
-    const numbers = await list().getByTestId("ua-card-docnum").allTextContents();
+    await world.page.waitForTimeout(500);
+    expect(leaveLog(world.w, "GetUnattendancePlanning").map((r) => r.query.page)).toEqual(["1", "2"]);
+    const numbers = await list().getByTestId("unattendance-planning-card-docnum").allTextContents();
     expect(new Set(numbers).size).toBe(14);
 
     await list().getByTestId("badge-widget").click();
-    const sheet = page.getByTestId("ua-filter-sheet");
+    const sheet = world.page.getByTestId("unattendance-planning-filter-sheet");
     await sheet.waitFor();
-    await page.getByTestId("ua-filter-status").getByRole("combobox").click();
-    await page.getByRole("option", { name: "Approved" }).click();
+    await world.page.getByTestId("unattendance-planning-filter-status").getByRole("combobox").click();
+    await world.page.getByRole("option", { name: "Approved" }).click();
     const first = new Date(new Date().getFullYear(), new Date().getMonth() - 2, 1);
-    await pickDate(page, "ua-filter-start", first);
-    await page.getByTestId("ua-filter-apply").click();
+    await pickDate(world.page, "unattendance-planning-filter-start", first);
+    await world.page.getByTestId("unattendance-planning-filter-apply").click();
     await sheet.waitFor({ state: "detached" });
-    await settled(page);
+    await settled(world.page);
     await expect.poll(() => badge().textContent()).toBe("2");
-    const applied = leaveLog(w, "GetUnattendancePlanning").at(-1)!.query;
+    const applied = leaveLog(world.w, "GetUnattendancePlanning").at(-1)!.query;
     expect(applied).toMatchObject({ status: "approve", page: "1" });
     expect(applied.startdocumentdate).toMatch(/^01\/\d\d\/\d{4}$/);
     await expect.poll(() => cards().count()).toBe(1);
@@ -64,15 +51,15 @@ describe("leave list", () => {
 
   it("edits a requested plan with the thirteen members", async () => {
     await cards().first().click();
-    const form = route(page, "/addUnattendance");
+    const form = route(world.page, "/addUnattendance");
     await form.getByText("Edit Unattendance Planning").waitFor();
-    await settled(page);
+    await settled(world.page);
     const docNo = await form.getByText(/^UPL-/).first().textContent();
-    const reason = page.getByTestId("ua-reason").locator("textarea").first();
+    const reason = world.page.getByTestId("unattendance-planning-reason").locator("textarea").first();
     await reason.fill("Perubahan rencana cuti");
-    await page.getByRole("button", { name: "Save" }).click();
-    expect(await snackbarText(page)).toMatch(/has been updated/);
-    const [put] = leaveLog(w, "UpdateUnattendancePlanning");
+    await world.page.getByRole("button", { name: "Save" }).click();
+    expect(await snackbarText(world.page)).toMatch(/has been updated/);
+    const [put] = leaveLog(world.w, "UpdateUnattendancePlanning");
     expect(put.method).toBe("PUT");
     expect(Object.keys(put.body as object)).toEqual([
       "UNATTEND_TYPE",
@@ -99,67 +86,77 @@ describe("leave list", () => {
 
   it("opens an approved plan read-only", async () => {
     const approved = cards().filter({ hasText: "Approved By" });
-    const scroller = list().getByTestId("ua-list").getByRole("list");
+    const scroller = list().getByTestId("unattendance-planning-list").getByRole("list");
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await approved.first().click();
-    const form = route(page, "/addUnattendance");
+    const form = route(world.page, "/addUnattendance");
     await form.getByText("Detail Unattendance Planning").waitFor();
     expect(await form.getByRole("button", { name: "Save" }).count()).toBe(0);
-    expect(await form.getByTestId("ua-status").textContent()).toBe("Approved");
-    expect(await fieldValue(page, "ua-desc-approval")).toBe("Disetujui, selamat berlibur");
-    expect(await page.getByTestId("ua-reason").locator("textarea").first().isDisabled()).toBe(true);
-    expect(await page.getByTestId("ua-type").locator("input").isDisabled()).toBe(true);
+    expect(await form.getByTestId("unattendance-planning-status").textContent()).toBe("Approved");
+    expect(await fieldValue(world.page, "unattendance-planning-desc-approval")).toBe(
+      "Disetujui, selamat berlibur",
+    );
+    expect(
+      await world.page.getByTestId("unattendance-planning-reason").locator("textarea").first().isDisabled(),
+    ).toBe(true);
+    expect(await world.page.getByTestId("unattendance-planning-type").locator("input").isDisabled()).toBe(
+      true,
+    );
   });
 });
 
 describe("transaction history", () => {
   it("shows the stock with the carry-over and the grouped movements", async () => {
     await list().getByRole("button", { name: "Transaction History" }).click();
-    const history = route(page, "/transactionHistory");
-    await history.getByTestId("ua-history-row").first().waitFor();
+    const history = route(world.page, "/transactionHistory");
+    await history.getByTestId("unattendance-planning-history-row").first().waitFor();
     const values = await history
-      .getByTestId("ua-stock-summary")
+      .getByTestId("unattendance-planning-stock-summary")
       .getByTestId("column-info-value")
       .allTextContents();
     // The demo stock: Definitive 15, Appreciation 4, LeavePlanned 2.5, TotalLeaveAvailable 16.5.
     expect(values).toEqual(["16.5", "12.0", "3.0", "4.0", "2.5"]);
-    expect(leaveLog(w, "GetUnattendanceTransactionHistoryNew").map((r) => r.query)).toEqual([{ page: "1" }]);
-    const scroller = history.getByTestId("ua-history-list").getByRole("list");
+    expect(leaveLog(world.w, "GetUnattendanceTransactionHistoryNew").map((r) => r.query)).toEqual([
+      { page: "1" },
+    ]);
+    const scroller = history.getByTestId("unattendance-planning-history-list").getByRole("list");
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect.poll(() => leaveLog(w, "GetUnattendanceTransactionHistoryNew").length).toBe(2);
+    await expect.poll(() => leaveLog(world.w, "GetUnattendanceTransactionHistoryNew").length).toBe(2);
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    const jan = history.getByTestId("ua-history-row").filter({ hasText: "01-Jan" });
+    const jan = history.getByTestId("unattendance-planning-history-row").filter({ hasText: "01-Jan" });
     await jan.waitFor();
-    expect(await jan.getByTestId("ua-history-line").count()).toBe(2);
+    expect(await jan.getByTestId("unattendance-planning-history-line").count()).toBe(2);
     expect(await jan.textContent()).toContain("Hak cuti tahunan12.012.0");
   });
 
-  it("reaches its second page when its first page fits the screen", async () => {
+  it("reaches its second world.page when its first world.page fits the screen", async () => {
     const type = "GetUnattendanceTransactionHistoryNew";
     const real = (await (
-      await fetch(`${w.appUrl}/api/unattendanceplanning?page=1`, {
+      await fetch(`${world.w.appUrl}/api/unattendanceplanning?world.page=1`, {
         headers: { type, token: "demo-token-DEMO01" },
       })
     ).json()) as { DATA: unknown[]; INFORMATION: Record<string, string> };
-    const asked = leaveLog(w, type).length;
-    // A first page of three movements leaves most of the table empty.
-    w.script({
+    const asked = leaveLog(world.w, type).length;
+    // A first world.page of three movements leaves most of the table empty.
+    world.w.script({
       path: "/api/unattendanceplanning",
       type,
       times: 1,
       body: { DATA: real.DATA.slice(0, 3), INFORMATION: { ...real.INFORMATION, NUMBER_OF_PAGES: "2" } },
     });
     await list().getByRole("button", { name: "Transaction History" }).click();
-    const history = route(page, "/transactionHistory");
+    const history = route(world.page, "/transactionHistory");
     await expect
       .poll(() =>
-        leaveLog(w, type)
+        leaveLog(world.w, type)
           .slice(asked)
           .map((r) => r.query.page),
       )
       .toEqual(["1", "2"]);
-    await expect.poll(() => history.getByTestId("ua-history-line").count()).toBeGreaterThan(3);
-    await page.waitForTimeout(300);
-    expect(leaveLog(w, type).slice(asked)).toHaveLength(2);
+    await expect
+      .poll(() => history.getByTestId("unattendance-planning-history-line").count())
+      .toBeGreaterThan(3);
+    await world.page.waitForTimeout(300);
+    expect(leaveLog(world.w, type).slice(asked)).toHaveLength(2);
   });
 });

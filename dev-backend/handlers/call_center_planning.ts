@@ -176,7 +176,7 @@ function checkShift(b: Row): CheckedShift | string {
   return { from, to, code: type.CODE };
 }
 
-export const callCenterHandlers: HandlerTable = {
+export const callCenterPlanningHandlers: HandlerTable = {
   [`GET ${PATH} GetCallCenterType`]: (req, s) =>
     signedIn(req, s)
       ? { body: { DATA: TYPES.map(({ CODE, DESCRIPTION }) => ({ CODE, DESCRIPTION })) } }

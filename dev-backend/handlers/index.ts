@@ -2,48 +2,48 @@ import type { DevState, HandlerTable } from "../types";
 import { absenceHandlers } from "./absence";
 import { accessHandlers } from "./access";
 import { carHandlers, carMainHandlers, carState } from "./car_reservation";
-import { approvalsHandlers, approvalsState } from "./approvals";
+import { approvalHandlers, approvalsState } from "./approval";
 import { benefitTransactionHandlers } from "./benefit_transaction";
-import { callCenterHandlers } from "./call_center_planning";
+import { callCenterPlanningHandlers } from "./call_center_planning";
 import { documentStatusHandlers, documentStatusState } from "./document_status";
 import { employeeHandlers, employeeState } from "./employee";
 import { filesHandlers } from "./files";
 import { geocodeHandlers } from "./geocode";
-import { homeHandlers, homeState } from "./home";
+import { dashboardHandlers, homeState } from "./dashboard";
 import { hometripPlanningHandlers } from "./hometrip_planning";
-import { leaveHandlers } from "./unattendance_planning";
+import { unattendancePlanningHandlers } from "./unattendance_planning";
 import { messagingHandlers, messagingState } from "./messaging";
-import { notificationHandlers, notificationsState } from "./notifications";
+import { notificationHandlers, notificationsState } from "./notification";
 import { offsiteSupportHandlers } from "./offsite_support";
-import { overtimeHandlers } from "./overtime_planning";
+import { overtimePlanningHandlers } from "./overtime_planning";
 import { payrollHandlers } from "./payroll";
 import { notifServiceHandlers, sessionHandlers, sessionState } from "./session";
 import { ticketingHandlers } from "./ticketing";
 import { travelRequestHandlers } from "./travel_request";
-import { tripFactEntryHandlers } from "./trip_fact_entry";
+import { tripFactPlanningHandlers } from "./trip_fact_planning";
 import { zeltWebHandlers } from "./zelt_web";
 
 /** Handlers of the main HR service, keyed "METHOD /path type". */
 export const mainHandlers: HandlerTable = {
   ...absenceHandlers,
   ...accessHandlers,
-  ...approvalsHandlers,
+  ...approvalHandlers,
   ...benefitTransactionHandlers,
-  ...callCenterHandlers,
+  ...callCenterPlanningHandlers,
   ...documentStatusHandlers,
   ...employeeHandlers,
   ...carMainHandlers(employeeHandlers["POST /employee Login"]),
   ...filesHandlers,
   ...geocodeHandlers,
-  ...homeHandlers,
+  ...dashboardHandlers,
   ...hometripPlanningHandlers,
-  ...leaveHandlers,
+  ...unattendancePlanningHandlers,
   ...offsiteSupportHandlers,
-  ...overtimeHandlers,
+  ...overtimePlanningHandlers,
   ...sessionHandlers,
   ...ticketingHandlers,
   ...travelRequestHandlers,
-  ...tripFactEntryHandlers,
+  ...tripFactPlanningHandlers,
   ...notificationHandlers,
   ...payrollHandlers,
 };

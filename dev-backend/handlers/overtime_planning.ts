@@ -364,7 +364,7 @@ export function planFamilyHandlers(f: PlanFamily): HandlerTable {
   };
 }
 
-export const overtimeHandlers: HandlerTable = {
+export const overtimePlanningHandlers: HandlerTable = {
   ...planFamilyHandlers({
     path: PATH,
     prefix: "OVP",

@@ -1,7 +1,6 @@
 import type { DevRequest, DevState, HandlerTable } from "../types";
 import { devOrigins } from "../origins";
 import { userOf } from "./employee";
-import { findTravelDoc, saveTravelRequest, TRAVEL_PATH } from "./travel_request";
 import type { Row } from "./travel_request_data";
 
 // Ticket requests of the travel desk, per ticket type, and the lines of each request.
@@ -268,15 +267,11 @@ export function approveTicket(s: DevState, item: Row): Row[] | undefined {
   return [{ DOC_NUM: item.DOC_NUM, RESULT: `${status} successfully` }];
 }
 
+/** The plane tickets ticketing keeps for a travel request (the request's own lines are the travel family's). */
+export const ticketedPlaneLines = (s: DevState, docNo: string): Row[] =>
+  st(s).lines.PLANE_TICKET[docNo] ?? [];
+
 export const ticketingHandlers: HandlerTable = {
-  // A travel request's own update and the ticket operations share the address; the document
-  // number arrives as one percent-encoded path segment.
-  [`PUT ${TRAVEL_PATH}/*`]: (req, s) => {
-    const segment = req.path.slice(req.path.indexOf(`${TRAVEL_PATH}/`) + TRAVEL_PATH.length + 1);
-    if (segment.includes("/")) return refused("Document is not found");
-    const docNo = decodeURIComponent(segment);
-    return req.type === "UpdateTravelRequest" ? saveTravelRequest(req, s, docNo) : ticketingPut(req, s, docNo);
-  },
   "GET /travelrequest GetListTicketing": (req, s) => (userOf(req, s) ? listRequests(req, s) : unauthorized),
   "GET /travelrequest GetCountTicketing": (req, s) => {
     if (!userOf(req, s)) return unauthorized;
@@ -287,16 +282,6 @@ export const ticketingHandlers: HandlerTable = {
         TrainTicket: counts(r.TRAIN_TICKET),
         BusTicket: counts(r.BUS_TICKET),
         AccomodationTicket: counts(r.ACCOMODATION),
-      },
-    };
-  },
-  "GET /travelrequest GetPlaneTicketDetail": (req, s) => {
-    if (!userOf(req, s)) return unauthorized;
-    const docNo = String(req.query.doc_num ?? "");
-    return {
-      body: {
-        TravelRequestPlaneTicketD: findTravelDoc(s, docNo)?.lines.TravelRequestPlaneTicket ?? [],
-        TravelRequestPlaneTicketR: st(s).lines.PLANE_TICKET[docNo] ?? [],
       },
     };
   },

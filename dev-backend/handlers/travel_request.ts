@@ -1,6 +1,7 @@
 import type { DevRequest, DevState, HandlerTable } from "../types";
 import type { ApprovalDoc } from "./approval_doc";
 import { userOf, type DemoUser } from "./employee";
+import { ticketedPlaneLines, ticketingPut } from "./ticketing";
 import {
   AIRPORT_NAME,
   COMPANY_NAME,
@@ -544,7 +545,7 @@ function checkBody(b: Row): string | undefined {
   return undefined;
 }
 
-export function saveTravelRequest(req: DevRequest, s: DevState, code: string | undefined) {
+function save(req: DevRequest, s: DevState, code: string | undefined) {
   const user = userOf(req, s);
   if (!user) return unauthorized;
   const b = (req.body ?? {}) as Row;
@@ -595,6 +596,17 @@ export function saveTravelRequest(req: DevRequest, s: DevState, code: string | u
 }
 
 export const travelRequestHandlers: HandlerTable = {
+  // A ticket's detail: the request's plane lines beside the tickets ticketing issued for them.
+  "GET /travelrequest GetPlaneTicketDetail": (req, s) => {
+    if (!userOf(req, s)) return unauthorized;
+    const docNo = String(req.query.doc_num ?? "");
+    return {
+      body: {
+        TravelRequestPlaneTicketD: findTravelDoc(s, docNo)?.lines.TravelRequestPlaneTicket ?? [],
+        TravelRequestPlaneTicketR: ticketedPlaneLines(s, docNo),
+      },
+    };
+  },
   [`GET ${TRAVEL_PATH} GetListTravelRequestMain`]: (req, s) => {
     const user = userOf(req, s);
     return user ? { body: listRows(req, s, user.username) } : unauthorized;
@@ -639,6 +651,13 @@ export const travelRequestHandlers: HandlerTable = {
     return { body: { Rate: rate } };
   },
 
-  [`POST ${TRAVEL_PATH} CreateTravelRequest`]: (req, s) => saveTravelRequest(req, s, undefined),
+  [`POST ${TRAVEL_PATH} CreateTravelRequest`]: (req, s) => save(req, s, undefined),
 
+  // The document number arrives as one percent-encoded path segment.
+  [`PUT ${TRAVEL_PATH}/*`]: (req, s) => {
+    const segment = req.path.slice(req.path.indexOf(`${TRAVEL_PATH}/`) + TRAVEL_PATH.length + 1);
+    if (segment.includes("/")) return refused("Document is not found");
+    const docNo = decodeURIComponent(segment);
+    return req.type === "UpdateTravelRequest" ? save(req, s, docNo) : ticketingPut(req, s, docNo);
+  },
 };

@@ -312,7 +312,7 @@ function findLeaveDoc(s: DevState, docNum: string | undefined): Row | undefined 
   });
 }
 
-export const leaveHandlers: HandlerTable = {
+export const unattendancePlanningHandlers: HandlerTable = {
   [`GET ${PATH} UnattendanceType`]: (req, s) => (userOf(req, s) ? { body: st(s).types } : unauthorized),
 
   [`GET ${PATH} GetUnattendancePlanning`]: (req, s) => {

@@ -5,13 +5,12 @@ import { resultLines, type ApprovalItemModel } from "../models/approval";
 import { apiApproval } from "../services/api/api_approval";
 import { back } from "../platform/navigation";
 import { find } from "../platform/registry";
-import type { ScrollController } from "../platform/scroll_controller";
 import { FormatDateTime } from "../utils/date_format";
 import { ApprovalDocType } from "../utils/get_doc_type";
 import { getStatusApprovalType } from "../utils/get_status";
 import { showCustomAlertDialog } from "../utils/dialog_helper";
 import { AppController } from "./app_controller";
-import { HelperController } from "./controller_helper";
+import { PagedListController } from "./controller_helper";
 import { PagedList } from "./paged_list";
 
 interface ApprovalFilter {
@@ -22,7 +21,7 @@ interface ApprovalFilter {
 }
 
 /** The approver's inbox: documents of every type and the decisions waiting to be sent. */
-export class ApprovalController extends HelperController {
+export class ApprovalController extends PagedListController<ApprovalItemModel, ApprovalFilter> {
   readonly appController = find(AppController);
   selectedDocType: ApprovalDocType = ApprovalDocType.ALL;
   needApprovalOnly = true;
@@ -57,15 +56,6 @@ export class ApprovalController extends HelperController {
   set items(rows: ApprovalItemModel[]) {
     runInAction(() => (this.list.rows = rows));
   }
-  get currentPage(): number {
-    return this.list.page;
-  }
-  get totalPage(): number {
-    return this.list.pages;
-  }
-  get scrollController(): ScrollController {
-    return this.list.scrollController;
-  }
 
   override onReady(): void {
     void this.fetchDocList({ isRefresh: true });
@@ -83,11 +73,6 @@ export class ApprovalController extends HelperController {
       startDate: this.getStartDate(),
       endDate: this.getEndDate(),
     };
-  }
-
-  /** The list was scrolled to its end: the next page, when there is one. */
-  onEndReached(): void {
-    void this.list.nextPage();
   }
 
   /** Pull to refresh. */

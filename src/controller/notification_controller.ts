@@ -4,16 +4,15 @@ import { NotificationItem } from "../models/notification";
 import { apiNotification, type NotificationAction } from "../services/api/api_notification";
 import { toNamed } from "../platform/navigation";
 import { find } from "../platform/registry";
-import type { ScrollController } from "../platform/scroll_controller";
 import { Routes } from "../routes/route_names";
 import { AppController } from "./app_controller";
-import { HelperController } from "./controller_helper";
+import { PagedListController } from "./controller_helper";
 import { PagedList } from "./paged_list";
 
 export const NOTIFICATION_DETAIL_ROUTE = Routes.NOTIFICATION_DETAIL;
 
 /** The notification inbox: paged list, selection mode, and marking read or deleting. */
-export class NotificationController extends HelperController {
+export class NotificationController extends PagedListController<NotificationItem> {
   readonly appController = find(AppController);
   selectionMode = false;
   selectedIds: string[] = [];
@@ -43,15 +42,6 @@ export class NotificationController extends HelperController {
   set notifications(rows: NotificationItem[]) {
     runInAction(() => (this.list.rows = rows));
   }
-  get currentPage(): number {
-    return this.list.page;
-  }
-  get totalPage(): number {
-    return this.list.pages;
-  }
-  get scrollController(): ScrollController {
-    return this.list.scrollController;
-  }
 
   override onReady(): void {
     void this.fetchListNotification({ isRefresh: true });
@@ -72,11 +62,6 @@ export class NotificationController extends HelperController {
 
   onResetAll(): void {
     this.list.reset();
-  }
-
-  /** The list was scrolled to its end: the next page, when there is one. */
-  onEndReached(): void {
-    void this.list.nextPage();
   }
 
   /** A tap on a card or its avatar: selects in selection mode, else opens the detail. */

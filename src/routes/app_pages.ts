@@ -205,7 +205,7 @@ function buildRoutes(): RouteDefinition[] {
     {
       name: Routes.TRANSACTION_HISTORY,
       ...preloadable(() =>
-        import("../pages/unattendance_planning/ua_planning_transaction_page").then((m) => ({
+        import("../pages/unattendance_planning/unattendance_planning_transaction_page").then((m) => ({
           default: m.UAPlanningTransactionPage,
         })),
       ),

@@ -35,9 +35,9 @@ export function UnattendancePlanningItem({
     rows.push([`${decided} By`, item.APPROVE_BY ?? ""]);
   }
   return (
-    <CardWidget onTap={onTap} testId="ua-card">
+    <CardWidget onTap={onTap} testId="unattendance-planning-card">
       <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "center", mb: 1 }}>
-        <Box data-testid="ua-card-docnum" sx={{ fontWeight: 700, fontSize: textSize(16) }}>
+        <Box data-testid="unattendance-planning-card-docnum" sx={{ fontWeight: 700, fontSize: textSize(16) }}>
           {item.DOC_NUM ?? ""}
         </Box>
         {getStatusWidget(item.APPROVE)}

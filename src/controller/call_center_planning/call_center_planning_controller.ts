@@ -1,7 +1,7 @@
 import { DateTimeType, DocStatus, OrderBy, SortBy } from "../../common/constant";
 import type { CallCenterItemModel } from "../../models/call_center_planning";
 import { back } from "../../platform/navigation";
-import { apiCallCenterPlan, type CallCenterListQuery } from "../../services/api/api_call_center_plan";
+import { apiCallCenterPlan, type CallCenterListQuery } from "../../services/api/api_call_center_planning";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
 import { showSnackbar } from "../../utils/snackbar";
 import { TextEditingController } from "../../utils/text_editing_controller";

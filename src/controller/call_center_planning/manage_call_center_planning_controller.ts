@@ -5,7 +5,7 @@ import { find } from "../../platform/registry";
 import {
   apiCallCenterManage,
   type CallCenterPlanInput,
-} from "../../services/api/api_call_center_plan_manage";
+} from "../../services/api/api_call_center_planning_manage";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
 import { formatReal } from "../../utils/extension";
 import { showSnackbar } from "../../utils/snackbar";

@@ -5,7 +5,7 @@ import type { EmployeeModel } from "../../models/user";
 import { back } from "../../platform/navigation";
 import { find } from "../../platform/registry";
 import { apiManageOffsite } from "../../services/api/api_offsite_support_manage";
-import { apiOTPlanManage } from "../../services/api/api_manage_overtime_planning";
+import { apiOTPlanManage } from "../../services/api/api_overtime_planning_manage";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
 import { formatReal } from "../../utils/extension";
 import { TextEditingController } from "../../utils/text_editing_controller";

@@ -3,7 +3,7 @@ import { OvertimePlanningItemModel, _StartEndDateResponse } from "../../models/o
 import { EmployeeModel } from "../../models/user";
 import { back } from "../../platform/navigation";
 import { find } from "../../platform/registry";
-import { apiOTPlanManage, type OvertimePlanInput } from "../../services/api/api_manage_overtime_planning";
+import { apiOTPlanManage, type OvertimePlanInput } from "../../services/api/api_overtime_planning_manage";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
 import { formatReal } from "../../utils/extension";
 import { TextEditingController } from "../../utils/text_editing_controller";

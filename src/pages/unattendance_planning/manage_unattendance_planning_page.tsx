@@ -52,9 +52,9 @@ export const ManageUnattendancePlanningPage = observer(function ManageUnattendan
       actions={saveAction(editable, () => void c.onSavePressed())}
       padding="16px"
       body={
-        <Box data-testid="ua-form">
+        <Box data-testid="unattendance-planning-form">
           {!editable && doc && (
-            <Box sx={{ mb: 2 }} data-testid="ua-status">
+            <Box sx={{ mb: 2 }} data-testid="unattendance-planning-status">
               {getStatusWidget(doc.APPROVE, { textStyle: { fontSize: textSize(22) } })}
             </Box>
           )}
@@ -78,10 +78,10 @@ export const ManageUnattendancePlanningPage = observer(function ManageUnattendan
             text={selectedName}
             disabled={!c.canUseListPicker}
             onSelected={(t) => c.onChangeType(t)}
-            testId="ua-type"
+            testId="unattendance-planning-type"
           />
           {c.canUseListPicker && editable && c.getRecommendedUAList.length > 0 && (
-            <Box sx={{ mb: 2 }} data-testid="ua-popular">
+            <Box sx={{ mb: 2 }} data-testid="unattendance-planning-popular">
               <Box sx={{ fontSize: textSize(14), mb: 1 }}>Most Popular:</Box>
               <Box sx={{ overflowX: "auto", "& > div": { flexWrap: "nowrap" } }}>
                 <ListItemChip
@@ -100,7 +100,7 @@ export const ManageUnattendancePlanningPage = observer(function ManageUnattendan
             text={c.getStartDate}
             disabled={!c.hasUnattendaceType}
             onSelected={(d) => void c.onChangeDate(d)}
-            testId="ua-start"
+            testId="unattendance-planning-start"
           />
           <WithUnit unit={c.unitText}>
             {c.isFullDay ? (
@@ -112,7 +112,7 @@ export const ManageUnattendancePlanningPage = observer(function ManageUnattendan
                 helperText={c.maxInfoText}
                 disabled={!c.isInstanceEnabled}
                 onSubmitted={(text) => void c.onChangeDayInstance(text)}
-                testId="ua-instance"
+                testId="unattendance-planning-instance"
               />
             ) : (
               <DurationPickerWidget
@@ -124,12 +124,12 @@ export const ManageUnattendancePlanningPage = observer(function ManageUnattendan
                 textAlign="right"
                 disabled={!c.isInstanceEnabled}
                 onSelected={(minutes) => void c.onSelectDuration(minutes)}
-                testId="ua-instance"
+                testId="unattendance-planning-instance"
               />
             )}
           </WithUnit>
           {c.canShowHalfDayOpt && (
-            <Box sx={{ mb: 2 }} data-testid="ua-half-day">
+            <Box sx={{ mb: 2 }} data-testid="unattendance-planning-half-day">
               <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
                 <IconButton
                   aria-label="Half day help"
@@ -158,7 +158,7 @@ export const ManageUnattendancePlanningPage = observer(function ManageUnattendan
             readOnly
             disabled={!editable}
             initialValue={c.getEndDate}
-            testId="ua-end"
+            testId="unattendance-planning-end"
           />
           <InputForm
             label="Reason"
@@ -166,7 +166,7 @@ export const ManageUnattendancePlanningPage = observer(function ManageUnattendan
             minLines={3}
             maxLines={5}
             disabled={!c.hasUnattendaceType}
-            testId="ua-reason"
+            testId="unattendance-planning-reason"
           />
           {c.canShowDefinitiveAppreciation && (
             <>
@@ -177,7 +177,7 @@ export const ManageUnattendancePlanningPage = observer(function ManageUnattendan
                   keyboardType="decimal"
                   disabled={!splitEnabled}
                   onSubmitted={() => void c.validateInstance({ isAppreciation: true })}
-                  testId="ua-appreciation"
+                  testId="unattendance-planning-appreciation"
                 />
               </WithUnit>
               <WithUnit unit="day(s)">
@@ -187,7 +187,7 @@ export const ManageUnattendancePlanningPage = observer(function ManageUnattendan
                   keyboardType="decimal"
                   disabled={!splitEnabled}
                   onSubmitted={() => void c.validateInstance({ isAppreciation: false })}
-                  testId="ua-definitive"
+                  testId="unattendance-planning-definitive"
                 />
               </WithUnit>
             </>
@@ -200,7 +200,7 @@ export const ManageUnattendancePlanningPage = observer(function ManageUnattendan
               minLines={3}
               maxLines={5}
               initialValue={doc?.APPROVE_DESC ?? ""}
-              testId="ua-desc-approval"
+              testId="unattendance-planning-desc-approval"
             />
           )}
         </Box>

@@ -8,7 +8,7 @@ import { UnattendancePlanningController } from "../../controller/unattendance_pl
 import { toNamed } from "../../platform/navigation";
 import { usePageController } from "../../platform/react_bindings";
 import { Routes } from "../../routes/route_names";
-import { FilterUAPlanSheetWidget } from "./filter_ua_plan_sheet_widget";
+import { FilterUAPlanSheetWidget } from "./filter_unattendance_planning_sheet_widget";
 
 /** The employee's leave plans with filter, history and add buttons. */
 export const UnattendancePlanningPage = observer(function UnattendancePlanningPage() {
@@ -23,7 +23,7 @@ export const UnattendancePlanningPage = observer(function UnattendancePlanningPa
   return (
     <ListPageView
       title="Unattendance Planning"
-      testId="ua-list"
+      testId="unattendance-planning-list"
       list={controller.list}
       badge={controller.getFilterBadge}
       onFilter={openFilter}

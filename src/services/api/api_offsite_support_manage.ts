@@ -5,7 +5,7 @@ import { JsonReader } from "../../models/json_reader";
 import { OffsiteSupportItemModel, _StartEndDateResponse } from "../../models/offsite_support";
 import { hoursOnWire, type WorkTime } from "../../models/overtime_planning";
 import type { EmployeeModel } from "../../models/user";
-import { requestStartEnd, requestWorkTime } from "./api_manage_overtime_planning";
+import { requestStartEnd, requestWorkTime } from "./api_overtime_planning_manage";
 import { OFFSITE_PATH } from "./api_offsite_support";
 import { lazyService, type LazyService } from "./lazy_service";
 

@@ -3,7 +3,7 @@ import { demoEmployeeModel, firstPage, withServiceBackend } from "../../../test_
 import { SortBy } from "../../common/constant";
 import { ApiResponseType } from "../../models/helper";
 import { OvertimePlanningItemModel, OvertimeReport, hoursOnWire } from "../../models/overtime_planning";
-import { apiOTPlanManage, type OvertimePlanInput } from "./api_manage_overtime_planning";
+import { apiOTPlanManage, type OvertimePlanInput } from "./api_overtime_planning_manage";
 import { apiOTPlanning, type PlanListQuery } from "./api_overtime_planning";
 
 process.env.TZ = "Asia/Jakarta";

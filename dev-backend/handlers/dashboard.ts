@@ -25,7 +25,7 @@ export function homeState(): { home: HomeState } {
 const st = (s: DevState) => s.home as HomeState;
 const unauthorized = { status: 401, body: { Message: "Session has expired, please sign in again." } };
 
-export const homeHandlers: HandlerTable = {
+export const dashboardHandlers: HandlerTable = {
   "GET /notification GetMenuNotice": (req, s) => {
     if (!userOf(req, s)) return unauthorized;
     return { body: st(s).menuNotice };

@@ -1,24 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import {
-  closePages,
-  demoPage,
-  openSessionWorld,
-  signedInPage,
-  snackbarText,
-  type SessionWorld,
-} from "./home_world";
+import { demoPage, signedInPage, snackbarText, useWorld } from "./kit";
 
 describe("home menu", () => {
-  let w: SessionWorld;
-  beforeAll(async () => {
-    w = await openSessionWorld();
-  });
-  afterAll(() => w.close());
-  beforeEach(() => w.reset());
-  afterEach(closePages);
+  const world = useWorld();
 
-  const notices = () => w.log({ type: "GetMenuNotice" });
+  const notices = () => world.w.log({ type: "GetMenuNotice" });
   const homeTab = async (page: Page) => {
     await page.getByRole("button", { name: "Pelaro" }).click();
     await page.getByTestId("menu-entry").first().waitFor();
@@ -27,7 +14,7 @@ describe("home menu", () => {
   const onDashboard = (page: Page) => page.locator('[data-route="/dashboard"]').isVisible();
 
   it("shows the 14 entries and refuses role-gated ones to a user without roles, with no request", async () => {
-    const { page } = await signedInPage(w, "STAFF02", "staff123");
+    const { page } = await signedInPage(world.w, "STAFF02", "staff123");
     await homeTab(page);
     expect(await page.getByTestId("menu-entry").count()).toBe(14);
     for (const label of ["Travel Request", "Ticketing"]) {
@@ -40,21 +27,21 @@ describe("home menu", () => {
   });
 
   it("opens nothing for the attendance while the location is refused; with a position it goes on", async () => {
-    const { page } = await demoPage(w);
+    const { page } = await demoPage(world.w);
     await homeTab(page);
     await entry(page, "Attendance").click();
     await page.waitForTimeout(1500);
     expect(notices()).toEqual([]);
     expect(await onDashboard(page)).toBe(true);
 
-    const located = await demoPage(w, { geolocation: { latitude: -6.2, longitude: 106.8 } });
+    const located = await demoPage(world.w, { geolocation: { latitude: -6.2, longitude: 106.8 } });
     await homeTab(located.page);
     await entry(located.page, "Attendance").click();
     await expect.poll(() => notices().length, { timeout: 10_000 }).toBe(1);
   });
 
   it("opens a role-coded entry only after its notice is acknowledged", async () => {
-    w.script({
+    world.w.script({
       path: "/api/notification",
       type: "GetMenuNotice",
       body: {
@@ -65,7 +52,7 @@ describe("home menu", () => {
         MESSAGE: "<p>Plan your <b>leave</b> early.</p>",
       },
     });
-    const { page } = await demoPage(w);
+    const { page } = await demoPage(world.w);
     await homeTab(page);
     await entry(page, "Unattendance Planning").click();
     const ok = page.getByRole("button", { name: "Yes, I understand." });
@@ -78,9 +65,9 @@ describe("home menu", () => {
   });
 
   it("opens an entry without a code right after the notice call, and a failed call blocks it", async () => {
-    const { page } = await demoPage(w);
+    const { page } = await demoPage(world.w);
     await homeTab(page);
-    w.script({
+    world.w.script({
       path: "/api/notification",
       type: "GetMenuNotice",
       status: 500,
@@ -98,16 +85,16 @@ describe("home menu", () => {
   });
 
   it("opens Payroll Slip and Approval at once, without the notice call", async () => {
-    const { page } = await demoPage(w);
+    const { page } = await demoPage(world.w);
     await homeTab(page);
-    const before = w.log().length;
+    const before = world.w.log().length;
     await entry(page, "Payroll Slip").click();
     const payroll = page.locator('[data-route="/requestForm"]');
     await payroll.waitFor({ state: "visible" });
     await payroll.getByRole("button", { name: "Back" }).click();
     await entry(page, "Approval").click();
     await page.locator('[data-route="/approval"]').waitFor({ state: "visible" });
-    const sent = w
+    const sent = world.w
       .log()
       .slice(before)
       .map((r) => String(r.headers["type"] ?? r.path));

@@ -1,24 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { openInboxWorld, routeOf, type InboxWorld } from "./inbox_world";
+import { describe, expect, it } from "vitest";
+import { routeOf, signedIn, useWorld } from "./kit";
 
 // The demo inbox of DEMO01: 23 notifications, newest first ("DEMO01-N023" down to "-N001"), ten a page.
-let w: InboxWorld;
-beforeAll(async () => {
-  w = await openInboxWorld();
-}, 180_000);
-afterAll(() => w?.close());
-beforeEach(async () => {
-  await w.reset();
-  await w.signedIn();
-});
+const world = useWorld(signedIn);
 
-const page = () => w.page;
+const page = () => world.w.page;
 const list = () => page().locator('[data-route="/notification"]');
 const cards = () => list().getByTestId("notification-card");
 const avatar = (i: number) => cards().nth(i).getByTestId("notification-avatar");
 const title = () => list().locator("h1");
-const listCalls = () => w.log({ type: "GetListNotification" });
-const detailCalls = () => w.log({ type: "GetNotificationByID" });
+const listCalls = () => world.w.log({ type: "GetListNotification" });
+const detailCalls = () => world.w.log({ type: "GetNotificationByID" });
 
 async function openInbox() {
   await page().getByRole("button", { name: "Open menu" }).click();
@@ -49,7 +41,7 @@ describe("notification inbox", () => {
     await list().getByRole("button", { name: "Mark as read" }).click();
     await confirm("Are you sure to read selected notifications?");
     await title().filter({ hasText: "Notification" }).waitFor();
-    const [read] = await w.log({ method: "PUT", type: "MarkAsReadAndUnread" });
+    const [read] = await world.w.log({ method: "PUT", type: "MarkAsReadAndUnread" });
     expect(read.body).toEqual([
       { ID: "DEMO01-N023", IS_READ: "1" },
       { ID: "DEMO01-N021", IS_READ: "1" },
@@ -62,14 +54,14 @@ describe("notification inbox", () => {
     await list().getByRole("button", { name: "Delete" }).click();
     await confirm("Are you sure to delete selected notifications?");
     await title().filter({ hasText: "Notification" }).waitFor();
-    const [deleted] = await w.log({ method: "PUT", type: "DeleteNotification" });
+    const [deleted] = await world.w.log({ method: "PUT", type: "DeleteNotification" });
     expect(deleted.body).toEqual(Array.from({ length: 10 }, (_, i) => ({ ID: `DEMO01-N0${23 - i}` })));
     await expect.poll(() => cards().first().getByTestId("notification-title").textContent()).toBeTruthy();
     expect((await listCalls()).map((r) => r.query.page)).toEqual(["1", "1", "1"]);
   });
 
   it("opens a pushed notification's detail once, after the list has loaded", async () => {
-    await w.push({ kind: "tap", data: { notification_id: "DEMO01-N021" } });
+    await world.w.push({ kind: "tap", data: { notification_id: "DEMO01-N021" } });
     await page().locator('[data-route="/notificationDetail"]').waitFor();
     await page().getByTestId("notification-detail").waitFor();
     expect((await detailCalls()).map((r) => r.query)).toEqual([{ notification_id: "DEMO01-N021" }]);
@@ -81,12 +73,12 @@ describe("notification inbox", () => {
     await confirm("Are you sure to read selected notifications?");
     await expect.poll(async () => (await listCalls()).length).toBe(2);
     await page().waitForTimeout(800);
-    expect([routeOf(w).path, (await detailCalls()).length]).toEqual(["/notification", 1]);
+    expect([routeOf(world.w).path, (await detailCalls()).length]).toEqual(["/notification", 1]);
   });
 
   it("closes a detail that cannot be loaded and shows the error in red", async () => {
     await openInbox();
-    await w.script({
+    await world.w.script({
       path: "/api/notification",
       type: "GetNotificationByID",
       status: 404,
@@ -95,12 +87,12 @@ describe("notification inbox", () => {
     await cards().nth(0).click();
     await page().getByRole("alert").getByText("Notification not found").waitFor();
     await page().locator('[data-route="/notificationDetail"]').waitFor({ state: "detached" });
-    expect(routeOf(w).path).toBe("/notification");
+    expect(routeOf(world.w).path).toBe("/notification");
   });
 
   it("splits a payroll message around its password, which stays hidden until tapped", async () => {
     await openInbox();
-    await w.script({
+    await world.w.script({
       path: "/api/notification",
       type: "GetNotificationByID",
       body: {

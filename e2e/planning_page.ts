@@ -14,10 +14,6 @@ export async function choose(page: Page, testId: string, label: string): Promise
   await page.getByRole("option", { name: label, exact: true }).click();
 }
 
-/** Waits until no snackbar shows (they go after three seconds). */
-export const snackbarGone = (page: Page) =>
-  page.getByTestId("snackbar").last().waitFor({ state: "detached", timeout: 10_000 });
-
 /** The first weekday at least `after` days from today. */
 export function weekday(after: number): Date {
   const now = new Date();

@@ -5,7 +5,7 @@ import type { DefaultApiResponse } from "../../models/helper";
 import { JsonReader, ReadError } from "../../models/json_reader";
 import type { UserEmployee } from "../../models/user";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
-import { CALL_CENTER_PATH } from "./api_call_center_plan";
+import { CALL_CENTER_PATH } from "./api_call_center_planning";
 import { lazyService, type LazyService } from "./lazy_service";
 
 const dayText = (d: Date | null | undefined) =>

@@ -298,7 +298,7 @@ function multipartField(body: unknown, name: string): string | undefined {
   return new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)`).exec(text)?.[1];
 }
 
-export const tripFactEntryHandlers: HandlerTable = {
+export const tripFactPlanningHandlers: HandlerTable = {
   [`GET ${PATH} GetListTripFactEntryMain`]: withAuth(listPage),
   [`GET ${PATH} GetListTravelPlanningDocNum`]: withAuth((_req, s, user) => ({
     body: {

@@ -4,8 +4,8 @@ import { DocStatus, OrderBy, SortBy } from "../../common/constant";
 import { CallCenterItemModel, CallCenterItemType } from "../../models/call_center_planning";
 import { ApiResponseType } from "../../models/helper";
 import { UserEmployee } from "../../models/user";
-import { apiCallCenterPlan, type CallCenterListQuery } from "./api_call_center_plan";
-import { apiCallCenterManage } from "./api_call_center_plan_manage";
+import { apiCallCenterPlan, type CallCenterListQuery } from "./api_call_center_planning";
+import { apiCallCenterManage } from "./api_call_center_planning_manage";
 
 process.env.TZ = "Asia/Jakarta";
 const PATH = "/api/callcenterplanning";

@@ -1,15 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { closePages, demoPage, openSessionWorld, snackbarText, type SessionWorld } from "./home_world";
+import { demoPage, snackbarText, useWorld } from "./kit";
 
 describe("profile", () => {
-  let w: SessionWorld;
-  beforeAll(async () => {
-    w = await openSessionWorld();
-  });
-  afterAll(() => w.close());
-  beforeEach(() => w.reset());
-  afterEach(closePages);
+  const world = useWorld();
 
   async function openProfile(page: Page) {
     await page.getByRole("button", { name: "Open menu" }).click();
@@ -21,7 +15,7 @@ describe("profile", () => {
   const save = (page: Page) => page.getByRole("button", { name: "Save" });
 
   it("edits the number with digits only, saves it and shows the reloaded record", async () => {
-    const { page } = await demoPage(w);
+    const { page } = await demoPage(world.w);
     await openProfile(page);
     expect(await page.getByTestId("profile-companyName").textContent()).toBe("Head Office");
     expect(await phoneRow(page).textContent()).toBe("081234567890");
@@ -29,19 +23,19 @@ describe("profile", () => {
     await phoneInput(page).fill("");
     await phoneInput(page).pressSequentially("+62 813-1111 2222");
     expect(await phoneInput(page).inputValue()).toBe("6281311112222");
-    const reloadsBefore = w.log({ type: "GetEmpData" }).length;
+    const reloadsBefore = world.w.log({ type: "GetEmpData" }).length;
     await save(page).click();
     expect(await snackbarText(page)).toBe("InfoPhone number has been updated.");
-    const [put] = w.log({ method: "PUT", path: "/api/employee", type: "UpdatePMTelpEmployee" });
+    const [put] = world.w.log({ method: "PUT", path: "/api/employee", type: "UpdatePMTelpEmployee" });
     expect(put.body).toEqual({ PMTELP: "6281311112222" });
-    expect(w.log({ type: "GetEmpData" }).length).toBe(reloadsBefore + 1);
+    expect(world.w.log({ type: "GetEmpData" }).length).toBe(reloadsBefore + 1);
     await expect.poll(() => phoneRow(page).textContent()).toBe("6281311112222");
     expect(await phoneInput(page).count()).toBe(0);
     expect(await save(page).count()).toBe(0);
   });
 
   it("keeps the edit and the typed text when the update fails", async () => {
-    const { page } = await demoPage(w);
+    const { page } = await demoPage(world.w);
     await openProfile(page);
     await page.getByRole("button", { name: "Edit phone number" }).click();
     await phoneInput(page).fill("0812");

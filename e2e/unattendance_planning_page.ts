@@ -1,6 +1,5 @@
 import type { Page } from "playwright-core";
 import { dayFromToday, dmy, openFromMenu, route, settled, workDay, type World } from "./kit";
-import type { SessionWorld } from "./home_world";
 
 export { dayFromToday, dmy };
 
@@ -13,15 +12,15 @@ export function saturday(after: number): Date {
   return d;
 }
 
-export { openSessionWorld, closePages, type SessionWorld } from "./home_world";
+export { openWorld, closePages, type World } from "./kit";
 
 /** The leave requests of one operation since the last reset. */
-export const leaveLog = (w: SessionWorld, type: string) => w.log({ path: "/api/unattendanceplanning", type });
+export const leaveLog = (w: World, type: string) => w.log({ path: "/api/unattendanceplanning", type });
 
 /** A phone page signed in as DEMO01, opened on the leave list from the home menu. */
 export async function openLeaveList(w: World): Promise<Page> {
   const page = await openFromMenu(w, "Unattendance Planning", "/unattendancePlanning");
-  await route(page, "/unattendancePlanning").getByTestId("ua-card").first().waitFor();
+  await route(page, "/unattendancePlanning").getByTestId("unattendance-planning-card").first().waitFor();
   await settled(page);
   return page;
 }

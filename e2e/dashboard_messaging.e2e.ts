@@ -1,19 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { SOCKET_HANDSHAKE_PATH } from "../dev-backend/types";
-import { closePages, demoPage, openSessionWorld, snackbarText, type SessionWorld } from "./home_world";
+import { demoPage, snackbarText, useWorld } from "./kit";
 
 describe("messaging tab", () => {
-  let w: SessionWorld;
-  beforeAll(async () => {
-    w = await openSessionWorld();
-  });
-  afterAll(() => w.close());
-  beforeEach(() => w.reset());
-  afterEach(closePages);
+  const world = useWorld();
 
   const messageCalls = () =>
-    w
+    world.w
       .log()
       .filter(
         (r) =>
@@ -39,7 +33,7 @@ describe("messaging tab", () => {
   };
 
   it("loads messages then applications with the user name, newest day at the bottom, oldest card on top", async () => {
-    const { page } = await demoPage(w);
+    const { page } = await demoPage(world.w);
     await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(10);
     const calls = messageCalls();
     expect(calls.map((r) => [r.method, r.path, r.query, r.headers["username"]])).toEqual([
@@ -57,11 +51,11 @@ describe("messaging tab", () => {
   });
 
   it("stores a chosen application and opens on it at the next launch", async () => {
-    const { page } = await demoPage(w);
+    const { page } = await demoPage(world.w);
     await page.getByRole("button", { name: /^e-Procurement/ }).click();
     await expect.poll(() => messageCalls().at(-1)?.query).toEqual({ page: "1", app_id: "12" });
     expect(await page.evaluate(() => localStorage.getItem("appID"))).toBe("12");
-    w.reset();
+    world.w.reset();
     await page.reload();
     await page.locator('[data-route="/dashboard"]').waitFor({ state: "visible" });
     await expect
@@ -72,7 +66,7 @@ describe("messaging tab", () => {
   });
 
   it("answers with an action: POST, reload from page 1, then green Success! or red Error", async () => {
-    const { page } = await demoPage(w);
+    const { page } = await demoPage(world.w);
     await page.getByRole("button", { name: /^e-Procurement/ }).click();
     const approve = page.getByRole("button", { name: "Approve" }).last();
     await approve.waitFor();
@@ -87,7 +81,7 @@ describe("messaging tab", () => {
     expect([after[0].headers["username"], after[1].query]).toEqual(["DEMO01", { page: "1", app_id: "12" }]);
     await expect.poll(() => approve.isDisabled()).toBe(true);
 
-    w.script({
+    world.w.script({
       service: "notif",
       method: "POST",
       path: "/api/Event/action",
@@ -100,7 +94,7 @@ describe("messaging tab", () => {
   });
 
   it("reloads on a socket message and asks each older page once at the top", async () => {
-    const { page } = await demoPage(w);
+    const { page } = await demoPage(world.w);
     await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(10);
     const loads = () =>
       messageCalls()
@@ -108,9 +102,9 @@ describe("messaging tab", () => {
         .map((r) => r.query.page);
     // The message goes out once the session's socket has shaken hands.
     await expect
-      .poll(() => w.log({ path: SOCKET_HANDSHAKE_PATH }).map((r) => r.query.username))
+      .poll(() => world.w.log({ path: SOCKET_HANDSHAKE_PATH }).map((r) => r.query.username))
       .toEqual(["DEMO01"]);
-    await fetch(`${w.backend.notifUrl}/__test/socket`, {
+    await fetch(`${world.w.backend.notifUrl}/__test/socket`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ event: "net_message", payload: { app_id: 12 } }),

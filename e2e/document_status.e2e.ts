@@ -1,29 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { openMenuEntry, routeOf, signedIn, useWorld } from "./kit";
 import { create } from "qrcode";
-import { openInboxWorld, openMenuEntry, routeOf, type InboxWorld } from "./inbox_world";
 
 // The demo employee's own documents: 27 of six types, ten a page, newest first.
-let w: InboxWorld;
-beforeAll(async () => {
-  w = await openInboxWorld();
-}, 180_000);
-afterAll(() => w?.close());
-beforeEach(async () => {
-  await w.reset();
-  await w.signedIn();
-});
+const world = useWorld(signedIn);
 
-const page = () => w.page;
+const page = () => world.w.page;
 const docPage = () => page().locator('[data-route="/documentStatus"]');
 const cards = () => docPage().getByTestId("document-status-card");
 const sheet = () => page().getByTestId("document-status-filter");
 const badge = () => docPage().getByTestId("badge-count");
 const cancelIcon = () => docPage().getByRole("button", { name: "Cancel documents" });
-const lists = async () => (await w.log({ type: "GetListDocumentStatus" })).map((r) => r.query);
+const lists = async () => (await world.w.log({ type: "GetListDocumentStatus" })).map((r) => r.query);
 const DEFAULT_QUERY = { docType: "ALL", page: "1", order: "DESC", status: "allstatus", filter: "1" };
 
 async function openDocuments() {
-  await openMenuEntry(w, "Cancel Document", "/documentStatus");
+  await openMenuEntry(world.w, "Cancel Document", "/documentStatus");
   await cards().first().waitFor();
 }
 
@@ -95,7 +87,7 @@ describe("document status", () => {
     expect((await lists()).at(-1)).toEqual(DEFAULT_QUERY);
     // The badge fades out.
     await expect.poll(() => badge().isVisible()).toBe(false);
-    expect(await w.log({ type: "GetAllDocumentType" })).toHaveLength(3);
+    expect(await world.w.log({ type: "GetAllDocumentType" })).toHaveLength(3);
   });
 
   it("ticks documents with reasons, asks, cancels them and shows the results, reloading twice", async () => {
@@ -123,7 +115,7 @@ describe("document status", () => {
     await ask.getByRole("button", { name: "Yes" }).click();
     const done = page().getByRole("dialog").filter({ hasText: "Success!" });
     await done.waitFor();
-    const [put] = await w.log({ method: "PUT", type: "CancelDocumentStatus" });
+    const [put] = await world.w.log({ method: "PUT", type: "CancelDocumentStatus" });
     expect(
       (put.body as { DOC_NUM: string; CANCEL_REASON: string }[]).map((b) => [b.DOC_NUM, b.CANCEL_REASON]),
     ).toEqual([
@@ -142,7 +134,7 @@ describe("document status", () => {
 describe("QR door access", () => {
   it("shows an image that encodes the served code", async () => {
     const reply = page().waitForResponse((r) => r.request().headers()["type"] === "GenerateQRAccessDoor");
-    await openMenuEntry(w, "QR Access Control", "/accessControl");
+    await openMenuEntry(world.w, "QR Access Control", "/accessControl");
     const code = ((await (await reply).json()) as { code: string }).code;
     const image = page().getByTestId("qr-image");
     await image.waitFor();
@@ -171,14 +163,14 @@ describe("QR door access", () => {
   });
 
   it("closes the page and shows the server's message in the Error dialog", async () => {
-    await w.script({ path: "/api/absence", status: 500, body: { Message: "Door service is offline" } });
+    await world.w.script({ path: "/api/absence", status: 500, body: { Message: "Door service is offline" } });
     await page().getByRole("button", { name: "Pelaro" }).click();
     await page().getByTestId("menu-entry").filter({ hasText: "QR Access Control" }).click();
     const dialog = page().getByRole("dialog").filter({ hasText: "Error" });
     await dialog.getByText("Door service is offline").waitFor();
     await dialog.getByRole("button", { name: "Close" }).click();
     await dialog.waitFor({ state: "hidden" });
-    expect(routeOf(w).path).toBe("/dashboard");
+    expect(routeOf(world.w).path).toBe("/dashboard");
     expect(await page().getByTestId("qr-image").count()).toBe(0);
   });
 });

@@ -19,7 +19,7 @@ export const FilterUAPlanSheetWidget = observer(function FilterUAPlanSheetWidget
 }) {
   return (
     <FilterSheet
-      testId="ua-filter"
+      testId="unattendance-planning-filter"
       onReset={() => controller.onResetFilterPressed()}
       onApply={() => void controller.onApplyFilterPressed()}
     >
@@ -44,20 +44,20 @@ export const FilterUAPlanSheetWidget = observer(function FilterUAPlanSheetWidget
         text={controller.getUaTypeName}
         disabled={controller.listUnattendanceType.length === 0}
         onSelected={(t) => controller.onSelectUAType(t)}
-        testId="ua-filter-type"
+        testId="unattendance-planning-filter-type"
       />
       <DateRangeSection
         start={controller.startDate}
         end={controller.endDate}
         onStart={(d) => controller.onChangeStartDate(d)}
         onEnd={(d) => controller.onChangeEndDate(d)}
-        testId="ua-filter"
+        testId="unattendance-planning-filter"
       />
       <StatusSection
         options={controller.statusOptions}
         value={controller.selectedStatus}
         onChange={(s) => controller.onChangeStatus(s)}
-        testId="ua-filter"
+        testId="unattendance-planning-filter"
       />
     </FilterSheet>
   );

@@ -111,7 +111,7 @@ function listApprovals(req: DevRequest, s: DevState, code: string) {
 
 const LABEL: Record<string, string> = { A: "Approved", R: "Rejected" };
 
-export const approvalsHandlers: HandlerTable = {
+export const approvalHandlers: HandlerTable = {
   ...Object.fromEntries(
     Object.entries(CODES).map(([op, code]) => [
       `GET /approval GetDataApproval${op}`,

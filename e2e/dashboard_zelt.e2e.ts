@@ -1,21 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page, Route } from "playwright-core";
-import { closePages, openSessionWorld, signedInPage, type SessionWorld } from "./home_world";
+import { signedInPage, useWorld } from "./kit";
 
 describe("ZELT tab", () => {
-  let w: SessionWorld;
-  beforeAll(async () => {
-    w = await openSessionWorld();
-  });
-  afterAll(() => w.close());
-  beforeEach(() => w.reset());
-  afterEach(closePages);
+  const world = useWorld();
 
   const frame = (page: Page) => page.frameLocator('[data-testid="zelt-webview"]');
-  const zeltLoads = () => w.log({ method: "GET", path: "/api/zelt-web" });
+  const zeltLoads = () => world.w.log({ method: "GET", path: "/api/zelt-web" });
 
   it("loads the front end signed in as the employee; leaving asks on the second tap", async () => {
-    const { page } = await signedInPage(w, "STAFF02", "staff123");
+    const { page } = await signedInPage(world.w, "STAFF02", "staff123");
     await page.getByRole("button", { name: "ZELT" }).click();
     await expect
       .poll(() => frame(page).locator("#greeting").textContent(), { timeout: 10_000 })
@@ -56,7 +50,7 @@ describe("ZELT tab", () => {
   it("asks to retry a load that takes longer than 30 seconds, and Retry loads it again", async () => {
     const held: Route[] = [];
     let hold = true;
-    const { page } = await signedInPage(w, "STAFF02", "staff123", {
+    const { page } = await signedInPage(world.w, "STAFF02", "staff123", {
       before: async (p) => {
         await p.clock.install();
         await p.route("**/api/zelt-web**", (route) => (hold ? void held.push(route) : route.continue()));

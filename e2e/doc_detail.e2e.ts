@@ -1,18 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { openInboxWorld, openMenuEntry, routeOf, type InboxWorld } from "./inbox_world";
+import { describe, expect, it } from "vitest";
+import { openMenuEntry, routeOf, signedIn, useWorld } from "./kit";
 
 // A developer-mode build: only there does the home menu offer "Debug Doc Detail".
-let w: InboxWorld;
-beforeAll(async () => {
-  w = await openInboxWorld({ devMode: true });
-}, 180_000);
-afterAll(() => w?.close());
-beforeEach(async () => {
-  await w.reset();
-  await w.signedIn();
-});
+const world = useWorld(signedIn, { devMode: true });
 
-const page = () => w.page;
+const page = () => world.w.page;
 const detail = () => page().locator('[data-route="/docDetail"]');
 const field = (id: string) => detail().getByTestId(id).locator("input");
 
@@ -23,24 +15,24 @@ async function chooseType(label: string) {
 
 describe("document detail (developer tool)", () => {
   it("opens a document read-only by type and trimmed number; blanks open nothing", async () => {
-    await openMenuEntry(w, "Debug Doc Detail", "/docDetail");
+    await openMenuEntry(world.w, "Debug Doc Detail", "/docDetail");
     await detail().getByText("Access Document Detail").waitFor();
     await chooseType("Unattendance Planning");
     await field("doc-no").fill("   ");
     await detail().getByRole("button", { name: "Go to Doc Detail" }).click();
     await page().waitForTimeout(300);
-    expect(routeOf(w).path).toBe("/docDetail");
+    expect(routeOf(world.w).path).toBe("/docDetail");
     await field("doc-no").fill("  UPL/2026/01/0001 ");
     await detail().getByRole("button", { name: "Go to Doc Detail" }).click();
     await page().locator('[data-route="/addUnattendance"]').waitFor({ state: "attached" });
-    expect(routeOf(w)).toEqual({
+    expect(routeOf(world.w)).toEqual({
       path: "/addUnattendance",
       query: { type: "viewOnly", docNo: "UPL/2026/01/0001" },
     });
   });
 
   it("shows NIK and Ticketing Status only for the ticket choice, keeping their texts", async () => {
-    await openMenuEntry(w, "Debug Doc Detail", "/docDetail");
+    await openMenuEntry(world.w, "Debug Doc Detail", "/docDetail");
     expect(await field("ticket-status").inputValue()).toBe("Issued");
     await field("nik").fill("DEMO01");
     await chooseType("Travel Request");
@@ -54,6 +46,6 @@ describe("document detail (developer tool)", () => {
     await field("doc-no").fill("TRQ-1");
     await detail().getByRole("button", { name: "Go to Doc Detail" }).click();
     await page().locator('[data-route="/ticketDetail"]').getByText("Detail TRQ-1").waitFor();
-    expect(routeOf(w).path).toBe("/ticketDetail");
+    expect(routeOf(world.w).path).toBe("/ticketDetail");
   });
 });

@@ -3,20 +3,31 @@ import type { DevBackend } from "../dev-backend/server";
 import { SOCKET_HANDSHAKE_PATH, type LoggedRequest, type ScriptedReply } from "../dev-backend/types";
 import { launchChromium, phoneContext, startAppServer } from "./app_server";
 
+/** Which requests of the log to keep; without `path`, the socket handshakes are left out. */
+export type LogFilter = Partial<Pick<LoggedRequest, "service" | "method" | "path">> & { type?: string };
+
 /**
- * The session roads reset the back end and script its replies between steps, so each session
- * test file builds the app against a back end of its own instead of sharing the global one.
+ * The app built against a dev back end of its own, a browser, and the back end's test controls.
+ * Tests reset the back end and script its replies between steps, so no file shares its back end.
  */
-export interface SessionWorld {
+export interface World {
   backend: DevBackend;
   browser: Browser;
+  /** A phone page opened with the world, for files that drive one page throughout. */
+  context: BrowserContext;
+  page: Page;
   appUrl: string;
-  /** Requests of the main and notification services, in arrival order. */
-  log(filter?: { method?: string; path?: string; type?: string }): LoggedRequest[];
-  /** "METHOD path type" of every logged request, the push poll left out. */
+  notifUrl: string;
+  foreignUrl: string;
+  /** The https foreign origin, trusted by this browser. */
+  secureUrl: string;
+  /** Requests of the services since the last reset, in arrival order. */
+  log(filter?: LogFilter): LoggedRequest[];
+  /** "METHOD path type" of every logged request, the socket handshakes left out. */
   calls(): string[];
   script(reply: ScriptedReply): void;
   reset(): void;
+  emitSocket(event: string, payload: unknown): Promise<void>;
   push(message: unknown): Promise<void>;
   /** User names of the sockets connected now. */
   sockets(): Promise<string[]>;
@@ -29,11 +40,15 @@ export interface SessionWorld {
   close(): Promise<void>;
 }
 
-export async function openSessionWorld(): Promise<SessionWorld> {
-  const server = await startAppServer({ name: "session" });
+export async function openWorld(
+  opts: { devMode?: boolean; geolocation?: { latitude: number; longitude: number } } = {},
+): Promise<World> {
+  const server = await startAppServer({ name: "world", devMode: opts.devMode });
   const { backend } = server;
   const notif = backend.notifUrl;
-  const browser = await launchChromium(server.backend.secureSpki);
+  const browser = await launchChromium(backend.secureSpki);
+  const context = await phoneContext(browser, { geolocation: opts.geolocation });
+  const page = await context.newPage();
   const post = async (url: string, body: unknown) => {
     const res = await fetch(url, {
       method: "POST",
@@ -42,11 +57,12 @@ export async function openSessionWorld(): Promise<SessionWorld> {
     });
     if (!res.ok) throw new Error(`${url}: ${res.status}`);
   };
-  const log: SessionWorld["log"] = (f = {}) =>
+  const log: World["log"] = (f = {}) =>
     backend
       .log()
       .filter(
         (r) =>
+          (!f.service || r.service === f.service) &&
           (!f.method || r.method === f.method) &&
           (f.path ? r.path === f.path : r.path !== SOCKET_HANDSHAKE_PATH) &&
           (f.type === undefined || r.headers["type"] === f.type),
@@ -54,16 +70,22 @@ export async function openSessionWorld(): Promise<SessionWorld> {
   return {
     backend,
     browser,
+    context,
+    page,
     appUrl: backend.mainUrl,
+    notifUrl: backend.notifUrl,
+    foreignUrl: backend.foreignUrl,
+    secureUrl: backend.secureUrl,
     log,
     calls: () => log().map((r) => `${r.method} ${r.path} ${String(r.headers["type"] ?? "")}`.trim()),
     script: (r) => backend.script(r),
     reset: () => backend.reset(),
+    emitSocket: async (event, payload) => backend.emitSocket(event, payload),
     push: (m) => post(`${notif}/__test/push`, m),
     sockets: async () => (await (await fetch(`${notif}/__test/sockets`)).json()) as string[],
-    newPage: async (opts = {}) => {
-      const context = await phoneContext(browser, { timezoneId: opts.timezoneId });
-      if (opts.storage) {
+    newPage: async (o = {}) => {
+      const context = await phoneContext(browser, { timezoneId: o.timezoneId });
+      if (o.storage) {
         await context.addInitScript((entries) => {
           // Seed once, in the page itself (not in its frames): a reload must see what the app
           // itself stored since.
@@ -76,7 +98,7 @@ export async function openSessionWorld(): Promise<SessionWorld> {
           } catch {
             return;
           }
-        }, opts.storage);
+        }, o.storage);
       }
       const page = await context.newPage();
       const lines: string[] = [];

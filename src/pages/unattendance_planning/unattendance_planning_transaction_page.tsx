@@ -20,7 +20,7 @@ function TransactionHistoryItem({ group, index }: { group: TransactionGroup; ind
   const c = customColors();
   return (
     <Box
-      data-testid="ua-history-row"
+      data-testid="unattendance-planning-history-row"
       sx={{
         display: "grid",
         gridTemplateColumns: COLUMNS,
@@ -30,10 +30,10 @@ function TransactionHistoryItem({ group, index }: { group: TransactionGroup; ind
         py: "6px",
       }}
     >
-      <Box data-testid="ua-history-date">{group.label}</Box>
+      <Box data-testid="unattendance-planning-history-date">{group.label}</Box>
       <Box sx={{ gridColumn: "2 / 5", display: "grid", gridTemplateColumns: "5fr 2fr 2fr", rowGap: "4px" }}>
         {group.items.map((item, i) => (
-          <Box key={i} data-testid="ua-history-line" sx={{ display: "contents" }}>
+          <Box key={i} data-testid="unattendance-planning-history-line" sx={{ display: "contents" }}>
             <Box sx={{ textAlign: "left" }}>{item.TRANS_NOTE}</Box>
             <Box sx={{ textAlign: "center" }}>{transactionQty(item)}</Box>
             <Box sx={{ textAlign: "center" }}>{formatReal(item.RUN_CURRENT)}</Box>
@@ -64,7 +64,7 @@ export const UAPlanningTransactionPage = observer(function UAPlanningTransaction
       ]}
       body={
         <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
-          <Box sx={{ p: 2 }} data-testid="ua-stock-summary">
+          <Box sx={{ p: 2 }} data-testid="unattendance-planning-stock-summary">
             <ColumnInfoItem label="Total Leave Available" value={stock.totalLeaveAvailable} />
             {/* Two by two: four labels side by side do not fit a phone's width. */}
             <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 2, mt: 2 }}>
@@ -93,7 +93,7 @@ export const UAPlanningTransactionPage = observer(function UAPlanningTransaction
           </Box>
           <Box sx={{ flex: 1, minHeight: 0 }}>
             <CustomListViewWidget
-              testId="ua-history-list"
+              testId="unattendance-planning-history-list"
               items={controller.getTransactionGroupByDate}
               scrollController={controller.scrollController}
               onRefresh={() => controller.onRefresh()}

@@ -1,20 +1,12 @@
 import { whenSettled } from "./sign_in";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { openInboxWorld, openMenuEntry, routeOf, type InboxWorld } from "./inbox_world";
+import { describe, expect, it } from "vitest";
+import { openMenuEntry, routeOf, signedIn, useWorld } from "./kit";
 
 // The demo inbox: 45 documents cycling UPL, OVP, BEN, TRQ, CCP, OST, HTM, TRF; the 4th is held,
 // the 6th approved, the 8th rejected (and so on every nine); 35 wait for a decision.
-let w: InboxWorld;
-beforeAll(async () => {
-  w = await openInboxWorld();
-}, 180_000);
-afterAll(() => w?.close());
-beforeEach(async () => {
-  await w.reset();
-  await w.signedIn();
-});
+const world = useWorld(signedIn);
 
-const page = () => w.page;
+const page = () => world.w.page;
 const cards = () => page().getByTestId("approval-card");
 // The list draws only the rows near the screen: a row is found by its place in the list.
 const card = (i: number) =>
@@ -51,13 +43,13 @@ async function everyDocNumber(): Promise<Map<number, string>> {
 }
 const radio = (i: number, name: string) => card(i).getByRole("radio", { name });
 const lists = async () =>
-  (await w.log({ method: "GET", path: "/api/approval" })).map((r) => [r.headers.type, r.query]);
+  (await world.w.log({ method: "GET", path: "/api/approval" })).map((r) => [r.headers.type, r.query]);
 const saveIcon = () => page().getByRole("button", { name: "Save" });
 const badge = () => page().locator('[data-route="/approval"]').getByTestId("badge-count");
 const sheet = () => page().getByTestId("approval-filter");
 
 async function openApproval() {
-  await openMenuEntry(w, "Approval", "/approval");
+  await openMenuEntry(world.w, "Approval", "/approval");
   await cards().first().waitFor();
 }
 
@@ -163,7 +155,7 @@ describe("approval list", () => {
 
     const done = page().getByRole("dialog").filter({ hasText: "Success!" });
     await done.waitFor();
-    const [put] = await w.log({ method: "PUT", path: "/api/approval", type: "Approval" });
+    const [put] = await world.w.log({ method: "PUT", path: "/api/approval", type: "Approval" });
     expect(put.body).toEqual([
       { DOC_NUM: "CCP/2026/01/0005", DOC_TYPE: "CCP", STATUS: "R", STATUS_DESC: "no budget" },
       { DOC_NUM: "OVP/2026/01/0002", DOC_TYPE: "OVP", STATUS: "A" },
@@ -175,13 +167,15 @@ describe("approval list", () => {
     await done.getByRole("button", { name: "Ok" }).click();
     await done.waitFor({ state: "hidden" });
     // The badge fades out as the filter goes back to its defaults.
-    await expect.poll(async () => [await saveIcon().isVisible(), await badge().isVisible()]).toEqual([false, false]);
+    await expect
+      .poll(async () => [await saveIcon().isVisible(), await badge().isVisible()])
+      .toEqual([false, false]);
   });
 
   it("keeps the decisions when the submission fails", async () => {
     await openApproval();
     await radio(0, "Approved").click();
-    await w.script({
+    await world.w.script({
       method: "PUT",
       path: "/api/approval",
       status: 500,
@@ -202,10 +196,10 @@ describe("approval list", () => {
     await openApproval();
     // The second page answers slowly, while the list keeps being scrolled to its end.
     const token = await page().evaluate(() => localStorage.getItem("token"));
-    const res = await fetch(`${w.backend.apiBase}/approval?page=2&status=request`, {
+    const res = await fetch(`${world.w.backend.apiBase}/approval?page=2&status=request`, {
       headers: { type: "GetDataApprovalALL", token: token ?? "", "x-probe": "1" },
     });
-    await w.script({
+    await world.w.script({
       path: "/api/approval",
       type: "GetDataApprovalALL",
       delay: 800,
@@ -217,7 +211,7 @@ describe("approval list", () => {
       await page().waitForTimeout(100);
     }
     await expect.poll(rowCount, { timeout: 10_000 }).toBe(35);
-    const asked = await w.log({ method: "GET", path: "/api/approval" });
+    const asked = await world.w.log({ method: "GET", path: "/api/approval" });
     const pages = asked.filter((r) => !r.headers["x-probe"]).map((r) => r.query.page);
     expect(pages).toEqual(["1", "2"]);
     const numbers = await everyDocNumber();
@@ -252,14 +246,14 @@ describe("approval list", () => {
     await openApproval();
     await card(0).getByRole("button", { name: "UPL/2026/01/0001" }).click();
     await page().locator('[data-route="/addUnattendance"]').waitFor({ state: "attached" });
-    expect(routeOf(w)).toEqual({
+    expect(routeOf(world.w)).toEqual({
       path: "/addUnattendance",
       query: { type: "viewOnly", docNo: "UPL/2026/01/0001" },
     });
     // The demo's leave document opens (it is loaded under the overlay, which holds the back key).
     await expect
       .poll(async () =>
-        (await w.log({ type: "GetUnattendancePlanningByDocNum" })).map((r) => r.query.doc_num),
+        (await world.w.log({ type: "GetUnattendancePlanningByDocNum" })).map((r) => r.query.doc_num),
       )
       .toEqual(["UPL/2026/01/0001"]);
     await page().getByTestId("loading-overlay").waitFor({ state: "detached" });
@@ -268,13 +262,13 @@ describe("approval list", () => {
     await page().locator('[data-route="/addUnattendance"]').waitFor({ state: "detached" });
     await card(2).getByRole("button", { name: "BEN/2026/01/0003" }).click();
     await page().locator('[data-route="/addBenefit"]').waitFor({ state: "attached" });
-    expect(routeOf(w)).toEqual({
+    expect(routeOf(world.w)).toEqual({
       path: "/addBenefit",
       query: { type: "viewOnly", docNo: "BEN/2026/01/0003" },
     });
     // The claim loads its look-ups one after another, each under the overlay, which holds the back key.
     await expect
-      .poll(async () => (await w.log({ path: "/api/benefittransaction" })).length, { timeout: 15_000 })
+      .poll(async () => (await world.w.log({ path: "/api/benefittransaction" })).length, { timeout: 15_000 })
       .toBeGreaterThan(0);
     await whenSettled(page(), 1_000);
     await page().goBack();
@@ -288,6 +282,9 @@ describe("approval list", () => {
     const trfNo = (await trf.getByRole("button", { name: /^TRF\// }).textContent()) ?? "";
     await trf.getByRole("button", { name: /^TRF\// }).click();
     await page().locator('[data-route="/detailTripFact"]').waitFor({ state: "attached" });
-    expect(routeOf(w)).toEqual({ path: "/detailTripFact", query: { type: "viewOnly", docNo: trfNo.trim() } });
+    expect(routeOf(world.w)).toEqual({
+      path: "/detailTripFact",
+      query: { type: "viewOnly", docNo: trfNo.trim() },
+    });
   });
 });
