@@ -1,8 +1,8 @@
-import { Box, Button, IconButton } from "@mui/material";
-import DeleteIcon from "@mui/icons-material/Delete";
+import { Box, Button } from "@mui/material";
 import { GADocStatus, GAPassengerType } from "../../common/constant_ga";
 import type { GAAssignItemModel, GAAssignRequestItemModel } from "../../models/car_assign";
 import { customColors } from "../../theme/colors";
+import { DeleteIconButton } from "../atoms/delete_icon_button";
 import { textSize } from "../../theme/app_theme";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
 import { CardWidget } from "../atoms/card_widget";
@@ -19,8 +19,14 @@ export function assignCardRows(a: GAAssignItemModel): ListInfo[] {
     { title: "Vehicle No", value: a.Vehicle_No },
     { title: "Driver Name", value: a.Driver_Name },
     { title: "Pickup Date", value: dmy(a.Pick_Up_Date) },
-    { title: "Est Pickup Time", value: hm(a.Est_Pick_Up) + (a.Start_Time ? ` (Start Time: ${hm(a.Start_Time)})` : "") },
-    { title: "Est Arrival Time", value: hm(a.Est_Arrival_time) + (a.Finish_Time ? ` (Finish Time: ${hm(a.Finish_Time)})` : "") },
+    {
+      title: "Est Pickup Time",
+      value: hm(a.Est_Pick_Up) + (a.Start_Time ? ` (Start Time: ${hm(a.Start_Time)})` : ""),
+    },
+    {
+      title: "Est Arrival Time",
+      value: hm(a.Est_Arrival_time) + (a.Finish_Time ? ` (Finish Time: ${hm(a.Finish_Time)})` : ""),
+    },
     { title: "Destination", value: a.Destination },
     { title: "Status", value: a.Status?.text },
   ];
@@ -46,7 +52,13 @@ export function CarAssignCardItem(p: { item: GAAssignItemModel; onTap: () => voi
               e.stopPropagation();
               p.onFinish();
             }}
-            sx={{ minHeight: 48, minWidth: 96, textTransform: "none", borderColor: c.themeGreen, color: c.darkGreen }}
+            sx={{
+              minHeight: 48,
+              minWidth: 96,
+              textTransform: "none",
+              borderColor: c.themeGreen,
+              color: c.darkGreen,
+            }}
           >
             Finish
           </Button>
@@ -70,25 +82,18 @@ export function passengerAssignRows(row: GAAssignRequestItemModel): ListInfo[] {
 }
 
 /** A card's two-column rows with a red delete icon at their right while `canDelete` holds. */
-export function InfoRowsWithDelete(p: { items: readonly ListInfo[]; canDelete: boolean; deleteLabel: string; onDelete: () => void }) {
-  const c = customColors();
+export function InfoRowsWithDelete(p: {
+  items: readonly ListInfo[];
+  canDelete: boolean;
+  deleteLabel: string;
+  onDelete: () => void;
+}) {
   return (
     <Box sx={{ display: "flex", alignItems: "flex-start" }}>
       <Box sx={{ flex: 1 }}>
         <ListInfoWidget columnWidths={["40%", "60%"]} items={p.items} />
       </Box>
-      {p.canDelete && (
-        <IconButton
-          aria-label={p.deleteLabel}
-          sx={{ color: c.errorRed, width: 48, height: 48 }}
-          onClick={(e) => {
-            e.stopPropagation();
-            p.onDelete();
-          }}
-        >
-          <DeleteIcon />
-        </IconButton>
-      )}
+      {p.canDelete && <DeleteIconButton label={p.deleteLabel} onDelete={p.onDelete} />}
     </Box>
   );
 }
@@ -102,7 +107,12 @@ export function CarPassengerAssignItem(p: {
 }) {
   return (
     <CardWidget onTap={p.onTap} margin="0 0 8px 0" testId="car-assign-passenger-card">
-      <InfoRowsWithDelete items={passengerAssignRows(p.row)} canDelete={p.canDelete} deleteLabel="Delete passenger" onDelete={p.onDelete} />
+      <InfoRowsWithDelete
+        items={passengerAssignRows(p.row)}
+        canDelete={p.canDelete}
+        deleteLabel="Delete passenger"
+        onDelete={p.onDelete}
+      />
     </CardWidget>
   );
 }

@@ -1,11 +1,10 @@
-import { Box, IconButton } from "@mui/material";
-import DeleteIcon from "@mui/icons-material/Delete";
+import { Box } from "@mui/material";
 import { CardWidget } from "../atoms/card_widget";
 import { RowInfoItem } from "../molecules/row_info_item";
 import type { HomeTripItemModel, HometripTravellerItem } from "../../models/hometrip_planning";
 import { FormatDateTime } from "../../utils/date_format";
 import { getStatusWidget } from "../../utils/get_status";
-import { customColors } from "../../theme/colors";
+import { DeleteIconButton } from "../atoms/delete_icon_button";
 import { textSize } from "../../theme/app_theme";
 
 /** The card of one home trip in the list. */
@@ -54,18 +53,7 @@ export function HometripTravellerCardItem(p: {
             <RowInfoItem key={label} label={label} value={value} labelFlex={4} valueFlex={6} margin="2px 0" />
           ))}
         </Box>
-        {p.canDelete && (
-          <IconButton
-            aria-label="Delete traveller"
-            sx={{ color: customColors().errorRed }}
-            onClick={(e) => {
-              e.stopPropagation();
-              p.onDelete();
-            }}
-          >
-            <DeleteIcon />
-          </IconButton>
-        )}
+        {p.canDelete && <DeleteIconButton label="Delete traveller" onDelete={p.onDelete} />}
       </Box>
     </CardWidget>
   );

@@ -1,8 +1,8 @@
-import { Box, IconButton } from "@mui/material";
-import DeleteIcon from "@mui/icons-material/Delete";
+import { Box } from "@mui/material";
 import DescriptionOutlinedIcon from "@mui/icons-material/DescriptionOutlined";
 import { CardWidget } from "../atoms/card_widget";
 import { customColors } from "../../theme/colors";
+import { DeleteIconButton } from "../atoms/delete_icon_button";
 import { textSize } from "../../theme/app_theme";
 
 /** One file of a document: its name on one line, a tap action and, when allowed, a delete icon. */
@@ -19,22 +19,18 @@ export function TripFactAttachmentItem(p: {
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, minHeight: 48 }}>
         <DescriptionOutlinedIcon sx={{ color: c.themeGreen }} aria-hidden />
         <Box
-          sx={{ flex: 1, minWidth: 0, fontSize: textSize(15), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: textSize(15),
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
         >
           {p.name}
         </Box>
-        {p.canDelete && (
-          <IconButton
-            aria-label={`Delete ${p.name}`}
-            sx={{ color: c.errorRed, width: 48, height: 48 }}
-            onClick={(e) => {
-              e.stopPropagation();
-              p.onDelete();
-            }}
-          >
-            <DeleteIcon />
-          </IconButton>
-        )}
+        {p.canDelete && <DeleteIconButton label={`Delete ${p.name}`} onDelete={p.onDelete} />}
       </Box>
     </CardWidget>
   );

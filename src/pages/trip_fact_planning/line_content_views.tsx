@@ -1,8 +1,7 @@
 import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { Box, Fab, IconButton } from "@mui/material";
+import { Box, Fab } from "@mui/material";
 import AddIcon from "@mui/icons-material/Add";
-import DeleteIcon from "@mui/icons-material/Delete";
 import { CardWidget } from "../../components/atoms/card_widget";
 import { EmptyStateWidget } from "../../components/molecules/empty_state_widget";
 import { RowInfoItem } from "../../components/molecules/row_info_item";
@@ -15,6 +14,7 @@ import {
   type TripFactEntryExpense,
 } from "../../models/trip_fact_planning";
 import { customColors } from "../../theme/colors";
+import { DeleteIconButton } from "../../components/atoms/delete_icon_button";
 import { textSize } from "../../theme/app_theme";
 import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
 import { FormatDateTime } from "../../utils/date_format";
@@ -129,18 +129,7 @@ export function TripFactExpenseCardItem(p: {
           <Row label="Total Amount" value={`${e.getTotalAmount}  (${e.VERIFIED_CUR_AMOUNT ?? ""})`} />
           <Row label="Remark" value={e.TED_DESC} />
         </Box>
-        {p.canDelete && (
-          <IconButton
-            aria-label="Delete expense"
-            sx={{ color: colors.errorRed, width: 48, height: 48 }}
-            onClick={(ev) => {
-              ev.stopPropagation();
-              p.onDelete();
-            }}
-          >
-            <DeleteIcon />
-          </IconButton>
-        )}
+        {p.canDelete && <DeleteIconButton label="Delete expense" onDelete={p.onDelete} />}
       </Box>
     </CardWidget>
   );
