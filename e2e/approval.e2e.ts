@@ -42,6 +42,13 @@ async function everyDocNumber(): Promise<Map<number, string>> {
   return seen;
 }
 const radio = (i: number, name: string) => card(i).getByRole("radio", { name });
+/** Scrolls the list down until row `i` is drawn. */
+async function reveal(i: number) {
+  for (let step = 0; step < 20 && (await card(i).count()) === 0; step++) {
+    await list().evaluate((el) => el.scrollBy({ top: el.clientHeight / 2 }));
+    await page().waitForTimeout(100);
+  }
+}
 const lists = async () =>
   (await world.w.log({ method: "GET", path: "/api/approval" })).map((r) => [r.headers.type, r.query]);
 const saveIcon = () => page().getByRole("button", { name: "Save" });
@@ -123,6 +130,7 @@ describe("approval list", () => {
       true,
       true,
     ]);
+    await reveal(7);
     expect([await radio(7, "Rejected").isChecked(), await radio(7, "Approved").isDisabled()]).toEqual([
       true,
       true,

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { lazy, useState } from "react";
+import type React from "react";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { back, offAllNamed, openEntry, prepareRoute, setRoutes, toNamed } from "./navigation";
 import { isRegistered } from "./registry";
@@ -19,6 +20,33 @@ function Form() {
   const c = usePageController(FormController, () => new FormController());
   return <p>form {c.text}</p>;
 }
+// Its ready step records whether the page that made it was on screen by then.
+class ReadyController {
+  static seen: Array<[string, boolean]> = [];
+  constructor(readonly name: string) {}
+  onReady() {
+    ReadyController.seen.push([this.name, document.body.textContent?.includes("ready page") ?? false]);
+  }
+}
+class InnerReadyController extends ReadyController {}
+let releaseLazy: () => void = () => undefined;
+const SlowPart = lazy(
+  () => new Promise<{ default: () => React.ReactNode }>((r) => (releaseLazy = () => r({ default: () => <i>part</i> }))),
+);
+function ReadyPage() {
+  usePageController(ReadyController, () => new ReadyController("outer"));
+  return (
+    <>
+      <p>ready page</p>
+      <Inner />
+    </>
+  );
+}
+function Inner() {
+  usePageController(InnerReadyController, () => new InnerReadyController("inner"));
+  // Suspends the whole page until its code arrives.
+  return <SlowPart />;
+}
 function Child() {
   return <p>child sees {useController(FormController).text}</p>;
 }
@@ -27,6 +55,7 @@ setRoutes([
   { name: "/home", page: Home },
   { name: "/form", page: Form },
   { name: "/child", page: lazy(async () => ({ default: Child })) },
+  { name: "/ready", page: ReadyPage },
 ]);
 
 afterEach(() => {
@@ -50,6 +79,22 @@ describe("stack navigator", () => {
     expect(routeBox("/form")).toBeNull();
     expect((screen.getByLabelText("home field") as HTMLInputElement).value).toBe("kept");
     expect(routeBox("/home").hasAttribute("inert")).toBe(false);
+  });
+
+  it("runs the ready step of a page's controllers once the page is drawn, in the order they were made", async () => {
+    ReadyController.seen = [];
+    render(<StackNavigator initialRoute="/home" />);
+    act(() => void toNamed("/ready"));
+    await act(async () => await new Promise((r) => setTimeout(r, 10)));
+    // Made, but the page waits for its code: nothing is loaded for a page not drawn yet.
+    expect([isRegistered(ReadyController), ReadyController.seen]).toEqual([true, []]);
+    await act(async () => releaseLazy());
+    await screen.findByText("part");
+    await act(async () => await new Promise((r) => setTimeout(r, 10)));
+    expect(ReadyController.seen).toEqual([
+      ["outer", true],
+      ["inner", true],
+    ]);
   });
 
   it("closes a page's own controller with its route, while a route above finds it", async () => {

@@ -1,7 +1,7 @@
 import { Suspense, useContext, useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { Box } from "@mui/material";
-import { find, isRegistered, put, type ControllerClass } from "./registry";
+import { find, isRegistered, put, viewDrawn, whileDrawing, type ControllerClass } from "./registry";
 import { navigation, routeOf, startNavigation, type NavEntry } from "./navigation";
 import { EntryContext, OverlayHost } from "./overlay_host";
 
@@ -18,7 +18,8 @@ interface Revisioned {
 
 /** Finds a registered controller; the view also redraws on the controller's `update()`. */
 export function useController<T>(Class: ControllerClass<T>): T {
-  const [controller] = useState(() => find(Class));
+  const [controller] = useState(() => whileDrawing(() => find(Class)));
+  useEffect(viewDrawn, []);
   // Reading the counter inside an observer view subscribes it to update().
   void (controller as Revisioned).revision;
   return controller;
@@ -28,8 +29,11 @@ export function useController<T>(Class: ControllerClass<T>): T {
 export function usePageController<T>(Class: ControllerClass<T>, factory: () => T): T {
   const entry = useContext(EntryContext);
   const [controller] = useState(() =>
-    isRegistered(Class) ? find(Class) : put(Class, factory(), entry ? { owner: entry.id } : {}),
+    whileDrawing(() =>
+      isRegistered(Class) ? find(Class) : put(Class, factory(), entry ? { owner: entry.id } : {}),
+    ),
   );
+  useEffect(viewDrawn, []);
   void (controller as Revisioned).revision;
   return controller;
 }

@@ -26,12 +26,36 @@ export function setDefaultOwner(provider: () => Owner): void {
   ownerOfNow = provider;
 }
 
+// Controllers made while a view draws wait for that view to be committed before their ready step:
+// a drawing that React splits over several tasks would otherwise see its loads answered, and
+// redraw, before it has shown anything.
+let drawing = 0;
+const waiting: Lifecycle[] = [];
+
 function started<T>(instance: T): T {
   const c = instance as Lifecycle;
   c.onInit?.();
   // The ready step runs once the page that made the controller has been drawn.
-  if (c.onReady) setTimeout(() => c.onReady?.(), 0);
+  if (c.onReady) {
+    if (drawing > 0) waiting.push(c);
+    else setTimeout(() => c.onReady?.(), 0);
+  }
   return instance;
+}
+
+/** Makes or finds controllers for a view being drawn: their ready step waits for `viewDrawn`. */
+export function whileDrawing<T>(make: () => T): T {
+  drawing++;
+  try {
+    return make();
+  } finally {
+    drawing--;
+  }
+}
+
+/** A view is on screen: controllers made while drawing take their ready step, in the order made. */
+export function viewDrawn(): void {
+  for (const c of waiting.splice(0)) c.onReady?.();
 }
 
 /**

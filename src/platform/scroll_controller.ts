@@ -10,7 +10,8 @@ export class ScrollController {
   attach(element: HTMLElement | null): void {
     if (this.element) this.saved = this.element.scrollTop;
     this.element = element;
-    if (element) element.scrollTop = this.saved;
+    // A new element starts at the top; writing its offset anyway would lay the page out at once.
+    if (element && this.saved !== 0) element.scrollTop = this.saved;
   }
 
   /** The current scroll offset in pixels. */

@@ -190,7 +190,8 @@ async function readBody(
   response: Response,
   onProgress: DownloadProgress | undefined,
 ): Promise<Uint8Array<ArrayBuffer>> {
-  if (!response.body) return new Uint8Array(await response.arrayBuffer());
+  // Without a progress listener the body is read in one step rather than chunk by chunk.
+  if (!response.body || !onProgress) return new Uint8Array(await response.arrayBuffer());
   const length = response.headers.get("content-length");
   const total = length !== null && Number.isFinite(Number(length)) ? Number(length) : undefined;
   const reader = response.body.getReader();

@@ -4,6 +4,7 @@ import { Box, CircularProgress, Typography } from "@mui/material";
 import { closeEntry, openEntry } from "../platform/navigation";
 import { customColors } from "../theme/colors";
 import { textSize } from "../theme/app_theme";
+import { staticClasses } from "../theme/static_styles";
 
 /** An open overlay: `close` removes exactly this overlay; `closed` completes once it is gone. */
 export interface OverlayHandle {
@@ -15,6 +16,24 @@ export interface OverlayHandle {
 export function progressPercent(progress: number): string {
   return `${Math.round(progress * 100)}%`;
 }
+
+const c = customColors();
+
+// The overlay opens and closes around every load, so it is drawn with plain elements and classes
+// written once: styled components would serialise their styles at each opening.
+const css = staticClasses(
+  "loading-overlay",
+  {
+    frame:
+      "position:fixed;inset:0;z-index:1450;background-color:rgba(0,0,0,0.5);display:flex;align-items:center;justify-content:center",
+    // Large enough that the spinner reads clearly above the dimmed page.
+    box: `width:max(25vw,104px);height:max(25vw,104px);padding:24px;box-shadow:0px 3px 5px -1px rgba(0,0,0,0.2),0px 6px 10px 0px rgba(0,0,0,0.14),0px 1px 18px 0px rgba(0,0,0,0.12);box-sizing:border-box;background-color:${c.white};border-radius:16px;display:flex;align-items:center;justify-content:center;position:relative`,
+    spinner: "width:100%;height:100%;display:block;animation:loading-overlay-turn 1.4s linear infinite",
+    arc: `stroke:${c.themeGreen};stroke-dasharray:80px,200px;stroke-dashoffset:0;animation:loading-overlay-dash 1.4s ease-in-out infinite`,
+  },
+  "@keyframes loading-overlay-turn{0%{transform:rotate(0deg)}100%{transform:rotate(360deg)}}\n" +
+    "@keyframes loading-overlay-dash{0%{stroke-dasharray:1px,200px;stroke-dashoffset:0}50%{stroke-dasharray:100px,200px;stroke-dashoffset:-15px}100%{stroke-dasharray:1px,200px;stroke-dashoffset:-125px}}\n",
+);
 
 // A light modal layer rather than MUI's Modal: it opens and closes around every load, and a
 // Modal's portal, focus moves and hiding of the page cost more than the load on a slow phone.
@@ -29,49 +48,28 @@ function Frame(p: { children: ReactNode; label: string }) {
     return () => window.removeEventListener("keydown", swallow, true);
   }, []);
   return (
-    <Box
-      role="dialog"
-      aria-modal="true"
-      aria-label={p.label}
-      sx={{
-        position: "fixed",
-        inset: 0,
-        zIndex: 1450,
-        bgcolor: "rgba(0, 0, 0, 0.5)",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
+    <div role="dialog" aria-modal="true" aria-label={p.label} className={css.frame}>
       {p.children}
-    </Box>
+    </div>
+  );
+}
+
+/** The spinning ring of a load whose length is not known. */
+function Spinner() {
+  return (
+    <svg className={css.spinner} viewBox="22 22 44 44" role="progressbar" aria-label="Loading">
+      <circle className={css.arc} cx="44" cy="44" r="19" fill="none" strokeWidth="6" />
+    </svg>
   );
 }
 
 const LoadingIndicatorView = observer(function LoadingIndicatorView(p: { progress?: () => number }) {
-  const c = customColors();
   const value = p.progress?.();
   return (
     <Frame label="Loading">
-      <Box
-        data-testid="loading-overlay"
-        sx={{
-          // Large enough that the spinner reads clearly above the dimmed page.
-          width: "max(25vw, 104px)",
-          height: "max(25vw, 104px)",
-          p: "24px",
-          boxShadow: 6,
-          boxSizing: "border-box",
-          bgcolor: c.white,
-          borderRadius: "16px",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          position: "relative",
-        }}
-      >
+      <div data-testid="loading-overlay" className={css.box}>
         {value === undefined ? (
-          <CircularProgress thickness={6} size="100%" sx={{ color: c.themeGreen }} />
+          <Spinner />
         ) : (
           <>
             <CircularProgress
@@ -89,7 +87,7 @@ const LoadingIndicatorView = observer(function LoadingIndicatorView(p: { progres
             </Typography>
           </>
         )}
-      </Box>
+      </div>
     </Frame>
   );
 });
@@ -115,7 +113,6 @@ export function showLoadingIndicator(progress?: () => number): OverlayHandle {
 
 /** Opens the patch overlay with its message; unlike the loading overlay, the back key closes it. */
 export function showLoadingWithMessage(message = "Installing patch..."): OverlayHandle {
-  const c = customColors();
   return open(
     () => (
       <Frame label={message}>

@@ -134,6 +134,7 @@ export const CustomListViewWidget = observer(function CustomListViewWidget<T>(
           padding: p.padding,
           boxSizing: "border-box",
           overscrollBehavior: "contain",
+          overflowAnchor: virtual ? "none" : undefined,
         }}
       >
         {virtual ? (

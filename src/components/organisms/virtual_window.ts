@@ -55,7 +55,7 @@ export function windowOf(
 export function useVirtualWindow(
   scroller: HTMLElement | null,
   count: number,
-  { estimate, overscan = 600 }: { estimate: number; overscan?: number },
+  { estimate, overscan = 300 }: { estimate: number; overscan?: number },
 ): VirtualWindow {
   const heights = useRef<Array<number | undefined>>([]);
   const [view, setView] = useState({ scrollTop: 0, viewport: 0, revision: 0 });
@@ -143,5 +143,15 @@ export function useVirtualWindow(
   const scrollTop = scroller?.scrollTop ?? view.scrollTop;
   const height = scroller?.clientHeight || view.viewport;
   const viewport = height > 0 ? height : typeof window === "undefined" ? 800 : window.innerHeight;
-  return { ...windowOf(heights.current, count, estimate, scrollTop, viewport, overscan), measure };
+  // Rows not drawn yet count as the drawn ones measured on average, so that a jump to rows never
+  // drawn lands where they stand and the list does not shift once they are measured.
+  let sum = 0;
+  let measured = 0;
+  for (const h of heights.current) {
+    if (h === undefined) continue;
+    sum += h;
+    measured++;
+  }
+  const guess = measured > 0 ? sum / measured : estimate;
+  return { ...windowOf(heights.current, count, guess, scrollTop, viewport, overscan), measure };
 }

@@ -6,6 +6,7 @@ import { getStatusApprovalType, getStatusColor } from "../../../utils/get_status
 import { textSize } from "../../../theme/app_theme";
 import { customColors } from "../../../theme/colors";
 import { getBoxShadowStyle } from "../../../theme/shadow";
+import { staticClasses } from "../../../theme/static_styles";
 import { InputForm } from "../../molecules/input_form";
 import { orDash } from "../../molecules/row_info_item";
 
@@ -43,34 +44,37 @@ function ReasonField(p: { initial: string; onChanged: (text: string) => void }) 
 
 const colors = customColors();
 
-/**
- * The card is drawn with plain elements in the look of the shared card and rows: the approval list
- * holds up to a thousand of them, and styled components cost too much per card at that size.
- */
+// The approval list holds up to a thousand cards: they are drawn with plain elements and classes
+// written once, in the look of the shared card and rows, since styled components and inline styles
+// cost a style serialisation or a property per element at that size.
+const css = staticClasses("approval-card", {
+  card: `margin:0 0 12px 0;padding:12px;background-color:${colors.white};border-radius:16px;box-shadow:${getBoxShadowStyle()}`,
+  head: "display:flex;align-items:center;gap:8px;margin-bottom:8px",
+  name: `flex:1;min-width:0;font-weight:700;font-size:${textSize(14)}px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis`,
+  status: "font-weight:700;text-align:center",
+  row: `display:flex;align-items:flex-start;gap:8px;margin:0 0 6px 0;font-size:${textSize(14)}px`,
+  label: "flex:3",
+  value: "flex:5;font-weight:700;overflow-wrap:anywhere",
+  link: `color:${colors.blue};text-decoration:underline;cursor:pointer`,
+  radios: `display:flex;font-size:${textSize(14)}px`,
+  choice: "flex:1;display:flex;align-items:center;gap:6px;min-height:40px;cursor:pointer",
+  locked: `color:${colors.grey};cursor:default`,
+  radio: `width:20px;height:20px;margin:0;accent-color:${colors.themeGreen}`,
+  radioLocked: `accent-color:${colors.grey}`,
+  text: `font-size:${textSize(14)}px`,
+});
+
 function Row(p: { label: string; value?: string; onTap?: () => void }) {
   return (
-    <div
-      style={{
-        display: "flex",
-        alignItems: "flex-start",
-        gap: 8,
-        margin: "0 0 6px 0",
-        fontSize: textSize(14),
-      }}
-    >
-      <div data-testid="row-info-label" style={{ flex: 3 }}>
+    <div className={css.row}>
+      <div data-testid="row-info-label" className={css.label}>
         {p.label}
       </div>
       <div
         data-testid="row-info-value"
         role={p.onTap ? "button" : undefined}
         onClick={p.onTap}
-        style={{
-          flex: 5,
-          fontWeight: 700,
-          overflowWrap: "anywhere",
-          ...(p.onTap ? { color: colors.blue, textDecoration: "underline", cursor: "pointer" } : {}),
-        }}
+        className={p.onTap ? `${css.value} ${css.link}` : css.value}
       >
         {orDash(p.value)}
       </div>
@@ -81,10 +85,7 @@ function Row(p: { label: string; value?: string; onTap?: () => void }) {
 function StatusChip({ letter }: { letter?: string }) {
   const type = getStatusApprovalType(letter);
   return (
-    <span
-      data-status={type.name}
-      style={{ fontWeight: 700, color: getStatusColor(type), textAlign: "center" }}
-    >
+    <span data-status={type.name} className={css.status} style={{ color: getStatusColor(type) }}>
       {type.label}
     </span>
   );
@@ -99,22 +100,13 @@ function DecisionRadios(p: {
   enabled: boolean;
   onChanged: (type: ApprovalType) => void;
 }) {
-  const c = colors;
   return (
-    <div role="radiogroup" style={{ display: "flex", fontSize: textSize(14) }}>
+    <div role="radiogroup" className={css.radios}>
       {DECISIONS.map((d) => (
         <label
           key={d.name}
           data-testid="radio-row"
-          style={{
-            flex: 1,
-            display: "flex",
-            alignItems: "center",
-            gap: 6,
-            minHeight: 40,
-            color: p.enabled ? undefined : c.grey,
-            cursor: p.enabled ? "pointer" : "default",
-          }}
+          className={p.enabled ? css.choice : `${css.choice} ${css.locked}`}
         >
           <input
             type="radio"
@@ -122,7 +114,7 @@ function DecisionRadios(p: {
             checked={p.chosen === d}
             disabled={!p.enabled}
             onChange={() => p.onChanged(d)}
-            style={{ width: 20, height: 20, margin: 0, accentColor: p.enabled ? c.themeGreen : c.grey }}
+            className={p.enabled ? css.radio : `${css.radio} ${css.radioLocked}`}
           />
           <span>{d.label}</span>
         </label>
@@ -139,56 +131,29 @@ export const ApprovalCardItem = memo(function ApprovalCardItem(p: ApprovalCardIt
   const chosen = p.pending ? decisionOf(p.pending.STATUS) : own;
   const name = item.EMPLOYEE_NAME ? ` (${item.EMPLOYEE_NAME})` : "";
   return (
-    // Cards out of view skip layout and paint: the list may hold a thousand of them.
-    <div style={{ contentVisibility: "auto", containIntrinsicSize: "auto 240px" }}>
-      <div
-        data-testid="approval-card"
-        style={{
-          margin: "0 0 12px 0",
-          padding: 12,
-          backgroundColor: colors.white,
-          borderRadius: 16,
-          boxShadow: getBoxShadowStyle(),
-        }}
-      >
-        <div style={{ display: "flex", alignItems: "center", gap: 8, marginBottom: 8 }}>
-          <div
-            style={{
-              flex: 1,
-              minWidth: 0,
-              fontWeight: 700,
-              fontSize: textSize(14),
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-            }}
-          >
-            {`${item.EMPLOYEE_ID ?? ""}${name}`}
-          </div>
-          {!summary && <StatusChip letter={item.STATUS} />}
-        </div>
-        <Row
-          label="Document No."
-          value={item.DOC_NUM}
-          onTap={summary ? undefined : () => p.onDocPressed?.(item)}
-        />
-        <Row label="Document Date" value={item.DOC_DATE} />
-        <Row label="Document Type" value={fromValue(item.DOC_TYPE).label} />
-        <DecisionRadios
-          chosen={chosen}
-          enabled={!summary && !locked}
-          onChanged={(d) => p.onChangeStatus?.(p.index, d)}
-        />
-        {summary && (item.STATUS_DESC ?? "") !== "" && (
-          <div style={{ fontSize: textSize(14) }}>{`Reason: ${item.STATUS_DESC}`}</div>
-        )}
-        {!summary && p.pending && (
-          <ReasonField
-            initial={p.pending.STATUS_DESC ?? ""}
-            onChanged={(t) => p.onChangeText?.(p.index, t)}
-          />
-        )}
+    <div data-testid="approval-card" className={css.card}>
+      <div className={css.head}>
+        <div className={css.name}>{`${item.EMPLOYEE_ID ?? ""}${name}`}</div>
+        {!summary && <StatusChip letter={item.STATUS} />}
       </div>
+      <Row
+        label="Document No."
+        value={item.DOC_NUM}
+        onTap={summary ? undefined : () => p.onDocPressed?.(item)}
+      />
+      <Row label="Document Date" value={item.DOC_DATE} />
+      <Row label="Document Type" value={fromValue(item.DOC_TYPE).label} />
+      <DecisionRadios
+        chosen={chosen}
+        enabled={!summary && !locked}
+        onChanged={(d) => p.onChangeStatus?.(p.index, d)}
+      />
+      {summary && (item.STATUS_DESC ?? "") !== "" && (
+        <div className={css.text}>{`Reason: ${item.STATUS_DESC}`}</div>
+      )}
+      {!summary && p.pending && (
+        <ReasonField initial={p.pending.STATUS_DESC ?? ""} onChanged={(t) => p.onChangeText?.(p.index, t)} />
+      )}
     </div>
   );
 });
