@@ -47,6 +47,18 @@ function Inner() {
   // Suspends the whole page until its code arrives.
   return <SlowPart />;
 }
+// Records whether its page showed by the time of its ready step.
+class PreparedController {
+  static seen: string[] = [];
+  onReady() {
+    const box = document.querySelector('[data-route="/prepared"]') as HTMLElement;
+    PreparedController.seen.push(getComputedStyle(box).visibility);
+  }
+}
+function PreparedPage() {
+  usePageController(PreparedController, () => new PreparedController());
+  return <p>prepared page</p>;
+}
 function Child() {
   return <p>child sees {useController(FormController).text}</p>;
 }
@@ -56,6 +68,7 @@ setRoutes([
   { name: "/form", page: Form },
   { name: "/child", page: lazy(async () => ({ default: Child })) },
   { name: "/ready", page: ReadyPage },
+  { name: "/prepared", page: PreparedPage },
 ]);
 
 afterEach(() => {
@@ -95,6 +108,18 @@ describe("stack navigator", () => {
       ["outer", true],
       ["inner", true],
     ]);
+  });
+
+  it("builds a prepared page hidden, and runs its controllers' ready step only once it opens", async () => {
+    PreparedController.seen = [];
+    render(<StackNavigator initialRoute="/home" />);
+    await act(async () => prepareRoute("/prepared"));
+    await screen.findByText("prepared page");
+    await act(async () => await new Promise((r) => setTimeout(r, 10)));
+    expect([isRegistered(PreparedController), PreparedController.seen]).toEqual([true, []]);
+    await act(async () => void offAllNamed("/prepared"));
+    await act(async () => await new Promise((r) => setTimeout(r, 10)));
+    expect(PreparedController.seen).toEqual(["visible"]);
   });
 
   it("closes a page's own controller with its route, while a route above finds it", async () => {

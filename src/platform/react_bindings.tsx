@@ -1,4 +1,4 @@
-import { Suspense, useContext, useEffect, useState } from "react";
+import { Suspense, useContext, useEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { Box } from "@mui/material";
 import { find, isRegistered, put, viewDrawn, whileDrawing, type ControllerClass } from "./registry";
@@ -18,8 +18,9 @@ interface Revisioned {
 
 /** Finds a registered controller; the view also redraws on the controller's `update()`. */
 export function useController<T>(Class: ControllerClass<T>): T {
-  const [controller] = useState(() => whileDrawing(() => find(Class)));
-  useEffect(viewDrawn, []);
+  const entry = useContext(EntryContext);
+  const [controller] = useState(() => whileDrawing(() => find(Class), entry?.id));
+  useReadyWhenShown(entry);
   // Reading the counter inside an observer view subscribes it to update().
   void (controller as Revisioned).revision;
   return controller;
@@ -29,17 +30,32 @@ export function useController<T>(Class: ControllerClass<T>): T {
 export function usePageController<T>(Class: ControllerClass<T>, factory: () => T): T {
   const entry = useContext(EntryContext);
   const [controller] = useState(() =>
-    whileDrawing(() =>
-      isRegistered(Class) ? find(Class) : put(Class, factory(), entry ? { owner: entry.id } : {}),
+    whileDrawing(
+      () => (isRegistered(Class) ? find(Class) : put(Class, factory(), entry ? { owner: entry.id } : {})),
+      entry?.id,
     ),
   );
-  useEffect(viewDrawn, []);
+  useReadyWhenShown(entry);
   void (controller as Revisioned).revision;
   return controller;
 }
 
+// A view's controllers take their ready step once it is drawn; in a page drawn hidden ahead of its
+// opening, once that page shows.
+function useReadyWhenShown(entry: NavEntry | undefined): void {
+  useEffect(() => {
+    if (!entry || navigation.prepared?.id !== entry.id) viewDrawn(entry?.id);
+  }, [entry]);
+}
+
 const PageHost = observer(function PageHost({ entry, shown }: { entry: NavEntry; shown: boolean }) {
   const Page = routeOf(entry.name).page;
+  // A page drawn hidden ahead of its opening: its controllers are ready once it shows.
+  const wasShown = useRef(shown);
+  useEffect(() => {
+    if (shown && !wasShown.current) viewDrawn(entry.id);
+    wasShown.current = shown;
+  }, [shown, entry.id]);
   return (
     <Box
       data-route={entry.name}

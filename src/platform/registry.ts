@@ -26,36 +26,41 @@ export function setDefaultOwner(provider: () => Owner): void {
   ownerOfNow = provider;
 }
 
-// Controllers made while a view draws wait for that view to be committed before their ready step:
-// a drawing that React splits over several tasks would otherwise see its loads answered, and
-// redraw, before it has shown anything.
-let drawing = 0;
-const waiting: Lifecycle[] = [];
+// Controllers made while a view draws wait for that view to be on screen before their ready step:
+// a drawing that React splits over several tasks, or a page drawn hidden ahead of its opening, would
+// otherwise load, and redraw, before it shows anything. Each waits under the entry it is drawn in.
+let drawingIn: Array<string | undefined> = [];
+const waiting: Array<{ controller: Lifecycle; view: string | undefined }> = [];
 
 function started<T>(instance: T): T {
   const c = instance as Lifecycle;
   c.onInit?.();
-  // The ready step runs once the page that made the controller has been drawn.
   if (c.onReady) {
-    if (drawing > 0) waiting.push(c);
+    if (drawingIn.length > 0) waiting.push({ controller: c, view: drawingIn[drawingIn.length - 1] });
     else setTimeout(() => c.onReady?.(), 0);
   }
   return instance;
 }
 
-/** Makes or finds controllers for a view being drawn: their ready step waits for `viewDrawn`. */
-export function whileDrawing<T>(make: () => T): T {
-  drawing++;
+/**
+ * Makes or finds controllers for a view being drawn in navigation entry `view`: their ready step
+ * waits for `viewDrawn(view)`.
+ */
+export function whileDrawing<T>(make: () => T, view?: string): T {
+  drawingIn = [...drawingIn, view];
   try {
     return make();
   } finally {
-    drawing--;
+    drawingIn = drawingIn.slice(0, -1);
   }
 }
 
-/** A view is on screen: controllers made while drawing take their ready step, in the order made. */
-export function viewDrawn(): void {
-  for (const c of waiting.splice(0)) c.onReady?.();
+/** The views of entry `view` are on screen: its controllers take their ready step, in the order made. */
+export function viewDrawn(view?: string): void {
+  const due = waiting.filter((w) => w.view === view);
+  if (due.length === 0) return;
+  for (const w of due) waiting.splice(waiting.indexOf(w), 1);
+  for (const w of due) w.controller.onReady?.();
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
-import { Box } from "@mui/material";
 import { customColors } from "../../theme/colors";
 import { getBoxShadowStyle } from "../../theme/shadow";
+import { staticClasses } from "../../theme/static_styles";
 
 export interface CardWidgetProps {
   children?: ReactNode;
@@ -16,6 +16,14 @@ export interface CardWidgetProps {
   testId?: string;
 }
 
+// Lists draw many cards: plain elements with classes written once cost far less per card than
+// styled boxes; only a margin or padding given by the caller is written on the element.
+const css = staticClasses("card-widget", {
+  outer: "margin:0 0 16px 0",
+  tappable: "cursor:pointer",
+  inner: "padding:12px;border-radius:16px;overflow:hidden",
+});
+
 /** A white rounded card with the shared shadow; a tap anywhere runs its action. */
 export function CardWidget(p: CardWidgetProps) {
   const c = customColors();
@@ -24,18 +32,18 @@ export function CardWidget(p: CardWidgetProps) {
       ? undefined
       : (p.decoration ?? { backgroundColor: c.white, borderRadius: 16, boxShadow: getBoxShadowStyle() });
   return (
-    <Box sx={{ margin: p.margin ?? "0 0 16px 0" }}>
-      <Box
+    <div className={css.outer} style={p.margin === undefined ? undefined : { margin: p.margin }}>
+      <div
         data-testid={p.testId}
         role={p.onTap ? "button" : undefined}
         onClick={p.onTap}
+        className={p.onTap ? css.tappable : undefined}
         style={decoration}
-        sx={{ cursor: p.onTap ? "pointer" : undefined }}
       >
-        <Box sx={{ padding: p.padding ?? "12px", borderRadius: "16px", overflow: "hidden" }}>
+        <div className={css.inner} style={p.padding === undefined ? undefined : { padding: p.padding }}>
           {p.children}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }

@@ -46,9 +46,11 @@ export function RenderHTMLWidget({ html, initialHeight = 200, fontSize = 16 }: R
       measured.current = Math.ceil(h);
       if (loaded.current) setHeight(measured.current);
     };
-    update();
+    // The observer reports the first size once the page is laid out anyway: reading it here
+    // would lay the whole page out in the middle of its drawing.
     const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(update);
-    observer?.observe(body);
+    if (observer) observer.observe(body);
+    else update();
     return () => observer?.disconnect();
   }, [page, fontSize]);
 

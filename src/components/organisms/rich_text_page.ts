@@ -135,6 +135,15 @@ function getPurifier(): Purifier {
       if (data.attrValue === "") data.keepAttr = false;
     }
   });
+  // Set once: a configuration handed to every call is parsed again at each call.
+  p.setConfig({
+    ALLOWED_TAGS: KEPT_ELEMENTS,
+    FORBID_ATTR: FETCHING_ATTRIBUTES,
+    FORBID_CONTENTS: DROPPED_WITH_CONTENT,
+    KEEP_CONTENT: true,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+  });
   purifier = p;
   return p;
 }
@@ -180,16 +189,7 @@ function plainText(html: string): string {
 export function cleanRichText(html: string, fontSize: number): string {
   const scaled = scaleFontSizes(html, fontSize);
   const p = getPurifier();
-  const clean = p.isSupported
-    ? p.sanitize(`<div>${scaled}</div>`, {
-        ALLOWED_TAGS: KEPT_ELEMENTS,
-        FORBID_ATTR: FETCHING_ATTRIBUTES,
-        FORBID_CONTENTS: DROPPED_WITH_CONTENT,
-        KEEP_CONTENT: true,
-        ALLOW_DATA_ATTR: false,
-        ALLOW_ARIA_ATTR: false,
-      })
-    : "";
+  const clean = p.isSupported ? p.sanitize(`<div>${scaled}</div>`) : "";
   // A cleaner that cannot work in this engine hands its input back: show the text alone then.
   return clean !== "" && isCleanMarkup(clean) ? clean : plainText(scaled);
 }

@@ -15,6 +15,7 @@ import { DeferUntilVisible } from "../../components/atoms/defer_until_visible";
 import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
 import { customColors, argb, readableUnderWhite } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
+import { staticClasses } from "../../theme/static_styles";
 
 const scrollBarSx = {
   overflowY: "scroll",
@@ -57,6 +58,13 @@ export const MessageGroupList = observer(function MessageGroupList(p: {
 });
 
 /** One message: its time, its HTML body and its answer buttons. */
+// The message list is long: its cards are drawn with classes written once.
+const cardCss = staticClasses("message-card", {
+  date: `text-align:right;font-size:${textSize(12)}px;line-height:1.5`,
+  actions: "display:flex;gap:16px;justify-content:space-evenly;margin-top:8px",
+  action: "flex:1",
+});
+
 export function MessagingCardItem(p: {
   item: MessageItemModel;
   onAction: (text: string | undefined) => void;
@@ -64,15 +72,15 @@ export function MessagingCardItem(p: {
   const { item } = p;
   return (
     <CardWidget testId="message-card">
-      <Typography sx={{ textAlign: "right", fontSize: textSize(12) }}>{item.date}</Typography>
+      <div className={cardCss.date}>{item.date}</div>
       {/* Each message is a frame of its own: only those near the screen are built. */}
       <DeferUntilVisible height={50}>
         <RenderHTMLWidget html={item.data} initialHeight={50} fontSize={12} />
       </DeferUntilVisible>
       {item.actions.length > 0 && (
-        <Box sx={{ display: "flex", gap: "16px", justifyContent: "space-evenly", mt: 1 }}>
+        <div className={cardCss.actions}>
           {item.actions.map((a, i) => (
-            <Box key={i} sx={{ flex: 1 }}>
+            <div key={i} className={cardCss.action}>
               <ButtonWidget
                 text={a.label ?? ""}
                 color={a.buttonColor && readableUnderWhite(a.buttonColor)}
@@ -81,9 +89,9 @@ export function MessagingCardItem(p: {
                 disabled={item.isTagged}
                 onPressed={() => p.onAction(a.text)}
               />
-            </Box>
+            </div>
           ))}
-        </Box>
+        </div>
       )}
     </CardWidget>
   );
