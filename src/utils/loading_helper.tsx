@@ -5,6 +5,7 @@ import { closeEntry, openEntry } from "../platform/navigation";
 import { customColors } from "../theme/colors";
 import { textSize } from "../theme/app_theme";
 import { staticClasses } from "../theme/static_styles";
+import { Spinner } from "../components/atoms/spinner";
 
 /** An open overlay: `close` removes exactly this overlay; `closed` completes once it is gone. */
 export interface OverlayHandle {
@@ -21,19 +22,12 @@ const c = customColors();
 
 // The overlay opens and closes around every load, so it is drawn with plain elements and classes
 // written once: styled components would serialise their styles at each opening.
-const css = staticClasses(
-  "loading-overlay",
-  {
-    frame:
-      "position:fixed;inset:0;z-index:1450;background-color:rgba(0,0,0,0.5);display:flex;align-items:center;justify-content:center",
-    // Large enough that the spinner reads clearly above the dimmed page.
-    box: `width:max(25vw,104px);height:max(25vw,104px);padding:24px;box-shadow:0px 3px 5px -1px rgba(0,0,0,0.2),0px 6px 10px 0px rgba(0,0,0,0.14),0px 1px 18px 0px rgba(0,0,0,0.12);box-sizing:border-box;background-color:${c.white};border-radius:16px;display:flex;align-items:center;justify-content:center;position:relative`,
-    spinner: "width:100%;height:100%;display:block;animation:loading-overlay-turn 1.4s linear infinite",
-    arc: `stroke:${c.themeGreen};stroke-dasharray:80px,200px;stroke-dashoffset:0;animation:loading-overlay-dash 1.4s ease-in-out infinite`,
-  },
-  "@keyframes loading-overlay-turn{0%{transform:rotate(0deg)}100%{transform:rotate(360deg)}}\n" +
-    "@keyframes loading-overlay-dash{0%{stroke-dasharray:1px,200px;stroke-dashoffset:0}50%{stroke-dasharray:100px,200px;stroke-dashoffset:-15px}100%{stroke-dasharray:1px,200px;stroke-dashoffset:-125px}}\n",
-);
+const css = staticClasses("loading-overlay", {
+  frame:
+    "position:fixed;inset:0;z-index:1450;background-color:rgba(0,0,0,0.5);display:flex;align-items:center;justify-content:center",
+  // Large enough that the spinner reads clearly above the dimmed page.
+  box: `width:max(25vw,104px);height:max(25vw,104px);padding:24px;box-shadow:0px 3px 5px -1px rgba(0,0,0,0.2),0px 6px 10px 0px rgba(0,0,0,0.14),0px 1px 18px 0px rgba(0,0,0,0.12);box-sizing:border-box;background-color:${c.white};border-radius:16px;display:flex;align-items:center;justify-content:center;position:relative`,
+});
 
 // A light modal layer rather than MUI's Modal: it opens and closes around every load, and a
 // Modal's portal, focus moves and hiding of the page cost more than the load on a slow phone.
@@ -54,22 +48,13 @@ function Frame(p: { children: ReactNode; label: string }) {
   );
 }
 
-/** The spinning ring of a load whose length is not known. */
-function Spinner() {
-  return (
-    <svg className={css.spinner} viewBox="22 22 44 44" role="progressbar" aria-label="Loading">
-      <circle className={css.arc} cx="44" cy="44" r="19" fill="none" strokeWidth="6" />
-    </svg>
-  );
-}
-
 const LoadingIndicatorView = observer(function LoadingIndicatorView(p: { progress?: () => number }) {
   const value = p.progress?.();
   return (
     <Frame label="Loading">
       <div data-testid="loading-overlay" className={css.box}>
         {value === undefined ? (
-          <Spinner />
+          <Spinner color={c.themeGreen} size="100%" thickness={6} />
         ) : (
           <>
             <CircularProgress
