@@ -77,15 +77,18 @@ describe("travel request document", () => {
     await openRequest(world.page, 1);
     const f = travelForm(world.page);
     await f.getByText("Edit Travel Request").waitFor();
-    expect(
-      world.w
-        .calls()
-        .filter((c) => c.includes("/travelrequest"))
-        .slice(-2),
-    ).toEqual([
-      "GET /api/travelrequest LoadSupportingDataWhenCreate",
-      "GET /api/travelrequest GetListTravelRequestAllDetailByDocNum",
-    ]);
+    // The form loads once it is drawn: its look-ups, then the stored request.
+    await expect
+      .poll(() =>
+        world.w
+          .calls()
+          .filter((c) => c.includes("/travelrequest"))
+          .slice(-2),
+      )
+      .toEqual([
+        "GET /api/travelrequest LoadSupportingDataWhenCreate",
+        "GET /api/travelrequest GetListTravelRequestAllDetailByDocNum",
+      ]);
     expect(travelLog(world.w, "GetListTravelRequestAllDetailByDocNum")[0].query).toEqual({ doc_num: trq(1) });
     expect(await rowsOf(world.page, "travel-document-tab")).toEqual([
       "Organization Unit: HC-OPS - Human Capital",

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from "react";
+import { startTransition, useEffect, useRef, useState, type ReactNode, type TouchEvent } from "react";
 import { observer } from "mobx-react-lite";
 import {
   AppBar,
@@ -133,12 +133,14 @@ const TabPages = observer(function TabPages(p: { controller: DashboardController
   const visited = useRef(new Set<number>());
   visited.current.add(page);
   useEffect(() => {
+    // Drawn in pieces that give way to replies and taps, since the first tab may still be loading.
+    const drawAll = () => startTransition(() => setAll(true));
     const idle = window.requestIdleCallback?.bind(window);
     if (idle) {
-      const id = idle(() => setAll(true), { timeout: 3000 });
+      const id = idle(drawAll, { timeout: 3000 });
       return () => window.cancelIdleCallback(id);
     }
-    const id = setTimeout(() => setAll(true), 1500);
+    const id = setTimeout(drawAll, 1500);
     return () => clearTimeout(id);
   }, []);
   useEffect(() => {
