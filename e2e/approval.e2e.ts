@@ -227,6 +227,38 @@ describe("approval list", () => {
     expect(new Set(numbers.values()).size).toBe(35);
   });
 
+  it("keeps the rows in view where they stand when the next page is appended", async () => {
+    await openApproval();
+    await expect.poll(rowCount).toBe(20);
+    // The next page answers late, so that the view is read while the list waits at its end.
+    const token = await page().evaluate(() => localStorage.getItem("token"));
+    const res = await fetch(`${world.w.backend.apiBase}/approval?page=2&status=request`, {
+      headers: { type: "GetDataApprovalALL", token: token ?? "", "x-probe": "1" },
+    });
+    await world.w.script({
+      path: "/api/approval",
+      type: "GetDataApprovalALL",
+      delay: 800,
+      times: 1,
+      body: await res.json(),
+    });
+    await list().evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page().waitForTimeout(300);
+    // The top-most row on screen, and how far below the list's top edge it stands.
+    const inView = () =>
+      list().evaluate((el) => {
+        const top = el.getBoundingClientRect().top;
+        const row = [...el.querySelectorAll<HTMLElement>("[aria-posinset]")].find(
+          (r) => r.getBoundingClientRect().bottom > top + 1,
+        );
+        return [Number(row?.getAttribute("aria-posinset")), Math.round(row!.getBoundingClientRect().top - top)];
+      });
+    const before = await inView();
+    await expect.poll(rowCount, { timeout: 10_000 }).toBe(35);
+    await page().waitForTimeout(300);
+    expect(await inView()).toEqual(before);
+  });
+
   it("draws only the rows near the screen, and still pages to the last row", async () => {
     await openApproval();
     await openFilter();
