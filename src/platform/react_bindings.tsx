@@ -1,4 +1,4 @@
-import { Suspense, useContext, useEffect, useRef, useState } from "react";
+import { Suspense, useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { Box } from "@mui/material";
 import { find, isRegistered, put, viewDrawn, whileDrawing, type ControllerClass } from "./registry";
@@ -43,7 +43,9 @@ export function usePageController<T>(Class: ControllerClass<T>, factory: () => T
 // A view's controllers take their ready step once it is drawn; in a page drawn hidden ahead of its
 // opening, once that page shows.
 function useReadyWhenShown(entry: NavEntry | undefined): void {
-  useEffect(() => {
+  // In the commit itself, so that a page's loads (and their overlay) have begun by the time it
+  // is painted.
+  useLayoutEffect(() => {
     if (!entry || navigation.prepared?.id !== entry.id) viewDrawn(entry?.id);
   }, [entry]);
 }
@@ -52,7 +54,7 @@ const PageHost = observer(function PageHost({ entry, shown }: { entry: NavEntry;
   const Page = routeOf(entry.name).page;
   // A page drawn hidden ahead of its opening: its controllers are ready once it shows.
   const wasShown = useRef(shown);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (shown && !wasShown.current) viewDrawn(entry.id);
     wasShown.current = shown;
   }, [shown, entry.id]);
