@@ -55,6 +55,21 @@ const saveIcon = () => page().getByRole("button", { name: "Save" });
 const badge = () => page().locator('[data-route="/approval"]').getByTestId("badge-count");
 const sheet = () => page().getByTestId("approval-filter");
 
+/** The inbox's second page, asked aside (marked "x-probe"), answers 800 ms late the next time. */
+async function secondPageAnswersLate() {
+  const token = await page().evaluate(() => localStorage.getItem("token"));
+  const res = await fetch(`${world.w.backend.apiBase}/approval?page=2&status=request`, {
+    headers: { type: "GetDataApprovalALL", token: token ?? "", "x-probe": "1" },
+  });
+  await world.w.script({
+    path: "/api/approval",
+    type: "GetDataApprovalALL",
+    delay: 800,
+    times: 1,
+    body: await res.json(),
+  });
+}
+
 async function openApproval() {
   await openMenuEntry(world.w, "Approval", "/approval");
   await cards().first().waitFor();
@@ -203,17 +218,7 @@ describe("approval list", () => {
   it("pages to the end without asking a page twice or listing a row twice", async () => {
     await openApproval();
     // The second page answers slowly, while the list keeps being scrolled to its end.
-    const token = await page().evaluate(() => localStorage.getItem("token"));
-    const res = await fetch(`${world.w.backend.apiBase}/approval?page=2&status=request`, {
-      headers: { type: "GetDataApprovalALL", token: token ?? "", "x-probe": "1" },
-    });
-    await world.w.script({
-      path: "/api/approval",
-      type: "GetDataApprovalALL",
-      delay: 800,
-      times: 1,
-      body: await res.json(),
-    });
+    await secondPageAnswersLate();
     for (let i = 0; i < 6; i++) {
       await list().evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
       await page().waitForTimeout(100);
@@ -231,17 +236,7 @@ describe("approval list", () => {
     await openApproval();
     await expect.poll(rowCount).toBe(20);
     // The next page answers late, so that the view is read while the list waits at its end.
-    const token = await page().evaluate(() => localStorage.getItem("token"));
-    const res = await fetch(`${world.w.backend.apiBase}/approval?page=2&status=request`, {
-      headers: { type: "GetDataApprovalALL", token: token ?? "", "x-probe": "1" },
-    });
-    await world.w.script({
-      path: "/api/approval",
-      type: "GetDataApprovalALL",
-      delay: 800,
-      times: 1,
-      body: await res.json(),
-    });
+    await secondPageAnswersLate();
     await list().evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await page().waitForTimeout(300);
     // The top-most row on screen, and how far below the list's top edge it stands.
