@@ -25,8 +25,13 @@ async function openRequest(p: Page, n: number): Promise<void> {
     .fill(`/${String(n).padStart(4, "0")}`);
   await filter.apply();
   await expect.poll(() => cards().count()).toBe(1);
+  const loaded = travelLog(world.w, "GetListTravelRequestAllDetailByDocNum").length;
   await cards().first().click();
   await travelForm(p).waitFor();
+  // The form loads the stored request once it is drawn: it is open when that load has ended.
+  await expect
+    .poll(() => travelLog(world.w, "GetListTravelRequestAllDetailByDocNum").length)
+    .toBeGreaterThan(loaded);
   await settled(p);
 }
 
