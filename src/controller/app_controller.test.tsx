@@ -22,13 +22,17 @@ beforeEach(() => {
 });
 afterEach(() => {
   cancelAllSnackbars();
+  if (vi.isFakeTimers()) vi.runOnlyPendingTimers();
   vi.useRealTimers();
   vi.unstubAllEnvs();
   cleanup();
 });
 
-describe("loading overlay", () => {
-  it("opens and closes at once while no snackbar shows, and the back key cannot close it", () => {
+describe("loading overlay", async () => {
+  // An off takes effect once the current turn of the event loop has ended.
+  const endTurn = () => vi.advanceTimersByTimeAsync(1);
+
+  it("opens at once, closes when the turn ends, and the back key cannot close it", async () => {
     app.setLoading(true);
     expect(app.loading).toBe(true);
     expect(kinds()).toEqual(["page", "overlay"]);
@@ -36,7 +40,33 @@ describe("loading overlay", () => {
     expect(kinds()).toEqual(["page", "overlay"]);
     app.setLoading(false);
     expect(app.loading).toBe(false);
+    await endTurn();
     expect(kinds()).toEqual(["page"]);
+  });
+
+  it("keeps one spinner up through an off and an on in the same turn, and closes it after the last off", async () => {
+    const lengths: number[] = [];
+    const stop = reaction(
+      () => navigation.stack.length,
+      (n) => lengths.push(n),
+    );
+    app.setLoading(true);
+    app.setLoading(false);
+    await Promise.resolve();
+    app.setLoading(true);
+    await endTurn();
+    expect(lengths).toEqual([2]);
+    app.setLoading(false);
+    await endTurn();
+    expect(lengths).toEqual([2, 1]);
+    // The progress ring is a different overlay: it never takes a spinner's place.
+    app.setLoading(true);
+    app.setLoading(false);
+    app.setLoading(true, { hasIndicator: true });
+    app.setLoading(false);
+    await endTurn();
+    expect(lengths).toEqual([2, 1, 2, 1, 2, 1]);
+    stop();
   });
 
   it("first dismisses a showing snackbar and waits 500 ms; an off asked meanwhile closes right after", async () => {
@@ -53,6 +83,7 @@ describe("loading overlay", () => {
     await vi.advanceTimersByTimeAsync(499);
     expect(lengths).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
+    await endTurn();
     expect(lengths).toEqual([2, 1]);
     stop();
   });
@@ -63,24 +94,29 @@ describe("loading overlay", () => {
     app.setLoading(false);
     expect(kinds()).toEqual(["page", "overlay"]);
     await vi.advanceTimersByTimeAsync(500);
+    await endTurn();
     expect(kinds()).toEqual(["page"]);
   });
 
-  it("off closes its own overlay, not a dialog opened above it", () => {
+  it("off closes its own overlay, not a dialog opened above it", async () => {
     app.setLoading(true);
     void showAppDialog(() => null);
     app.setLoading(false);
+    await endTurn();
     expect(kinds()).toEqual(["page", "dialog"]);
   });
 
-  it("pairs nested switches, each off closing the latest overlay still open", () => {
+  it("pairs nested switches, each off closing the latest overlay still open", async () => {
     app.setLoading(true);
     app.setLoading(true);
     app.setLoading(false);
+    await endTurn();
     expect(kinds()).toEqual(["page", "overlay"]);
     app.setLoading(false);
+    await endTurn();
     expect(kinds()).toEqual(["page"]);
     app.setLoading(false);
+    await endTurn();
     expect(kinds()).toEqual(["page"]);
   });
 

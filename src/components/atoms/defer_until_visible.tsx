@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { startTransition, useEffect, useRef, useState, type ReactNode } from "react";
 
 export interface DeferUntilVisibleProps {
   children: ReactNode;
@@ -26,4 +26,23 @@ export function DeferUntilVisible(p: DeferUntilVisibleProps) {
   }, [shown, p.margin]);
   if (shown) return <>{p.children}</>;
   return <div ref={box} style={{ height: p.height }} />;
+}
+
+/**
+ * False until the browser has first been idle after the mount, then true: for parts that need not
+ * be in the first drawing. The change is drawn in pieces that give way to replies and taps.
+ */
+export function useIdleReady(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const done = () => startTransition(() => setReady(true));
+    const idle = window.requestIdleCallback?.bind(window);
+    if (idle) {
+      const id = idle(done, { timeout: 3000 });
+      return () => window.cancelIdleCallback(id);
+    }
+    const id = setTimeout(done, 1500);
+    return () => clearTimeout(id);
+  }, []);
+  return ready;
 }

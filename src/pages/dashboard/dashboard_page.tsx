@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useRef, useState, type ReactNode, type TouchEvent } from "react";
+import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from "react";
 import { observer } from "mobx-react-lite";
 import {
   AppBar,
@@ -22,6 +22,7 @@ import { MessagingController } from "../../controller/messaging_controller";
 import type { ListNotice } from "../../models/dashboard";
 import { useController, usePageController } from "../../platform/react_bindings";
 import { RenderHTMLWidget } from "../../components/organisms/render_html_widget";
+import { DeferUntilVisible, useIdleReady } from "../../components/atoms/defer_until_visible";
 import { showCustomContentDialog } from "../../utils/dialog_helper";
 import { customColors } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
@@ -34,7 +35,10 @@ import { ZeltTab } from "./zelt_tab";
 function showNoticeDialog(notice: ListNotice): Promise<void> {
   return showCustomContentDialog(
     <Box sx={{ width: "90vw", maxWidth: "100%" }}>
-      <RenderHTMLWidget html={notice.MESSAGE} initialHeight={200} fontSize={16} />
+      {/* Its frame is built once the dialog stands, so the first tab's reply is not held behind it. */}
+      <DeferUntilVisible height={200} margin="0px">
+        <RenderHTMLWidget html={notice.MESSAGE} initialHeight={200} fontSize={16} />
+      </DeferUntilVisible>
     </Box>,
     notice.TITLE ?? "",
   );
@@ -129,20 +133,10 @@ const TabPages = observer(function TabPages(p: { controller: DashboardController
   // With the sibling tab present, tabs change only through the bar.
   const swipeable = !controller.isShowZelt;
   // Only the open tab is drawn at first; the others once the browser is idle, or when opened.
-  const [all, setAll] = useState(false);
+  // Drawn in pieces that give way to replies and taps, since the first tab may still be loading.
+  const all = useIdleReady();
   const visited = useRef(new Set<number>());
   visited.current.add(page);
-  useEffect(() => {
-    // Drawn in pieces that give way to replies and taps, since the first tab may still be loading.
-    const drawAll = () => startTransition(() => setAll(true));
-    const idle = window.requestIdleCallback?.bind(window);
-    if (idle) {
-      const id = idle(drawAll, { timeout: 3000 });
-      return () => window.cancelIdleCallback(id);
-    }
-    const id = setTimeout(drawAll, 1500);
-    return () => clearTimeout(id);
-  }, []);
   useEffect(() => {
     const el = ref.current;
     if (el) el.scrollTo({ left: page * el.clientWidth, behavior: "instant" });
@@ -203,6 +197,7 @@ export const DashboardPage = observer(function DashboardPage() {
   ];
   if (controller.isShowZelt) pages.push(<ZeltTab key="zelt" />);
   const info = app.appInfo;
+  const drawerReady = useIdleReady();
   return (
     <Box
       data-testid="dashboard"
@@ -235,14 +230,17 @@ export const DashboardPage = observer(function DashboardPage() {
         <BottomNavigationAction label="Pelaro" icon={<AccountCircleIcon />} />
         {controller.isShowZelt && <BottomNavigationAction label="ZELT" icon={<HomeIcon />} />}
       </BottomNavigation>
-      <Drawer open={controller.isDrawerOpen} onClose={() => controller.setDrawerOpen(false)}>
-        <DrawerComponent
-          onAction={(action) => controller.onDrawerItemPressed(action)}
-          fullName={app.user?.fullname ?? ""}
-          username={app.user?.username ?? ""}
-          versionLine={`${info?.appName ?? ""} v${info?.version ?? ""}`}
-        />
-      </Drawer>
+      {/* The drawer's modal layer is not in the first drawing, unless asked for before idle. */}
+      {(drawerReady || controller.isDrawerOpen) && (
+        <Drawer open={controller.isDrawerOpen} onClose={() => controller.setDrawerOpen(false)}>
+          <DrawerComponent
+            onAction={(action) => controller.onDrawerItemPressed(action)}
+            fullName={app.user?.fullname ?? ""}
+            username={app.user?.username ?? ""}
+            versionLine={`${info?.appName ?? ""} v${info?.version ?? ""}`}
+          />
+        </Drawer>
+      )}
     </Box>
   );
 });
