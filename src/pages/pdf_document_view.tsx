@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from "react";
-import { Box, CircularProgress, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import type { PDFDocumentProxy } from "pdfjs-dist";
 import workerUrl from "pdfjs-dist/legacy/build/pdf.worker.min.mjs?url";
 import type { PdfViewHandle } from "../controller/pdf_controller";
 import { readLocalFile } from "../platform/file_reader";
 import { askPdfPassword } from "./pdf_password_dialog";
+import { Spinner } from "../components/atoms/spinner";
+import { customColors } from "../theme/colors";
 
 // pdf.js is fetched only when a PDF is first shown.
 async function loadPdfJs() {
@@ -149,7 +151,7 @@ export function PdfDocumentView(p: {
   if (!doc) {
     return (
       <Box sx={{ display: "flex", justifyContent: "center", p: 4 }}>
-        <CircularProgress />
+        <Spinner color={customColors().themeGreen} />
       </Box>
     );
   }

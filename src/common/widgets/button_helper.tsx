@@ -1,8 +1,9 @@
 import type { CSSProperties, ReactNode } from "react";
-import { Box, Button, CircularProgress } from "@mui/material";
+import { Box, Button } from "@mui/material";
 import AddIcon from "@mui/icons-material/Add";
 import { argb, customColors } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
+import { Spinner } from "../../components/atoms/spinner";
 
 export interface ElevatedButtonOptions {
   /** Corner radius of the button (default 24). */
@@ -40,7 +41,7 @@ function ElevatedButton(p: ElevatedButtonOptions & { onPressed?: () => void; tex
         }}
       >
         {p.isLoading ? (
-          <CircularProgress size={24} sx={{ color: c.white }} aria-label="Loading" />
+          <Spinner color={c.white} size={24} />
         ) : (
           <span
             style={{

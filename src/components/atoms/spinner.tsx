@@ -6,10 +6,9 @@ const css = staticClasses(
   "spinner",
   {
     ring: "display:block;animation:spinner-turn 1.4s linear infinite",
-    arc: "stroke:currentColor;stroke-dasharray:80px,200px;stroke-dashoffset:0;animation:spinner-dash 1.4s ease-in-out infinite",
+    arc: "stroke:currentColor;stroke-dasharray:80px,200px;stroke-dashoffset:0",
   },
-  "@keyframes spinner-turn{0%{transform:rotate(0deg)}100%{transform:rotate(360deg)}}\n" +
-    "@keyframes spinner-dash{0%{stroke-dasharray:1px,200px;stroke-dashoffset:0}50%{stroke-dasharray:100px,200px;stroke-dashoffset:-15px}100%{stroke-dasharray:1px,200px;stroke-dashoffset:-125px}}\n",
+  "@keyframes spinner-turn{0%{transform:rotate(0deg)}100%{transform:rotate(360deg)}}\n",
 );
 
 /** The spinning ring of a wait whose length is not known, in `color`, `size` across (CSS length). */

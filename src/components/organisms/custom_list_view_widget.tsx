@@ -16,6 +16,7 @@ import { textSize } from "../../theme/app_theme";
 import { EmptyStateWidget } from "../molecules/empty_state_widget";
 import { useVirtualWindow } from "./virtual_window";
 import { isSessionLoading } from "./list_loading_source";
+import { Spinner } from "../atoms/spinner";
 
 const PULL_TRIGGER = 64;
 const END_SLACK = 120;
@@ -195,13 +196,17 @@ export const CustomListViewWidget = observer(function CustomListViewWidget<T>(
           }}
         >
           <Box sx={{ bgcolor: c.white, borderRadius: "50%", boxShadow: 2, p: "6px", display: "flex" }}>
-            <CircularProgress
-              size={24}
-              thickness={2.5 * (44 / 24)}
-              variant={refreshing ? "indeterminate" : "determinate"}
-              value={Math.min(100, (pull / PULL_TRIGGER) * 100)}
-              aria-label="Refreshing"
-            />
+            {refreshing ? (
+              <Spinner color={c.themeGreen} size={24} thickness={2.5 * (44 / 24)} label="Refreshing" />
+            ) : (
+              <CircularProgress
+                size={24}
+                thickness={2.5 * (44 / 24)}
+                variant="determinate"
+                value={Math.min(100, (pull / PULL_TRIGGER) * 100)}
+                aria-label="Refreshing"
+              />
+            )}
           </Box>
         </Box>
       )}

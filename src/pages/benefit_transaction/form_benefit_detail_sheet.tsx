@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { Box, Button, CircularProgress } from "@mui/material";
+import { Box, Button } from "@mui/material";
 import { DateTimeMode } from "../../common/constant";
 import { ButtonHelper } from "../../common/widgets/button_helper";
 import { ChipWidget } from "../../components/molecules/chip_widget";
@@ -13,6 +13,7 @@ import { filterInputMaxValue } from "../../utils/filter_input_text";
 import { numberPrettier } from "../../utils/number_prettier";
 import { customColors } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
+import { Spinner } from "../../components/atoms/spinner";
 
 // Thirty days back, as the server accepts claims.
 const CLAIM_WINDOW_MS = 2_592_000_000;
@@ -139,7 +140,7 @@ export const FormBenefitDetailSheet = observer(function FormBenefitDetailSheet({
             color: colors.grey,
           }}
         >
-          <CircularProgress size={14} /> Checking the remaining plafond…
+          <Spinner color={colors.themeGreen} size={14} /> Checking the remaining plafond…
         </Box>
       )}
       {ButtonHelper.elevatedButton(() => void c.onAddBenefit(), c.getButtonText, {

@@ -30,6 +30,7 @@ import { DrawerComponent } from "./drawer_component";
 import { MessagingTab } from "./messaging_tab";
 import { PelaroTab } from "./pelaro_tab";
 import { ZeltTab } from "./zelt_tab";
+import { Spinner } from "../../components/atoms/spinner";
 
 /** The start-up notice in the content dialog; completes when it has closed. */
 function showNoticeDialog(notice: ListNotice): Promise<void> {
@@ -86,12 +87,16 @@ function PullToRefresh(p: { onRefresh: () => Promise<unknown>; children: ReactNo
             zIndex: 1,
           }}
         >
-          <CircularProgress
-            size={24}
-            variant={refreshing ? "indeterminate" : "determinate"}
-            value={Math.min(100, (pull / PULL_TRIGGER) * 100)}
-            aria-label="Refreshing"
-          />
+          {refreshing ? (
+            <Spinner color={customColors().themeGreen} size={24} label="Refreshing" />
+          ) : (
+            <CircularProgress
+              size={24}
+              variant="determinate"
+              value={Math.min(100, (pull / PULL_TRIGGER) * 100)}
+              aria-label="Refreshing"
+            />
+          )}
         </Box>
       )}
       {p.children}

@@ -1,6 +1,6 @@
 import { useCallback, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { Badge, Box, CircularProgress, Fab, Typography } from "@mui/material";
+import { Badge, Box, Fab, Typography } from "@mui/material";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import TuneIcon from "@mui/icons-material/Tune";
 import { MessagingController } from "../../controller/messaging_controller";
@@ -16,6 +16,7 @@ import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
 import { customColors, argb, readableUnderWhite } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
 import { staticClasses } from "../../theme/static_styles";
+import { Spinner } from "../../components/atoms/spinner";
 
 const scrollBarSx = {
   overflowY: "scroll",
@@ -213,7 +214,7 @@ export const MessagingTab = observer(function MessagingTab() {
       <Box sx={{ position: "absolute", right: 16, bottom: 16 }}>
         {controller.isRefreshing ? (
           <Fab disabled aria-label="Refreshing" sx={{ "&.Mui-disabled": { bgcolor: c.themeGreen } }}>
-            <CircularProgress size={24} sx={{ color: c.white }} />
+            <Spinner color={c.white} size={24} />
           </Fab>
         ) : (
           <Fab
