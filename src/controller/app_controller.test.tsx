@@ -28,7 +28,7 @@ afterEach(() => {
   cleanup();
 });
 
-describe("loading overlay", async () => {
+describe("loading overlay", () => {
   // An off takes effect once the current turn of the event loop has ended.
   const endTurn = () => vi.advanceTimersByTimeAsync(1);
 

@@ -9,14 +9,14 @@ import {
   type TouchEvent,
 } from "react";
 import { observer } from "mobx-react-lite";
-import { Box, CircularProgress } from "@mui/material";
+import { Box } from "@mui/material";
 import type { ScrollController } from "../../platform/scroll_controller";
 import { customColors } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
 import { EmptyStateWidget } from "../molecules/empty_state_widget";
 import { useVirtualWindow } from "./virtual_window";
 import { isSessionLoading } from "./list_loading_source";
-import { Spinner } from "../atoms/spinner";
+import { RefreshRing } from "../atoms/refresh_ring";
 
 const PULL_TRIGGER = 64;
 const END_SLACK = 120;
@@ -196,17 +196,12 @@ export const CustomListViewWidget = observer(function CustomListViewWidget<T>(
           }}
         >
           <Box sx={{ bgcolor: c.white, borderRadius: "50%", boxShadow: 2, p: "6px", display: "flex" }}>
-            {refreshing ? (
-              <Spinner color={c.themeGreen} size={24} thickness={2.5 * (44 / 24)} label="Refreshing" />
-            ) : (
-              <CircularProgress
-                size={24}
-                thickness={2.5 * (44 / 24)}
-                variant="determinate"
-                value={Math.min(100, (pull / PULL_TRIGGER) * 100)}
-                aria-label="Refreshing"
-              />
-            )}
+            <RefreshRing
+              refreshing={refreshing}
+              pulled={pull / PULL_TRIGGER}
+              size={24}
+              thickness={2.5 * (44 / 24)}
+            />
           </Box>
         </Box>
       )}

@@ -5,7 +5,6 @@ import {
   BottomNavigation,
   BottomNavigationAction,
   Box,
-  CircularProgress,
   Drawer,
   IconButton,
   Toolbar,
@@ -30,7 +29,7 @@ import { DrawerComponent } from "./drawer_component";
 import { MessagingTab } from "./messaging_tab";
 import { PelaroTab } from "./pelaro_tab";
 import { ZeltTab } from "./zelt_tab";
-import { Spinner } from "../../components/atoms/spinner";
+import { RefreshRing } from "../../components/atoms/refresh_ring";
 
 /** The start-up notice in the content dialog; completes when it has closed. */
 function showNoticeDialog(notice: ListNotice): Promise<void> {
@@ -87,16 +86,7 @@ function PullToRefresh(p: { onRefresh: () => Promise<unknown>; children: ReactNo
             zIndex: 1,
           }}
         >
-          {refreshing ? (
-            <Spinner color={customColors().themeGreen} size={24} label="Refreshing" />
-          ) : (
-            <CircularProgress
-              size={24}
-              variant="determinate"
-              value={Math.min(100, (pull / PULL_TRIGGER) * 100)}
-              aria-label="Refreshing"
-            />
-          )}
+          <RefreshRing refreshing={refreshing} pulled={pull / PULL_TRIGGER} size={24} />
         </Box>
       )}
       {p.children}
