@@ -27,7 +27,9 @@ export const LandingPage = observer(function LandingPage() {
   return (
     <div className={css.page} data-testid="landing">
       <div className={css.middle}>
-        <img className={css.mark} src="/assets/app_icon/pelaro_mark.svg" alt="" />
+        {/* The raster copy of the mark: a vector image is a document of its own, built on the main
+            thread at each mount while the version check's reply waits to be read. */}
+        <img className={css.mark} src="/assets/app_icon/icon-512.png" alt="" />
         {controller.app.versionCheckFailed ? (
           // Start-up stopped at the version check; it goes on only once the check passes.
           <ButtonWidget text="Retry" testId="landing-retry" onPressed={() => controller.retry()} />
