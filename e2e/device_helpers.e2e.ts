@@ -153,8 +153,8 @@ describe("files and photos in Chromium", () => {
   });
 
   it("gives no photo when the capture dialog is cancelled", async () => {
-    // The capture dialog of an earlier photo may still be fading out over the page.
-    await expect.poll(() => world.w.page.locator(".MuiDialog-root").count(), { timeout: 10_000 }).toBe(0);
+    // The capture dialog of an earlier photo is gone before the next one opens.
+    await expect.poll(() => world.w.page.getByRole("dialog").count(), { timeout: 10_000 }).toBe(0);
     await start(world.w, "takePhoto");
     await world.w.page.getByRole("button", { name: "Cancel" }).click();
     expect(await settle(world.w)).toBeNull();

@@ -7,7 +7,6 @@ import type { LeaveStockModel, User, UserEmployee } from "../models/user";
 import { apiLogin } from "../services/api/api_login";
 import { apiNotification } from "../services/api/api_notification";
 import { loadSocketClient, WebSocketHandler } from "../services/websocket";
-import { preloadDialogs } from "../utils/dialog_helper";
 import { trafficRecorder } from "../services/traffic_recorder";
 import { showSnackbar } from "../utils/snackbar";
 import { StoragePreference, StorageKey } from "../utils/storage";
@@ -172,11 +171,11 @@ export class AppSession {
 const loadLeaveService = () => import("../services/api/api_unattendance_planning_manage");
 
 /**
- * Fetches, while the employee types, the code that signing in runs: the leave service, the
- * socket client and the dialogs of the start-up notices. A failure here only means a later fetch.
+ * Fetches, while the employee types, the code that signing in runs: the leave service and the
+ * socket client. A failure here only means a later fetch.
  */
 export function preloadSessionCode(): void {
-  for (const load of [loadLeaveService, loadSocketClient, preloadDialogs]) void load().catch(() => undefined);
+  for (const load of [loadLeaveService, loadSocketClient]) void load().catch(() => undefined);
 }
 
 /** The push registration token, "" when there is none. */

@@ -1,7 +1,7 @@
 import { useState } from "react";
-import { Button, DialogActions, DialogContent, DialogTitle, Typography } from "@mui/material";
+import { Button, DialogActions, DialogContent, Typography } from "@mui/material";
 import { InputPassword } from "../components/molecules/input_password";
-import { showAppDialog } from "../utils/dialog_helper";
+import { AppDialogTitle, showAppDialog } from "../utils/dialog_helper";
 import { TextEditingController } from "../utils/text_editing_controller";
 
 function PasswordView(p: { incorrect: boolean; close: (password?: string) => void }) {
@@ -14,7 +14,7 @@ function PasswordView(p: { incorrect: boolean; close: (password?: string) => voi
         p.close(text.text);
       }}
     >
-      <DialogTitle>Password protected file</DialogTitle>
+      <AppDialogTitle>Password protected file</AppDialogTitle>
       <DialogContent>
         <Typography sx={{ mb: 2 }}>
           {p.incorrect ? "The password is not correct. Try again." : "Enter the password to open this file."}

@@ -4,15 +4,13 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { handleBackKey, navigation, offAllNamed, setRoutes } from "../platform/navigation";
 import { OverlayHost } from "../platform/overlay_host";
 import {
-  preloadDialogs,
   showAppDialog,
   showCustomAlertDialog,
   showCustomContentDialog,
 } from "./dialog_helper";
 
-beforeAll(async () => {
+beforeAll(() => {
   setRoutes([{ name: "/home", page: () => null }]);
-  await preloadDialogs();
 });
 afterEach(() => {
   act(() => void offAllNamed("/home"));
@@ -84,7 +82,7 @@ describe("alert dialog", () => {
   it("ignores a tap outside", () => {
     host();
     act(() => void showCustomAlertDialog("Stay"));
-    fireEvent.click(document.querySelector(".MuiBackdrop-root")!);
+    fireEvent.click(screen.getByTestId("dialog-backdrop"));
     expect(open()).toBe(1);
   });
 });
@@ -114,7 +112,53 @@ describe("app dialog", () => {
     await act(async () => fireEvent.click(screen.getByText("pick")));
     await expect(result).resolves.toBe("picked");
     act(() => void (result = showAppDialog<string>(() => <span>x</span>)));
-    await act(async () => fireEvent.click(document.querySelector(".MuiBackdrop-root")!));
+    await act(async () => fireEvent.click(screen.getByTestId("dialog-backdrop")));
     await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe("dialog layer", () => {
+  it("takes the focus when it opens, keeps Tab inside, and hands the focus back when it closes", async () => {
+    host();
+    const outside = document.createElement("button");
+    document.body.appendChild(outside);
+    outside.focus();
+    act(() => void showCustomAlertDialog("Delete it?"));
+    const dialog = screen.getByRole("dialog");
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    expect(dialog.getAttribute("aria-labelledby")).toBe(screen.getByText("Confirmation").id);
+    const [cancel, yes] = within(dialog).getAllByRole("button");
+    yes.focus();
+    fireEvent.keyDown(yes, { key: "Tab" });
+    expect(document.activeElement).toBe(cancel);
+    fireEvent.keyDown(cancel, { key: "Tab", shiftKey: true });
+    expect(document.activeElement).toBe(yes);
+    await act(async () => fireEvent.click(cancel));
+    expect(document.activeElement).toBe(outside);
+    outside.remove();
+  });
+
+  it("closes on Escape only where the back key may close it, and has no name without a title", () => {
+    host();
+    act(() => void showAppDialog(() => <button>pick</button>, { canGoBack: false }));
+    expect(screen.getByRole("dialog").hasAttribute("aria-labelledby")).toBe(false);
+    fireEvent.keyDown(screen.getByText("pick"), { key: "Escape" });
+    expect(open()).toBe(1);
+    act(() => void showAppDialog(() => <button>second</button>));
+    fireEvent.keyDown(screen.getByText("second"), { key: "Escape" });
+    expect(open()).toBe(1);
+  });
+
+  it("stays mounted but hidden while a page above covers it", () => {
+    act(() => void offAllNamed("/home"));
+    const { rerender } = render(<OverlayHost topPage={0} />);
+    act(() => void showCustomAlertDialog("Still here"));
+    const layer = screen.getByText("Still here").closest("[role=presentation]")!;
+    // A page pushed above: the entry is no longer above the top page.
+    rerender(<OverlayHost topPage={5} />);
+    expect(layer.isConnected).toBe(true);
+    expect(layer.className).toContain("modal-layer-hidden");
+    rerender(<OverlayHost topPage={0} />);
+    expect(layer.className).not.toContain("modal-layer-hidden");
   });
 });

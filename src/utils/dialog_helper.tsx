@@ -1,10 +1,11 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from "react";
-import type { DialogProps } from "@mui/material/Dialog";
+import { createContext, useContext, useId, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from "@mui/material";
+import type { DialogTitleProps } from "@mui/material/DialogTitle";
 import { closeEntry, openEntry } from "../platform/navigation";
 import { customColors } from "../theme/colors";
 import { textSize } from "../theme/app_theme";
+import { ModalLayer } from "../components/atoms/modal_layer";
 
 export interface AppDialogOptions {
   /** A tap outside closes the dialog (default true). */
@@ -21,33 +22,26 @@ interface DialogViewProps {
   body: () => ReactNode;
 }
 
-// The modal machinery (focus trap, transitions, backdrop) loads with the first dialog, not at start-up.
-type DialogType = typeof import("@mui/material/Dialog").default;
-let loadedDialog: DialogType | undefined;
+// Names the dialog after its title, when its body draws one.
+const TitleIdContext = createContext<string | undefined>(undefined);
 
-/** Loads the dialog code ahead of the first dialog. */
-export function preloadDialogs(): Promise<DialogType> {
-  return import("@mui/material/Dialog").then((m) => (loadedDialog = m.default));
+/** A dialog's title, which names the dialog for screen readers. */
+export function AppDialogTitle(props: DialogTitleProps) {
+  return <DialogTitle id={useContext(TitleIdContext)} {...props} />;
 }
 
-const LazyDialog = lazy(() => preloadDialogs().then((d) => ({ default: d })));
-
 const AppDialogView = observer(function AppDialogView(p: DialogViewProps) {
-  // Chosen once per dialog, so that it never remounts.
-  const [Dialog] = useState<ComponentType<DialogProps>>(() => loadedDialog ?? LazyDialog);
+  const titleId = useId();
   return (
-    <Suspense fallback={null}>
-      <Dialog
-        open={p.shown}
-        keepMounted
-        onClose={(_e, reason) => {
-          if (reason === "backdropClick" ? p.barrierDismissible : p.canGoBack) p.close();
-        }}
-        slotProps={{ paper: { sx: { bgcolor: customColors().white } } }}
-      >
-        {p.body()}
-      </Dialog>
-    </Suspense>
+    <ModalLayer
+      shown={p.shown}
+      onBackdropTap={() => p.barrierDismissible && p.close()}
+      onEscape={() => p.canGoBack && p.close()}
+      labelledBy={titleId}
+      paperColor={customColors().white}
+    >
+      <TitleIdContext.Provider value={titleId}>{p.body()}</TitleIdContext.Provider>
+    </ModalLayer>
   );
 });
 
@@ -97,9 +91,9 @@ function DialogFrame(props: { title: string; children: ReactNode; actions: React
   const c = customColors();
   return (
     <>
-      <DialogTitle sx={{ color: c.themeGreen, fontWeight: 600, fontSize: textSize(20) }}>
+      <AppDialogTitle sx={{ color: c.themeGreen, fontWeight: 600, fontSize: textSize(20) }}>
         {props.title}
-      </DialogTitle>
+      </AppDialogTitle>
       {props.children}
       <DialogActions sx={{ gap: "12px", "& > :not(style) ~ :not(style)": { ml: 0 } }}>
         {props.actions}
