@@ -66,7 +66,7 @@ describe("dashboard tabs", () => {
     }
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     await world.w.page.getByTestId("leave-balance").waitFor({ state: "visible" });
-    expect(await tab("Pelaro").getAttribute("class")).toContain("Mui-selected");
+    expect(await tab("Pelaro").getAttribute("aria-current")).toBe("page");
   });
 
   it("shows ZELT for a maintained sub-area and confirms leaving it from the second tap on", async () => {

@@ -38,10 +38,10 @@ describe("ZELT tab", () => {
     await pelaro.click();
     await page.getByText("Are you sure to exit zelt tab?").waitFor();
     await page.getByRole("button", { name: "Cancel" }).click();
-    expect(await page.getByRole("button", { name: "ZELT" }).getAttribute("class")).toContain("Mui-selected");
+    expect(await page.getByRole("button", { name: "ZELT" }).getAttribute("aria-current")).toBe("page");
     await pelaro.click();
     await page.getByRole("button", { name: "Yes" }).click();
-    await expect.poll(() => pelaro.getAttribute("class")).toContain("Mui-selected");
+    await expect.poll(() => pelaro.getAttribute("aria-current")).toBe("page");
     // The page is not loaded again on return.
     await page.getByRole("button", { name: "ZELT" }).click();
     expect(zeltLoads()).toHaveLength(1);

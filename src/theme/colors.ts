@@ -96,11 +96,14 @@ const VALUES: ReadonlyArray<[keyof CustomLocalColors, number]> = [
 /** The colour set in its fixed order, as ARGB numbers. */
 export const colorValues: readonly number[] = VALUES.map(([, v]) => v);
 
-/** A fresh colour set; two reads are equal. */
+let colors: CustomLocalColors | undefined;
+
+/** The colour set; it is frozen, so every read shares one (views read it at each drawing). */
 export function customColors(): CustomLocalColors {
-  return Object.freeze(
+  colors ??= Object.freeze(
     Object.fromEntries(VALUES.map(([k, v]) => [k, argb(v)])),
   ) as unknown as CustomLocalColors;
+  return colors;
 }
 
 /**

@@ -1,7 +1,8 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useContext, useEffect, useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { Box, SwipeableDrawer } from "@mui/material";
-import { closeEntry, openEntry } from "../platform/navigation";
+import { closeEntry, navigation, openEntry } from "../platform/navigation";
+import { EntryContext } from "../platform/overlay_host";
 import { BottomSheetContainer } from "../components/organisms/bottom_sheet_container";
 import { customColors } from "../theme/colors";
 
@@ -37,11 +38,17 @@ const SheetView = observer(function SheetView(p: {
 }) {
   const keyboard = useKeyboardInset();
   const c = customColors();
+  // A dialog opened from the sheet stands above it and takes the focus: the sheet's own trap
+  // would pull the focus back, since the dialog is not one of the toolkit's modals.
+  const entry = useContext(EntryContext);
+  const at = navigation.stack.findIndex((e) => e.id === entry?.id);
+  const dialogAbove = at >= 0 && navigation.stack.slice(at + 1).some((e) => e.kind === "dialog");
   return (
     <SwipeableDrawer
       anchor="bottom"
       open={p.shown}
       keepMounted
+      disableEnforceFocus={dialogAbove}
       disableSwipeToOpen
       onOpen={() => {}}
       onClose={p.dismiss}

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { handleBackKey, navigation, offAllNamed, setRoutes } from "../platform/navigation";
 import { OverlayHost } from "../platform/overlay_host";
 import {
@@ -125,7 +125,8 @@ describe("dialog layer", () => {
     outside.focus();
     act(() => void showCustomAlertDialog("Delete it?"));
     const dialog = screen.getByRole("dialog");
-    expect(dialog.contains(document.activeElement)).toBe(true);
+    // Once drawn.
+    await waitFor(() => expect(dialog.contains(document.activeElement)).toBe(true));
     expect(dialog.getAttribute("aria-labelledby")).toBe(screen.getByText("Confirmation").id);
     const [cancel, yes] = within(dialog).getAllByRole("button");
     yes.focus();

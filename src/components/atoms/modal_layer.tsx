@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { staticClasses } from "../../theme/static_styles";
 
@@ -41,13 +41,21 @@ export interface ModalLayerProps {
  */
 export function ModalLayer(p: ModalLayerProps) {
   const paper = useRef<HTMLDivElement>(null);
-  // Focus moves in before the first drawing, so that a key pressed at once reaches the dialog.
-  useLayoutEffect(() => {
+  // Focus moves in once the dialog is drawn: moving it asks for the page's layout, which before
+  // the drawing would be laid out twice, while the replies the dialog's page waits for are read.
+  useEffect(() => {
     if (!p.shown) return;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const box = paper.current;
-    if (box && !box.contains(document.activeElement)) box.focus({ preventScroll: true });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        const box = paper.current;
+        if (box?.isConnected && !box.contains(document.activeElement)) box.focus({ preventScroll: true });
+      }, 0);
+    });
     return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
       if (before?.isConnected && before !== document.body) before.focus({ preventScroll: true });
     };
   }, [p.shown]);

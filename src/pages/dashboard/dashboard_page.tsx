@@ -1,15 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from "react";
 import { observer } from "mobx-react-lite";
-import {
-  AppBar,
-  BottomNavigation,
-  BottomNavigationAction,
-  Box,
-  Drawer,
-  IconButton,
-  Toolbar,
-  Typography,
-} from "@mui/material";
+import { Box, Drawer, Typography } from "@mui/material";
 import MenuIcon from "@mui/icons-material/Menu";
 import MailIcon from "@mui/icons-material/Mail";
 import MailOutlineIcon from "@mui/icons-material/MailOutlined";
@@ -30,6 +21,7 @@ import { MessagingTab } from "./messaging_tab";
 import { PelaroTab } from "./pelaro_tab";
 import { ZeltTab } from "./zelt_tab";
 import { RefreshRing } from "../../components/atoms/refresh_ring";
+import { staticClasses } from "../../theme/static_styles";
 
 /** The start-up notice in the content dialog; completes when it has closed. */
 function showNoticeDialog(notice: ListNotice): Promise<void> {
@@ -132,9 +124,14 @@ const TabPages = observer(function TabPages(p: { controller: DashboardController
   const all = useIdleReady();
   const visited = useRef(new Set<number>());
   visited.current.add(page);
+  // The pages open on the first: nothing to scroll then, and reading the box's width would lay
+  // the whole page out ahead of its first drawing, while the first tab's calls wait to be sent.
+  const scrolled = useRef(false);
   useEffect(() => {
     const el = ref.current;
-    if (el) el.scrollTo({ left: page * el.clientWidth, behavior: "instant" });
+    if (!el || (page === 0 && !scrolled.current)) return;
+    scrolled.current = true;
+    el.scrollTo({ left: page * el.clientWidth, behavior: "instant" });
   }, [page, p.pages.length]);
   useEffect(() => () => clearTimeout(settle.current), []);
   return (
@@ -174,6 +171,33 @@ const TabPages = observer(function TabPages(p: { controller: DashboardController
   );
 });
 
+const bar = customColors();
+
+// The bars are drawn with the first tab, on the sign-in's road: plain elements with classes
+// written once, in the look of the toolkit's app bar and bottom navigation.
+const barCss = staticClasses(
+  "dashboard-bar",
+  {
+    appBar: `flex:0 0 auto;display:flex;align-items:center;justify-content:center;height:56px;padding:0 4px;box-sizing:border-box;background-color:${bar.themeGreen};color:${bar.white}`,
+    menu: "flex:0 0 auto;display:inline-flex;align-items:center;justify-content:center;width:48px;height:48px;padding:0;border:0;border-radius:50%;background:none;color:inherit;cursor:pointer;-webkit-tap-highlight-color:transparent",
+    title: `flex:1;margin:0 48px 0 0;text-align:center;font-weight:500;font-size:${textSize(16)}px;line-height:1.5`,
+    nav: `flex:0 0 auto;display:flex;justify-content:center;height:56px;background-color:${bar.white};border-top:1px solid ${bar.lightGrey}`,
+    tab: "flex:1;min-width:80px;max-width:168px;display:flex;flex-direction:column;align-items:center;justify-content:center;padding:0 12px;border:0;background:none;color:rgba(0,0,0,0.6);font-family:inherit;cursor:pointer;-webkit-tap-highlight-color:transparent;transition:color 250ms",
+    selected: `color:${bar.themeGreen}`,
+    label: `font-size:${textSize(12)}px;line-height:1.66;transition:font-size 0.2s 0.1s`,
+  },
+  `.dashboard-bar-selected .dashboard-bar-label{font-size:${textSize(14)}px}
+.dashboard-bar-menu:active,.dashboard-bar-tab:active{background-color:rgba(0,0,0,0.08)}
+.dashboard-bar-menu:focus-visible,.dashboard-bar-tab:focus-visible{outline:2px solid currentColor;outline-offset:-4px}
+`,
+);
+
+const TABS = [
+  { label: "Messaging", icon: <MailOutlineIcon />, selectedIcon: <MailIcon /> },
+  { label: "Pelaro", icon: <AccountCircleIcon />, selectedIcon: <AccountCircleIcon /> },
+  { label: "ZELT", icon: <HomeIcon />, selectedIcon: <HomeIcon /> },
+];
+
 /** The signed-in home: the tab pages under a bottom bar, the app bar and the drawer. */
 export const DashboardPage = observer(function DashboardPage() {
   const app = useController(AppController);
@@ -199,32 +223,33 @@ export const DashboardPage = observer(function DashboardPage() {
       sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: c.white }}
     >
       {index !== ZELT_TAB && (
-        <AppBar position="static" elevation={0}>
-          <Toolbar sx={{ minHeight: "56px !important", height: 56, px: "4px !important" }}>
-            <IconButton aria-label="Open menu" color="inherit" onClick={() => controller.setDrawerOpen(true)}>
-              <MenuIcon />
-            </IconButton>
-            {index === 0 ? (
-              <Typography component="h1" sx={{ flex: 1, textAlign: "center", fontWeight: 500, mr: "48px" }}>
-                Messaging
-              </Typography>
-            ) : (
-              <LeaveBalance />
-            )}
-          </Toolbar>
-        </AppBar>
+        <header className={barCss.appBar}>
+          <button
+            type="button"
+            aria-label="Open menu"
+            className={barCss.menu}
+            onClick={() => controller.setDrawerOpen(true)}
+          >
+            <MenuIcon />
+          </button>
+          {index === 0 ? <h1 className={barCss.title}>Messaging</h1> : <LeaveBalance />}
+        </header>
       )}
       <TabPages controller={controller} pages={pages} />
-      <BottomNavigation
-        showLabels
-        value={index}
-        onChange={(_e, value: number) => controller.onPageChanged(value)}
-        sx={{ borderTop: `1px solid ${c.lightGrey}` }}
-      >
-        <BottomNavigationAction label="Messaging" icon={index === 0 ? <MailIcon /> : <MailOutlineIcon />} />
-        <BottomNavigationAction label="Pelaro" icon={<AccountCircleIcon />} />
-        {controller.isShowZelt && <BottomNavigationAction label="ZELT" icon={<HomeIcon />} />}
-      </BottomNavigation>
+      <nav className={barCss.nav}>
+        {TABS.filter((t) => t.label !== "ZELT" || controller.isShowZelt).map((t, i) => (
+          <button
+            key={t.label}
+            type="button"
+            aria-current={i === index ? "page" : undefined}
+            className={i === index ? `${barCss.tab} ${barCss.selected}` : barCss.tab}
+            onClick={() => controller.onPageChanged(i)}
+          >
+            {i === index ? t.selectedIcon : t.icon}
+            <span className={barCss.label}>{t.label}</span>
+          </button>
+        ))}
+      </nav>
       {/* The drawer's modal layer is not in the first drawing, unless asked for before idle. */}
       {(drawerReady || controller.isDrawerOpen) && (
         <Drawer open={controller.isDrawerOpen} onClose={() => controller.setDrawerOpen(false)}>
