@@ -16,16 +16,20 @@ export function shiftedMappings(mappings: string): string {
 interface OutputFile {
   type: "chunk" | "asset";
   fileName: string;
-  isEntry?: boolean;
+  moduleIds?: readonly string[];
   code?: string;
   map?: { mappings: string } | null;
   source?: string | Uint8Array;
 }
 
-/** Adds the hint to the entry chunks of `bundle`, keeping their source maps in step. */
-export function hintEntries(bundle: Record<string, OutputFile>): void {
+// The PDF library serves many features a slip never uses: it stays compiled as it is called.
+const lazilyCompiled = (moduleIds: readonly string[] = []) =>
+  moduleIds.length > 0 && moduleIds.every((id) => id.includes("/node_modules/pdfjs-dist/"));
+
+/** Adds the hint to the chunks of `bundle`, keeping their source maps in step. */
+export function hintChunks(bundle: Record<string, OutputFile>): void {
   for (const file of Object.values(bundle)) {
-    if (file.type !== "chunk" || !file.isEntry || file.code === undefined) continue;
+    if (file.type !== "chunk" || file.code === undefined || lazilyCompiled(file.moduleIds)) continue;
     if (file.code.startsWith(EAGER_COMPILE_HINT)) continue;
     file.code = withCompileHint(file.code);
     if (file.map) file.map.mappings = shiftedMappings(file.map.mappings);
@@ -39,11 +43,11 @@ export function hintEntries(bundle: Record<string, OutputFile>): void {
 }
 
 /**
- * Nearly every function of the entry runs at start-up. Compiled one at a time on the main thread as
- * they are first called, they held the first drawing back; with the hint the browser compiles them
- * while the file arrives, off the main thread. Lazily loaded pages stay lazily compiled: compiling
- * all of theirs ahead measured no faster for the sign-in. The hint goes last, after the bundler has
- * put its own lines at the top, since the browser honours it only on the first line.
+ * Nearly every function of the entry runs at start-up, and of a page's files when the page opens.
+ * Compiled one at a time on the main thread as they were first called, they held start-up's and the
+ * dashboard's first drawings back; with the hint the browser compiles them while the file arrives,
+ * off the main thread. The hint goes last, after the bundler has put its own lines at the top,
+ * since the browser honours it only on the first line.
  */
 export function compileHints(): Plugin {
   return {
@@ -53,7 +57,7 @@ export function compileHints(): Plugin {
     generateBundle: {
       order: "post",
       handler(_options, bundle) {
-        hintEntries(bundle as unknown as Record<string, OutputFile>);
+        hintChunks(bundle as unknown as Record<string, OutputFile>);
       },
     },
   };
