@@ -115,11 +115,12 @@ export async function restoreSession(host: StartupHost): Promise<void> {
     ? await host.fetchUserEmployee({ needLoading: true })
     : false;
   if (!stays) void StoragePreference.clearAll();
-  // The pause is by design; the next page's code loads meanwhile.
+  // The pause is by design; it starts now, and the next page's code loads meanwhile.
+  const pause = new Promise((r) => setTimeout(r, RESTORE_PAUSE_MS));
   preloadRoute(stays ? DASHBOARD : LOGIN);
   // The login page is drawn hidden meanwhile, so that it shows at once when the pause ends.
   if (!stays) prepareRoute(LOGIN);
-  await new Promise((r) => setTimeout(r, RESTORE_PAUSE_MS));
+  await pause;
   let user: User | undefined;
   if (stays) {
     try {
