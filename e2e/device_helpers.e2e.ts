@@ -156,7 +156,13 @@ describe("files and photos in Chromium", () => {
     // The capture dialog of an earlier photo is gone before the next one opens.
     await expect.poll(() => world.w.page.getByRole("dialog").count(), { timeout: 10_000 }).toBe(0);
     await start(world.w, "takePhoto");
-    await world.w.page.getByRole("button", { name: "Cancel" }).click();
+    const cancel = world.w.page.getByRole("button", { name: "Cancel" });
+    // The dialog keeps its size when the camera's picture arrives: Cancel does not move.
+    const before = await cancel.boundingBox();
+    const shutter = world.w.page.getByRole("button", { name: "Take Photo" });
+    await expect.poll(() => shutter.isEnabled(), { timeout: 10_000 }).toBe(true);
+    expect(await cancel.boundingBox()).toEqual(before);
+    await cancel.click();
     expect(await settle(world.w)).toBeNull();
   });
 

@@ -66,14 +66,26 @@ function CaptureView({ stream, close }: { stream: MediaStream; close: (photo?: P
   };
   return createElement(
     "div",
-    { "data-testid": "camera-capture", style: { display: "flex", flexDirection: "column", gap: 16 } },
+    // Sized before the stream starts: the dialog growing to the camera's picture would move
+    // Cancel from under a finger already on its way to it.
+    {
+      "data-testid": "camera-capture",
+      style: { display: "flex", flexDirection: "column", gap: 16, width: "min(560px, calc(100vw - 64px))" },
+    },
     createElement("video", {
       ref: video,
       muted: true,
       playsInline: true,
       onLoadedData: () => setReady(true),
       // A mirrored preview is what a selfie user expects; the photo itself is not mirrored.
-      style: { width: "100%", borderRadius: 8, transform: "scaleX(-1)", background: "#000" },
+      style: {
+        width: "100%",
+        aspectRatio: "4 / 3",
+        objectFit: "contain",
+        borderRadius: 8,
+        transform: "scaleX(-1)",
+        background: "#000",
+      },
     }),
     createElement(
       "div",
