@@ -75,6 +75,8 @@ const PageHost = observer(function PageHost({ entry, shown }: { entry: NavEntry;
   );
 });
 
+const STACK_STYLE = { position: "relative", height: "100%", overflow: "hidden" } as const;
+
 /** Draws the navigation stack: every page stays mounted, only the top-most is shown. */
 export const StackNavigator = observer(function StackNavigator({ initialRoute }: { initialRoute: string }) {
   useEffect(() => startNavigation(initialRoute), [initialRoute]);
@@ -85,11 +87,13 @@ export const StackNavigator = observer(function StackNavigator({ initialRoute }:
   const pages = prepared ? [prepared, ...stack] : stack;
   const offset = prepared ? 1 : 0;
   return (
-    <Box sx={{ position: "relative", height: "100%", overflow: "hidden" }}>
+    // A plain element: the stack changes around every load, and a styled box would serialise its
+    // styles each time.
+    <div style={STACK_STYLE}>
       {pages.map((e, i) =>
         e.kind === "page" ? <PageHost key={e.id} entry={e} shown={i - offset === topPage} /> : null,
       )}
       <OverlayHost topPage={topPage} />
-    </Box>
+    </div>
   );
 });

@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactNode } from "react";
+import { useMemo, type CSSProperties, type ReactNode } from "react";
+import { computed } from "mobx";
 import { observer } from "mobx-react-lite";
 import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
@@ -27,7 +28,10 @@ export const Screen = observer(function Screen(p: ScreenProps) {
   const entry = useRouteEntry();
   const hasTitle = (p.title ?? "").trim() !== "";
   const hasActions = (p.actions?.length ?? 0) > 0;
-  const pushed = entry?.kind === "page" && hasPageBelow(entry.id);
+  // Read through a computed value: the stack changes around every load (its overlay), and the app
+  // bar needs drawing again only when the page below comes or goes.
+  const pageBelow = useMemo(() => computed(() => entry?.kind === "page" && hasPageBelow(entry.id)), [entry]);
+  const pushed = pageBelow.get();
   const leading =
     p.leading ??
     (pushed && p.automaticallyImplyLeading !== false ? (

@@ -55,4 +55,31 @@ describe("CustomListViewWidget", () => {
     await act(async () => pull(90));
     expect(onRefresh).toHaveBeenCalledOnce();
   });
+
+  it("draws only the rows near the screen, and again only when a scroll step changes them", async () => {
+    const items = Array.from({ length: 100 }, (_, i) => `R${i}`);
+    const drawn = vi.fn(row);
+    render(<CustomListViewWidget items={items} itemBuilder={drawn} estimatedItemHeight={100} />);
+    const list = screen.getByRole("list");
+    let top = 0;
+    Object.defineProperty(list, "scrollTop", { get: () => top, configurable: true });
+    Object.defineProperty(list, "clientHeight", { get: () => 500, configurable: true });
+    const scrollTo = async (y: number) => {
+      top = y;
+      await act(async () => {
+        fireEvent.scroll(list);
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      });
+    };
+    await scrollTo(350);
+    const rows = () => screen.getAllByRole("listitem").map((li) => li.textContent);
+    // 500 px on screen and 300 px either side: rows 0 to 11.
+    expect(rows()).toEqual(items.slice(0, 12));
+    drawn.mockClear();
+    await scrollTo(380);
+    expect(drawn).not.toHaveBeenCalled();
+    await scrollTo(1000);
+    expect(rows()[0]).toBe("R7");
+    expect(rows().at(-1)).toBe("R17");
+  });
 });

@@ -17,6 +17,18 @@ import { EmptyStateWidget } from "../molecules/empty_state_widget";
 import { useVirtualWindow } from "./virtual_window";
 import { isSessionLoading } from "./list_loading_source";
 import { RefreshRing } from "../atoms/refresh_ring";
+import { staticClasses } from "../../theme/static_styles";
+
+// The list draws again at every page and every scroll step of a long list: plain elements with
+// classes written once, where styled boxes would serialise their styles at each drawing.
+const css = staticClasses("list-view", {
+  root: "position:relative;height:100%",
+  column: "height:100%;overflow:hidden auto;display:flex;flex-direction:column;box-sizing:border-box;overscroll-behavior:contain",
+  row: "height:100%;overflow:auto hidden;display:flex;flex-direction:row;box-sizing:border-box;overscroll-behavior:contain",
+  unanchored: "overflow-anchor:none",
+  tail: "flex:0 0 1px",
+  tailTall: "min-height:1px",
+});
 
 const PULL_TRIGGER = 64;
 const END_SLACK = 120;
@@ -116,7 +128,7 @@ export const CustomListViewWidget = observer(function CustomListViewWidget<T>(
   let content: ReactNode;
   if (isSessionLoading() || items.length > 0) {
     content = (
-      <Box
+      <div
         ref={attach}
         role="list"
         data-row-count={virtual ? items.length : undefined}
@@ -127,16 +139,8 @@ export const CustomListViewWidget = observer(function CustomListViewWidget<T>(
             : el.scrollHeight - el.scrollTop - el.clientHeight;
           if (left <= END_SLACK) p.onEndReached?.();
         }}
-        sx={{
-          height: "100%",
-          overflow: horizontal ? "auto hidden" : "hidden auto",
-          display: "flex",
-          flexDirection: horizontal ? "row" : "column",
-          padding: p.padding,
-          boxSizing: "border-box",
-          overscrollBehavior: "contain",
-          overflowAnchor: virtual ? "none" : undefined,
-        }}
+        className={horizontal ? css.row : virtual ? `${css.column} ${css.unanchored}` : css.column}
+        style={p.padding === undefined ? undefined : { padding: p.padding }}
       >
         {virtual ? (
           <>
@@ -163,8 +167,8 @@ export const CustomListViewWidget = observer(function CustomListViewWidget<T>(
           items.map(row)
         )}
         {/* Always a little taller than the box, so a short list can still be pulled. */}
-        <Box sx={{ flex: "0 0 1px", minHeight: horizontal ? undefined : "1px" }} />
-      </Box>
+        <div className={horizontal ? css.tail : `${css.tail} ${css.tailTall}`} />
+      </div>
     );
   } else if (p.showMessage && (p.message ?? "").trim() !== "") {
     content = (
@@ -180,7 +184,7 @@ export const CustomListViewWidget = observer(function CustomListViewWidget<T>(
 
   const indicator = refreshing || pull > 0;
   return (
-    <Box sx={{ position: "relative", height: "100%" }} data-testid={p.testId} {...touch}>
+    <div className={css.root} data-testid={p.testId} {...touch}>
       {indicator && (
         <Box
           data-testid="refresh-indicator"
@@ -206,6 +210,6 @@ export const CustomListViewWidget = observer(function CustomListViewWidget<T>(
         </Box>
       )}
       {content}
-    </Box>
+    </div>
   );
 }) as <T>(p: CustomListViewWidgetProps<T>) => ReactNode;

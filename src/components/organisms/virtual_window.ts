@@ -60,16 +60,28 @@ export function useVirtualWindow(
   const heights = useRef<Array<number | undefined>>([]);
   const [view, setView] = useState({ scrollTop: 0, viewport: 0, revision: 0 });
   const frame = useRef<number | undefined>(undefined);
+  // The window last drawn, and how to work one out, for the scroll steps that leave it as it is.
+  const drawn = useRef<Omit<VirtualWindow, "measure"> | undefined>(undefined);
+  const place = (scrollTop: number, height: number, rows: number) => {
+    const viewport = height > 0 ? height : typeof window === "undefined" ? 800 : window.innerHeight;
+    return windowOf(heights.current, rows, averageHeight(heights.current, estimate), scrollTop, viewport, overscan);
+  };
+  const placeNow = useRef(place);
+  placeNow.current = place;
+  const rows = useRef(count);
+  rows.current = count;
   const refresh = useCallback(() => {
     if (frame.current !== undefined) return;
     frame.current = requestAnimationFrame(() => {
       frame.current = undefined;
       const el = scroller;
-      setView((v) => ({
-        scrollTop: el?.scrollTop ?? 0,
-        viewport: el?.clientHeight ?? 0,
-        revision: v.revision + 1,
-      }));
+      const scrollTop = el?.scrollTop ?? 0;
+      const viewport = el?.clientHeight ?? 0;
+      // Most scroll steps keep the same rows in the window: drawing the list again would only
+      // take the frame's time.
+      const next = placeNow.current(scrollTop, viewport, rows.current);
+      if (drawn.current && sameWindow(drawn.current, next)) return;
+      setView((v) => ({ scrollTop, viewport, revision: v.revision + 1 }));
     });
   }, [scroller]);
   const observer = useRef<ResizeObserver | undefined>(undefined);
@@ -140,18 +152,24 @@ export function useVirtualWindow(
   if (count < heights.current.length) heights.current.length = count;
   if (rowRefs.size > count) for (const i of rowRefs.keys()) if (i >= count) rowRefs.delete(i);
   // The box's own position is read at each drawing: the state copy only asks for the redraw.
-  const scrollTop = scroller?.scrollTop ?? view.scrollTop;
-  const height = scroller?.clientHeight || view.viewport;
-  const viewport = height > 0 ? height : typeof window === "undefined" ? 800 : window.innerHeight;
-  // Rows not drawn yet count as the drawn ones measured on average, so that a jump to rows never
-  // drawn lands where they stand and the list does not shift once they are measured.
+  const win = place(scroller?.scrollTop ?? view.scrollTop, scroller?.clientHeight || view.viewport, count);
+  drawn.current = win;
+  return { ...win, measure };
+}
+
+// Rows not drawn yet count as the drawn ones measured on average, so that a jump to rows never
+// drawn lands where they stand and the list does not shift once they are measured.
+function averageHeight(heights: ReadonlyArray<number | undefined>, estimate: number): number {
   let sum = 0;
   let measured = 0;
-  for (const h of heights.current) {
+  for (const h of heights) {
     if (h === undefined) continue;
     sum += h;
     measured++;
   }
-  const guess = measured > 0 ? sum / measured : estimate;
-  return { ...windowOf(heights.current, count, guess, scrollTop, viewport, overscan), measure };
+  return measured > 0 ? sum / measured : estimate;
+}
+
+function sameWindow(a: Omit<VirtualWindow, "measure">, b: Omit<VirtualWindow, "measure">): boolean {
+  return a.first === b.first && a.end === b.end && a.before === b.before && a.after === b.after;
 }
