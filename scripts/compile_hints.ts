@@ -3,11 +3,6 @@ import type { Plugin } from "vite";
 /** The comment that asks the browser to compile all of a script's functions while it arrives. */
 export const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad";
 
-/** Puts the hint on the first line of `code` (the browser reads it only there). */
-export function withCompileHint(code: string): string {
-  return code.startsWith(EAGER_COMPILE_HINT) ? code : `${EAGER_COMPILE_HINT}\n${code}`;
-}
-
 /** Source map mappings for the same file with one line more at its top. */
 export function shiftedMappings(mappings: string): string {
   return `;${mappings}`;
@@ -31,7 +26,8 @@ export function hintChunks(bundle: Record<string, OutputFile>): void {
   for (const file of Object.values(bundle)) {
     if (file.type !== "chunk" || file.code === undefined || lazilyCompiled(file.moduleIds)) continue;
     if (file.code.startsWith(EAGER_COMPILE_HINT)) continue;
-    file.code = withCompileHint(file.code);
+    // On the first line: the browser reads the hint only there.
+    file.code = `${EAGER_COMPILE_HINT}\n${file.code}`;
     if (file.map) file.map.mappings = shiftedMappings(file.map.mappings);
     const mapAsset = bundle[`${file.fileName}.map`];
     if (mapAsset?.type === "asset" && typeof mapAsset.source === "string") {

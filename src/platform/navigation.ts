@@ -250,6 +250,12 @@ export function hasPageBelow(entryId: string): boolean {
   return i > 0;
 }
 
+/** Whether a dialog stands above that entry. */
+export function hasDialogAbove(entryId: string): boolean {
+  const at = navigation.stack.findIndex((e) => e.id === entryId);
+  return at >= 0 && navigation.stack.slice(at + 1).some((e) => e.kind === "dialog");
+}
+
 /** What the back key does: closes the top-most entry when it may. False when nothing is left to close. */
 export function handleBackKey(): boolean {
   const stack = navigation.stack;

@@ -1,7 +1,8 @@
-import { useContext, useEffect, useState, type ReactNode } from "react";
+import { useContext, useEffect, useMemo, useState, type ReactNode } from "react";
+import { computed } from "mobx";
 import { observer } from "mobx-react-lite";
 import { Box, SwipeableDrawer } from "@mui/material";
-import { closeEntry, navigation, openEntry } from "../platform/navigation";
+import { closeEntry, hasDialogAbove, openEntry } from "../platform/navigation";
 import { EntryContext } from "../platform/overlay_host";
 import { BottomSheetContainer } from "../components/organisms/bottom_sheet_container";
 import { customColors } from "../theme/colors";
@@ -40,9 +41,10 @@ const SheetView = observer(function SheetView(p: {
   const c = customColors();
   // A dialog opened from the sheet stands above it and takes the focus: the sheet's own trap
   // would pull the focus back, since the dialog is not one of the toolkit's modals.
+  // Through a computed value, so that the overlay of each load does not draw the sheet again.
   const entry = useContext(EntryContext);
-  const at = navigation.stack.findIndex((e) => e.id === entry?.id);
-  const dialogAbove = at >= 0 && navigation.stack.slice(at + 1).some((e) => e.kind === "dialog");
+  const above = useMemo(() => computed(() => entry !== undefined && hasDialogAbove(entry.id)), [entry]);
+  const dialogAbove = above.get();
   return (
     <SwipeableDrawer
       anchor="bottom"

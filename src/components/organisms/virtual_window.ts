@@ -60,16 +60,11 @@ export function useVirtualWindow(
   const heights = useRef<Array<number | undefined>>([]);
   const [view, setView] = useState({ scrollTop: 0, viewport: 0, revision: 0 });
   const frame = useRef<number | undefined>(undefined);
-  // The window last drawn, and how to work one out, for the scroll steps that leave it as it is.
-  const drawn = useRef<Omit<VirtualWindow, "measure"> | undefined>(undefined);
-  const place = (scrollTop: number, height: number, rows: number) => {
-    const viewport = height > 0 ? height : typeof window === "undefined" ? 800 : window.innerHeight;
-    return windowOf(heights.current, rows, averageHeight(heights.current, estimate), scrollTop, viewport, overscan);
-  };
-  const placeNow = useRef(place);
-  placeNow.current = place;
-  const rows = useRef(count);
-  rows.current = count;
+  // The window last drawn and what it was worked out from, for the scroll steps that leave it as it is.
+  const drawn = useRef<Placed | undefined>(undefined);
+  const shape = { count, estimate, overscan };
+  const latest = useRef(shape);
+  latest.current = shape;
   const refresh = useCallback(() => {
     if (frame.current !== undefined) return;
     frame.current = requestAnimationFrame(() => {
@@ -79,7 +74,7 @@ export function useVirtualWindow(
       const viewport = el?.clientHeight ?? 0;
       // Most scroll steps keep the same rows in the window: drawing the list again would only
       // take the frame's time.
-      const next = placeNow.current(scrollTop, viewport, rows.current);
+      const next = placeRows(heights.current, latest.current, scrollTop, viewport);
       if (drawn.current && sameWindow(drawn.current, next)) return;
       setView((v) => ({ scrollTop, viewport, revision: v.revision + 1 }));
     });
@@ -152,9 +147,26 @@ export function useVirtualWindow(
   if (count < heights.current.length) heights.current.length = count;
   if (rowRefs.size > count) for (const i of rowRefs.keys()) if (i >= count) rowRefs.delete(i);
   // The box's own position is read at each drawing: the state copy only asks for the redraw.
-  const win = place(scroller?.scrollTop ?? view.scrollTop, scroller?.clientHeight || view.viewport, count);
+  const win = placeRows(
+    heights.current,
+    shape,
+    scroller?.scrollTop ?? view.scrollTop,
+    scroller?.clientHeight || view.viewport,
+  );
   drawn.current = win;
   return { ...win, measure };
+}
+
+type Placed = Omit<VirtualWindow, "measure">;
+
+function placeRows(
+  heights: ReadonlyArray<number | undefined>,
+  { count, estimate, overscan }: { count: number; estimate: number; overscan: number },
+  scrollTop: number,
+  height: number,
+): Placed {
+  const viewport = height > 0 ? height : typeof window === "undefined" ? 800 : window.innerHeight;
+  return windowOf(heights, count, averageHeight(heights, estimate), scrollTop, viewport, overscan);
 }
 
 // Rows not drawn yet count as the drawn ones measured on average, so that a jump to rows never
@@ -170,6 +182,6 @@ function averageHeight(heights: ReadonlyArray<number | undefined>, estimate: num
   return measured > 0 ? sum / measured : estimate;
 }
 
-function sameWindow(a: Omit<VirtualWindow, "measure">, b: Omit<VirtualWindow, "measure">): boolean {
+function sameWindow(a: Placed, b: Placed): boolean {
   return a.first === b.first && a.end === b.end && a.before === b.before && a.after === b.after;
 }
