@@ -60,7 +60,8 @@ describe("payroll slip", () => {
     await page.getByTestId("payroll-select-sheet").waitFor();
     await pick(page, "Slip Gaji");
     await page.getByTestId("payroll-generate").click();
-    await page.getByRole("dialog").last().waitFor();
+    // The selection sheet is a dialog too: wait for the one that says the slip is ready.
+    await page.getByRole("dialog").filter({ hasText: "Success Download" }).waitFor();
     const calls = payrollLog(ctx.w);
     expect(calls.map((r) => r.headers.type)).toEqual([
       "ValidateResendPayrollSlip",
@@ -117,7 +118,7 @@ describe("payroll password", () => {
     await bar.waitFor({ state: "detached", timeout: 10_000 });
     await sheet.getByTestId("payroll-confirm").locator("input").fill("newslip1");
     await change();
-    const confirm = page.getByRole("dialog").last();
+    const confirm = page.getByRole("dialog").filter({ hasText: "Are you sure to change password ?" });
     expect(await confirm.innerText()).toBe("Confirm\n\nAre you sure to change password ?\n\nNo\nYes");
     await confirm.getByRole("button", { name: "Yes" }).click();
     expect(await snackbarText(page)).toBe("Success!Your payroll password has been changed.");
