@@ -81,5 +81,13 @@ describe("CustomListViewWidget", () => {
     await scrollTo(1000);
     expect(rows()[0]).toBe("R7");
     expect(rows().at(-1)).toBe("R17");
+    // The new rows are drawn within the frame of the step, not in a later task after it was painted.
+    top = 3000;
+    let inFrame: Array<string | null> = [];
+    await act(async () => {
+      fireEvent.scroll(list);
+      await new Promise((r) => requestAnimationFrame(() => r((inFrame = rows()))));
+    });
+    expect(inFrame[0]).toBe("R27");
   });
 });

@@ -1,3 +1,4 @@
+import { flushSync } from "react-dom";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 
 /** The rows to draw of a long list, and the space that stands for the rows left out. */
@@ -76,7 +77,9 @@ export function useVirtualWindow(
       // take the frame's time.
       const next = placeRows(heights.current, latest.current, scrollTop, viewport);
       if (drawn.current && sameWindow(drawn.current, next)) return;
-      setView((v) => ({ scrollTop, viewport, revision: v.revision + 1 }));
+      // Drawn within this frame: a later task would let the frame paint the spacer where the
+      // rows belong, and lay out and paint the page twice for one step.
+      flushSync(() => setView((v) => ({ scrollTop, viewport, revision: v.revision + 1 })));
     });
   }, [scroller]);
   const observer = useRef<ResizeObserver | undefined>(undefined);
