@@ -83,11 +83,14 @@ describe("CustomListViewWidget", () => {
     expect(rows().at(-1)).toBe("R17");
     // The new rows are drawn within the frame of the step, not in a later task after it was painted.
     top = 3000;
+    const before = screen.getAllByRole("listitem");
     let inFrame: Array<string | null> = [];
     await act(async () => {
       fireEvent.scroll(list);
       await new Promise((r) => requestAnimationFrame(() => r((inFrame = rows()))));
     });
     expect(inFrame[0]).toBe("R27");
+    // The far jump changed the texts of the rows' elements and made none anew.
+    expect(screen.getAllByRole("listitem").every((li) => before.includes(li))).toBe(true);
   });
 });

@@ -14,7 +14,7 @@ import type { ScrollController } from "../../platform/scroll_controller";
 import { customColors } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
 import { EmptyStateWidget } from "../molecules/empty_state_widget";
-import { useVirtualWindow } from "./virtual_window";
+import { recycledKeys, useVirtualWindow } from "./virtual_window";
 import { isSessionLoading } from "./list_loading_source";
 import { RefreshRing } from "../atoms/refresh_ring";
 import { staticClasses } from "../../theme/static_styles";
@@ -49,7 +49,8 @@ export interface CustomListViewWidgetProps<T> {
   testId?: string;
   /**
    * Draws only the rows near the screen (for long lists), counting a row not yet drawn at this
-   * height in pixels; the list element carries the row count in `data-row-count`.
+   * height in pixels; the list element carries the row count in `data-row-count`. A row entering
+   * the screen reuses the elements of one that left: state inside a row is keyed by its item.
    */
   estimatedItemHeight?: number;
 }
@@ -109,6 +110,9 @@ export const CustomListViewWidget = observer(function CustomListViewWidget<T>(
   const win = useVirtualWindow(box, virtual ? items.length : 0, {
     estimate: p.estimatedItemHeight ?? 1,
   });
+  // A drawn row keeps its elements; one entering the window takes those of a row that left.
+  const keys = useRef(new Map<number, number>());
+  if (virtual) keys.current = recycledKeys(keys.current, win.first, win.end);
   const row = (item: T, i: number) => (
     <Fragment key={i}>
       {i > 0 && p.separatorBuilder?.(i - 1)}
@@ -149,7 +153,7 @@ export const CustomListViewWidget = observer(function CustomListViewWidget<T>(
               const i = win.first + k;
               return (
                 <div
-                  key={i}
+                  key={keys.current.get(i)}
                   ref={win.measure(i)}
                   role="listitem"
                   aria-setsize={items.length}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { windowOf } from "./virtual_window";
+import { recycledKeys, windowOf } from "./virtual_window";
 
 const sum = (w: { before: number; after: number }, drawn: number) => w.before + drawn + w.after;
 
@@ -28,5 +28,19 @@ describe("the rows a long list draws", () => {
     const w = windowOf([], 5, 100, 5_000, 500, 0);
     expect(w.end - w.first).toBe(0);
     expect(w.before + w.after).toBe(500);
+  });
+});
+
+describe("the keys of a window's rows", () => {
+  const keys = (m: Map<number, number>) => [...m.entries()].sort((a, b) => a[0] - b[0]);
+  // prettier-ignore
+  it.each([
+    ["a first window takes new keys", [], [0, 3], [[0, 0], [1, 1], [2, 2]]],
+    ["a step keeps the rows that stay and hands the leaving row's key on", [[0, 0], [1, 1], [2, 2]], [1, 4], [[1, 1], [2, 2], [3, 0]]],
+    ["a far jump reuses every key", [[0, 0], [1, 1], [2, 2]], [900, 903], [[900, 0], [901, 1], [902, 2]]],
+    ["a wider window adds keys after the highest", [[5, 1], [6, 0]], [5, 9], [[5, 1], [6, 0], [7, 2], [8, 3]]],
+    ["an empty window keeps none", [[0, 0]], [0, 0], []],
+  ] as const)("%s", (_name, prev, [first, end], expected) => {
+    expect(keys(recycledKeys(new Map(prev as ReadonlyArray<[number, number]>), first, end))).toEqual(expected);
   });
 });

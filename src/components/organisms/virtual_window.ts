@@ -188,3 +188,27 @@ function averageHeight(heights: ReadonlyArray<number | undefined>, estimate: num
 function sameWindow(a: Placed, b: Placed): boolean {
   return a.first === b.first && a.end === b.end && a.before === b.before && a.after === b.after;
 }
+
+/**
+ * Keys for the rows `first` to `end - 1` of a window: a row still drawn keeps its key, and a row
+ * entering takes the key of one that left, so that it reuses that row's elements (a far jump then
+ * changes the texts of the drawn rows instead of removing them and making new ones). `prev` maps
+ * the rows drawn last to their keys.
+ */
+export function recycledKeys(
+  prev: ReadonlyMap<number, number>,
+  first: number,
+  end: number,
+): Map<number, number> {
+  const next = new Map<number, number>();
+  const free: number[] = [];
+  let fresh = 0;
+  for (const [row, key] of prev) {
+    fresh = Math.max(fresh, key + 1);
+    if (row >= first && row < end) next.set(row, key);
+    else free.push(key);
+  }
+  free.sort((a, b) => a - b);
+  for (let row = first; row < end; row++) if (!next.has(row)) next.set(row, free.shift() ?? fresh++);
+  return next;
+}

@@ -152,7 +152,12 @@ export const ApprovalCardItem = memo(function ApprovalCardItem(p: ApprovalCardIt
         <div className={css.text}>{`Reason: ${item.STATUS_DESC}`}</div>
       )}
       {!summary && p.pending && (
-        <ReasonField initial={p.pending.STATUS_DESC ?? ""} onChanged={(t) => p.onChangeText?.(p.index, t)} />
+        // Keyed by the document: a long list hands a card's elements to another document as it scrolls.
+        <ReasonField
+          key={item.key}
+          initial={p.pending.STATUS_DESC ?? ""}
+          onChanged={(t) => p.onChangeText?.(p.index, t)}
+        />
       )}
     </div>
   );
