@@ -98,6 +98,18 @@ describe("loading overlay", () => {
     expect(kinds()).toEqual(["page"]);
   });
 
+  it("keeps a snackbar shown after the switches still waiting were asked for", async () => {
+    showSnackbar("Pick a destination");
+    app.setLoading(true);
+    app.setLoading(false);
+    // The work is done within the pause: its outcome outlives the switches asked before it.
+    showSnackbar("Success Use", { type: "success" });
+    await vi.advanceTimersByTimeAsync(500);
+    await endTurn();
+    expect(kinds()).toEqual(["page"]);
+    expect(isSnackbarShowing()).toBe(true);
+  });
+
   it("off closes its own overlay, not a dialog opened above it", async () => {
     app.setLoading(true);
     void showAppDialog(() => null);

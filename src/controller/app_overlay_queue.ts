@@ -1,4 +1,4 @@
-import { cancelAllSnackbars, isSnackbarShowing } from "../utils/snackbar";
+import { cancelAllSnackbars, isSnackbarShowing, snackbarMark } from "../utils/snackbar";
 import { showLoadingIndicator, showLoadingWithMessage, type OverlayHandle } from "../utils/loading_helper";
 
 const SNACKBAR_PAUSE_MS = 500;
@@ -12,13 +12,15 @@ interface OpenOverlay {
 /**
  * The blocking overlay's switches, run one after another: each after dismissing a showing snackbar
  * and pausing 500 ms. An "off" closes the overlay the matching "on" opened, never another route.
+ * A switch dismisses only snackbars asked for before it: one shown once the work is done (while
+ * switches asked earlier still wait their turn) is the work's outcome and stays.
  *
  * A plain spinner switched off stays up until the current turn of the event loop has ended, and a
  * plain "on" within that turn keeps it: a chain of loads (the sign-in's four) then shows one
  * overlay instead of closing and reopening it, a page drawing and a history step each, between them.
  */
 export class OverlayQueue {
-  private readonly switches: Array<() => void> = [];
+  private readonly switches: Array<{ change: () => void; mark: number }> = [];
   private switching = false;
   private readonly overlays: OpenOverlay[] = [];
   private lingering: { overlay: OpenOverlay; timer: ReturnType<typeof setTimeout> } | undefined;
@@ -72,7 +74,7 @@ export class OverlayQueue {
   }
 
   private enqueue(change: () => void): void {
-    this.switches.push(change);
+    this.switches.push({ change, mark: snackbarMark() });
     if (!this.switching) void this.run();
   }
 
@@ -81,9 +83,9 @@ export class OverlayQueue {
     this.switching = true;
     try {
       while (this.switches.length > 0) {
-        const change = this.switches.shift()!;
-        if (isSnackbarShowing()) {
-          cancelAllSnackbars();
+        const { change, mark } = this.switches.shift()!;
+        if (isSnackbarShowing(mark)) {
+          cancelAllSnackbars(mark);
           await new Promise((r) => setTimeout(r, SNACKBAR_PAUSE_MS));
         }
         change();

@@ -54,8 +54,12 @@ class SnackbarQueue {
     this.set(this.items.filter((i) => i.id !== id));
   }
 
-  clear(): void {
-    this.set([]);
+  clear(before = Infinity): void {
+    this.set(this.items.filter((i) => i.id >= before));
+  }
+
+  mark(): number {
+    return this.nextId;
   }
 
   private set(next: readonly SnackbarItem[]): void {
@@ -86,14 +90,20 @@ export function showSnackbar(message: string, options: SnackbarOptions = {}): Sn
   });
 }
 
-/** Whether a snackbar is showing now. */
-export function isSnackbarShowing(): boolean {
-  return queue.items.length > 0;
+/** A mark that the snackbars asked for until now come before, and later ones do not. */
+export function snackbarMark(): number {
+  return queue.mark();
 }
 
-/** Removes the showing snackbar and every queued one. */
-export function cancelAllSnackbars(): void {
-  queue.clear();
+/** Whether a snackbar is showing now (one asked for before `before`, when given). */
+export function isSnackbarShowing(before = Infinity): boolean {
+  const head = queue.items[0];
+  return head !== undefined && head.id < before;
+}
+
+/** Removes the showing snackbar and every queued one (those asked for before `before`, when given). */
+export function cancelAllSnackbars(before = Infinity): void {
+  queue.clear(before);
 }
 
 const SWIPE_DISTANCE = 80;
