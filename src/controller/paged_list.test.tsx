@@ -72,6 +72,26 @@ describe("paged list", () => {
     expect(list.page).toBe(2);
   });
 
+  it("asks no next page while a refresh that keeps the rows is out", async () => {
+    const backend = pagesOf();
+    const list = new PagedList<string, ListFilter>({
+      query: listFilterDefaults,
+      load: backend.load,
+      loading: "never",
+      keepRows: true,
+    });
+    await list.refresh();
+    await list.nextPage();
+    backend.hold(true);
+    const refreshed = list.refresh();
+    // The view still shows two pages and may find its end meanwhile.
+    const next = list.nextPage();
+    backend.release();
+    await Promise.all([refreshed, next]);
+    expect(backend.asked.map((a) => a.page)).toEqual([1, 2, 1]);
+    expect([list.rows, list.page]).toEqual([["allstatus-1-0", "allstatus-1-1", "allstatus-1-2"], 1]);
+  });
+
   it("asks a page after an unapplied filter edit with the applied filter", async () => {
     const backend = pagesOf();
     const { list, filter } = listOn(backend);

@@ -92,12 +92,10 @@ export class PagedList<T, Q = void> {
 
   /** Loads the first page afresh with the source's query now; `loading` overrides the source's overlay. */
   async refresh({ loading }: { loading?: boolean } = {}): Promise<void> {
-    if (this.source.keepRows) {
-      this.generation++;
-      this.inFlight = false;
-    } else {
-      this.reset();
-    }
+    if (this.source.keepRows) this.generation++;
+    else this.reset();
+    // Its first page is out: a next page asked meanwhile would follow the old rows' paging.
+    this.inFlight = true;
     this.loadedQuery = this.source.query();
     this.hasQuery = true;
     await this.loadPage(1, true, { loading });
