@@ -41,6 +41,15 @@ describe("CustomListViewWidget", () => {
     expect(document.querySelectorAll("hr")).toHaveLength(2);
   });
 
+  it("is not drawn again when a load opens and closes the overlay above its rows", () => {
+    const drawn = vi.fn(row);
+    render(<CustomListViewWidget items={["A", "B"]} itemBuilder={drawn} />);
+    drawn.mockClear();
+    act(() => runInAction(() => (session.loading = true)));
+    act(() => runInAction(() => (session.loading = false)));
+    expect(drawn).not.toHaveBeenCalled();
+  });
+
   it("refreshes when pulled down from the top far enough", async () => {
     const onRefresh = vi.fn(async () => undefined);
     render(<CustomListViewWidget testId="list" items={["A"]} itemBuilder={row} onRefresh={onRefresh} />);

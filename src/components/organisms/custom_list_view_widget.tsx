@@ -130,7 +130,9 @@ export const CustomListViewWidget = observer(function CustomListViewWidget<T>(
     if (room > 0 && content <= room + 1) endReached.current?.();
   }, [items, horizontal]);
   let content: ReactNode;
-  if (isSessionLoading() || items.length > 0) {
+  // Rows first: a list that has rows then does not read the overlay's flag, and is not drawn
+  // again each time a page's load opens and closes it.
+  if (items.length > 0 || isSessionLoading()) {
     content = (
       <div
         ref={attach}
