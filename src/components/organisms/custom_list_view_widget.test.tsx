@@ -50,6 +50,30 @@ describe("CustomListViewWidget", () => {
     expect(drawn).not.toHaveBeenCalled();
   });
 
+  it("asks a long list's next page while its rows leave room, and reads no layout once they fill the box", () => {
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(500);
+    const scrollHeight = vi
+      .spyOn(HTMLElement.prototype, "scrollHeight", "get")
+      .mockImplementation(function (this: HTMLElement) {
+        return this.querySelectorAll('[role="listitem"]').length * 100;
+      });
+    const onEndReached = vi.fn();
+    const rows = (n: number) => Array.from({ length: n }, (_, i) => `R${i}`);
+    const list = (n: number) => (
+      <CustomListViewWidget items={rows(n)} itemBuilder={row} estimatedItemHeight={100} onEndReached={onEndReached} />
+    );
+    const { rerender } = render(list(2));
+    rerender(list(4));
+    // Four rows of 100 px leave room in a box of 500: each page asks for the next.
+    expect(onEndReached).toHaveBeenCalledTimes(2);
+    rerender(list(24));
+    onEndReached.mockClear();
+    scrollHeight.mockClear();
+    rerender(list(44));
+    expect([onEndReached.mock.calls.length, scrollHeight.mock.calls.length]).toEqual([0, 0]);
+    vi.restoreAllMocks();
+  });
+
   it("refreshes when pulled down from the top far enough", async () => {
     const onRefresh = vi.fn(async () => undefined);
     render(<CustomListViewWidget testId="list" items={["A"]} itemBuilder={row} onRefresh={onRefresh} />);

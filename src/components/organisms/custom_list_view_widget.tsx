@@ -122,13 +122,15 @@ export const CustomListViewWidget = observer(function CustomListViewWidget<T>(
   const endReached = useRef(p.onEndReached);
   endReached.current = p.onEndReached;
   // A page that does not fill the box can never be scrolled to its end: ask for the next one.
+  // A long list that knows its rows fill the box reads no layout for it (a forced one per page).
+  const fills = virtual && win.fills;
   useEffect(() => {
     const el = scroller.current;
-    if (!el || items.length === 0) return;
+    if (!el || items.length === 0 || fills) return;
     const room = horizontal ? el.clientWidth : el.clientHeight;
     const content = horizontal ? el.scrollWidth : el.scrollHeight;
     if (room > 0 && content <= room + 1) endReached.current?.();
-  }, [items, horizontal]);
+  }, [items, horizontal, fills]);
   let content: ReactNode;
   // Rows first: a list that has rows then does not read the overlay's flag, and is not drawn
   // again each time a page's load opens and closes it.

@@ -9,6 +9,8 @@ export interface VirtualWindow {
   /** Height in pixels of the rows above `first`, and below `end`. */
   before: number;
   after: number;
+  /** Whether the rows, as measured or counted, fill the box they were last placed in. */
+  fills: boolean;
   /** Hands a drawn row's element to the window, which then measures it. */
   measure: (index: number) => (el: HTMLElement | null) => (() => void) | undefined;
 }
@@ -24,7 +26,7 @@ export function windowOf(
   scrollTop: number,
   viewport: number,
   overscan: number,
-): Omit<VirtualWindow, "measure"> {
+): Omit<VirtualWindow, "measure" | "fills"> {
   const top = Math.max(0, scrollTop - overscan);
   const bottom = scrollTop + viewport + overscan;
   let y = 0;
@@ -150,12 +152,8 @@ export function useVirtualWindow(
   if (count < heights.current.length) heights.current.length = count;
   if (rowRefs.size > count) for (const i of rowRefs.keys()) if (i >= count) rowRefs.delete(i);
   // The box's own position is read at each drawing: the state copy only asks for the redraw.
-  const win = placeRows(
-    heights.current,
-    shape,
-    scroller?.scrollTop ?? view.scrollTop,
-    scroller?.clientHeight || view.viewport,
-  );
+  const box = scroller?.clientHeight || view.viewport;
+  const win = placeRows(heights.current, shape, scroller?.scrollTop ?? view.scrollTop, box);
   drawn.current = win;
   return { ...win, measure };
 }
@@ -169,7 +167,12 @@ function placeRows(
   height: number,
 ): Placed {
   const viewport = height > 0 ? height : typeof window === "undefined" ? 800 : window.innerHeight;
-  return windowOf(heights, count, averageHeight(heights, estimate), scrollTop, viewport, overscan);
+  const average = averageHeight(heights, estimate);
+  const win = windowOf(heights, count, average, scrollTop, viewport, overscan);
+  let drawnHeight = 0;
+  for (let i = win.first; i < win.end; i++) drawnHeight += heights[i] ?? average;
+  // Known without a layout: the list's end check then reads the box only when this says no.
+  return { ...win, fills: height > 0 && win.before + drawnHeight + win.after > height + 1 };
 }
 
 // Rows not drawn yet count as the drawn ones measured on average, so that a jump to rows never
@@ -186,7 +189,7 @@ function averageHeight(heights: ReadonlyArray<number | undefined>, estimate: num
 }
 
 function sameWindow(a: Placed, b: Placed): boolean {
-  return a.first === b.first && a.end === b.end && a.before === b.before && a.after === b.after;
+  return a.first === b.first && a.end === b.end && a.before === b.before && a.after === b.after && a.fills === b.fills;
 }
 
 /**
