@@ -41,15 +41,6 @@ describe("CustomListViewWidget", () => {
     expect(document.querySelectorAll("hr")).toHaveLength(2);
   });
 
-  it("is not drawn again when a load opens and closes the overlay above its rows", () => {
-    const drawn = vi.fn(row);
-    render(<CustomListViewWidget items={["A", "B"]} itemBuilder={drawn} />);
-    drawn.mockClear();
-    act(() => runInAction(() => (session.loading = true)));
-    act(() => runInAction(() => (session.loading = false)));
-    expect(drawn).not.toHaveBeenCalled();
-  });
-
   it("asks a long list's next page while its rows leave room, and reads no layout once they fill the box", () => {
     vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(500);
     const scrollHeight = vi

@@ -132,9 +132,7 @@ export const CustomListViewWidget = observer(function CustomListViewWidget<T>(
     if (room > 0 && content <= room + 1) endReached.current?.();
   }, [items, horizontal, fills]);
   let content: ReactNode;
-  // Rows first: a list that has rows then does not read the overlay's flag, and is not drawn
-  // again each time a page's load opens and closes it.
-  if (items.length > 0 || isSessionLoading()) {
+  if (isSessionLoading() || items.length > 0) {
     content = (
       <div
         ref={attach}
