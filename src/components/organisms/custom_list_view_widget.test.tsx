@@ -117,4 +117,26 @@ describe("CustomListViewWidget", () => {
     // The far jump changed the texts of the rows' elements and made none anew.
     expect(screen.getAllByRole("listitem").every((li) => before.includes(li))).toBe(true);
   });
+
+  it("reads the box's position when it scrolls, so the step's frame forces no layout of what its handlers changed", async () => {
+    const items = Array.from({ length: 100 }, (_, i) => `R${i}`);
+    // The end handler changes the page, as a load's overlay does.
+    const onEndReached = vi.fn(() => document.body.append(document.createElement("div")));
+    render(<CustomListViewWidget items={items} itemBuilder={row} estimatedItemHeight={100} onEndReached={onEndReached} />);
+    const list = screen.getByRole("list");
+    let top = 0;
+    let reads = 0;
+    Object.defineProperty(list, "scrollTop", { get: () => (reads++, top), configurable: true });
+    Object.defineProperty(list, "clientHeight", { get: () => (reads++, 500), configurable: true });
+    Object.defineProperty(list, "scrollHeight", { get: () => 10_000, configurable: true });
+    top = 9_500;
+    await act(async () => {
+      fireEvent.scroll(list);
+      reads = 0;
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    });
+    expect(onEndReached).toHaveBeenCalled();
+    expect(screen.getAllByRole("listitem").at(-1)?.textContent).toBe("R99");
+    expect(reads).toBe(0);
+  });
 });

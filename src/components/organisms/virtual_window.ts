@@ -68,13 +68,20 @@ export function useVirtualWindow(
   const shape = { count, estimate, overscan };
   const latest = useRef(shape);
   latest.current = shape;
+  // The box's position as read when it scrolled or was resized, while the layout was still clean:
+  // read later (in the frame callback, or while drawing), it would force a layout of whatever the
+  // step's handlers changed meanwhile (a load's overlay, say).
+  const at = useRef<{ box: HTMLElement; scrollTop: number; viewport: number } | undefined>(undefined);
+  const record = useCallback(() => {
+    if (scroller) at.current = { box: scroller, scrollTop: scroller.scrollTop, viewport: scroller.clientHeight };
+  }, [scroller]);
   const refresh = useCallback(() => {
     if (frame.current !== undefined) return;
     frame.current = requestAnimationFrame(() => {
       frame.current = undefined;
-      const el = scroller;
-      const scrollTop = el?.scrollTop ?? 0;
-      const viewport = el?.clientHeight ?? 0;
+      if (at.current?.box !== scroller) record();
+      const scrollTop = at.current?.scrollTop ?? 0;
+      const viewport = at.current?.viewport ?? 0;
       // Most scroll steps keep the same rows in the window: drawing the list again would only
       // take the frame's time.
       const next = placeRows(heights.current, latest.current, scrollTop, viewport);
@@ -83,22 +90,28 @@ export function useVirtualWindow(
       // rows belong, and lay out and paint the page twice for one step.
       flushSync(() => setView((v) => ({ scrollTop, viewport, revision: v.revision + 1 })));
     });
-  }, [scroller]);
+  }, [scroller, record]);
   const observer = useRef<ResizeObserver | undefined>(undefined);
   const indexOf = useRef(new WeakMap<Element, number>());
 
   useLayoutEffect(() => {
     const el = scroller;
     if (!el) return;
+    record();
     setView((v) => ({ ...v, scrollTop: el.scrollTop, viewport: el.clientHeight }));
-    el.addEventListener("scroll", refresh, { passive: true });
-    const box = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(refresh);
+    const moved = () => {
+      record();
+      refresh();
+    };
+    // Captured: it runs before the list's own scroll handler, which may open a load's overlay.
+    el.addEventListener("scroll", moved, { passive: true, capture: true });
+    const box = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(moved);
     box?.observe(el);
     return () => {
-      el.removeEventListener("scroll", refresh);
+      el.removeEventListener("scroll", moved, { capture: true });
       box?.disconnect();
     };
-  }, [scroller, refresh]);
+  }, [scroller, refresh, record]);
 
   useEffect(
     () => () => {
@@ -151,9 +164,10 @@ export function useVirtualWindow(
   // A list that was emptied or reloaded starts its measures again.
   if (count < heights.current.length) heights.current.length = count;
   if (rowRefs.size > count) for (const i of rowRefs.keys()) if (i >= count) rowRefs.delete(i);
-  // The box's own position is read at each drawing: the state copy only asks for the redraw.
-  const box = scroller?.clientHeight || view.viewport;
-  const win = placeRows(heights.current, shape, scroller?.scrollTop ?? view.scrollTop, box);
+  // The position last read from the box itself: the state copy only asks for the redraw.
+  const pos = at.current?.box === scroller ? at.current : undefined;
+  const box = pos?.viewport || view.viewport;
+  const win = placeRows(heights.current, shape, pos?.scrollTop ?? view.scrollTop, box);
   drawn.current = win;
   return { ...win, measure };
 }
