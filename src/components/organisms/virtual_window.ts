@@ -103,12 +103,16 @@ export function useVirtualWindow(
       record();
       refresh();
     };
-    // Captured: it runs before the list's own scroll handler, which may open a load's overlay.
-    el.addEventListener("scroll", moved, { passive: true, capture: true });
+    // Captured: it runs before the list's own scroll handler, which may open a load's overlay. A
+    // capture listener also hears the rows' own scroll boxes, which move nothing here.
+    const scrolled = (e: Event) => {
+      if (e.target === el) moved();
+    };
+    el.addEventListener("scroll", scrolled, { passive: true, capture: true });
     const box = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(moved);
     box?.observe(el);
     return () => {
-      el.removeEventListener("scroll", moved, { capture: true });
+      el.removeEventListener("scroll", scrolled, { capture: true });
       box?.disconnect();
     };
   }, [scroller, refresh, record]);
