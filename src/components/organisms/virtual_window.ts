@@ -1,5 +1,5 @@
 import { flushSync } from "react-dom";
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from "react";
 
 /** The rows to draw of a long list, and the space that stands for the rows left out. */
 export interface VirtualWindow {
@@ -61,7 +61,8 @@ export function useVirtualWindow(
   { estimate, overscan = 300 }: { estimate: number; overscan?: number },
 ): VirtualWindow {
   const heights = useRef<Array<number | undefined>>([]);
-  const [view, setView] = useState({ scrollTop: 0, viewport: 0, revision: 0 });
+  // The window is worked out from the box's position, read below: this only asks for a drawing.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const frame = useRef<number | undefined>(undefined);
   // The window last drawn and what it was worked out from, for the scroll steps that leave it as it is.
   const drawn = useRef<Placed | undefined>(undefined);
@@ -72,35 +73,35 @@ export function useVirtualWindow(
   // read later (in the frame callback, or while drawing), it would force a layout of whatever the
   // step's handlers changed meanwhile (a load's overlay, say).
   const at = useRef<{ box: HTMLElement; scrollTop: number; viewport: number } | undefined>(undefined);
-  const record = useCallback(() => {
-    if (scroller) at.current = { box: scroller, scrollTop: scroller.scrollTop, viewport: scroller.clientHeight };
-  }, [scroller]);
   const refresh = useCallback(() => {
     if (frame.current !== undefined) return;
     frame.current = requestAnimationFrame(() => {
       frame.current = undefined;
-      if (at.current?.box !== scroller) record();
-      const scrollTop = at.current?.scrollTop ?? 0;
-      const viewport = at.current?.viewport ?? 0;
+      const pos = at.current;
+      // A frame asked for a box that is no longer the list's has nothing to draw.
+      if (pos?.box !== scroller) return;
       // Most scroll steps keep the same rows in the window: drawing the list again would only
       // take the frame's time.
-      const next = placeRows(heights.current, latest.current, scrollTop, viewport);
+      const next = placeRows(heights.current, latest.current, pos.scrollTop, pos.viewport);
       if (drawn.current && sameWindow(drawn.current, next)) return;
       // Drawn within this frame: a later task would let the frame paint the spacer where the
       // rows belong, and lay out and paint the page twice for one step.
-      flushSync(() => setView((v) => ({ scrollTop, viewport, revision: v.revision + 1 })));
+      flushSync(redraw);
     });
-  }, [scroller, record]);
+  }, [scroller]);
   const observer = useRef<ResizeObserver | undefined>(undefined);
   const indexOf = useRef(new WeakMap<Element, number>());
 
   useLayoutEffect(() => {
     const el = scroller;
     if (!el) return;
-    record();
-    setView((v) => ({ ...v, scrollTop: el.scrollTop, viewport: el.clientHeight }));
+    const read = () => {
+      at.current = { box: el, scrollTop: el.scrollTop, viewport: el.clientHeight };
+    };
+    read();
+    redraw();
     const moved = () => {
-      record();
+      read();
       refresh();
     };
     // Captured: it runs before the list's own scroll handler, which may open a load's overlay. A
@@ -115,7 +116,7 @@ export function useVirtualWindow(
       el.removeEventListener("scroll", scrolled, { capture: true });
       box?.disconnect();
     };
-  }, [scroller, refresh, record]);
+  }, [scroller, refresh]);
 
   useEffect(
     () => () => {
@@ -168,10 +169,8 @@ export function useVirtualWindow(
   // A list that was emptied or reloaded starts its measures again.
   if (count < heights.current.length) heights.current.length = count;
   if (rowRefs.size > count) for (const i of rowRefs.keys()) if (i >= count) rowRefs.delete(i);
-  // The position last read from the box itself: the state copy only asks for the redraw.
   const pos = at.current?.box === scroller ? at.current : undefined;
-  const box = pos?.viewport || view.viewport;
-  const win = placeRows(heights.current, shape, pos?.scrollTop ?? view.scrollTop, box);
+  const win = placeRows(heights.current, shape, pos?.scrollTop ?? 0, pos?.viewport ?? 0);
   drawn.current = win;
   return { ...win, measure };
 }
