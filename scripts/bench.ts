@@ -27,7 +27,8 @@ const median = (xs: number[]) => {
 // Records, inside the page, when a condition first holds in a frame and that frame is painted. A
 // DOM change asks for a check in the next animation frame (once per frame, so that the probe's
 // layout reads do not run inside the page's own updates); a timer set there runs once the frame
-// is drawn.
+// is drawn. A mark that holds stops watching, and a page watches only the marks it can reach, so
+// that the probe's own checks stay out of the figures measured after them.
 const readyProbe = `
   window.__mark = (name, test) => {
     let held = false;
@@ -36,6 +37,7 @@ const readyProbe = `
       asked = false;
       if (held || !test()) return;
       held = true;
+      watcher.disconnect();
       setTimeout(() => (window.__marks[name] = performance.now()), 0);
     };
     const ask = () => {
@@ -43,7 +45,8 @@ const readyProbe = `
       asked = true;
       requestAnimationFrame(check);
     };
-    new MutationObserver(ask).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    const watcher = new MutationObserver(ask);
+    watcher.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
     ask();
   };
   window.__marks = {};
@@ -51,7 +54,10 @@ const readyProbe = `
   const shown = (e) => e.offsetParent !== null && e.checkVisibility({ visibilityProperty: true });
   const buttonWith = (text) => [...document.querySelectorAll("button")].some((b) => b.textContent.trim() === text && shown(b));
   addEventListener("DOMContentLoaded", () => {
-    __mark("reference", () => buttonWith("Reference"));
+    if (document.title === "Reference") {
+      __mark("reference", () => buttonWith("Reference"));
+      return;
+    }
     __mark("login", () => !!document.querySelector("input") && buttonWith("Login"));
     // The dashboard is ready when its first tab, the messages, shows its content.
     __mark("dashboard", () => [...document.querySelectorAll('[data-route="/dashboard"] [data-testid=message-card]')].some(shown));
