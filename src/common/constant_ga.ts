@@ -3,6 +3,9 @@
  * the service stores and sends (several are also the labels shown); a member prints as
  * "Enumeration.member" in diagnostics.
  */
+
+import { textForm } from "../utils/text_form";
+
 export class GAWord<E extends string> {
   constructor(
     readonly enumName: E,
@@ -114,10 +117,6 @@ export type GAActionKeyType = GAWord<"GAActionKeyType">;
 
 export const MissedActionType = words("MissedActionType", { start: "start", end: "finish" });
 export type MissedActionType = GAWord<"MissedActionType">;
-
-/** The text form of a JSON value as the service's words are matched against ("null" for none). */
-export const textForm = (value: unknown): string =>
-  value === undefined || value === null ? "null" : typeof value === "object" ? JSON.stringify(value) : String(value);
 
 const exact =
   <E extends string>(set: { values: readonly GAWord<E>[] }) =>

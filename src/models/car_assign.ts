@@ -1,4 +1,5 @@
-import { GATransportItemMode, textForm, toGADocStatus, toOptionType, toPassengerType, toTransportItemMode } from "../common/constant_ga";
+import { textForm } from "../utils/text_form";
+import { GATransportItemMode, toGADocStatus, toOptionType, toPassengerType, toTransportItemMode } from "../common/constant_ga";
 import type { PickedFile } from "../platform/file_picker";
 import { GACarVoucherItem, GAUploadedAttachmentModel } from "./car_transportation";
 import { gaKind as k } from "./helper_ga";

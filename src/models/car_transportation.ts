@@ -6,8 +6,8 @@ import {
   toOptionType,
   toPassengerType,
   toTransportItemMode,
-  textForm,
 } from "../common/constant_ga";
+import { textForm } from "../utils/text_form";
 import type { PickedFile } from "../platform/file_picker";
 import { DateTimeFormat, FormatDateTime, toIso8601String } from "../utils/date_format";
 import { gaKind as k } from "./helper_ga";

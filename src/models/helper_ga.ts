@@ -1,7 +1,8 @@
 // The general-affairs envelopes live beside their failure mapping; this re-export keeps older imports building.
 export { MovaraListResponse, MovaraResponse } from "../services/api_handle_response";
 import { JsonReader, type Kind } from "./json_reader";
-import { textForm, type GAWord } from "../common/constant_ga";
+import { type GAWord } from "../common/constant_ga";
+import { textForm } from "../utils/text_form";
 import { DateTimeFormat, FormatDateTime, toIso8601String } from "../utils/date_format";
 import { FormDecimal } from "../utils/network_helper";
 

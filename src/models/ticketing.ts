@@ -1,6 +1,7 @@
 import { JsonReader, ReadError, readList, type JsonObject } from "./json_reader";
 import { TravelRequestPlaneTicket, type AgreedObj } from "./travel_request";
-import { readDate, textForm } from "./travel_request_read";
+import { readDate } from "./travel_request_read";
+import { textForm } from "../utils/text_form";
 
 /** The ticket type that drives the ticketing list and detail; `docType` is its wire value. */
 export class TicketType {

@@ -7,11 +7,11 @@ import {
   readDate,
   requiredDate,
   strictReal,
-  textForm,
   textOr,
   wholeFromValue,
   writeDate,
 } from "./travel_request_read";
+import { textForm } from "../utils/text_form";
 
 /** What every line of a travel request has: its change state and its position number. */
 export interface TravelRequestLine {

@@ -1,5 +1,6 @@
 import { JsonReader } from "./json_reader";
-import { realFromValue, textForm, textOr } from "./travel_request_read";
+import { realFromValue, textOr } from "./travel_request_read";
+import { textForm } from "../utils/text_form";
 
 /** An identifier and a label: the travel look-ups, and the payroll slip and tax form lists. */
 export class TRDataModel {

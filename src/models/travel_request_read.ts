@@ -1,18 +1,11 @@
 import { JsonReader, ReadError } from "./json_reader";
 import { DateTimeFormat, FormatDateTime } from "../utils/date_format";
+import { textForm } from "../utils/text_form";
 
 // Reading helpers of the travel request records: the service sends many amounts either as numbers
 // or as numeric text, and several keys with fixed defaults.
 
 const NUMERIC = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-/** The text form of a JSON value: a number as its decimal text, null or absent as "null". */
-export function textForm(value: unknown): string {
-  if (value === undefined || value === null) return "null";
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean") return String(value);
-  return JSON.stringify(value);
-}
 
 /** A real number from a JSON number or numeric text ("0" for none); NaN when the text is no number. */
 export function realFromValue(value: unknown): number {

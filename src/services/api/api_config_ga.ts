@@ -1,7 +1,7 @@
 import { ApiClient, type QueryParameters } from "../api";
 import type { ApiReply } from "../api_error";
 import { callApi } from "../api_handle_response";
-import { textForm } from "../../common/constant_ga";
+import { textForm } from "../../utils/text_form";
 import { DefaultApiResponse } from "../../models/helper";
 import { MovaraListResponse, MovaraResponse } from "../../models/helper_ga";
 import { JsonReader, ReadError } from "../../models/json_reader";
