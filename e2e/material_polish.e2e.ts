@@ -1,6 +1,7 @@
-import { describe, expect, it } from "vitest";
-import { acknowledgeNotice, openMenuEntry, signedIn, useWorld } from "./kit";
-import type { Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { acknowledgeNotice, openMenuEntry, route, signedIn, storedSession, useWorld } from "./kit";
+import { whenSettled } from "./sign_in";
+import type { BrowserContext, Page } from "playwright-core";
 
 // Material's bar for every main page: controls of at least 48 px and text at 4.5:1 at least.
 const world = useWorld();
@@ -28,6 +29,24 @@ function audit(page: Page, scope: string): Promise<Finding[]> {
     };
     const disabled = (el: Element) =>
       !!el.closest('[aria-disabled="true"], .Mui-disabled, :disabled, [inert], [aria-hidden="true"]');
+    // A control drawn smaller may take taps in a 48 px area around it (a pseudo-element hits as its
+    // element): the points 24 px from its centre must all land on it. Points off the screen cannot
+    // be judged, so such a control passes.
+    const tapAreaAround = (target: Element, r: DOMRect) => {
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      const points = [
+        [cx - 23.5, cy],
+        [cx + 23.5, cy],
+        [cx, cy - 23.5],
+        [cx, cy + 23.5],
+      ];
+      if (points.some(([x, y]) => x < 0 || y < 0 || x >= innerWidth || y >= innerHeight)) return true;
+      return points.every(([x, y]) => {
+        const hit = document.elementFromPoint(x, y);
+        return hit !== null && (hit === target || target.contains(hit));
+      });
+    };
     const controls = root.querySelectorAll(
       'button, [role="button"], [role="checkbox"], [role="radio"], [role="tab"], input[type="checkbox"], input[type="radio"], a[href]',
     );
@@ -36,7 +55,7 @@ function audit(page: Page, scope: string): Promise<Finding[]> {
       // A native box or radio is drawn by its MUI wrapper, which holds the touch area.
       const target = el.matches("input") ? (el.parentElement ?? el) : el;
       const r = target.getBoundingClientRect();
-      if (r.width < 47.5 || r.height < 47.5) {
+      if ((r.width < 47.5 || r.height < 47.5) && !tapAreaAround(target, r)) {
         out.push({
           what: "target",
           text: (el.getAttribute("aria-label") ?? el.textContent ?? "").trim().slice(0, 40),
@@ -145,6 +164,85 @@ describe("touch targets and contrast", () => {
       await pageRoot.waitFor({ state: "detached" });
       expect(new URL(world.w.page.url()).pathname).toBe("/dashboard");
     }
+  });
+});
+
+// Every other page, opened by its address as DEMO01 (the browser build opens any route once signed
+// in): the same bar, and a back arrow.
+const PAGES = [
+  "/profile",
+  "/notification",
+  "/addUnattendance",
+  "/transactionHistory",
+  "/absence",
+  "/listCallCenter",
+  "/manageCallCenter",
+  "/overtimePlanning",
+  "/addOvertimePlanning",
+  "/overtimeReport",
+  "/listOffsiteSupport",
+  "/manageOffsiteSupport",
+  "/benefitTransaction",
+  "/addBenefit",
+  "/benefitTransactionReport",
+  "/requestForm?type=payrollSlip",
+  "/travelRequest",
+  "/addTravelRequest",
+  "/listTicket",
+  "/summaryTicket",
+  "/listTripFact",
+  "/detailTripFact",
+  "/listHometrip",
+  "/manageHometrip",
+  "/hometripReport",
+  "/listCarTransport",
+  "/manageCarTransport",
+  "/listCarRequest",
+  "/listCarTransaction",
+  "/historyCarTransaction",
+  "/listAssignRequest",
+  "/manageAssignRequest",
+  "/accessControl",
+];
+
+let opened: BrowserContext | undefined;
+
+async function openAddress(address: string): Promise<Page> {
+  const { page, context } = await world.w.newPage({ storage: storedSession("demo-token-DEMO01") });
+  opened = context;
+  await page.goto(`${world.w.appUrl}${address}`);
+  await acknowledgeNotice(page);
+  return page;
+}
+
+describe("pages opened by their address", () => {
+  afterEach(async () => {
+    await opened?.close().catch(() => undefined);
+    opened = undefined;
+  });
+
+  it.each(PAGES)("%s", async (address) => {
+    const name = address.split("?")[0];
+    const page = await openAddress(address);
+    // The page's code may still be on its way: its app bar says it stands.
+    await route(page, name)
+      .getByRole("banner")
+      .getByRole("button", { name: "Back" })
+      .waitFor({ timeout: 20_000 });
+    await whenSettled(page);
+    expect(await audit(page, `[data-route="${name}"]`)).toEqual([]);
+  });
+
+  // Their pages work on the controller of the page that opens them.
+  it.each([
+    ["/listAbsence", "/absence"],
+    ["/docApproval", "/approval"],
+    ["/ticketDetail", "/listTicket"],
+  ])("%s, reached only through %s, opens that page", async (address, through) => {
+    const page = await openAddress(address);
+    await route(page, through).waitFor({ timeout: 20_000 });
+    expect(new URL(page.url()).pathname).toBe(through);
+    expect(await page.locator(`[data-route="${address}"]`).count()).toBe(0);
   });
 });
 

@@ -10,7 +10,7 @@ import {
   toNamed,
 } from "../platform/navigation";
 import { exitApplication } from "../platform/app_exit";
-import { Routes } from "../routes/route_names";
+import { REACHED_THROUGH, Routes, type RouteName } from "../routes/route_names";
 import { apiDashboard } from "../services/api/api_dashboard";
 import type { ListNotice } from "../models/dashboard";
 import type { LeaveStockModel } from "../models/user";
@@ -117,7 +117,10 @@ export class DashboardController extends HelperController {
   /** In the browser build an address opens its route (with its parameters) once signed in. */
   onOpenLaunchAddress(): void {
     const asked = takeLaunchAddress([Routes.LANDING, Routes.LOGIN, Routes.DASHBOARD]);
-    if (asked) void toNamed(asked.name, { parameters: asked.parameters });
+    if (!asked) return;
+    const through = REACHED_THROUGH[asked.name as RouteName];
+    if (through) void toNamed(through);
+    else void toNamed(asked.name, { parameters: asked.parameters });
   }
 
   override onClose(): void {

@@ -51,3 +51,13 @@ export const Routes = {
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
+
+/**
+ * Routes whose page works on the controller of the page that opens them, so they are reached only
+ * through that page: an address of one of them opens that page instead.
+ */
+export const REACHED_THROUGH: Readonly<Partial<Record<RouteName, RouteName>>> = {
+  [Routes.LIST_ABSENCE]: Routes.ABSENCE,
+  [Routes.DOC_APPROVAL]: Routes.APPROVAL,
+  [Routes.TICKET_DETAIL]: Routes.LIST_TICKET,
+};

@@ -1,5 +1,5 @@
 import { describe, expect, it, test } from "vitest";
-import { colorValues, customColors, parseColor, readableUnderWhite } from "./colors";
+import { colorValues, customColors, parseColor, readableAgainstWhite } from "./colors";
 
 test.each([
   ["#00FF00", "#00FF00"],
@@ -25,7 +25,7 @@ test("the colour set: 38 fixed values, equal on every read, not writable", () =>
   expect(Object.isFrozen(customColors())).toBe(true);
 });
 
-describe("fills for white text", () => {
+describe("colours that read against white, as a fill for white text or as text on white", () => {
   it.each([
     ["#009E00", "#008A00"],
     ["#FE0000", "#EE0000"],
@@ -33,6 +33,6 @@ describe("fills for white text", () => {
     ["#FFFFFF", "#767676"],
     ["rgba(0, 0, 0, 0.5)", "rgba(0, 0, 0, 0.5)"],
   ])("%s becomes %s", (color, fill) => {
-    expect(readableUnderWhite(color)).toBe(fill);
+    expect(readableAgainstWhite(color)).toBe(fill);
   });
 });

@@ -127,23 +127,33 @@ function luminance(r: number, g: number, b: number): number {
   return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
 }
 
+const readable = new Map<string, string>();
+
 /**
- * A fill for white text: the colour itself when white reads on it at 4.5:1, else the nearest
- * darker shade of it that does (colours from the server are not chosen for contrast).
+ * The colour itself when it and white read at 4.5:1 against each other (white text on it, or it as
+ * text on white), else the nearest darker shade of it that does. Colours from the server, and the
+ * light accents of some labels, are not chosen for contrast.
  */
-export function readableUnderWhite(color: string): string {
+export function readableAgainstWhite(color: string): string {
+  const known = readable.get(color);
+  if (known !== undefined) return known;
   const m = /^#([0-9a-f]{6})$/i.exec(color);
-  if (!m) return color;
-  const n = parseInt(m[1], 16);
-  const rgb = [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
-  for (let k = 1; k > 0; k -= 0.001) {
-    const [r, g, b] = rgb.map((v) => Math.round(v * k));
-    if (1.05 / (luminance(r, g, b) + 0.05) >= 4.5) {
-      return `#${[r, g, b]
-        .map((v) => v.toString(16).padStart(2, "0"))
-        .join("")
-        .toUpperCase()}`;
+  let out = color;
+  if (m) {
+    const n = parseInt(m[1], 16);
+    const rgb = [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
+    out = "#000000";
+    for (let k = 1; k > 0; k -= 0.001) {
+      const [r, g, b] = rgb.map((v) => Math.round(v * k));
+      if (1.05 / (luminance(r, g, b) + 0.05) >= 4.5) {
+        out = `#${[r, g, b]
+          .map((v) => v.toString(16).padStart(2, "0"))
+          .join("")
+          .toUpperCase()}`;
+        break;
+      }
     }
   }
-  return "#000000";
+  readable.set(color, out);
+  return out;
 }

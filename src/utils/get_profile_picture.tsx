@@ -1,9 +1,10 @@
 import type { ReactNode } from "react";
 import { Box } from "@mui/material";
-import { argb } from "../theme/colors";
+import { argb, readableAgainstWhite } from "../theme/colors";
 import { textSize } from "../theme/app_theme";
 
-const AVATAR_TEAL = argb(0xff64d1c5);
+// The light teal of the avatar, darkened so that its white initials read.
+const AVATAR_TEAL = readableAgainstWhite(argb(0xff64d1c5));
 
 /** The first letters of the first three name parts; empty parts (doubled or edge blanks) are skipped. */
 export function getInitials(fullName: string | null | undefined): string {

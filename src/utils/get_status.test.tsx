@@ -22,12 +22,13 @@ test.each([
   expect(getStatusApprovalType(code, { isSystem })).toBe(member);
 });
 
+// A status colour too light for the white card shows as its nearest darker shade that reads at 4.5:1.
 test.each([
   [undefined, "Requested", "#008577"],
-  ["H", "Hold", "#FF00A5"],
+  ["H", "Hold", "#E20093"], // #FF00A5
   ["P", "Paid", "#0015FF"],
-  ["A", "Approved", "#009E00"],
-  ["R", "Rejected", "#FF001D"],
+  ["A", "Approved", "#008A00"], // #009E00
+  ["R", "Rejected", "#EE001B"], // #FF001D
   ["Z", "Requested", "#008577"],
 ])("getStatusWidget(%j) shows %s in its colour, bold and centred", (code, label, colour) => {
   render(getStatusWidget(code));
@@ -43,5 +44,5 @@ test("getStatusWidget merges the given style over its own", () => {
   const style = getComputedStyle(screen.getByText("Approved"));
   expect(style.fontSize).toBe("10px");
   expect(style.fontWeight).toBe("normal");
-  expect(style.color).toBe("#009E00");
+  expect(style.color).toBe("#008A00");
 });

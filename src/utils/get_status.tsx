@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactElement } from "react";
 import { Typography } from "@mui/material";
 import { ApprovalType } from "../common/constant";
-import { customColors, type CustomLocalColors } from "../theme/colors";
+import { customColors, readableAgainstWhite, type CustomLocalColors } from "../theme/colors";
 
 const STATUS_COLOR: ReadonlyMap<ApprovalType, keyof CustomLocalColors> = new Map([
   [ApprovalType.HOLD, "statusHold"],
@@ -22,9 +22,9 @@ export function getStatusApprovalType(
   return ApprovalType.values.find((t) => t.code === code) ?? fallback;
 }
 
-/** The colour a status is shown in. */
+/** The colour a status is shown in: its own, darkened where it would not read on the white card. */
 export function getStatusColor(type: ApprovalType): string {
-  return customColors()[STATUS_COLOR.get(type) ?? "themeGreen"];
+  return readableAgainstWhite(customColors()[STATUS_COLOR.get(type) ?? "themeGreen"]);
 }
 
 /** The status label of a letter as centred bold text in its colour, `textStyle` merged over it. */

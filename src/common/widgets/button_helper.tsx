@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { Box, Button } from "@mui/material";
 import AddIcon from "@mui/icons-material/Add";
 import { argb, customColors } from "../../theme/colors";
-import { textSize } from "../../theme/app_theme";
+import { textSize, touchArea } from "../../theme/app_theme";
 import { Spinner } from "../../components/atoms/spinner";
 
 export interface ElevatedButtonOptions {
@@ -93,6 +93,7 @@ export const ButtonHelper = {
           fontSize: textSize(fontSize),
           textAlign,
           cursor: "pointer",
+          ...touchArea,
         }}
       >
         {text}

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { Badge, IconButton } from "@mui/material";
 import TuneIcon from "@mui/icons-material/Tune";
-import { customColors } from "../../theme/colors";
+import { customColors, readableAgainstWhite } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
 
 export interface BadgeWidgetProps {
@@ -26,7 +26,7 @@ export function BadgeWidget(p: BadgeWidgetProps) {
         badgeContent={shown ? p.count : undefined}
         invisible={!shown}
         slotProps={{ badge: { "data-testid": "badge-count" } as object }}
-        sx={{ "& .MuiBadge-badge": { bgcolor: c.errorRed, color: c.white, fontSize: textSize(12) } }}
+        sx={{ "& .MuiBadge-badge": { bgcolor: readableAgainstWhite(c.errorRed), color: c.white, fontSize: textSize(12) } }}
       >
         {p.icon ?? <TuneIcon />}
       </Badge>

@@ -39,6 +39,7 @@ export function Checkbox2Widget(p: Checkbox2WidgetProps) {
       sx={{
         display: "flex",
         alignItems: "center",
+        minHeight: 48,
         gap: "16px",
         flexDirection: p.reversed ? "row-reverse" : "row",
         margin: p.margin ?? "0 0 16px 0",

@@ -47,7 +47,7 @@ export function CarTransactionItem(p: {
           <Box
             component="button"
             onClick={p.onDetail}
-            sx={{ border: 0, bgcolor: "transparent", color: c.blue, textDecoration: "underline", fontSize: textSize(14), minHeight: 48, cursor: "pointer" }}
+            sx={{ border: 0, bgcolor: "transparent", color: c.blue, textDecoration: "underline", fontSize: textSize(14), minHeight: 48, minWidth: 48, cursor: "pointer" }}
           >
             Detail
           </Box>

@@ -14,7 +14,7 @@ import type { CarTransportItemModel } from "../../models/car_transportation";
 import { toNamed } from "../../platform/navigation";
 import { useController } from "../../platform/react_bindings";
 import { Routes } from "../../routes/route_names";
-import { customColors } from "../../theme/colors";
+import { customColors, readableAgainstWhite } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
 import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
@@ -47,7 +47,7 @@ export function ReasonField(p: { value: string; onChange: (v: string) => void; m
 function RedButton(p: { text: string; onClick: () => void }) {
   const c = customColors();
   return (
-    <Button fullWidth variant="contained" onClick={p.onClick} sx={{ minHeight: 48, textTransform: "none", bgcolor: c.errorRed, "&:hover": { bgcolor: c.errorRed } }}>
+    <Button fullWidth variant="contained" onClick={p.onClick} sx={{ minHeight: 48, textTransform: "none", bgcolor: readableAgainstWhite(c.errorRed), "&:hover": { bgcolor: readableAgainstWhite(c.errorRed) } }}>
       {p.text}
     </Button>
   );

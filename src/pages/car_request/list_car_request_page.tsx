@@ -38,7 +38,13 @@ export const ListCarRequestPage = observer(function ListCarRequestPage() {
             value={Math.max(0, tabs.indexOf(controller.category))}
             onChange={(_e, i: number) => void controller.onChangeTab(i)}
             variant="fullWidth"
-            sx={{ bgcolor: c.white, "& .MuiTab-root": { minHeight: 48, textTransform: "none" } }}
+            // On the white page the tabs take the theme's green, not the app bar's white.
+            sx={{
+              bgcolor: c.white,
+              "& .MuiTab-root": { minHeight: 48, textTransform: "none", color: c.grey },
+              "& .MuiTab-root.Mui-selected": { color: c.themeGreen },
+              "& .MuiTabs-indicator": { backgroundColor: c.themeGreen, bottom: 0 },
+            }}
           >
             {tabs.map((t) => (
               <Tab key={t.name} label={t.text} />

@@ -14,7 +14,7 @@ import type { CarConfirmPICItemModel } from "../../models/car_transportation";
 import { toNamed } from "../../platform/navigation";
 import { useController } from "../../platform/react_bindings";
 import { Routes } from "../../routes/route_names";
-import { customColors } from "../../theme/colors";
+import { customColors, readableAgainstWhite } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
 import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
@@ -53,7 +53,7 @@ function ConfirmationCard(p: { item: CarConfirmPICItemModel; onConfirm: () => vo
         <Button fullWidth variant="contained" onClick={p.onConfirm} sx={{ minHeight: 48, textTransform: "none", bgcolor: c.themeGreen, "&:hover": { bgcolor: c.darkGreen } }}>
           Confirm
         </Button>
-        <Button fullWidth variant="contained" onClick={p.onReport} sx={{ minHeight: 48, textTransform: "none", bgcolor: c.errorRed, "&:hover": { bgcolor: c.errorRed } }}>
+        <Button fullWidth variant="contained" onClick={p.onReport} sx={{ minHeight: 48, textTransform: "none", bgcolor: readableAgainstWhite(c.errorRed), "&:hover": { bgcolor: readableAgainstWhite(c.errorRed) } }}>
           Report
         </Button>
       </Box>
@@ -99,7 +99,7 @@ export const ReportRequestPICContent = observer(function ReportRequestPICContent
         sx={{ my: 2 }}
         slotProps={{ htmlInput: { "data-testid": "car-report-reason" } }}
       />
-      <Button fullWidth variant="contained" onClick={onReport} sx={{ minHeight: 48, textTransform: "none", bgcolor: c.errorRed, "&:hover": { bgcolor: c.errorRed } }}>
+      <Button fullWidth variant="contained" onClick={onReport} sx={{ minHeight: 48, textTransform: "none", bgcolor: readableAgainstWhite(c.errorRed), "&:hover": { bgcolor: readableAgainstWhite(c.errorRed) } }}>
         Report
       </Button>
     </Box>

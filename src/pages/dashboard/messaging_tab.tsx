@@ -13,7 +13,7 @@ import { ButtonWidget } from "../../components/atoms/button_widget";
 import { RenderHTMLWidget } from "../../components/organisms/render_html_widget";
 import { DeferUntilVisible } from "../../components/atoms/defer_until_visible";
 import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
-import { customColors, argb, readableUnderWhite } from "../../theme/colors";
+import { customColors, argb, readableAgainstWhite } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
 import { staticClasses } from "../../theme/static_styles";
 import { Spinner } from "../../components/atoms/spinner";
@@ -84,7 +84,7 @@ export function MessagingCardItem(p: {
             <div key={i} className={cardCss.action}>
               <ButtonWidget
                 text={a.label ?? ""}
-                color={a.buttonColor && readableUnderWhite(a.buttonColor)}
+                color={a.buttonColor && readableAgainstWhite(a.buttonColor)}
                 padding="4px 12px"
                 textStyle={{ fontWeight: 600 }}
                 disabled={item.isTagged}

@@ -16,6 +16,7 @@ import { AppController } from "../../controller/app_controller";
 import { TicketingController, getListTicket } from "../../controller/ticketing/ticketing_controller";
 import { useController, usePageController } from "../../platform/react_bindings";
 import { textSize } from "../../theme/app_theme";
+import { readableAgainstWhite } from "../../theme/colors";
 import { TicketTypeIcon } from "./ticket_type_icon";
 
 /** The filter of the ticketing list: sort, order, document number and date range. */
@@ -55,7 +56,7 @@ const TicketTypeStrip = observer(function TicketTypeStrip({ c }: { c: TicketingC
           <ChipWidget
             key={chip.label}
             selected={chosen}
-            color={chip.color}
+            color={readableAgainstWhite(chip.color)}
             onTap={chosen ? undefined : () => void c.onSelectTicketType(chip)}
             builder={(_bg, fg) => (
               <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, px: 1.5, minHeight: 40 }}>

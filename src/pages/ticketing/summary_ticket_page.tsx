@@ -12,16 +12,19 @@ import {
 import { back } from "../../platform/navigation";
 import { usePageController } from "../../platform/react_bindings";
 import { textSize } from "../../theme/app_theme";
+import { readableAgainstWhite } from "../../theme/colors";
 import { TicketTypeIcon } from "./ticket_type_icon";
 
 const COUNTS = ["Hold", "Rejected", "Approved", "Issued", "Aggreed To Issued", "Processed"];
 
 /** One ticket type's summary card; the page has no counts of its own to show. */
 function TicketSummaryCardItem({ chip, onTap }: { chip: _TicketItem; onTap: () => void }) {
+  // The head's white texts need a fill they read on.
+  const fill = readableAgainstWhite(chip.color);
   return (
     <CardWidget onTap={onTap} padding={0} testId="ticket-summary-card">
       <Box
-        sx={{ bgcolor: chip.color, color: "#fff", p: 2, borderTopLeftRadius: 16, borderTopRightRadius: 16 }}
+        sx={{ bgcolor: fill, color: "#fff", p: 2, borderTopLeftRadius: 16, borderTopRightRadius: 16 }}
       >
         <TicketTypeIcon chip={chip} color="#fff" size={72} />
         <Box sx={{ fontSize: textSize(18), fontWeight: 700 }}>{chip.label}</Box>
@@ -29,7 +32,7 @@ function TicketSummaryCardItem({ chip, onTap }: { chip: _TicketItem; onTap: () =
         <LinearProgress
           variant="determinate"
           value={0}
-          sx={{ my: 1, borderRadius: 4, bgcolor: `${chip.color}99` }}
+          sx={{ my: 1, borderRadius: 4, bgcolor: `${fill}99` }}
         />
         <Box>- % request outstanding</Box>
       </Box>

@@ -47,22 +47,27 @@ const colors = customColors();
 // The approval list holds up to a thousand cards: they are drawn with plain elements and classes
 // written once, in the look of the shared card and rows, since styled components and inline styles
 // cost a style serialisation or a property per element at that size.
-const css = staticClasses("approval-card", {
-  card: `margin:0 0 12px 0;padding:12px;background-color:${colors.white};border-radius:16px;box-shadow:${getBoxShadowStyle()}`,
-  head: "display:flex;align-items:center;gap:8px;margin-bottom:8px",
-  name: `flex:1;min-width:0;font-weight:700;font-size:${textSize(14)}px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis`,
-  status: "font-weight:700;text-align:center",
-  row: `display:flex;align-items:flex-start;gap:8px;margin:0 0 6px 0;font-size:${textSize(14)}px`,
-  label: "flex:3",
-  value: "flex:5;font-weight:700;overflow-wrap:anywhere",
-  link: `color:${colors.blue};text-decoration:underline;cursor:pointer`,
-  radios: `display:flex;font-size:${textSize(14)}px`,
-  choice: "flex:1;display:flex;align-items:center;gap:6px;min-height:40px;cursor:pointer",
-  locked: `color:${colors.grey};cursor:default`,
-  radio: `width:20px;height:20px;margin:0;accent-color:${colors.themeGreen}`,
-  radioLocked: `accent-color:${colors.grey}`,
-  text: `font-size:${textSize(14)}px`,
-});
+const css = staticClasses(
+  "approval-card",
+  {
+    card: `margin:0 0 12px 0;padding:12px;background-color:${colors.white};border-radius:16px;box-shadow:${getBoxShadowStyle()}`,
+    head: "display:flex;align-items:center;gap:8px;margin-bottom:8px",
+    name: `flex:1;min-width:0;font-weight:700;font-size:${textSize(14)}px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis`,
+    status: "font-weight:700;text-align:center",
+    row: `display:flex;align-items:flex-start;gap:8px;margin:0 0 6px 0;font-size:${textSize(14)}px`,
+    label: "flex:3",
+    value: "flex:5;font-weight:700;overflow-wrap:anywhere",
+    link: `position:relative;color:${colors.blue};text-decoration:underline;cursor:pointer`,
+    radios: `display:flex;font-size:${textSize(14)}px`,
+    choice: "flex:1;display:flex;align-items:center;gap:6px;min-height:48px;cursor:pointer",
+    locked: `color:${colors.grey};cursor:default`,
+    radio: `width:20px;height:20px;margin:0;accent-color:${colors.themeGreen}`,
+    radioLocked: `accent-color:${colors.grey}`,
+    text: `font-size:${textSize(14)}px`,
+  },
+  // The document number's tap area is 48 px tall around its line, without moving the rows.
+  '.approval-card-link::before{content:"";position:absolute;left:0;right:0;top:50%;height:48px;transform:translateY(-50%)}',
+);
 
 function Row(p: { label: string; value?: string; onTap?: () => void }) {
   return (

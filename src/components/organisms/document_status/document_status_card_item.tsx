@@ -45,14 +45,15 @@ export const DocumentStatusCardItem = memo(function DocumentStatusCardItem(p: Do
   ];
   const Icon = p.selected ? CheckBoxIcon : CheckBoxOutlineBlankIcon;
   return (
-    <CardWidget testId="document-status-card" margin="0 0 12px 0">
-      <Box sx={{ display: "flex", gap: "12px" }}>
+    // The tick's column is 48 px wide from the card's edge, so that all of it takes the tap.
+    <CardWidget testId="document-status-card" margin="0 0 12px 0" padding="12px 12px 12px 0">
+      <Box sx={{ display: "flex" }}>
         <Box
           role="checkbox"
           aria-checked={p.selected}
           aria-label={`Select ${p.item.DOC_NUM ?? ""}`}
           onClick={() => p.onSelect(p.index, !p.selected)}
-          sx={{ cursor: "pointer", pt: "2px" }}
+          sx={{ cursor: "pointer", pt: "2px", width: 48, flexShrink: 0, display: "flex", justifyContent: "center" }}
         >
           <Icon sx={{ color: p.selected ? c.themeGreen : c.grey }} />
         </Box>

@@ -1,7 +1,7 @@
 import { Box } from "@mui/material";
 import type { TicketItemModel } from "../../../models/ticketing";
 import { TicketType } from "../../../models/ticketing";
-import { customColors } from "../../../theme/colors";
+import { customColors, readableAgainstWhite } from "../../../theme/colors";
 import { textSize } from "../../../theme/app_theme";
 import { FormatDateTime } from "../../../utils/date_format";
 import { CardWidget } from "../../atoms/card_widget";
@@ -17,8 +17,9 @@ const STATUS_COLOR: Record<string, string> = {
   Processed: "#447CFF",
 };
 
-/** The colour of a ticket request's status; grey for any other text. */
-export const ticketStatusColor = (status: string | undefined) => STATUS_COLOR[status ?? ""] ?? "#B5ADAD";
+/** The colour of a ticket request's status (grey for any other text), darkened to read on the card. */
+export const ticketStatusColor = (status: string | undefined) =>
+  readableAgainstWhite(STATUS_COLOR[status ?? ""] ?? "#B5ADAD");
 
 /** Whether the row asks the signed-in user for a decision. */
 export function needsMyApproval(row: TicketItemModel, userName: string | undefined): boolean {
