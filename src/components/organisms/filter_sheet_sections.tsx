@@ -94,7 +94,12 @@ export function DateRangeSection(p: {
 }
 
 /** A one-line text filter of a sheet (a name, a document number). */
-export function FilterTextField(p: { label: string; value: string; onChange: (text: string) => void; testId: string }) {
+export function FilterTextField(p: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  testId: string;
+}) {
   return (
     <TextField
       fullWidth
@@ -143,7 +148,8 @@ export function FilterSheet(p: {
 }) {
   return (
     <Box sx={{ px: 2, pb: 2 }} data-testid={`${p.testId}-sheet`}>
-      <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
+      {/* A row of its own as tall as Reset's tap area, clear of a first field's raised label, so that the field does not take its taps. */}
+      <Box sx={{ display: "flex", justifyContent: "flex-end", alignItems: "center", minHeight: 48, mb: 1 }}>
         {ButtonHelper.textButton("Reset", p.onReset)}
       </Box>
       {p.children}
