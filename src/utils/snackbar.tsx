@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import { Box, Button, Slide, Typography } from "@mui/material";
 import ErrorOutline from "@mui/icons-material/ErrorOutlined";
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
-import { argb } from "../theme/colors";
+import { customColors, readableAgainstWhite } from "../theme/colors";
 import { textSize } from "../theme/app_theme";
 
 export interface SnackbarOptions {
@@ -31,9 +31,9 @@ interface SnackbarItem {
   durationMs: number;
 }
 
-// The nearest reds and greens that keep white text at 4.5:1.
-const ERROR_BACKGROUND = argb(0xffee0000);
-const INFO_BACKGROUND = argb(0xff008a00);
+// The error red and the approval green at their nearest shades that keep white text at 4.5:1.
+const ERROR_BACKGROUND = readableAgainstWhite(customColors().errorRed);
+const INFO_BACKGROUND = readableAgainstWhite(customColors().statusApproved);
 
 class SnackbarQueue {
   items: readonly SnackbarItem[] = [];

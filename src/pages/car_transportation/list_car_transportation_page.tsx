@@ -41,6 +41,12 @@ function ConfirmRows({ item }: { item: CarConfirmPICItemModel }) {
   );
 }
 
+/** The red of the "Report" buttons, at the shade that keeps their white text readable. */
+function reportButtonSx() {
+  const red = readableAgainstWhite(customColors().errorRed);
+  return { minHeight: 48, textTransform: "none", bgcolor: red, "&:hover": { bgcolor: red } } as const;
+}
+
 /** A finished trip for the person in charge: "Confirm" it, or "Report" the real finish time. */
 function ConfirmationCard(p: { item: CarConfirmPICItemModel; onConfirm: () => void; onReport: () => void }) {
   const c = customColors();
@@ -53,7 +59,7 @@ function ConfirmationCard(p: { item: CarConfirmPICItemModel; onConfirm: () => vo
         <Button fullWidth variant="contained" onClick={p.onConfirm} sx={{ minHeight: 48, textTransform: "none", bgcolor: c.themeGreen, "&:hover": { bgcolor: c.darkGreen } }}>
           Confirm
         </Button>
-        <Button fullWidth variant="contained" onClick={p.onReport} sx={{ minHeight: 48, textTransform: "none", bgcolor: readableAgainstWhite(c.errorRed), "&:hover": { bgcolor: readableAgainstWhite(c.errorRed) } }}>
+        <Button fullWidth variant="contained" onClick={p.onReport} sx={reportButtonSx()}>
           Report
         </Button>
       </Box>
@@ -78,7 +84,6 @@ export const ReportRequestPICContent = observer(function ReportRequestPICContent
     });
     p.close(true);
   };
-  const c = customColors();
   return (
     <Box data-testid="car-report-sheet" sx={{ p: 2 }}>
       <Box sx={{ textAlign: "center", fontWeight: 700, fontSize: textSize(16), mb: 1 }}>Submit Real Finish Time</Box>
@@ -99,7 +104,7 @@ export const ReportRequestPICContent = observer(function ReportRequestPICContent
         sx={{ my: 2 }}
         slotProps={{ htmlInput: { "data-testid": "car-report-reason" } }}
       />
-      <Button fullWidth variant="contained" onClick={onReport} sx={{ minHeight: 48, textTransform: "none", bgcolor: readableAgainstWhite(c.errorRed), "&:hover": { bgcolor: readableAgainstWhite(c.errorRed) } }}>
+      <Button fullWidth variant="contained" onClick={onReport} sx={reportButtonSx()}>
         Report
       </Button>
     </Box>
