@@ -1,7 +1,7 @@
-import carFixture from "../dev-backend/fixtures/car_reservation.json" with { type: "json" };
 import path from "node:path";
 import { rm } from "node:fs/promises";
-import { build } from "vite";
+import { inject } from "vitest";
+import { copyBuild } from "./app_build";
 import { chromium, type Browser, type BrowserContext } from "playwright-core";
 import { watchConsole } from "./console_guard";
 import { startDevBackend, type DevBackend } from "../dev-backend/server";
@@ -15,8 +15,8 @@ export interface AppServer {
 }
 
 /**
- * Builds the app against a dev back end on free ports (the addresses are build-time settings)
- * and serves the build from the back end's main port.
+ * Serves a copy of the run's build from a dev back end of its own, on free ports (the addresses
+ * are build-time settings, written into the copy).
  */
 export async function startAppServer({
   name,
@@ -25,7 +25,7 @@ export async function startAppServer({
   name: string;
   devMode?: boolean;
 }): Promise<AppServer> {
-  const [mainPort, notifPort, foreignPort, securePort, gaPort] = await Promise.all([
+  const [main, notif, foreign, secure, ga] = await Promise.all([
     freePort(),
     freePort(),
     freePort(),
@@ -33,41 +33,17 @@ export async function startAppServer({
     freePort(),
   ]);
   const host = "127.0.0.1";
-  const main = `http://${host}:${mainPort}`;
-  const notif = `http://${host}:${notifPort}`;
-  const foreign = `http://${host}:${foreignPort}`;
-  Object.assign(process.env, {
-    VITE_BASE_URL: `${main}/api`,
-    // The payroll firm's service of the dev back end, with the dev build's key.
-    VITE_BASE_URL_JVN: `${main}/api/jvn`,
-    VITE_AUTH_JVN: "devAuthJvnToken",
-    VITE_NOTIF_URL: `${notif}/api`,
-    VITE_NOTIF_SOCKET: notif,
-    VITE_MOVARA_URL: `http://${host}:${gaPort}/api/CarReservation`,
-    // The stand-in service checks its own bearer token and that the approval credentials come.
-    VITE_MOVARA_TOKEN: carFixture.bearerToken,
-    VITE_APPROVAL_CLIENT_ID: process.env.VITE_APPROVAL_CLIENT_ID ?? "e2e-approval-client",
-    VITE_APPROVAL_CLIENT_SECRET: process.env.VITE_APPROVAL_CLIENT_SECRET ?? "e2e-approval-secret",
-    VITE_ZELT_WEBVIEW_URL: `${foreign}/api/zelt-web`,
-    // The foreign origins the tests fetch from, plain and https, are allowed by the page policy.
-    VITE_DEV_BACKEND_ORIGINS: `${foreign} https://${host}:${securePort}`,
-    VITE_GEOCODER_URL: `${main}/api/geocode/reverse`,
-    VITE_DEV_PUSH_URL: `${notif}/__test/push`,
-    VITE_PRIVACY_POLICY_URL: `${main}/api/files/PrivacyPolicy-Internal.pdf`,
-    VITE_CONSENT_FORM_URL: `${main}/api/files/ConsentForm-Internal-PELARO.pdf`,
-    VITE_HAS_LOGGER: "true",
-    VITE_IS_DEV_MODE: devMode ? "true" : "false",
-  });
-  // One folder per build, so that runs side by side do not share one.
-  const outDir = path.resolve("dist-test", `${name}-${process.pid}-${mainPort}`);
-  await build({ mode: "test", logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  const builds = inject("appBuilds");
+  // One folder per file, so that files side by side do not share one.
+  const outDir = path.resolve("dist-test", `${name}-${process.pid}-${main}`);
+  await copyBuild(devMode ? builds.devMode : builds.plain, outDir, { main, notif, foreign, secure, ga });
   const backend = await startDevBackend({
     host,
-    mainPort,
-    notifPort,
-    foreignPort,
-    gaPort,
-    securePort,
+    mainPort: main,
+    notifPort: notif,
+    foreignPort: foreign,
+    gaPort: ga,
+    securePort: secure,
     testMode: true,
     staticDir: outDir,
     quiet: true,

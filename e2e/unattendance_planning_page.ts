@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { dayFromToday, dmy, openFromMenu, route, settled, workDay, type World } from "./kit";
+import { dayFromToday, dmy, openFromMenu, route, settled, snackbarText, workDay, type World } from "./kit";
 
 export { dayFromToday, dmy };
 
@@ -26,3 +26,33 @@ export async function openLeaveList(w: World): Promise<Page> {
 }
 
 export { fieldValue, pickDate, route, settled, snackbarText } from "./kit";
+
+/** The leave form's steps on the page of a file's world (read when a step runs). */
+export function leaveFormSteps(world: { readonly w: World; readonly page: Page }) {
+  const page = () => world.page;
+  const form = () => route(page(), "/addUnattendance");
+  async function newForm(type = "Cuti Tahunan") {
+    await page().getByRole("button", { name: "Add" }).click();
+    await form().getByText("Most Popular:").waitFor();
+    await settled(page());
+    if (["Cuti Tahunan", "Izin Sakit", "Cuti Setengah Hari"].includes(type)) {
+      await form().getByRole("button", { name: type }).click();
+    } else {
+      await page().getByTestId("unattendance-planning-type").locator("input").click();
+      await page().getByPlaceholder("Search Type").fill(type.slice(0, 6));
+      await page().getByRole("listitem").filter({ hasText: type }).click();
+    }
+  }
+  async function typeInstance(text: string) {
+    const field = page().getByTestId("unattendance-planning-instance").locator("input");
+    await field.fill(text);
+    await field.press("Enter");
+  }
+  /** The message of the next snackbar, once it has gone again. */
+  async function message(): Promise<string> {
+    const text = await snackbarText(page());
+    await page().getByTestId("snackbar").waitFor({ state: "detached", timeout: 10_000 });
+    return text.replace(/^(Error|Info)/, "");
+  }
+  return { form, newForm, typeInstance, message };
+}
