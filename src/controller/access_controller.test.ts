@@ -29,20 +29,22 @@ describe("the door code", () => {
   });
 
   it.each([
-    ["no code", {}, ""],
-    ["a null code", { code: null }, ""],
-  ])("a reply with %s is an empty page", async (_case, body, code) => {
-    w.backend.script({ path: "/api/absence", body });
+    ["no code", { body: {} }],
+    ["a null code", { body: { code: null } }],
+    ["an empty body", { rawBody: "", contentType: "application/json" }],
+    ["a null body", { body: null }],
+  ])("a reply with %s is an empty page", async (_case, reply) => {
+    w.backend.script({ path: "/api/absence", ...reply });
     const c = await open();
-    expect([c.code, currentRoute()?.name, dialogs().length]).toEqual([code, "/accessControl", 0]);
+    expect([c.code, currentRoute()?.name, dialogs().length]).toEqual(["", "/accessControl", 0]);
   });
 
   it.each([
     ["a message opens the Error dialog", { status: 500, body: { Message: "Door service down" } }, 1],
     ["a blank message closes silently", { status: 500, body: { Message: "  " } }, 0],
     ["a code that is not text is unreadable", { body: { code: 42 } }, 1],
-    // A reply that is no object is unreadable, never an empty code.
-    ["an empty text body is unreadable", { body: "" }, 1],
+    // A body that is no object is unreadable, never an empty code.
+    ["a text body is unreadable", { rawBody: "OK", contentType: "text/plain" }, 1],
     ["a list body is unreadable", { body: [{ code: "X" }] }, 1],
   ])("a failure closes the page: %s", async (_case, reply, shown) => {
     w.backend.script({ path: "/api/absence", ...reply });

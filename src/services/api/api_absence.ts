@@ -178,11 +178,16 @@ export class _ApiAbsence extends ApiClient {
     });
   }
 
-  /** The door-access code; "" when the reply has none; a reply that is no object is unreadable. */
+  /**
+   * The door-access code; "" when the reply has no body or no code; a body that is no object is
+   * unreadable.
+   */
   getQRCodeData(): Promise<DefaultApiResponse<string>> {
     return callApi(async () => {
       const reply = await this.getRequest(ABSENCE, { headers: { type: "GenerateQRAccessDoor" } });
-      const code = JsonReader.of(reply.data, "GenerateQRAccessDoor").textOr("code");
+      const body = reply.data;
+      const absent = body === undefined || body === null || body === "";
+      const code = absent ? undefined : JsonReader.of(body, "GenerateQRAccessDoor").textOr("code");
       return DefaultApiResponse.convertFromResponse(reply, code ?? "");
     });
   }

@@ -118,6 +118,8 @@ interface Call {
   statusOnly?: true;
   /** Calls whose reply carries its own success value: anything but a plain yes is a refusal. */
   ownSuccess?: true;
+  /** Calls whose reply may have no body at all: an empty or null body is an empty value. */
+  mayBeEmpty?: string;
 }
 
 const stock = new LeaveStockModel(15, 4, 2.5, 16.5);
@@ -142,7 +144,7 @@ const CALLS: Call[] = [
     run: () => apiLogin.downloadUpdate(`${ApiConfig.baseUrl}/files/pelaro-update.apk`, "u.apk"),
     statusOnly: true,
   },
-  { name: "door code", path: "/api/absence", run: () => apiAbsence.getQRCodeData() },
+  { name: "door code", path: "/api/absence", run: () => apiAbsence.getQRCodeData(), mayBeEmpty: "" },
   {
     name: "approval list",
     path: "/api/approval",
@@ -284,6 +286,8 @@ describe.each(CALLS)("$name", (call) => {
     b.script({ service: call.service ?? "main", path: call.path, ...KINDS[kind] });
     const res = await call.run();
     if (call.statusOnly && kind !== "html 500") return;
+    if (call.mayBeEmpty !== undefined && (kind === "empty 200" || kind === "null body"))
+      return expect([res.type, res.data]).toEqual([ApiResponseType.SUCCESS, call.mayBeEmpty]);
     // The caller shows a refusal in red, with the default text when the reply gives none.
     if (call.ownSuccess && res.type === ApiResponseType.SUCCESS) return expect(res.data).toBe(false);
     expect([res.type === ApiResponseType.SUCCESS, res.isSuccess]).toEqual([false, false]);
