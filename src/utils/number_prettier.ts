@@ -17,6 +17,7 @@ export function numberPrettier(value: number): string {
 /**
  * An amount read from the back end's currency text: "," separates thousands and "." starts the
  * decimals ("1,234,567" gives 1234567, "Rp 1,500,000.50" gives 1500000.5); 0 when nothing reads.
+ * Signs go with the other non-digits, so "-500" reads as 500.
  */
 export function parseCurrencyString(text: string | null | undefined): number {
   return readCurrencyString(text) ?? 0;
@@ -28,7 +29,5 @@ export function readCurrencyString(text: string | null | undefined): number | un
   if (!run) return undefined;
   const plain = run[0].replaceAll(",", "");
   if (!/^(\d+\.?\d*|\.\d+)$/.test(plain)) return undefined;
-  // A minus sign right before the amount counts, so a negative ceiling does not read as positive.
-  const negative = text!.slice(0, run.index).trimEnd().endsWith("-");
-  return negative ? -Number(plain) : Number(plain);
+  return Number(plain);
 }

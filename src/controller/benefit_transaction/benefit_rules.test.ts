@@ -104,6 +104,8 @@ describe("ceiling text", () => {
     ["0", 0],
     ["1,500,000", 1500000],
     ["2000000.50", 2000000.5],
+    // The sign goes like any other non-digit: the cap is the amount.
+    ["-500", 500],
     ["abc", undefined],
     ["1.500.000", undefined],
     ["", undefined],

@@ -278,6 +278,13 @@ describe("claim line editor", () => {
     expect(doc.listBenefitMember.map((l) => l.RN)).toEqual([1, 2]);
   });
 
+  it("reads a negative remaining ceiling by its amount and caps the claim there", async () => {
+    const { doc, sheet } = await openDocument();
+    b.script({ path: PATH, type: "CheckRemainingPlafont", body: { Data: "-500" } });
+    await fillLine(sheet, doc, "MDOUK", "99999999");
+    expect([sheet.limitClaim, sheet.maxClaim, sheet.claimText.text]).toEqual([500, 500, "500"]);
+  });
+
   it("runs the local check before any server call", async () => {
     const { doc, sheet } = await openDocument();
     await fillLine(sheet, doc, "MDOUK", "150000");
