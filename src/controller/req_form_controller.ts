@@ -6,6 +6,7 @@ import { find } from "../platform/registry";
 import { Routes } from "../routes/route_names";
 import { apiRequestForm, folderOf, GUIDE_FILE_NAME } from "../services/api/api_payroll";
 import { showCustomAlertDialog } from "../utils/dialog_helper";
+import { getFileByPath } from "../utils/get_file";
 import { showSnackbar } from "../utils/snackbar";
 import { TextEditingController } from "../utils/text_editing_controller";
 import { AppController } from "./app_controller";
@@ -143,16 +144,17 @@ export class ReqFormController extends HelperController {
       title: "Success Download",
       positiveButtonText: "Open File",
       isInformationOnly: true,
-      onPositiveButtonPressed: () => this.openDownloaded(path),
+      onPositiveButtonPressed: () => void this.openDownloaded(path),
     });
   }
 
-  // Payroll files are protected PDFs: the in-app viewer asks for their password.
-  private openDownloaded(path: string): void {
-    const name = path.split("/").pop() ?? this.title;
-    toNamed(Routes.PDF_VIEW, { parameters: { title: name, path, showPath: "true" } }).catch(() =>
-      showSnackbar("Something went wrong, try again later."),
-    );
+  // The opener says itself when the file cannot be opened; anything else it throws is ours to say.
+  private async openDownloaded(path: string): Promise<void> {
+    try {
+      await getFileByPath(path);
+    } catch {
+      showSnackbar("Something went wrong, try again later.");
+    }
   }
 
   onConfirmChangePassword(closeSheet: () => void): void {
