@@ -179,4 +179,16 @@ describe("the history period", () => {
     expect(currentRoute()?.name).toBe("/listAbsence");
     expect(c.listAbsence.length).toBeGreaterThan(0);
   });
+
+  it("keeps the events loaded before when a period load fails, and opens nothing", async () => {
+    const c = new AbsenceController();
+    await c.fetchPeriodListAbsence();
+    const loaded = c.listAbsence;
+    expect(loaded.length).toBeGreaterThan(0);
+    void offAllNamed("/absence");
+    b.script({ path: "/api/absence", type: "GetListAbsenceNew", status: 500, body: { Message: "Down" } });
+    await c.onApplyFilter(vi.fn());
+    expect([c.listAbsence, currentRoute()?.name]).toEqual([loaded, "/absence"]);
+    expect(app.handleError).toHaveBeenCalledTimes(1);
+  });
 });
