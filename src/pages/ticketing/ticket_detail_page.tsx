@@ -24,6 +24,8 @@ const filled = (text: string | undefined) => (text ?? "").trim() !== "";
 
 /** The lines of the chosen ticket type, with their ticks and downloads. */
 const TicketLines = observer(function TicketLines({ c }: { c: TicketDetailController }) {
+  // A tick is stored on the line record itself: the controller's update is what redraws it.
+  void c.revision;
   const type = c.getTicketType;
   const check = (i: number) => (tick: boolean) => c.onCheckboxPressed(i, tick);
   if (type === TicketType.PLANE) {
