@@ -1,31 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { demoPage, route, settled, snackbarText, useWorld } from "./kit";
+import { route, settled, snackbarText, useWorld } from "./kit";
+import { openTicket, openTicketList, ticketDetail, ticketList } from "./ticketing_page";
 import { trq, year } from "./travel_request_page";
 
-const world = useWorld(async (w) => {
-  const { page } = await demoPage(w);
-  await page.getByRole("button", { name: "Pelaro" }).click();
-  await page.getByTestId("menu-entry").filter({ hasText: "Ticketing" }).first().click();
-  await page.getByRole("button", { name: "Yes, I understand." }).click();
-  await route(page, "/listTicket").waitFor();
-  await settled(page);
-  return page;
-});
+const world = useWorld(openTicketList);
 
-const list = () => route(world.page, "/listTicket");
-const detail = () => route(world.page, "/ticketDetail");
+const list = () => ticketList(world.page);
+const detail = () => ticketDetail(world.page);
 const ops = (type: string) => world.w.log({ type });
-
-/** Opens the request of that number in the list of the chosen type. */
-async function openTicket(chip: string, docNo: string): Promise<void> {
-  if (chip !== "Plane") {
-    await list().getByTestId("ticket-types").getByRole("button", { name: chip }).click();
-    await settled(world.page);
-  }
-  await list().getByTestId("ticket-card").filter({ hasText: docNo }).first().click();
-  await detail().getByText(`Detail ${docNo}`).waitFor();
-  await settled(world.page);
-}
 
 describe("ticketing", () => {
   it("lets the traveller agree to issue their own lines, and ignores a failed count afterwards", async () => {
@@ -33,7 +15,7 @@ describe("ticketing", () => {
     expect(ops("GetListTicketing").map((r) => r.query)).toEqual([
       { page: "1", order: "DESC", filter: "1", ticket_type: "PLANE_TICKET" },
     ]);
-    await openTicket("Train", trq(1));
+    await openTicket(world.page, "Train", trq(1));
     const boxes = detail().getByRole("checkbox", { name: "Agreed To Issue" });
     await expect.poll(() => boxes.count()).toBe(2);
     expect([await boxes.nth(0).isDisabled(), await boxes.nth(1).isDisabled()]).toEqual([false, true]);
@@ -71,13 +53,13 @@ describe("ticketing", () => {
   });
 
   it("offers head approval only to the named head, and takes only an OK as success", async () => {
-    await openTicket("Accomodation", trq(1));
+    await openTicket(world.page, "Accomodation", trq(1));
     expect(await detail().getByRole("button", { name: "Save" }).count()).toBe(0);
     await world.page.goBack();
     await list().waitFor();
     await list().getByTestId("ticket-types").getByRole("button", { name: "Plane" }).click();
     await settled(world.page);
-    await openTicket("Plane", "TKT/2026/0201");
+    await openTicket(world.page, "Plane", "TKT/2026/0201");
     world.w.script({
       path: `/api/travelrequest/TKT%2F2026%2F0201`,
       type: "HeadApprovePlaneTicket",
@@ -98,7 +80,7 @@ describe("ticketing", () => {
   });
 
   it("fetches an issued ticket from its own origin without credentials and opens only a real PDF", async () => {
-    await openTicket("Plane", trq(1));
+    await openTicket(world.page, "Plane", trq(1));
     const cards = detail().getByTestId("plane-issued-card");
     await expect.poll(() => cards.count()).toBe(3);
     expect(await cards.nth(2).getByText("Download Ticket").count()).toBe(0);
@@ -126,7 +108,7 @@ describe("ticketing", () => {
   });
 
   it("approves a held request of another employee as its approver", async () => {
-    await openTicket("Plane", "TKT/2026/0202");
+    await openTicket(world.page, "Plane", "TKT/2026/0202");
     await detail().getByRole("button", { name: "Save" }).click();
     expect(await snackbarText(world.page)).toContain("No data will be approved.");
     await detail().getByTestId("ticket-decision").getByText("Approved", { exact: true }).click();

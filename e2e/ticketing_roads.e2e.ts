@@ -1,44 +1,25 @@
 import { describe, expect, it } from "vitest";
 import {
   dayFromToday,
-  demoPage,
   dmy,
   filterSheet,
   pullToRefresh,
-  route,
   scrollToEnd,
   settled,
   snackbarGone,
   snackbarSays,
   useWorld,
 } from "./kit";
+import { openTicket, openTicketList, ticketDetail, ticketList } from "./ticketing_page";
 import { trq } from "./travel_request_page";
 
-const world = useWorld(async (w) => {
-  const { page } = await demoPage(w);
-  await page.getByRole("button", { name: "Pelaro" }).click();
-  await page.getByTestId("menu-entry").filter({ hasText: "Ticketing" }).first().click();
-  await page.getByRole("button", { name: "Yes, I understand." }).click();
-  await route(page, "/listTicket").waitFor();
-  await settled(page);
-  return page;
-});
+const world = useWorld(openTicketList);
 
 const HINT = "This document requires your approval, click here for approval.";
-const list = () => route(world.page, "/listTicket");
-const detail = () => route(world.page, "/ticketDetail");
+const list = () => ticketList(world.page);
+const detail = () => ticketDetail(world.page);
 const ops = (type: string) => world.w.log({ type });
 const card = (docNo: string) => list().getByTestId("ticket-card").filter({ hasText: docNo }).first();
-
-async function openTicket(chip: string, docNo: string): Promise<void> {
-  if (chip !== "Plane") {
-    await list().getByTestId("ticket-types").getByRole("button", { name: chip }).click();
-    await settled(world.page);
-  }
-  await card(docNo).click();
-  await detail().getByText(`Detail ${docNo}`).waitFor();
-  await settled(world.page);
-}
 
 describe("the ticketing list", () => {
   it("hints only at the requests the user approves; Apply sends and counts the filter, which later pages keep", async () => {
@@ -95,7 +76,7 @@ describe("the ticketing list", () => {
 
 describe("ticket decisions", () => {
   it("rejects a held request with its description, after a reply with nothing saved kept the page", async () => {
-    await openTicket("Plane", "TKT/2026/0202");
+    await openTicket(world.page, "Plane", "TKT/2026/0202");
     await detail().getByTestId("ticket-decision").getByText("Rejected", { exact: true }).click();
     await world.page.getByTestId("ticket-description").locator("input").fill(" Melebihi anggaran ");
     const confirm = async () => {
@@ -121,7 +102,7 @@ describe("ticket decisions", () => {
   });
 
   it("keeps the page and its ticks when the agreement fails", async () => {
-    await openTicket("Train", trq(1));
+    await openTicket(world.page, "Train", trq(1));
     const boxes = detail().getByRole("checkbox", { name: "Agreed To Issue" });
     await expect.poll(() => boxes.count()).toBe(2);
     await boxes.nth(0).click();
