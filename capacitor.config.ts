@@ -1,6 +1,5 @@
-import type { CapacitorConfig } from "@capacitor/cli";
-
-const config: CapacitorConfig = {
+// Read by the Capacitor CLI, which `npm run android:sync` fetches (it is not a project dependency).
+const config = {
   appId: "com.pelaro.ess",
   appName: "Pelaro",
   webDir: "dist",

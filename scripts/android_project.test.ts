@@ -26,7 +26,9 @@ const gradleName = (pkgName: string) => pkgName.replace(/^@/, "").replace(/\//g,
 describe("plugins", () => {
   const settings = read("android/capacitor.settings.gradle");
   const build = read("android/app/capacitor.build.gradle");
-  const included = [...settings.matchAll(/include ':([^']+)'/g)].map((m) => m[1]).filter((n) => n !== "capacitor-android");
+  const included = [...settings.matchAll(/include ':([^']+)'/g)]
+    .map((m) => m[1])
+    .filter((n) => n !== "capacitor-android");
   const implemented = [...build.matchAll(/implementation project\(':([^']+)'\)/g)].map((m) => m[1]);
 
   it("registers exactly the native plugins of package.json", () => {
@@ -53,8 +55,16 @@ describe("plugins", () => {
     expect(Object.keys(pkg.dependencies)).toContain("@capacitor/motion");
   });
 
+  it("keeps Capacitor's core and its Android platform on one exact version", () => {
+    // The Android CLI is fetched at the platform's version, so the three stay together.
+    const core = pkg.dependencies["@capacitor/core"];
+    expect(core).toMatch(/^\d+\.\d+\.\d+$/);
+    expect(pkg.dependencies["@capacitor/android"]).toBe(core);
+  });
+
   it("registers the file opener under the name the platform layer calls", () => {
-    const dir = "node_modules/@capacitor-community/file-opener/android/src/main/java/com/ryltsov/alex/plugins/file/opener";
+    const dir =
+      "node_modules/@capacitor-community/file-opener/android/src/main/java/com/ryltsov/alex/plugins/file/opener";
     expect(read(`${dir}/FileOpenerPlugin.java`)).toContain('@CapacitorPlugin(name = "FileOpener")');
     expect(read("src/platform/file_opener.ts")).toContain('registerPlugin<NativeOpenerPlugin>("FileOpener")');
   });
@@ -62,8 +72,11 @@ describe("plugins", () => {
 
 describe("manifest", () => {
   it("asks for exactly the permissions the features need", () => {
-    const permissions = [...manifest.matchAll(/<uses-permission\s+android:name="android\.permission\.([A-Z_]+)"([^>]*)>/g)].map(
-      ([, name, rest]) => `${name}${/maxSdkVersion="(\d+)"/.exec(rest)?.[1] ? `<=${/maxSdkVersion="(\d+)"/.exec(rest)![1]}` : ""}`,
+    const permissions = [
+      ...manifest.matchAll(/<uses-permission\s+android:name="android\.permission\.([A-Z_]+)"([^>]*)>/g),
+    ].map(
+      ([, name, rest]) =>
+        `${name}${/maxSdkVersion="(\d+)"/.exec(rest)?.[1] ? `<=${/maxSdkVersion="(\d+)"/.exec(rest)![1]}` : ""}`,
     );
     expect(permissions.sort()).toEqual(
       [
@@ -109,6 +122,8 @@ describe("identity", () => {
   it("has the launcher icon at every density", () => {
     for (const d of ["mdpi", "hdpi", "xhdpi", "xxhdpi", "xxxhdpi"])
       for (const f of ["ic_launcher.png", "ic_launcher_round.png", "ic_launcher_foreground.png"])
-        expect(existsSync(path.join(root, `android/app/src/main/res/mipmap-${d}/${f}`)), `${d}/${f}`).toBe(true);
+        expect(existsSync(path.join(root, `android/app/src/main/res/mipmap-${d}/${f}`)), `${d}/${f}`).toBe(
+          true,
+        );
   });
 });

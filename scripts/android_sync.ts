@@ -1,7 +1,9 @@
 /**
  * Builds the web app and copies it with the plugins into the Android project (`cap sync android`).
  * `--dev` builds against the dev back end as an emulator reaches it (the host's loopback is 10.0.2.2).
- * The Capacitor CLI needs Node 22 or later: on an older Node it runs under the registry's `node` package.
+ * The Capacitor CLI is fetched here, at the version of `@capacitor/android`, rather than installed with
+ * the project: it needs Node 22 or later, and on an older Node it runs under the registry's `node`
+ * package, so `npm install` on the project's Node stays free of its engine warnings.
  */
 import { execFileSync } from "node:child_process";
 import { readFileSync } from "node:fs";
@@ -24,11 +26,31 @@ function emulatorDevEnv(): Record<string, string> {
 /** A Node of at least version 22: this one, or the registry's package run through npm. */
 function modernNode(): string {
   if (Number(process.versions.node.split(".")[0]) >= 22) return process.execPath;
-  const out = execFileSync("npm", ["exec", "--yes", "--package=node@22", "--", "node", "-p", "process.execPath"], {
-    cwd: os.tmpdir(),
-    encoding: "utf8",
-  });
+  const out = execFileSync(
+    "npm",
+    ["exec", "--yes", "--package=node@22", "--", "node", "-p", "process.execPath"],
+    {
+      cwd: os.tmpdir(),
+      encoding: "utf8",
+    },
+  );
   return out.trim().split("\n").pop()!.trim();
+}
+
+const installedVersion = (name: string): string =>
+  (
+    JSON.parse(readFileSync(path.join(root, "node_modules", name, "package.json"), "utf8")) as {
+      version: string;
+    }
+  ).version;
+
+// Capacitor asks for one version across its core, its platform and its CLI.
+const version = installedVersion("@capacitor/android");
+if (installedVersion("@capacitor/core") !== version) {
+  console.error(
+    `@capacitor/core ${installedVersion("@capacitor/core")} does not match @capacitor/android ${version}.`,
+  );
+  process.exit(1);
 }
 
 execFileSync("npx", ["vite", "build", ...(dev ? ["--mode", "development"] : [])], {
@@ -36,7 +58,14 @@ execFileSync("npx", ["vite", "build", ...(dev ? ["--mode", "development"] : [])]
   stdio: "inherit",
   env: { ...process.env, ...(dev ? emulatorDevEnv() : {}) },
 });
-execFileSync(modernNode(), [path.join(root, "node_modules/@capacitor/cli/bin/capacitor"), "sync", "android"], {
-  cwd: root,
-  stdio: "inherit",
-});
+// npm and the CLI both start through `#!/usr/bin/env node`: the modern Node first on PATH runs them.
+const node = modernNode();
+execFileSync(
+  "npm",
+  ["exec", "--yes", `--package=@capacitor/cli@${version}`, "--", "cap", "sync", "android"],
+  {
+    cwd: root,
+    stdio: "inherit",
+    env: { ...process.env, PATH: `${path.dirname(node)}${path.delimiter}${process.env.PATH ?? ""}` },
+  },
+);

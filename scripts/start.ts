@@ -1,12 +1,14 @@
 // `npm start`: the dev back end, then the app's dev server, on the ports of .env.development or of
-// DEV_MAIN_PORT, DEV_NOTIF_PORT, DEV_FOREIGN_PORT and APP_PORT. `npm start -- --lan` (or
+// the variables in dev-backend/ports.ts (DEV_MAIN_PORT, APP_PORT, ...). `npm start -- --lan` (or
 // PELARO_LAN=1) serves both on the local network, to try the app on a phone.
 import { createServer, loadEnv, type ViteDevServer } from "vite";
 import { startDevBackend, type DevBackend } from "../dev-backend/server";
 import {
+  backendPorts,
   devAddresses,
   devPorts,
   localNetworkAddress,
+  portLines,
   portTakenMessage,
   type DevPorts,
 } from "../dev-backend/ports";
@@ -36,11 +38,9 @@ let vite: ViteDevServer | undefined;
 try {
   backend = await startDevBackend({
     host: lan ? "0.0.0.0" : "127.0.0.1",
-    mainPort: ports.main,
-    notifPort: ports.notif,
-    foreignPort: ports.foreign,
-    gaPort: ports.ga,
+    ...backendPorts(ports),
     testMode: true,
+    quiet: true,
   });
   vite = await createServer({
     mode: "development",
@@ -56,12 +56,17 @@ try {
 }
 
 const address = `http://${networkHost}:${ports.app}/`;
+const listening = portLines(backend, { appUrl: address, host: networkHost });
 console.log(`
-  App:          ${address}   (open it in a phone-sized window${lan ? ", or on a phone on this network" : ""})
-  Back end:     http://${networkHost}:${ports.main}/api
+  Listening on (each port moves with its variable, e.g. DEV_MAIN_PORT=9787 npm start):
+${listening.map((line) => `    ${line}`).join("\n")}
+
   Demo sign-in: DEMO01 / demo123   (every menu role)
                 STAFF02 / staff123 (no menu role; the ZELT tab)
                 MULTI03 / multi123 (signed in elsewhere: the keep-signed-in question)
+
+  The app is ready: open ${address} in a phone-sized window${lan ? ", or on a phone on this network" : ""}.
+  Ctrl+C stops the app and the back end.
 `);
 
 const stop = () => void Promise.all([vite?.close(), backend?.close()]).then(() => process.exit(0));
