@@ -1,4 +1,5 @@
 import type { DevReply, DevRequest, DevState, HandlerTable } from "../types";
+import { groupClock, groupDmy, groupTime } from "../calendar";
 import { userOf, type DemoUser } from "./employee";
 
 type Mode = "Clock In" | "Checkpoint" | "Clock Out";
@@ -43,17 +44,33 @@ const refused = (message: string, extra: Record<string, unknown> = {}): DevReply
   body: { ErrorMessage: message, ...extra },
 });
 
+// Times are the group's wall clock, whatever the machine's zone, as the real service answers.
 const pad = (n: number) => String(n).padStart(2, "0");
-const dmy = (d: Date) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
-const hm = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
-const hms = (d: Date) => `${hm(d)}:${pad(d.getSeconds())}`;
-const atDay = (d: Date, h = 0, m = 0, s = 0) => new Date(d.getFullYear(), d.getMonth(), d.getDate(), h, m, s);
-const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+const dmy = groupDmy;
+const hm = (d: Date) => {
+  const c = groupClock(d);
+  return `${pad(c.hour)}:${pad(c.minute)}`;
+};
+const hms = (d: Date) => `${hm(d)}:${pad(groupClock(d).second)}`;
+const atDay = (d: Date, h = 0, m = 0, s = 0) => {
+  const c = groupClock(d);
+  return groupTime(c.year, c.month, c.day, h, m, s);
+};
+const addDays = (d: Date, n: number) => {
+  const c = groupClock(d);
+  return groupTime(c.year, c.month, c.day + n);
+};
 const sameDay = (a: Date, b: Date) => dmy(a) === dmy(b);
+/** .NET ticks of the wall-clock time, as the service's DateTime values count them. */
+const ticks = (d: Date) => {
+  const c = groupClock(d);
+  const wall = Date.UTC(c.year, c.month - 1, c.day, c.hour, c.minute, c.second, d.getUTCMilliseconds());
+  return String(wall * 10_000 + 621_355_968_000_000_000);
+};
 
 function parseDmy(text: string | undefined): Date | undefined {
   const m = /^(\d\d)\/(\d\d)\/(\d{4})$/.exec((text ?? "").trim());
-  return m ? new Date(+m[3], +m[2] - 1, +m[1]) : undefined;
+  return m ? groupTime(+m[3], +m[2], +m[1]) : undefined;
 }
 
 // Two offices of the demo employees; a day's events jitter a little around one of them.
@@ -92,7 +109,8 @@ function drawnPhoto(user: DemoUser, mode: Mode, at: Date): Buffer {
 }
 
 function isWorkDay(d: Date): boolean {
-  return d.getDay() !== 0 && d.getDay() !== 6;
+  const { weekday } = groupClock(d);
+  return weekday !== 0 && weekday !== 6;
 }
 
 /** Five weeks of work days before today: clock in, usually a checkpoint, clock out. */
@@ -274,7 +292,7 @@ export const absenceHandlers: HandlerTable = {
         ADDRESS: e.address,
         FOTO: e.photo,
         TYPE_DEVICE: e.device,
-        READTICKCOUNT: String(e.at.getTime() * 10_000 + 621_355_968_000_000_000),
+        READTICKCOUNT: ticks(e.at),
         FOTO_URL: e.photo ? photoUrl(req, e.photo) : null,
       }));
     return { body: rows };

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { groupDmy } from "../../../dev-backend/calendar";
 import { startDevBackend, type DevBackend } from "../../../dev-backend/server";
 import { AttendanceType } from "../../models/absence";
 import { ApiResponseType } from "../../models/helper";
@@ -116,9 +117,8 @@ describe("create and photo", () => {
     const names = [...text.matchAll(/(?<!file)name="([^"]+)"/g)].map((m) => m[1]);
     expect(names).toEqual(["type", "trans_date", "time_in", "time_out", "foto"]);
     expect(text).toContain('filename="IMG_1700000000000.jpg"');
-    const today = new Date();
-    const dmy = `${String(today.getDate()).padStart(2, "0")}/${String(today.getMonth() + 1).padStart(2, "0")}/${today.getFullYear()}`;
-    expect(text).toContain(`name="trans_date"\r\n\r\n${dmy}\r\n`);
+    // The service's day, in the group's zone.
+    expect(text).toContain(`name="trans_date"\r\n\r\n${groupDmy(new Date())}\r\n`);
   });
 
   it("skips the upload after a failed create", async () => {
