@@ -6,7 +6,7 @@ import { CallCenterPlanningController } from "../../controller/call_center_plann
 import { toNamed } from "../../platform/navigation";
 import { useController } from "../../platform/react_bindings";
 import { Routes } from "../../routes/route_names";
-import { CallCenterFilterContent } from "./call_center_filter_content";
+import { CallCenterFilterContent } from "./filter_call_center_sheet_widget";
 
 /** The employee's call-center plans with the filter and add buttons. */
 export const ListCallCenterPlanningPage = observer(function ListCallCenterPlanningPage() {

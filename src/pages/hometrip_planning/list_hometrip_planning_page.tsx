@@ -8,7 +8,7 @@ import { ListHometripPlanningController } from "../../controller/hometrip_planni
 import { toNamed } from "../../platform/navigation";
 import { useController } from "../../platform/react_bindings";
 import { Routes } from "../../routes/route_names";
-import { HometripFilterContent } from "./hometrip_filter_content";
+import { HometripFilterContent } from "./filter_hometrip_sheet_widget";
 
 /** The employee's home trips, with the report, filter and add buttons. */
 export const ListHometripPlanningPage = observer(function ListHometripPlanningPage() {

@@ -6,7 +6,7 @@ import { ListOffsiteSupportController } from "../../controller/offsite_support/l
 import { toNamed } from "../../platform/navigation";
 import { useController } from "../../platform/react_bindings";
 import { Routes } from "../../routes/route_names";
-import { OffsiteSupportFilterContent } from "./offsite_support_helper";
+import { OffsiteSupportFilterContent } from "./filter_offsite_support_sheet_widget";
 
 /** The employee's offsite-support plans with the filter and add buttons. */
 export const ListOffsiteSupportPage = observer(function ListOffsiteSupportPage() {

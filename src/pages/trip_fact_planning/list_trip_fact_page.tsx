@@ -10,7 +10,8 @@ import { back, toNamed } from "../../platform/navigation";
 import { usePageController } from "../../platform/react_bindings";
 import { Routes } from "../../routes/route_names";
 import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
-import { TripfactFilterContent, TripPlanSelectionContent } from "./trip_fact_helper";
+import { TripfactFilterContent } from "./filter_trip_fact_sheet_widget";
+import { TripPlanSelectionContent } from "./trip_plan_selection_sheet_widget";
 
 /** The employee's trip facts; the add button starts one from a travel plan. */
 export const ListTripFactPage = observer(function ListTripFactPage() {
