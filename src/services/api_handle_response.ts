@@ -182,10 +182,10 @@ abstract class MovaraEnvelope<D> {
   /** Reads steps common to both envelopes; returns the body's reader. */
   protected readEnvelope(response: ApiReply): JsonReader {
     this.type = ApiResponseType.SUCCESS;
-    this.ok = response.status === 200;
     const r = JsonReader.of(response.data, "reply");
     this.success = r.flagOr("success");
-    if (this.success !== undefined) this.ok = this.success;
+    // Only the service's own yes is a success: a reply without it (or with null) took nothing.
+    this.ok = this.success === true;
     this.message = r.textOr("message");
     this.totalRecords = r.wholeOr("total_records");
     return r;

@@ -36,11 +36,11 @@ export class _ApiCarTransportation extends GAServiceClient {
 
   postConfirmFinishByPIC(m: GAConfirmRequestModel) {
     const body = m.v.confirmationType === "report" ? m.toReportJson() : m.toConfirmFinishJson();
-    return this.ga(this.gaPost("/CarReservation/confirmFinishByPic", body), gaData.messageSaysOk);
+    return this.ga(this.gaPost("/CarReservation/confirmFinishByPic", body), gaData.succeeded);
   }
 
   postFinishByGA(m: GAConfirmRequestModel) {
-    return this.ga(this.gaPost("/CarReservation/finishByGa", m.toFinishByGAJson()), gaData.messageSaysOk);
+    return this.ga(this.gaPost("/CarReservation/finishByGa", m.toFinishByGAJson()), gaData.succeeded);
   }
 
   postReqApproval(m: GAConfirmRequestModel) {
@@ -82,7 +82,7 @@ export class _ApiManageCarTransportation extends GAServiceClient {
 
   submitKey(m: GAConfirmRequestModel, type: GAWord<"GAActionKeyType">) {
     const body = m.toKeyActionJson(type === GAActionKeyType.handoverKey, type === GAActionKeyType.receiveKey);
-    return this.ga(this.gaPost(KEY_PATHS.get(type)!, body), gaData.messageSaysOk);
+    return this.ga(this.gaPost(KEY_PATHS.get(type)!, body), gaData.succeeded);
   }
 
   /** A use adds its destination; an error return adds its picture. */
@@ -141,7 +141,8 @@ export class _ApiManageCarTransportation extends GAServiceClient {
         const first: unknown = Array.isArray(reply.data) ? reply.data[0] : undefined;
         if (!isJsonObject(first)) throw new Error("No employee in the reply");
         const envelope = new MovaraResponse<GAUserData>();
-        envelope.fromJson({ ...reply, data: { data: first } }, { jsonToModel: GAUserData.fromJson });
+        // The main service answers with the record alone: a record found is its success.
+        envelope.fromJson({ ...reply, data: { success: true, data: first } }, { jsonToModel: GAUserData.fromJson });
         return envelope;
       },
       (error) => new MovaraResponse<GAUserData>().onError(error),
