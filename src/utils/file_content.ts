@@ -17,6 +17,9 @@ export function contentKindOf(b: Uint8Array): FileContentKind | undefined {
   return undefined;
 }
 
+/** An Android package: a zip archive. */
+export const isPackageContent = (b: Uint8Array): boolean => startsWith(b, [0x50, 0x4b, 0x03, 0x04]);
+
 /** The kind of a picked file by its content. */
 export async function fileContentKind(file: PickedFile): Promise<FileContentKind | undefined> {
   const head = await (await file.blob()).slice(0, 16).arrayBuffer();

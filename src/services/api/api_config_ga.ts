@@ -121,6 +121,7 @@ export class GAServiceClient extends ApiClient {
       const reply = await this.downloadFileRequest("/CarReservation/downloadAttachmentRequest", target, {
         config: this.apiMovaraConfig,
         queryParameters: { id, namefile: storedName, type },
+        content: "document",
       });
       return DefaultApiResponse.convertFromResponse<void>(reply, undefined, { path: target });
     });

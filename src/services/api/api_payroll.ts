@@ -81,6 +81,7 @@ export class _ApiRequestForm extends ApiClient {
       const reply = await this.downloadFileRequest(route.path, target, {
         headers: download.headers,
         queryParameters: { filename },
+        content: "pdf",
       });
       return DefaultApiResponse.convertFromResponse(reply, undefined, { message });
     });
@@ -138,6 +139,7 @@ export class _ApiRequestForm extends ApiClient {
       }
       const reply = await this.downloadFileRequest(MAIN_PATH, target, {
         headers: { type: "DownloadChangePasswordGuide" },
+        content: "pdf",
       });
       return DefaultApiResponse.convertFromResponse(reply, undefined);
     });

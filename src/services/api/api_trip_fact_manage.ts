@@ -183,6 +183,7 @@ export class _ApiTripFactManage extends ApiClient {
         headers: { type: "DownloadDeklarasiDinas" },
         queryParameters: { tfe_Code: docNum },
         onReceiveProgress: onProgress,
+        content: "pdf",
       });
       return DefaultApiResponse.convertFromResponse(reply, undefined, { path: target });
     });

@@ -26,6 +26,12 @@ import { apiProfile } from "./api_profile";
 import { apiUAPlanning } from "./api_unattendance_planning";
 import { apiUAPlanManage } from "./api_unattendance_planning_manage";
 import { apiUATransactionHistory } from "./api_unattendance_transaction_history";
+import { DEV_FIRM_KEY } from "../../../dev-backend/handlers/payroll";
+import { apiTicketDetail } from "./api_ticketing_detail";
+import { apiRequestForm } from "./api_payroll";
+import { apiTripfactManage } from "./api_trip_fact_manage";
+import { apiCarTransportationManage } from "./api_car_transportation";
+import { apiManageCarAssign } from "./api_car_assign";
 
 // Every service call against replies it cannot read: none of them may end as a success.
 
@@ -58,9 +64,12 @@ beforeAll(async () => {
   const notif = await proxy(b.notifUrl);
   Object.assign(ApiConfig, {
     baseUrl: `${main}/api`,
-    baseUrlJVN: `${main}/api`,
+    baseUrlJVN: `${main}/api/jvn`,
     notifUrl: `${notif}/api`,
     zeltUrl: `${main}/api/ZELT/integration`,
+    movaraUrl: `${b.gaUrl}/api/CarReservation`,
+    movaraToken: "00112233445566778899aabbccddeeff",
+    authJVN: DEV_FIRM_KEY,
     hasLogger: false,
   });
   setKeyValueStore(memoryKeyValueStore());
@@ -141,7 +150,8 @@ const CALLS: Call[] = [
   {
     name: "update package",
     path: "/api/files/pelaro-update.apk",
-    run: () => apiLogin.downloadUpdate(`${ApiConfig.baseUrl}/files/pelaro-update.apk`, "u.apk"),
+    run: () =>
+      apiLogin.downloadUpdate(`${ApiConfig.baseUrl}/files/pelaro-update.apk`, "u.apk", undefined, "package"),
     statusOnly: true,
   },
   { name: "door code", path: "/api/absence", run: () => apiAbsence.getQRCodeData(), mayBeEmpty: "" },
@@ -303,5 +313,123 @@ describe.each(CALLS)("$name", (call) => {
       false,
       "Cannot connect to the server",
     ]);
+  });
+});
+
+// Every path that saves a file from a server: a redirect elsewhere is followed without any
+// credential, and a file that is empty or not of the path's kind is a failure that saves nothing.
+interface DownloadPath {
+  name: string;
+  service?: ServiceName;
+  path: string;
+  type?: string;
+  /** What the foreign origin serves in its place. */
+  file?: string;
+  run: () => Promise<DefaultApiResponse<unknown>>;
+}
+
+const firstSlip = async (isFirm: boolean) =>
+  (await apiRequestForm.getListPayrollSlip(true, isFirm, "DEMO01")).data![0].id;
+const DOWNLOADS: DownloadPath[] = [
+  {
+    name: "ticket file",
+    path: "/api/files/eticket-GA402.pdf",
+    run: () => apiTicketDetail.downloadTicket(`${ApiConfig.baseUrl}/files/eticket-GA402.pdf`, "ticket.pdf"),
+  },
+  {
+    name: "payroll slip",
+    path: "/api/payrollslip",
+    type: "DownloadPDFPayrollSlip",
+    run: async () =>
+      apiRequestForm.getAndDownloadSlipDocumentFile(true, false, await firstSlip(false), "DEMO01"),
+  },
+  {
+    name: "payroll slip on the firm's route",
+    path: "/api/jvn/payrollslipjvn",
+    type: "DownloadPDFPayrollSlip",
+    run: async () =>
+      apiRequestForm.getAndDownloadSlipDocumentFile(true, true, await firstSlip(true), "DEMO01"),
+  },
+  {
+    name: "payroll password guide",
+    path: "/api/payrollslip",
+    type: "DownloadChangePasswordGuide",
+    run: () => apiRequestForm.donwloadGuidePayroll(),
+  },
+  {
+    name: "trip declaration",
+    path: "/api/tripfactentry",
+    type: "DownloadDeklarasiDinas",
+    run: () => apiTripfactManage.downloadFileDeclaration(() => undefined, "TFE-1"),
+  },
+  {
+    name: "booking attachment",
+    service: "ga",
+    path: "/api/CarReservation/CarReservation/downloadAttachmentRequest",
+    run: () => apiCarTransportationManage.downloadUploadedFiles(101, "a.pdf", "a.pdf"),
+  },
+  {
+    name: "assignment attachment",
+    service: "ga",
+    path: "/api/CarReservation/CarReservation/downloadAttachmentRequest",
+    run: () => apiManageCarAssign.downloadUploadedFiles(7, "a.pdf", "a.pdf"),
+  },
+  {
+    name: "policy document",
+    path: "/api/files/PrivacyPolicy-Internal.pdf",
+    run: () =>
+      apiLogin.downloadUpdate(
+        `${ApiConfig.baseUrl}/files/PrivacyPolicy-Internal.pdf`,
+        "p.pdf",
+        undefined,
+        "pdf",
+      ),
+  },
+  {
+    name: "update package",
+    path: "/api/files/pelaro-update.apk",
+    file: "pelaro-update.apk",
+    run: () =>
+      apiLogin.downloadUpdate(`${ApiConfig.baseUrl}/files/pelaro-update.apk`, "u.apk", undefined, "package"),
+  },
+];
+const CREDENTIALS = [
+  "token",
+  "device",
+  "version_app",
+  "authjvn",
+  "authorization",
+  "client_id",
+  "client_secret",
+];
+
+describe.each(DOWNLOADS)("download of the $name", (d) => {
+  const script = (reply: Omit<ScriptedReply, "path">) =>
+    b.script({ service: d.service ?? "main", path: d.path, type: d.type, ...reply });
+  let written: Map<string, Uint8Array>;
+  beforeEach(() => {
+    const device = memoryFilesDevice({ external: "/ext", temporary: "/cache", private: "/data" });
+    written = device.files;
+    setFilesDevice(device);
+  });
+
+  it("follows a redirect to another origin without any credential", async () => {
+    const file = encodeURIComponent(d.file ?? "sample doc.pdf");
+    script({ status: 302, headers: { location: `${b.foreignUrl}/api/files/${file}` }, body: {} });
+    const res = await d.run();
+    expect([res.type, res.isSuccess]).toEqual([ApiResponseType.SUCCESS, true]);
+    const hop = b.log().find((r) => r.service === "foreign")!;
+    expect(CREDENTIALS.filter((h) => hop.headers[h] !== undefined)).toEqual([]);
+  });
+
+  it.each([
+    ["an empty file", { rawBody: "", contentType: "application/pdf" }, "The server sent an empty file"],
+    ["a page", { rawBody: "<html><script>1</script></html>", contentType: "application/pdf" }, "not"],
+  ])("fails on %s and saves nothing", async (_kind, reply, message) => {
+    script(reply);
+    const res = await d.run();
+    expect([res.type, res.isSuccess]).toEqual([ApiResponseType.BAD_DATA, false]);
+    expect(res.message).toContain(message);
+    expect([...written.keys()].filter((k) => !k.endsWith("/"))).toEqual([]);
   });
 });
