@@ -128,7 +128,7 @@ describe("bookings", () => {
       new GaVoucherActionParams({
         id: 9001,
         action: GAVoucherAction.errorVoucher,
-        file: { path: "/tmp/report.jpg", blob: async () => new Blob(["jpg"]) },
+        file: { path: "/tmp/report.jpg", blob: async () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])]) },
         ...who,
       }),
     );

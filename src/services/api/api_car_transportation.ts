@@ -16,8 +16,7 @@ import {
   MovaraResponse,
 } from "../../models/helper_ga";
 import { isJsonObject } from "../../models/json_reader";
-import { lookupMimeType } from "../../utils/file_picker";
-import { formFields } from "../../utils/network_helper";
+import { formFields, toMultiPartFile } from "../../utils/network_helper";
 import { ApiCarReserve, GAServiceClient, gaData } from "./api_config_ga";
 import { lazyService, type LazyService } from "./lazy_service";
 
@@ -93,9 +92,10 @@ export class _ApiManageCarTransportation extends GAServiceClient {
       const form = new FormData();
       for (const [name, text] of formFields(map)) form.append(name, text);
       if (p.v.action === GAVoucherAction.errorVoucher && p.v.file) {
-        const name = p.v.file.path.split("/").pop() ?? "";
-        const type = lookupMimeType(p.v.file.path) ?? "";
-        form.append("attachments.File", new Blob([await p.v.file.blob()], { type }), name);
+        // The report is a picture: its content says so, whatever its path is called.
+        const file = p.v.file;
+        const part = await toMultiPartFile({ path: file.path, blob: () => file.blob() }, { kinds: ["image"] });
+        form.append("attachments.File", part.blob, part.filename);
       }
       return this.postRequest("/CarReservation/actionVoucher", { config: this.apiMovaraConfig, data: form });
     }, gaData.asSent);

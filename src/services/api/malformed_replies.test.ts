@@ -32,6 +32,11 @@ import { apiRequestForm } from "./api_payroll";
 import { apiTripfactManage } from "./api_trip_fact_manage";
 import { apiCarTransportationManage } from "./api_car_transportation";
 import { apiManageCarAssign } from "./api_car_assign";
+import { GAVoucherAction } from "../../common/constant_ga";
+import { CarTransportItemModel } from "../../models/car_transportation";
+import { GAAssignItemModel } from "../../models/car_assign";
+import { GaVoucherActionParams } from "../../models/helper_ga";
+import type { PickedFile } from "../../platform/file_picker";
 
 // Every service call against replies it cannot read: none of them may end as a success.
 
@@ -431,5 +436,95 @@ describe.each(DOWNLOADS)("download of the $name", (d) => {
     expect([res.type, res.isSuccess]).toEqual([ApiResponseType.BAD_DATA, false]);
     expect(res.message).toContain(message);
     expect([...written.keys()].filter((k) => !k.endsWith("/"))).toEqual([]);
+  });
+});
+
+// Every path that sends a picked file: the name goes as a safe base name, and a file whose content
+// is not what the path takes is refused before anything is sent.
+interface UploadPath {
+  name: string;
+  service?: ServiceName;
+  path: string;
+  type?: string;
+  reply: Omit<ScriptedReply, "path">;
+  run: (file: PickedFile) => Promise<{ type: ApiResponseType; message?: string }>;
+}
+
+const GA_OK = { body: { success: true, message: "Saved", data: null } };
+const UPLOADS: UploadPath[] = [
+  {
+    name: "trip-fact receipts",
+    path: "/api/tripfactentry",
+    type: "UploadPhotoBonExpense",
+    reply: { body: { SuccessMessage: "Uploaded" } },
+    run: (file) => apiTripfactManage.postAttachment([file], "TFE-1"),
+  },
+  {
+    name: "booking attachments",
+    service: "ga",
+    path: "/api/CarReservation/CarReservation/saveCRS",
+    reply: GA_OK,
+    run: (file) =>
+      apiCarTransportationManage.submitRequest(CarTransportItemModel.create({ pickedFiles: [file] })),
+  },
+  {
+    name: "assignment attachments",
+    service: "ga",
+    path: "/api/CarReservation/AssignRequestCRS/saveAssign",
+    reply: GA_OK,
+    run: (file) => apiManageCarAssign.submitRequestAssign(GAAssignItemModel.create({ pickedFiles: [file] })),
+  },
+  {
+    name: "voucher report picture",
+    service: "ga",
+    path: "/api/CarReservation/CarReservation/actionVoucher",
+    reply: GA_OK,
+    run: (file) =>
+      apiCarTransportationManage.submitVoucherUse(
+        new GaVoucherActionParams({
+          id: 9001,
+          action: GAVoucherAction.errorVoucher,
+          loginNik: "DEMO01",
+          loginName: "Rina",
+          file: { path: file.name, blob: () => file.blob() },
+        }),
+      ),
+  },
+];
+const JPEG = [0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46];
+const upload = (name: string, content: number[] | string, mimeType = "image/jpeg"): PickedFile => ({
+  name,
+  path: `/picked/${name}`,
+  mimeType,
+  lastModified: 0,
+  blob: async () => new Blob([typeof content === "string" ? content : new Uint8Array(content)]),
+});
+
+describe.each(UPLOADS)("upload of $name", (u) => {
+  const sent = () => b.log().filter((r) => r.path === u.path);
+
+  it.each([
+    ["../../../../sdcard/DCIM/receipt.jpg", "receipt.jpg"],
+    ["..\\..\\Windows\\receipt.jpg", "receipt.jpg"],
+    ["invoice\u202egpj.jpg", "invoicegpj.jpg"],
+    ["re\r\nceipt.exe", "receipt.jpg"],
+    [`${"r".repeat(300)}.jpg`, `${"r".repeat(96)}.jpg`],
+  ])("sends %j as %j", async (name, safe) => {
+    b.script({ service: u.service ?? "main", path: u.path, type: u.type, ...u.reply });
+    const res = await u.run(upload(name, JPEG));
+    expect(res.type).toBe(ApiResponseType.SUCCESS);
+    const [req] = sent();
+    expect(String(req.body)).toContain(`filename="${safe}"\r\nContent-Type: image/jpeg`);
+  });
+
+  it.each([
+    ["a page named .jpg", upload("a.jpg", "<html><script>alert(1)</script></html>")],
+    ["an SVG with script named .png", upload("a.png", '<svg onload="alert(1)"/>', "image/png")],
+    ["a Windows program named .jpg", upload("a.jpg", "MZ\u0090\u0000")],
+  ])("refuses %s and sends nothing", async (_n, file) => {
+    const res = await u.run(file);
+    expect(res.type).toBe(ApiResponseType.BAD_DATA);
+    expect(res.message).toMatch(/^Only images( or PDF files)? can be attached\.$/);
+    expect(sent()).toEqual([]);
   });
 });
