@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startDevBackend, type DevBackend } from "../../../dev-backend/server";
 import type { ScriptedReply, ServiceName } from "../../../dev-backend/types";
 import { ApiConfig } from "../api_config";
-import { ApiResponseType, type DefaultApiResponse } from "../../models/helper";
+import { ApiResponseType, DefaultApiResponse } from "../../models/helper";
 import { ApprovalItemModel } from "../../models/approval";
 import { DocStatusItemModel } from "../../models/document_status";
 import { NotificationItem } from "../../models/notification";
@@ -37,6 +37,11 @@ import { CarTransportItemModel } from "../../models/car_transportation";
 import { GAAssignItemModel } from "../../models/car_assign";
 import { GaVoucherActionParams } from "../../models/helper_ga";
 import type { PickedFile } from "../../platform/file_picker";
+import { AttendanceType } from "../../models/absence";
+import { demoEmployeeModel } from "../../../test_support/planning_services";
+import { apiOTPlanManage, type OvertimePlanInput } from "./api_overtime_planning_manage";
+import { apiManageOffsite, type OffsitePlanInput } from "./api_offsite_support_manage";
+import { apiHometripManage } from "./api_hometrip_planning_manage";
 
 // Every service call against replies it cannot read: none of them may end as a success.
 
@@ -67,12 +72,13 @@ beforeAll(async () => {
   b = await startDevBackend({ testMode: true, quiet: true });
   const main = await proxy(b.mainUrl);
   const notif = await proxy(b.notifUrl);
+  const ga = await proxy(b.gaUrl);
   Object.assign(ApiConfig, {
     baseUrl: `${main}/api`,
     baseUrlJVN: `${main}/api/jvn`,
     notifUrl: `${notif}/api`,
     zeltUrl: `${main}/api/ZELT/integration`,
-    movaraUrl: `${b.gaUrl}/api/CarReservation`,
+    movaraUrl: `${ga}/api/CarReservation`,
     movaraToken: "00112233445566778899aabbccddeeff",
     authJVN: DEV_FIRM_KEY,
     hasLogger: false,
@@ -127,6 +133,8 @@ interface Call {
   name: string;
   service?: ServiceName;
   path: string;
+  /** Only the request of this operation is answered so (a call may send others first). */
+  type?: string;
   run: () => Promise<DefaultApiResponse<unknown>>;
   /** Calls that read only the reply's status: an unreadable body at 200 is what the service answers. */
   statusOnly?: true;
@@ -134,9 +142,49 @@ interface Call {
   ownSuccess?: true;
   /** Calls whose reply may have no body at all: an empty or null body is an empty value. */
   mayBeEmpty?: string;
+  /** Saves whose Part takes an empty reply as saved, with no message. */
+  emptyIsSaved?: true;
+  /** Calls that a reply whose members are all null must not pass either. */
+  nullLeaves?: Record<string, null>;
 }
 
 const stock = new LeaveStockModel(15, 4, 2.5, 16.5);
+const attendance = {
+  type: AttendanceType.CHECK_IN,
+  position: { latitude: -6.2297, longitude: 106.8295, isMocked: false },
+  address: "Jalan H. R. Rasuna Said Kav. 5",
+  isNeedConfirm: false,
+};
+const selfie: PickedFile = {
+  path: "blob:selfie",
+  name: "IMG_1.jpg",
+  mimeType: "image/jpeg",
+  lastModified: 0,
+  blob: async () =>
+    new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0, 1, 0xff, 0xd9])]),
+};
+const overtime: OvertimePlanInput = {
+  reason: "Tutup buku",
+  otDate: "05/01/2027",
+  startDate: "05/01/2027 17:00",
+  endDate: "05/01/2027 20:00",
+  hours: 3,
+  isWorkDay: true,
+  meal: false,
+  mealDescription: "",
+  transport: false,
+  transportDescription: "",
+  employee: demoEmployeeModel,
+};
+const offsite: OffsitePlanInput = {
+  employee: demoEmployeeModel,
+  isFullDay: true,
+  otDate: "05/01/2027",
+  startDate: "05/01/2027 17:00",
+  endDate: "05/01/2027 19:00",
+  hours: 2,
+  reason: "Instalasi jaringan",
+};
 const lv = { TIME_CODE: "LV00" } as never;
 const CALLS: Call[] = [
   {
@@ -294,19 +342,111 @@ const CALLS: Call[] = [
     path: "/api/unattendanceplanning",
     run: () => apiUATransactionHistory.getTransactionHistory(1),
   },
+  // The saves and validations that go on to close a form or open the next step.
+  {
+    name: "attendance check",
+    path: "/api/absence",
+    type: "ValidationAbsence",
+    run: () => apiAbsence.postAbsenceValidation(attendance),
+    nullLeaves: { SuccessMessage: null },
+  },
+  {
+    name: "attendance photo",
+    path: "/api/absence",
+    type: "UploadFotoAbsence",
+    run: () => apiAbsence.postCreateAbsence(attendance, selfie),
+  },
+  {
+    name: "payroll password check",
+    path: "/api/payrollslip",
+    type: "ValidateResendPayrollSlip",
+    run: () => apiRequestForm.validatePasswordAccessSlip(false, "wrong", "DEMO01"),
+  },
+  {
+    name: "payroll password check on the firm's route",
+    path: "/api/jvn/payrollslipjvn",
+    type: "ValidateResendPayrollSlip",
+    run: () => apiRequestForm.validatePasswordAccessSlip(true, "wrong", "DEMO01"),
+  },
+  ...[undefined, "OVP/2027/01/0001"].map((docNum): Call => ({
+    name: `overtime ${docNum ? "update" : "create"}`,
+    path: "/api/overtimeplanning",
+    type: docNum ? "UpdateOvertimePlanning" : "CreateOvertimePlanning",
+    run: () =>
+      docNum
+        ? apiOTPlanManage.updateOTPlanning(overtime, docNum)
+        : apiOTPlanManage.createOTPlanning(overtime),
+    emptyIsSaved: true,
+  })),
+  ...[undefined, "OSP/2027/01/0001"].map((docNum): Call => ({
+    name: `offsite support ${docNum ? "update" : "create"}`,
+    path: "/api/offsitesupportplanning",
+    run: () => apiManageOffsite.postOSTDocument({ ...offsite, docNum }),
+  })),
+  ...[undefined, "HTM/2026/01/0001"].map((docNum): Call => ({
+    name: `home trip ${docNum ? "update" : "create"}`,
+    path: docNum ? `/api/hometripplanning/${encodeURIComponent(docNum)}` : "/api/hometripplanning",
+    run: () =>
+      apiHometripManage.postCreateHometrip({
+        docNum,
+        instance: "1",
+        lines: [],
+        reason: "x",
+        startDate: "05/03/2026",
+      }),
+  })),
+  ...(
+    [
+      [
+        "car booking save",
+        "/CarReservation/saveCRS",
+        () => apiCarTransportationManage.submitRequest(CarTransportItemModel.create()),
+      ],
+      [
+        "car assignment save",
+        "/AssignRequestCRS/saveAssign",
+        () => apiManageCarAssign.submitRequestAssign(GAAssignItemModel.create()),
+      ],
+    ] as const
+  ).map(([name, path, send]): Call => ({
+    name,
+    service: "ga",
+    path: `/api/CarReservation${path}`,
+    // The car envelope as the other envelopes are judged: its own yes, else a failure that is said.
+    run: async () => {
+      const r = await send();
+      const refused = !r.ok && r.type === ApiResponseType.SUCCESS;
+      return new DefaultApiResponse({
+        type: refused ? ApiResponseType.BAD_DATA : r.type,
+        isSuccess: r.ok,
+        message: r.message,
+      });
+    },
+    nullLeaves: { success: null, message: null, data: null },
+  })),
 ];
 
 describe.each(CALLS)("$name", (call) => {
   it.each(Object.keys(KINDS) as Exclude<Kind, "dropped">[])("a %s reply is never a success", async (kind) => {
-    b.script({ service: call.service ?? "main", path: call.path, ...KINDS[kind] });
+    b.script({ service: call.service ?? "main", path: call.path, type: call.type, ...KINDS[kind] });
     const res = await call.run();
     if (call.statusOnly && kind !== "html 500") return;
     if (call.mayBeEmpty !== undefined && (kind === "empty 200" || kind === "null body"))
       return expect([res.type, res.data]).toEqual([ApiResponseType.SUCCESS, call.mayBeEmpty]);
+    // Saved, and said so: the form shows the Part's success title with no message of the server's.
+    if (call.emptyIsSaved && kind === "empty 200")
+      return expect([res.type, res.message]).toEqual([ApiResponseType.SUCCESS, ""]);
     // The caller shows a refusal in red, with the default text when the reply gives none.
     if (call.ownSuccess && res.type === ApiResponseType.SUCCESS) return expect(res.data).toBe(false);
     expect([res.type === ApiResponseType.SUCCESS, res.isSuccess]).toEqual([false, false]);
     // The error is said: its text is never empty.
+    expect(res.message?.trim()).toBeTruthy();
+  });
+
+  it.runIf(call.nullLeaves)("a reply whose members are all null is never a success", async () => {
+    b.script({ service: call.service ?? "main", path: call.path, type: call.type, body: call.nullLeaves });
+    const res = await call.run();
+    expect([res.type === ApiResponseType.SUCCESS, res.isSuccess]).toEqual([false, false]);
     expect(res.message?.trim()).toBeTruthy();
   });
 
