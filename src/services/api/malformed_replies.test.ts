@@ -443,12 +443,14 @@ describe.each(CALLS)("$name", (call) => {
     expect(res.message?.trim()).toBeTruthy();
   });
 
-  it.runIf(call.nullLeaves)("a reply whose members are all null is never a success", async () => {
-    b.script({ service: call.service ?? "main", path: call.path, type: call.type, body: call.nullLeaves });
-    const res = await call.run();
-    expect([res.type === ApiResponseType.SUCCESS, res.isSuccess]).toEqual([false, false]);
-    expect(res.message?.trim()).toBeTruthy();
-  });
+  const nullLeaves = call.nullLeaves;
+  if (nullLeaves)
+    it("a reply whose members are all null is never a success", async () => {
+      b.script({ service: call.service ?? "main", path: call.path, type: call.type, body: nullLeaves });
+      const res = await call.run();
+      expect([res.type === ApiResponseType.SUCCESS, res.isSuccess]).toEqual([false, false]);
+      expect(res.message?.trim()).toBeTruthy();
+    });
 
   it("a dropped connection is a connection failure", async () => {
     dropping = true;
