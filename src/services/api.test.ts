@@ -101,7 +101,13 @@ describe("shared headers", () => {
   it("lets the firm's key go only to the firm's base, and no credential a caller sets leave our services", async () => {
     await api.fetchList(`${b.apiBase}/probe`, { AuthJVN: "jvn", type: "GetSlip" });
     expect([last().service, last().headers["authjvn"]]).toEqual(["main", undefined]);
-    const own = { token: "DEMO01", device: "MOBILE", AuthJVN: "jvn", Authorization: "Bearer x", client_id: "i" };
+    const own = {
+      token: "DEMO01",
+      device: "MOBILE",
+      AuthJVN: "jvn",
+      Authorization: "Bearer x",
+      client_id: "i",
+    };
     await api.fetchList(`${b.foreignUrl}/api/probe`, own);
     const sent = last().headers;
     expect(last().service).toBe("foreign");
