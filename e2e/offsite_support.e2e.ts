@@ -96,6 +96,26 @@ describe("an existing offsite plan", () => {
     expect(Object.entries(put.body as object).at(-1)).toEqual(["DOC_NUM", docNum]);
   });
 
+  it.each([
+    ["a null body", { body: null }],
+    ["an empty body", { rawBody: "", contentType: "application/json" }],
+  ])("shows a save answered with %s as failed and keeps the form as typed", async (_n, reply) => {
+    const { w, page } = t;
+    w.script({ path: `/api${PATH}`, type: "UpdateOffsiteSupportPlanning", ...reply });
+    const card = route(page, LIST)
+      .getByTestId("os-card")
+      .filter({ has: page.locator('[data-status="REQUESTED"]') });
+    await card.first().click();
+    await form(page).getByText("Edit Offsite Support").waitFor();
+    await settled(page);
+    const reason = page.getByTestId("os-reason").locator("textarea").first();
+    await reason.fill("Pendampingan audit");
+    await form(page).getByRole("button", { name: "Save" }).click();
+    expect(await snackbarText(page)).toMatch(/^Error.*expected an object/s);
+    expect(await form(page).getByText("Edit Offsite Support").isVisible()).toBe(true);
+    expect(await reason.inputValue()).toBe("Pendampingan audit");
+  });
+
   it("opens an approver's document read-only by number", async () => {
     const { w } = t;
     const { page } = await demoPage(w);

@@ -128,8 +128,8 @@ describe("an existing overtime plan", () => {
     await form(page).getByRole("button", { name: "Save" }).click();
     await route(page, LIST).waitFor();
     await expect.poll(() => log(w, "GetOvertimePlanning").length).toBe(2);
-    // Saved, with no words to show: no empty green bar.
-    expect(await page.getByTestId("snackbar").count()).toBe(0);
+    // Saved without words of the server's: the success title still says so.
+    await page.getByTestId("snackbar").getByText("Success").waitFor();
     const [put] = log(w, "UpdateOvertimePlanning");
     const keys = Object.keys(put.body as object);
     expect(keys.indexOf("DOC_NUM")).toBe(keys.indexOf("TRANSPORT_DESCRIPTION") + 1);

@@ -50,6 +50,30 @@ describe("version gate", () => {
     await context.close();
   });
 
+  it.each([
+    ["a failed download", { status: 500, body: { Message: "Package store down" } }, "Package store down"],
+    [
+      "an empty package",
+      { rawBody: "", contentType: "application/octet-stream" },
+      "The server sent an empty file",
+    ],
+    [
+      "a page in place of the package",
+      { rawBody: "<html>Not here</html>", contentType: "text/html" },
+      "The server sent a file that is not an installation package",
+    ],
+  ])("ends %s with the error and the Retry, not a progress that never ends", async (_n, reply, message) => {
+    version("2.0.0", `${world.w.appUrl}/api/files/pelaro-update.apk`);
+    world.w.script({ path: "/api/files/pelaro-update.apk", ...reply });
+    const { context, page } = await world.w.newPage();
+    await page.goto(world.w.appUrl);
+    await page.getByRole("button", { name: "Update" }).click();
+    await page.getByTestId("snackbar").getByText(message).waitFor();
+    await expect.poll(() => page.getByTestId("loading-overlay").count()).toBe(0);
+    expect(await page.getByTestId("landing-retry").count()).toBe(1);
+    await context.close();
+  });
+
   it("refuses an update address over plain http elsewhere, with the error", async () => {
     const elsewhere = `${world.w.backend.foreignUrl}/api/files/pelaro-update.apk`;
     version("2.0.0", elsewhere);

@@ -79,7 +79,7 @@ describe("ticketing", () => {
     ]);
   });
 
-  it("fetches an issued ticket from its own origin without credentials and opens only a real PDF", async () => {
+  it("fetches an issued ticket from its own origin without credentials and keeps only a real PDF", async () => {
     await openTicket(world.page, "Plane", trq(1));
     const cards = detail().getByTestId("plane-issued-card");
     await expect.poll(() => cards.count()).toBe(3);
@@ -99,11 +99,10 @@ describe("ticketing", () => {
     await route(world.page, "/pdfView").waitFor();
     await world.page.goBack();
     await detail().waitFor();
+    // A page named .pdf is no ticket: the download fails, and nothing is offered to open.
     await cards.nth(1).getByText("Download Ticket").click();
-    await world.page.getByRole("button", { name: "Open File" }).click();
-    expect(await snackbarText(world.page)).toContain(
-      "This file cannot be opened: only PDF files and images are shown",
-    );
+    expect(await snackbarText(world.page)).toContain("Download failed. Try again later.");
+    expect(await world.page.getByText("Download Success").count()).toBe(0);
     expect(await route(world.page, "/pdfView").count()).toBe(0);
   });
 

@@ -102,6 +102,19 @@ describe("manifest", () => {
     expect(debug).toMatch(/<domain[^>]*>10\.0\.2\.2<\/domain>/);
   });
 
+  it("lets no backup or device transfer copy the app's data off the device", () => {
+    expect(manifest).toContain('android:allowBackup="false"');
+    expect(manifest).toContain('android:fullBackupContent="false"');
+    expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    const rules = read("android/app/src/main/res/xml/data_extraction_rules.xml");
+    for (const section of ["cloud-backup", "device-transfer"]) {
+      const body = new RegExp(`<${section}[^>]*>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? "";
+      const excluded = [...body.matchAll(/<exclude domain="(\w+)" path="\." \/>/g)].map((m) => m[1]).sort();
+      expect([section, excluded]).toEqual([section, ["database", "external", "file", "root", "sharedpref"]]);
+      expect(body).not.toContain("<include");
+    }
+  });
+
   it("shares downloads through a file provider", () => {
     expect(manifest).toContain("androidx.core.content.FileProvider");
   });

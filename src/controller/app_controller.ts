@@ -150,10 +150,14 @@ export class AppController {
     return checkAppVersion(this, onAccepted);
   }
 
-  /** Downloads and opens the update package; only from https or our own services. */
+  /**
+   * Downloads and opens the update package; only from https or our own services. However it ends
+   * (a failure, or an installer closed without installing), the landing page offers "Retry".
+   */
   async handleUpdateApp(link: string | undefined): Promise<void> {
     const { downloadUpdatePackage } = await downloadHelpers();
-    return downloadUpdatePackage(this, link);
+    await downloadUpdatePackage(this, link);
+    runInAction(() => (this.versionCheckFailed = true));
   }
 
   /** Restores the stored session after a one-second pause, or ends it. */
@@ -221,7 +225,7 @@ export class AppController {
   /** Downloads a document into the temporary folder; the saved path, or "" on failure. */
   async onDownloadPDF(url: string): Promise<string> {
     const { downloadWithProgress } = await downloadHelpers();
-    return downloadWithProgress(this, url);
+    return downloadWithProgress(this, url, "document");
   }
 
   getPDFfilename(url: string): string {

@@ -1,5 +1,6 @@
 import { ApiResponseType, type DefaultApiResponse } from "../models/helper";
 import { apiLogin } from "../services/api/api_login";
+import type { DownloadContent } from "../services/api";
 import { ApiConfig } from "../services/api_config";
 import { getFileByPath } from "../utils/get_file";
 import { requestPermission } from "../utils/permissions";
@@ -14,12 +15,22 @@ export interface DownloadHost {
   handleError(response: DefaultApiResponse<unknown>): void;
 }
 
-/** Downloads a file under the progress overlay; the saved path, or "" after showing the failure. */
-export async function downloadWithProgress(host: DownloadHost, url: string): Promise<string> {
+/**
+ * Downloads a file of the kind asked for under the progress overlay; the saved path, or "" after
+ * showing the failure.
+ */
+export async function downloadWithProgress(
+  host: DownloadHost,
+  url: string,
+  content: DownloadContent,
+): Promise<string> {
   host.resetDownloadProgress();
   host.setLoading(true, { hasIndicator: true });
-  const res = await apiLogin.downloadUpdate(url, getPDFfilename(url), (received, total) =>
-    host.onGetDownloadProgress(received, total),
+  const res = await apiLogin.downloadUpdate(
+    url,
+    getPDFfilename(url),
+    (received, total) => host.onGetDownloadProgress(received, total),
+    content,
   );
   host.setLoading(false);
   if (res.type === ApiResponseType.SUCCESS && res.isSuccess && res.path) return res.path;
@@ -35,7 +46,7 @@ export async function downloadUpdatePackage(host: DownloadHost, link: string | u
     return;
   }
   if (!(await requestPermission("installPackages"))) return;
-  const path = await downloadWithProgress(host, link);
+  const path = await downloadWithProgress(host, link, "package");
   if (!path) return;
   try {
     await getFileByPath(path);

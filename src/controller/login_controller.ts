@@ -169,9 +169,14 @@ export class LoginController extends HelperController {
   async onNavigateDocPolicy(address: string): Promise<string | undefined> {
     runInAction(() => (this.app.downloadProgress = 0));
     this.app.setLoading(true, { hasIndicator: true });
-    const response = await apiLogin().downloadUpdate(address, lastPathPart(address), (received, total) => {
-      if (total > 0) runInAction(() => (this.app.downloadProgress = received / total));
-    });
+    const response = await apiLogin().downloadUpdate(
+      address,
+      lastPathPart(address),
+      (received, total) => {
+        if (total > 0) runInAction(() => (this.app.downloadProgress = received / total));
+      },
+      "pdf",
+    );
     this.app.setLoading(false);
     if (response.isSuccess) return response.path;
     this.app.handleError(response);

@@ -97,8 +97,10 @@ describe("paged lists", () => {
 describe("general-affairs envelopes", () => {
   it.each([
     [200, { success: false, message: "Quota used" }, false],
-    [200, { message: "fine" }, true],
-    [200, { success: null }, true],
+    // Only the service's own yes counts: no flag, or a null one, is no success.
+    [200, { message: "fine" }, false],
+    [200, { success: null }, false],
+    [200, { success: null, message: "ok", data: null }, false],
     [201, {}, false],
     [201, { success: true }, true],
   ])("status %i with %j gives ok %s and type SUCCESS", (status, body, ok) => {
@@ -127,7 +129,9 @@ describe("general-affairs envelopes", () => {
 
   it("reads list rows under items before data, and needs one of them as a list", () => {
     const rows = (json: unknown) =>
-      new MovaraListResponse<ItemData>().fromJson(reply(json), { jsonToModel: ItemData.fromJson });
+      new MovaraListResponse<ItemData>().fromJson(reply({ success: true, ...(json as object) }), {
+        jsonToModel: ItemData.fromJson,
+      });
     const both = rows({ items: [{ id: "i1" }, { id: "i2" }], data: [{ id: "d1" }], total_records: 2 });
     expect(both.data?.map((r) => r.id)).toEqual(["i1", "i2"]);
     expect(rows({ data: [{ id: "d1" }] }).data?.map((r) => r.id)).toEqual(["d1"]);

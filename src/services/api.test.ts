@@ -98,6 +98,22 @@ describe("shared headers", () => {
     expect(last()).toMatchObject({ service: "notif", path: "/api/payrollslipjvn" });
   });
 
+  it("lets the firm's key go only to the firm's base, and no credential a caller sets leave our services", async () => {
+    await api.fetchList(`${b.apiBase}/probe`, { AuthJVN: "jvn", type: "GetSlip" });
+    expect([last().service, last().headers["authjvn"]]).toEqual(["main", undefined]);
+    const own = {
+      token: "DEMO01",
+      device: "MOBILE",
+      AuthJVN: "jvn",
+      Authorization: "Bearer x",
+      client_id: "i",
+    };
+    await api.fetchList(`${b.foreignUrl}/api/probe`, own);
+    const sent = last().headers;
+    expect(last().service).toBe("foreign");
+    expect(["token", "device", "authjvn", "authorization", "client_id"].filter((h) => h in sent)).toEqual([]);
+  });
+
   it("puts the bearer token only on the general-affairs client", async () => {
     await api.getRequest("/ListCarReservation/list", { config: api.apiMovaraConfig }).catch(() => undefined);
     await api.fetchList("/CarReservation/list");

@@ -15,6 +15,7 @@ import { getDeviceText } from "../platform/device";
 import { filesDevice } from "../platform/files";
 import { StoragePreference } from "../utils/storage";
 import { safeFileName } from "../utils/get_directory_path";
+import { contentKindOf, isPackageContent } from "../utils/file_content";
 
 export type { QueryParameters } from "./http_client";
 
@@ -43,8 +44,31 @@ export interface BodyRequestOptions extends RequestOptions {
   validateStatus?: (status: number) => boolean;
 }
 
+/**
+ * What a download path hands out, checked by the file's first bytes before anything is saved: a
+ * PDF, a PDF or an image, or an Android package. A path that names none saves what it receives.
+ */
+export type DownloadContent = "pdf" | "document" | "package";
+
 export interface DownloadOptions extends RequestOptions {
   onReceiveProgress?: ProgressCallback;
+  content?: DownloadContent;
+}
+
+const CONTENT_TEXT: Record<DownloadContent, string> = {
+  pdf: "a PDF file",
+  document: "a PDF file or an image",
+  package: "an installation package",
+};
+
+/** Refuses a received file that is empty or not of the kind its path hands out. */
+export function checkDownloadedContent(bytes: Uint8Array, content: DownloadContent | undefined): void {
+  if (!content) return;
+  if (bytes.byteLength === 0) throw new Error("The server sent an empty file");
+  const kind = contentKindOf(bytes);
+  const fits =
+    content === "package" ? isPackageContent(bytes) : content === "pdf" ? kind === "pdf" : kind !== undefined;
+  if (!fits) throw new Error(`The server sent a file that is not ${CONTENT_TEXT[content]}`);
 }
 
 const DEFAULT_TIMEOUT_MS = 120_000;
@@ -186,6 +210,7 @@ export class ApiClient {
     }
     const body = reply.data as ArrayBuffer | Uint8Array;
     const bytes = body instanceof Uint8Array ? body : new Uint8Array(body);
+    checkDownloadedContent(bytes, options.content);
     try {
       await filesDevice().writeFile(savePath, bytes);
     } catch (error) {

@@ -169,6 +169,9 @@ export async function callApi<R>(
   }
 }
 
+/** The general-affairs envelopes' text for a failure that brings none. */
+export const GA_NO_MESSAGE = "Not Expected Formaat";
+
 /** The fields every general-affairs reply carries, and the failure path they share. */
 abstract class MovaraEnvelope<D> {
   type: ApiResponseType = ApiResponseType.BAD_DATA;
@@ -182,11 +185,13 @@ abstract class MovaraEnvelope<D> {
   /** Reads steps common to both envelopes; returns the body's reader. */
   protected readEnvelope(response: ApiReply): JsonReader {
     this.type = ApiResponseType.SUCCESS;
-    this.ok = response.status === 200;
     const r = JsonReader.of(response.data, "reply");
     this.success = r.flagOr("success");
-    if (this.success !== undefined) this.ok = this.success;
+    // Only the service's own yes is a success: a reply without it (or with null) took nothing.
+    this.ok = this.success === true;
     this.message = r.textOr("message");
+    // A refusal is always said, with the envelope's own text when the reply gives none.
+    if (!this.ok && !this.message?.trim()) this.message = GA_NO_MESSAGE;
     this.totalRecords = r.wholeOr("total_records");
     return r;
   }
@@ -197,7 +202,7 @@ abstract class MovaraEnvelope<D> {
     this.ok = false;
     if (isApiError(error)) {
       this.type = getErrorResponseType(error);
-      this.message = error.detail ?? "Not Expected Formaat";
+      this.message = error.detail ?? GA_NO_MESSAGE;
     } else {
       this.message = _getErrorMessage(error);
     }

@@ -58,6 +58,25 @@ function decodeBody(response: ApiReply): unknown {
 
 const OUR_REASONS = new Set<unknown>(["cancel", "sendTimeout", "receiveTimeout"]);
 
+/** Every header that identifies the app, the session or the employee. */
+const CREDENTIALS = [
+  "token",
+  "device",
+  "version_app",
+  "AuthJVN",
+  "Authorization",
+  "client_id",
+  "client_secret",
+];
+
+/** True when `address` is `base` itself or lies under it. */
+const isUnder = (address: string, base: string) => {
+  const root = base.replace(/\/+$/, "");
+  return (
+    root !== "" && (address === root || address.startsWith(`${root}/`) || address.startsWith(`${root}?`))
+  );
+};
+
 /** The shared request, reply and error handling of every client. */
 export class _ApiInterceptors {
   constructor(private readonly sources: InterceptorSources) {}
@@ -67,15 +86,19 @@ export class _ApiInterceptors {
     if (headers.has("AuthJVN")) config.baseURL = ApiConfig.baseUrlJVN;
 
     const url = config.url ?? "";
-    const origin = originOf(requestAddress(config));
+    const address = requestAddress(config);
+    const origin = originOf(address);
+    // Credentials the caller set travel no further than our services: never on a request sent
+    // without them (a redirect's next hop) nor to another origin; the firm's key goes only to the
+    // firm's base address.
+    if (config.withoutCredentials || !origin || !serviceOrigins().has(origin)) {
+      for (const name of CREDENTIALS) headers.delete(name);
+    }
+    if (!isUnder(address, ApiConfig.baseUrlJVN)) headers.delete("AuthJVN");
     // The bearer token goes from the general-affairs client to its base address only, also for
     // its downloads (which are sent with their full address).
-    const movara = ApiConfig.movaraUrl.replace(/\/+$/, "");
-    const address = requestAddress(config);
-    const toMovara =
-      movara !== "" &&
-      (address === movara || address.startsWith(`${movara}/`) || address.startsWith(`${movara}?`));
-    if (config.baseURL === ApiConfig.movaraUrl && toMovara && !config.withoutCredentials) {
+    const toMovara = config.baseURL === ApiConfig.movaraUrl && isUnder(address, ApiConfig.movaraUrl);
+    if (toMovara && !config.withoutCredentials) {
       headers.set("Authorization", `Bearer ${ApiConfig.movaraToken}`);
     }
     const isEmployeeLookUp =

@@ -1,5 +1,6 @@
 import type { PickedFile } from "../platform/file_picker";
-import { lookupMimeType } from "./file_picker";
+import { contentKindOf, contentTypeOf, type FileContentKind } from "./file_content";
+import { safeUploadName } from "./get_directory_path";
 
 /** One file part of a multipart body. */
 export interface MultipartFile {
@@ -15,14 +16,34 @@ export interface MultipartMapEntry {
   value: MultipartFile;
 }
 
-/** A picked file as a multipart part: its own MIME type, else by extension, else octet-stream. */
-export async function toMultiPartFile(file: PickedFile): Promise<MultipartFile> {
-  const type =
-    file.mimeType || lookupMimeType(file.path) || lookupMimeType(file.name) || "application/octet-stream";
-  const [main, sub] = type.split("/");
-  const contentType = `${main}/${sub || "octet-stream"}`;
+/** Files above this many bytes (5 MB) are never sent. */
+export const MAX_UPLOAD_BYTES = 0x500000;
+export const UPLOAD_NOT_IMAGE_OR_PDF = "Only images or PDF files can be attached.";
+export const UPLOAD_NOT_IMAGE = "Only images can be attached.";
+export const UPLOAD_TOO_BIG = "File size must not exceed 5MB";
+
+/** A file to send: its name (or its path, whose last part names it) and its content. */
+export type UploadSource = Pick<PickedFile, "blob"> & { name?: string; path?: string };
+
+/**
+ * A picked file as a multipart part, judged by its content and never by its name or stated type:
+ * a PDF or an image (only an image when `kinds` says so) of at most 5 MB, typed by its first bytes
+ * and named safely with that type's extension. Anything else is refused with the message to show.
+ */
+export async function toMultiPartFile(
+  file: UploadSource,
+  { kinds = ["pdf", "image"] }: { kinds?: FileContentKind[] } = {},
+): Promise<MultipartFile> {
   const content = await file.blob();
-  return { blob: new Blob([content], { type: contentType }), filename: file.name, contentType };
+  const head = new Uint8Array(await content.slice(0, 16).arrayBuffer());
+  const type = contentTypeOf(head);
+  const kind = contentKindOf(head);
+  if (type === undefined || kind === undefined || !kinds.includes(kind)) {
+    throw new Error(kinds.includes("pdf") ? UPLOAD_NOT_IMAGE_OR_PDF : UPLOAD_NOT_IMAGE);
+  }
+  if (content.size > MAX_UPLOAD_BYTES) throw new Error(UPLOAD_TOO_BIG);
+  const name = file.name || (file.path ?? "").split(/[/\\]/).pop() || "";
+  return { blob: new Blob([content], { type }), filename: safeUploadName(name, type), contentType: type };
 }
 
 /**
@@ -32,7 +53,7 @@ export async function toMultiPartFile(file: PickedFile): Promise<MultipartFile> 
  * for (const { key, value } of await toMultipartMapEntry(files)) form.append(key, value.blob, value.filename);
  */
 export async function toMultipartMapEntry(files: PickedFile[]): Promise<MultipartMapEntry[]> {
-  const parts = await Promise.all(files.map(toMultiPartFile));
+  const parts = await Promise.all(files.map((file) => toMultiPartFile(file)));
   return parts.map((value) => ({ key: "attachments.File", value }));
 }
 
@@ -59,7 +80,8 @@ export function plainDateText(d: Date): string {
   return `${date} ${time}${utc ? "Z" : ""}`;
 }
 
-const isPlain = (v: unknown) => v === null || v === undefined || typeof v !== "object" || v instanceof Date || v instanceof FormDecimal;
+const isPlain = (v: unknown) =>
+  v === null || v === undefined || typeof v !== "object" || v instanceof Date || v instanceof FormDecimal;
 
 function plainText(v: unknown): string {
   if (v === null || v === undefined) return "";
@@ -78,9 +100,12 @@ export function formFields(map: Record<string, unknown>): [string, string][] {
     if (isPlain(value)) {
       out.push([name, plainText(value)]);
     } else if (Array.isArray(value)) {
-      value.forEach((item, i) => (isPlain(item) ? out.push([name, plainText(item)]) : walk(`${name}[${i}]`, item)));
+      value.forEach((item, i) =>
+        isPlain(item) ? out.push([name, plainText(item)]) : walk(`${name}[${i}]`, item),
+      );
     } else {
-      for (const [key, member] of Object.entries(value as Record<string, unknown>)) walk(`${name}[${key}]`, member);
+      for (const [key, member] of Object.entries(value as Record<string, unknown>))
+        walk(`${name}[${key}]`, member);
     }
   };
   for (const [key, value] of Object.entries(map)) walk(key, value);

@@ -38,6 +38,11 @@ describe("snackbar kinds", () => {
     act(() => void showSnackbar("Saved", { type: "success" }));
     expect(bar()!.textContent).toContain("Saved");
   });
+
+  it("shows a green bar with its own title although the message is empty", () => {
+    act(() => void showSnackbar("", { type: "success", title: "Success" }));
+    expect(bar()!.textContent).toContain("Success");
+  });
 });
 
 describe("snackbar timing and actions", () => {

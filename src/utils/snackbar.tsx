@@ -78,8 +78,9 @@ const queue = new SnackbarQueue();
 export function showSnackbar(message: string, options: SnackbarOptions = {}): SnackbarHandle {
   const { type = "error", title, actionButtonText = "Close", actionButtonOnPressed } = options;
   const isError = type === "error";
-  // A green bar without words tells nothing, or worse, that an unreadable reply went well.
-  if (!isError && message.trim() === "") return { close: () => undefined };
+  // A green bar without words tells nothing, or worse, that an unreadable reply went well; one
+  // with its own title (a save the server confirmed without a message) still says what happened.
+  if (!isError && message.trim() === "" && !title?.trim()) return { close: () => undefined };
   return queue.add({
     message,
     isError,

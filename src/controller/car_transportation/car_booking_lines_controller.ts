@@ -213,11 +213,11 @@ export abstract class CarBookingLinesController extends DetailPageController<Car
     const body = new GAConfirmRequestModel({ ...loginIdentity(), id: this.data?.Id });
     const response = await requestGA(() => apiCarTransportationManage.submitKey(body, type));
     if (!response.ok) return;
-    const done = response.data ?? false;
+    // The service took the action: its flag is set until the reload shows what it stored.
     runInAction(() => {
-      if (this.canShowBtnHandoverKey) this.keyHandedOver = done;
-      else if (this.isShowReceiveKey) this.keyReceived = done;
-      else this.keyReturned = done;
+      if (this.canShowBtnHandoverKey) this.keyHandedOver = true;
+      else if (this.isShowReceiveKey) this.keyReceived = true;
+      else this.keyReturned = true;
     });
     await this.onRefresh();
     showSnackbar(`Success ${type.text}`, { type: "success" });

@@ -3,6 +3,7 @@ import { DocStatus, OrderBy, SortBy } from "../../common/constant";
 import { OvertimeReport } from "../../models/overtime_planning";
 import { currentRoute, offAllNamed, toNamed } from "../../platform/navigation";
 import { withPlanningWorld } from "../../../test_support/planning_world";
+import { showSnackbar } from "../../utils/snackbar";
 import {
   MIN_HOURS,
   OT_DATE_REQUIRED,
@@ -79,6 +80,31 @@ describe("overtime form", () => {
     await form.onSaveOTPlanning();
     expect(messages()).toEqual([OT_DATE_REQUIRED, MIN_HOURS, MIN_HOURS, REASON_REQUIRED]);
     expect(requests("GetEndDate").map((r) => r.query.hours)).toEqual(["2"]);
+  });
+
+  it.each([
+    [
+      "an empty reply is saved: the page closes with the success title",
+      { rawBody: "", contentType: "application/json" },
+      true,
+    ],
+    ["a null body is unreadable: the error shows and the form stays as typed", { body: null }, false],
+  ])("%s", async (_n, reply, saved) => {
+    const form = await openForm();
+    await form.onSelectedOTDate(weekday(new Date(2027, 0, 5)));
+    await form.onSelectedDuration(120);
+    form.reasonText.text = "Tutup buku";
+    t.w.backend.script({ path: PATH, type: "CreateOvertimePlanning", ...reply });
+    await form.onSaveOTPlanning();
+    expect(requests("CreateOvertimePlanning")).toHaveLength(1);
+    if (saved) {
+      const [message, options] = vi.mocked(showSnackbar).mock.calls.at(-1)!;
+      expect([message, options?.type, options?.title]).toEqual(["", "success", "Success"]);
+      expect(currentRoute()?.name).not.toBe("/addOvertimePlanning");
+    } else {
+      expect(t.w.errors.map((e) => e.message)).toEqual([expect.stringContaining("expected an object")]);
+      expect([currentRoute()?.name, form.reasonText.text]).toEqual(["/addOvertimePlanning", "Tutup buku"]);
+    }
   });
 
   it("moves a new plan's start with a new date and clears end and hours", async () => {

@@ -121,6 +121,8 @@ export class _ApiAbsence extends ApiClient {
         data: absenceBody(action),
         headers: { type: "ValidationAbsence" },
       });
+      // Only the server's own word lets the action go on: a reply without it is unreadable.
+      JsonReader.of(reply.data, "ValidationAbsence").text("SuccessMessage");
       return DefaultApiResponse.convertFromResponse(reply, { needConfirm: false });
     } catch (error) {
       const failed = DefaultApiResponse.errorParsingData<AbsenceValidation>(error);
@@ -159,6 +161,8 @@ export class _ApiAbsence extends ApiClient {
         data: form,
         headers: { type: "UploadFotoAbsence" },
       });
+      // A reply that is no object (empty, null, text) does not say the photo was taken.
+      JsonReader.of(uploaded.data, "UploadFotoAbsence").textOr("SuccessMessage");
       return DefaultApiResponse.convertFromResponse(uploaded, { created });
     } catch (error) {
       const failed = DefaultApiResponse.errorParsingData<AbsenceCreateResult>(error);

@@ -64,7 +64,17 @@ describe("envelopes", () => {
     expect(res.type).toBe(ApiResponseType.BAD_DATA);
   });
 
-  it("judges key actions by the message, and boolean replies by their kind", async () => {
+  it.each([
+    ["success true without ok in the message", { success: true, message: "Done", data: null }, true],
+    ["ok in the message without success", { message: "OK", data: null }, false],
+    ["a null success", { success: null, message: "ok", data: null }, false],
+  ])("judges a key action by the success flag alone: %s", async (_name, body, ok) => {
+    b.script({ service: "ga", path: "/api/CarReservation/CarReservation/returnKey", body });
+    const res = await apiCarTransportationManage.submitKey(new GAConfirmRequestModel({ ...who, id: 101 }), GAActionKeyType.returnKey);
+    expect([res.ok, res.data === true]).toEqual([ok, ok]);
+  });
+
+  it("sends a key action's body, and judges boolean replies by their kind", async () => {
     const res = await apiCarTransportationManage.submitKey(new GAConfirmRequestModel({ ...who, id: 101 }), GAActionKeyType.receiveKey);
     expect(res.data).toBe(true);
     expect(last("/CarReservation/receivedKey").body).toEqual({ Login_Name: who.loginName, Login_NIK: "DEMO01", Id: 101, Is_Received_Key: true });
@@ -118,7 +128,7 @@ describe("bookings", () => {
       new GaVoucherActionParams({
         id: 9001,
         action: GAVoucherAction.errorVoucher,
-        file: { path: "/tmp/report.jpg", blob: async () => new Blob(["jpg"]) },
+        file: { path: "/tmp/report.jpg", blob: async () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])]) },
         ...who,
       }),
     );

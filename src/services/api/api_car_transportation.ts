@@ -16,8 +16,7 @@ import {
   MovaraResponse,
 } from "../../models/helper_ga";
 import { isJsonObject } from "../../models/json_reader";
-import { lookupMimeType } from "../../utils/file_picker";
-import { formFields } from "../../utils/network_helper";
+import { formFields, toMultiPartFile } from "../../utils/network_helper";
 import { ApiCarReserve, GAServiceClient, gaData } from "./api_config_ga";
 import { lazyService, type LazyService } from "./lazy_service";
 
@@ -36,11 +35,11 @@ export class _ApiCarTransportation extends GAServiceClient {
 
   postConfirmFinishByPIC(m: GAConfirmRequestModel) {
     const body = m.v.confirmationType === "report" ? m.toReportJson() : m.toConfirmFinishJson();
-    return this.ga(this.gaPost("/CarReservation/confirmFinishByPic", body), gaData.messageSaysOk);
+    return this.ga(this.gaPost("/CarReservation/confirmFinishByPic", body), gaData.succeeded);
   }
 
   postFinishByGA(m: GAConfirmRequestModel) {
-    return this.ga(this.gaPost("/CarReservation/finishByGa", m.toFinishByGAJson()), gaData.messageSaysOk);
+    return this.ga(this.gaPost("/CarReservation/finishByGa", m.toFinishByGAJson()), gaData.succeeded);
   }
 
   postReqApproval(m: GAConfirmRequestModel) {
@@ -82,7 +81,7 @@ export class _ApiManageCarTransportation extends GAServiceClient {
 
   submitKey(m: GAConfirmRequestModel, type: GAWord<"GAActionKeyType">) {
     const body = m.toKeyActionJson(type === GAActionKeyType.handoverKey, type === GAActionKeyType.receiveKey);
-    return this.ga(this.gaPost(KEY_PATHS.get(type)!, body), gaData.messageSaysOk);
+    return this.ga(this.gaPost(KEY_PATHS.get(type)!, body), gaData.succeeded);
   }
 
   /** A use adds its destination; an error return adds its picture. */
@@ -93,9 +92,10 @@ export class _ApiManageCarTransportation extends GAServiceClient {
       const form = new FormData();
       for (const [name, text] of formFields(map)) form.append(name, text);
       if (p.v.action === GAVoucherAction.errorVoucher && p.v.file) {
-        const name = p.v.file.path.split("/").pop() ?? "";
-        const type = lookupMimeType(p.v.file.path) ?? "";
-        form.append("attachments.File", new Blob([await p.v.file.blob()], { type }), name);
+        // The report is a picture: its content says so, whatever its path is called.
+        const file = p.v.file;
+        const part = await toMultiPartFile({ path: file.path, blob: () => file.blob() }, { kinds: ["image"] });
+        form.append("attachments.File", part.blob, part.filename);
       }
       return this.postRequest("/CarReservation/actionVoucher", { config: this.apiMovaraConfig, data: form });
     }, gaData.asSent);
@@ -141,7 +141,8 @@ export class _ApiManageCarTransportation extends GAServiceClient {
         const first: unknown = Array.isArray(reply.data) ? reply.data[0] : undefined;
         if (!isJsonObject(first)) throw new Error("No employee in the reply");
         const envelope = new MovaraResponse<GAUserData>();
-        envelope.fromJson({ ...reply, data: { data: first } }, { jsonToModel: GAUserData.fromJson });
+        // The main service answers with the record alone: a record found is its success.
+        envelope.fromJson({ ...reply, data: { success: true, data: first } }, { jsonToModel: GAUserData.fromJson });
         return envelope;
       },
       (error) => new MovaraResponse<GAUserData>().onError(error),

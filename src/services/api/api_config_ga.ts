@@ -1,7 +1,6 @@
 import { ApiClient, type QueryParameters } from "../api";
 import type { ApiReply } from "../api_error";
 import { callApi } from "../api_handle_response";
-import { textForm } from "../../utils/text_form";
 import { DefaultApiResponse } from "../../models/helper";
 import { MovaraListResponse, MovaraResponse } from "../../models/helper_ga";
 import { JsonReader, ReadError } from "../../models/json_reader";
@@ -41,8 +40,8 @@ export const gaData = {
       const d = rawData(body);
       return d === undefined || d === null || Array.isArray(d) ? undefined : read(d);
     },
-  /** True when the message, lower-cased, contains "ok". */
-  messageSaysOk: ((body) => textForm(body.any("message")).toLowerCase().includes("ok")) as GADataRule<boolean>,
+  /** The envelope's own success flag: never a word read in the message. */
+  succeeded: ((_body, envelope) => envelope.ok) as GADataRule<boolean>,
   /** True (none when `data` is a list). */
   alwaysTrue: ((body) => (Array.isArray(rawData(body)) ? undefined : true)) as GADataRule<boolean>,
   /** The `success` member of `data`; false when it or `data` is missing. */
@@ -122,6 +121,7 @@ export class GAServiceClient extends ApiClient {
       const reply = await this.downloadFileRequest("/CarReservation/downloadAttachmentRequest", target, {
         config: this.apiMovaraConfig,
         queryParameters: { id, namefile: storedName, type },
+        content: "document",
       });
       return DefaultApiResponse.convertFromResponse<void>(reply, undefined, { path: target });
     });

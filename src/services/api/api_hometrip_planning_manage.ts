@@ -109,7 +109,8 @@ export class _ApiHometripPlanningManage extends ApiClient {
       type: isUpdate ? "UpdateHomeTripPlanning" : "CreateHomeTripPlanning",
       data: hometripSaveBody(p),
       read: () => true,
-      message: (body) => (body === null ? "" : successMessage(body)),
+      // A reply that is no object (empty, null, text) says nothing of the save: it is unreadable.
+      message: successMessage,
     });
   }
 }

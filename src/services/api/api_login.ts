@@ -1,4 +1,4 @@
-import { ApiClient, type ProgressCallback } from "../api";
+import { ApiClient, type DownloadContent, type ProgressCallback } from "../api";
 import { callApi, NOT_EXPECTED_FORMAT } from "../api_handle_response";
 import { liftErrorMessage } from "../api_interceptor";
 import { ApiResponseType, DefaultApiResponse } from "../../models/helper";
@@ -73,16 +73,20 @@ export class _ApiLogin extends ApiClient {
     });
   }
 
-  /** Downloads `url` into `PelaroApp/<fileName>` of the temporary folder; the response's path is the file. */
+  /**
+   * Downloads `url` into `PelaroApp/<fileName>` of the temporary folder; the response's path is the
+   * file, which must be of the `content` asked for (the update package, or a document).
+   */
   downloadUpdate(
     url: string,
     fileName: string,
-    onReceiveProgress?: ProgressCallback,
+    onReceiveProgress: ProgressCallback | undefined,
+    content: DownloadContent,
   ): Promise<DefaultApiResponse<void>> {
     return callApi(async () => {
       const directoryPath = await filesDevice().temporaryDirectory();
       const target = await this.getSavedFileDirectory(fileName, { directoryPath });
-      const reply = await this.downloadFileRequest(url, target, { onReceiveProgress });
+      const reply = await this.downloadFileRequest(url, target, { onReceiveProgress, content });
       return DefaultApiResponse.convertFromResponse(reply, undefined, { path: target });
     });
   }

@@ -84,8 +84,8 @@ export class _ApiOffsiteSupportManage extends ApiClient {
       type: isNew ? "CreateOffsiteSupportPlanning" : "UpdateOffsiteSupportPlanning",
       data,
       read: () => true,
-      message: (body) =>
-        body === "" || body == null ? undefined : JsonReader.of(body, "reply").textOr("SuccessMessage"),
+      // A reply that is no object (empty, null, text) says nothing of the save: it is unreadable.
+      message: (body) => JsonReader.of(body, "reply").textOr("SuccessMessage"),
     });
   }
 }

@@ -81,7 +81,8 @@ export function requestStartEnd<T>(
 }
 
 // An empty reply, or one without `SuccessMessage`, is still a save: the server answers so at times.
-const savedMessage = (body: unknown): string => (body === "" || body == null ? "" : successMessage(body));
+// A null body or one that is no object is not: it says nothing of what became of the plan.
+const savedMessage = (body: unknown): string => (body === "" || body === undefined ? "" : successMessage(body));
 
 /** Everything the overtime form asks the server. */
 export class _ApiManageOvertimePlanning extends ApiClient {

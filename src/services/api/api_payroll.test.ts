@@ -44,6 +44,18 @@ describe("the two routes", () => {
     expect(last().headers.authjvn).toBeUndefined();
   });
 
+  it("is refused by the firm's stand-in for a user name that is no known employee, session or not", async () => {
+    await StoragePreference.setString(StorageKey.TOKEN, "");
+    try {
+      const list = await apiRequestForm.getListPayrollSlip(true, true, "NOBODY9");
+      expect([list.type, list.message]).toEqual([ApiResponseType.UNAUTHORIZED, "Unknown employee."]);
+      const reset = await apiRequestForm.resetPayrollPassword(true, "NOBODY9");
+      expect(reset.type).toBe(ApiResponseType.UNAUTHORIZED);
+    } finally {
+      await StoragePreference.setString(StorageKey.TOKEN, "demo-token-DEMO01");
+    }
+  });
+
   it("sends every firm call to the firm's base with the user name, MOBILE and the firm's key", async () => {
     const list = await apiRequestForm.getListPayrollSlip(true, true, "DEMO01");
     expect(list.data?.length).toBe(6);

@@ -39,11 +39,13 @@ const requiredText = (body: unknown, key: string, where: string): string => {
 
 /** The payroll slips and tax forms: password, list, generate and download, change and reset. */
 export class _ApiRequestForm extends ApiClient {
-  /** Checks the payroll password as typed; any 200 reply is a yes. */
+  /** Checks the payroll password as typed; a yes is a 200 reply of JSON true, or of a `SuccessMessage`. */
   validatePasswordAccessSlip(isFirm: boolean, password: string, username: string) {
     return callApi(async () => {
       const { path, headers } = payrollRoute(isFirm, "ValidateResendPayrollSlip", username);
       const reply = await this.postRequest(path, { data: { op: password }, headers });
+      // Text, an empty or null body, false, a number or a list is no yes: the slips stay closed.
+      if (reply.data !== true) requiredText(reply.data, "SuccessMessage", "ValidateResendPayrollSlip");
       return DefaultApiResponse.convertFromResponse(reply, true);
     });
   }
@@ -81,6 +83,7 @@ export class _ApiRequestForm extends ApiClient {
       const reply = await this.downloadFileRequest(route.path, target, {
         headers: download.headers,
         queryParameters: { filename },
+        content: "pdf",
       });
       return DefaultApiResponse.convertFromResponse(reply, undefined, { message });
     });
@@ -138,6 +141,7 @@ export class _ApiRequestForm extends ApiClient {
       }
       const reply = await this.downloadFileRequest(MAIN_PATH, target, {
         headers: { type: "DownloadChangePasswordGuide" },
+        content: "pdf",
       });
       return DefaultApiResponse.convertFromResponse(reply, undefined);
     });

@@ -119,7 +119,7 @@ export class _ApiTicketingDetail extends ApiClient {
   downloadTicket(address: string, fileName: string): Promise<DefaultApiResponse<string>> {
     return callApi(async () => {
       const path = await this.getSavedFileDirectory(fileName);
-      const reply = await this.downloadFileRequest(address, path);
+      const reply = await this.downloadFileRequest(address, path, { content: "document" });
       return DefaultApiResponse.convertFromResponse(reply, path, { path });
     });
   }

@@ -15,7 +15,7 @@ import {
 } from "../../models/trip_fact_planning";
 import { TRTripAdvDestResponse } from "../../models/travel_request_master_data";
 import type { PickedFile } from "../../platform/file_picker";
-import { lookupMimeType } from "../../utils/file_picker";
+import { toMultiPartFile } from "../../utils/network_helper";
 import { TRIP_FACT_PATH } from "./api_trip_fact";
 import { lazyService } from "./lazy_service";
 
@@ -151,9 +151,8 @@ export class _ApiTripFactManage extends ApiClient {
       const form = new FormData();
       form.append("docNum", docNum);
       for (const file of files) {
-        const name = file.name || (file.path.split("/").pop() ?? "file");
-        const type = (lookupMimeType(name) ?? file.mimeType ?? "application/octet-stream").toLowerCase();
-        form.append("photoFile", new Blob([await file.blob()], { type }), name);
+        const part = await toMultiPartFile(file);
+        form.append("photoFile", part.blob, part.filename);
       }
       const reply = await this.postRequest(PATH, { headers: { type: "UploadPhotoBonExpense" }, data: form });
       return DefaultApiResponse.convertFromResponse(reply, true, { message: successMessage(reply.data) });
@@ -183,6 +182,7 @@ export class _ApiTripFactManage extends ApiClient {
         headers: { type: "DownloadDeklarasiDinas" },
         queryParameters: { tfe_Code: docNum },
         onReceiveProgress: onProgress,
+        content: "pdf",
       });
       return DefaultApiResponse.convertFromResponse(reply, undefined, { path: target });
     });

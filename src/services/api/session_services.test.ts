@@ -105,6 +105,7 @@ describe("session calls", () => {
       `${b.apiBase}/files/pelaro-update.apk`,
       "pelaro-update.apk",
       (_r, t) => seen.push(t),
+      "package",
     );
     expect(res.isSuccess).toBe(true);
     expect(res.path).toBe("/cache/PelaroApp/pelaro-update.apk");
