@@ -21,7 +21,15 @@ describe("ticketing", () => {
     expect([await boxes.nth(0).isDisabled(), await boxes.nth(1).isDisabled()]).toEqual([false, true]);
     await detail().getByRole("button", { name: "Save" }).click();
     expect(await snackbarText(world.page)).toContain("No data will be agreed to issue.");
+    // The tick shows, can be undone, and only the ticked state counts.
     await boxes.nth(0).click();
+    await expect.poll(() => boxes.nth(0).isChecked()).toBe(true);
+    await boxes.nth(0).click();
+    await expect.poll(() => boxes.nth(0).isChecked()).toBe(false);
+    await detail().getByRole("button", { name: "Save" }).click();
+    expect(await snackbarText(world.page)).toContain("No data will be agreed to issue.");
+    await boxes.nth(0).click();
+    await expect.poll(() => boxes.nth(0).isChecked()).toBe(true);
     world.w.script({
       path: "/api/travelrequest",
       type: "GetCountTicketing",
@@ -79,7 +87,7 @@ describe("ticketing", () => {
     ]);
   });
 
-  it("fetches an issued ticket from its own origin without credentials and keeps only a real PDF", async () => {
+  it("shows issued plane tickets with whole prices, fetches a ticket from its own origin without credentials and keeps only a real PDF", async () => {
     await openTicket(world.page, "Plane", trq(1));
     const cards = detail().getByTestId("plane-issued-card");
     await expect.poll(() => cards.count()).toBe(3);

@@ -69,7 +69,9 @@ const issued = (uniq: number, nik: string, name: string, file: string, agreedBy:
   tr_select: false,
   coypayee: "JKT1",
   Agreed_By: agreedBy,
-  tr_harga: 1250000.0 + 0.5,
+  // Whole prices, as the travel desk sends most of them.
+  tr_harga: 1250000,
+  tr_total_amount: 1375000,
   docno: trq(1),
 });
 

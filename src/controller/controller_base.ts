@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from "mobx";
+import { isObservableProp, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { find, type Lifecycle } from "../platform/registry";
 import { customColors, type CustomLocalColors } from "../theme/colors";
 import { ApiResponseType, type DefaultApiResponse } from "../models/helper";
@@ -6,6 +6,28 @@ import { AppController } from "./app_controller";
 
 // The base every controller stands on, apart from the list and form bases, so that start-up
 // (the landing and login pages) does not load those.
+
+/**
+ * Makes those fields of a record observable, for a record that a controller changes in place
+ * while a view draws it (a plain record's change would not redraw the view). Returns the record.
+ */
+export function observeFields<T extends object>(record: T, ...keys: (keyof T & string)[]): T {
+  const annotations: Record<string, typeof observableRef> = {};
+  for (const key of keys) {
+    if (isObservableProp(record, key)) continue;
+    // A field never set is not an own property yet; it must be one to be observed.
+    if (!Object.prototype.hasOwnProperty.call(record, key))
+      Object.defineProperty(record, key, {
+        value: undefined,
+        writable: true,
+        enumerable: false,
+        configurable: true,
+      });
+    annotations[key] = observableRef;
+  }
+  if (Object.keys(annotations).length > 0) makeObservable(record, annotations as never);
+  return record;
+}
 
 /** The outcome of `request`: the reply's data, or a failure already shown. */
 export type Requested<T> = { ok: true; data: T | undefined } | { ok: false };

@@ -43,12 +43,15 @@ describe("ticketing records", () => {
     expect(() => ListTicketing.fromJson({ ...all, BusTicket: { ...counts, Total: 1.5 } })).toThrow();
   });
 
-  it("reads a plane reply without lists, and issued tickets whose amounts are decimals", () => {
+  it("reads a plane reply without lists, and issued tickets whose prices are any JSON number", () => {
     const empty = PlaneTicketResponse.fromJson({ TravelRequestPlaneTicketD: null });
     expect([empty.requested, empty.issued]).toEqual([[], []]);
-    expect(() => TravelRequestPlaneTicketR.fromJson({ uniq: 11, tr_harga: 150 })).toThrow();
-    const t = TravelRequestPlaneTicketR.fromJson({ uniq: 11, tr_harga: 150.5 });
-    expect(t.toAgreedObj()).toEqual({ uniq: 11, is_agreed: "1" });
+    // 150.0 on the wire parses as 150: a whole price is a price like any other.
+    for (const price of [JSON.parse("150.0"), 150.5, 0]) {
+      const t = TravelRequestPlaneTicketR.fromJson({ uniq: 11, tr_harga: price, tr_total_amount: price });
+      expect(t.toAgreedObj()).toEqual({ uniq: 11, is_agreed: "1" });
+    }
+    expect(() => TravelRequestPlaneTicketR.fromJson({ uniq: 11, tr_harga: "150" })).toThrow();
   });
 });
 

@@ -1,4 +1,4 @@
-import { JsonReader, ReadError, readList, type JsonObject } from "./json_reader";
+import { JsonReader, readList, type JsonObject } from "./json_reader";
 import { TravelRequestPlaneTicket, type AgreedObj } from "./travel_request";
 import { readDate } from "./travel_request_read";
 import { textForm } from "../utils/text_form";
@@ -137,14 +137,6 @@ export class ListTicketing {
   }
 }
 
-/** A JSON number written with a fraction or an exponent; an integral number is not one. */
-function decimalOr(r: JsonReader, key: string): void {
-  const v = r.any(key);
-  if (v === undefined || v === null) return;
-  if (typeof v !== "number" || Number.isInteger(v))
-    throw new ReadError(`${key}: expected a decimal, got ${textForm(v)}`);
-}
-
 const ISSUED_TEXT = [
   "coy",
   "nik",
@@ -178,7 +170,7 @@ const ISSUED_TEXT = [
   "tr_inv_date",
   "tr_insurance_policy_inv_date",
 ];
-const ISSUED_DECIMAL = [
+const ISSUED_REAL = [
   "tr_harga",
   "tr_fare",
   "tr_aptax",
@@ -224,7 +216,7 @@ export class TravelRequestPlaneTicketR {
   static fromJson(json: unknown): TravelRequestPlaneTicketR {
     const r = JsonReader.of(json, "TravelRequestPlaneTicketR");
     ISSUED_TEXT.forEach((k) => r.textOr(k));
-    ISSUED_DECIMAL.forEach((k) => decimalOr(r, k));
+    ISSUED_REAL.forEach((k) => r.realOr(k));
     ISSUED_FLAG.forEach((k) => r.flagOr(k));
     r.wholeOr("ref_key");
     const t = (k: string) => r.textOr(k);

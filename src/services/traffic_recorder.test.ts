@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startDevBackend, type DevBackend } from "../../dev-backend/server";
 import { ApiClient } from "./api";
 import { ApiConfig } from "./api_config";
-import { REDACTED, TrafficRecorder, trafficRecorder } from "./traffic_recorder";
+import { isSecretName, REDACTED, TrafficRecorder, trafficRecorder } from "./traffic_recorder";
 import { memoryKeyValueStore, setKeyValueStore } from "../platform/storage";
 import { StorageKey, StoragePreference } from "../utils/storage";
 
@@ -96,6 +96,40 @@ describe("traffic recorder", () => {
       device: "Pixel",
     });
     expect(JSON.stringify(trafficRecorder.list())).not.toMatch(/reply-token|push-token|session-token/);
+  });
+
+  it("redacts the payroll password change and reset, in requests, replies and query values", async () => {
+    ApiConfig.hasLogger = true;
+    const api = new ApiClient();
+    b.script({ path: "/api/payrollslip", body: { DefaultPass: "reset-secret", SuccessMessage: "Done" } });
+    await api
+      .putRequest("/payrollslip?username=DEMO01&np=query-secret", {
+        data: { op: "old-secret", np: "new-secret", username: "DEMO01" },
+      })
+      .catch(() => undefined);
+    await api.postRequest("/payrollslip", { data: { DefaultPass: "notice-secret" } }).catch(() => undefined);
+    const [change, notice] = trafficRecorder.list();
+    expect(change.url).toBe(`${b.apiBase}/payrollslip?username=DEMO01&np=${REDACTED}`);
+    expect(change.requestBody).toEqual({ op: REDACTED, np: REDACTED, username: "DEMO01" });
+    expect(change.responseBody).toEqual({ DefaultPass: REDACTED, SuccessMessage: "Done" });
+    expect(notice.requestBody).toEqual({ DefaultPass: REDACTED });
+    expect(JSON.stringify(trafficRecorder.list())).not.toMatch(/-secret/);
+  });
+
+  it.each([
+    ["op", true],
+    ["np", true],
+    ["DefaultPass", true],
+    ["PASSWORD_PDF", true],
+    ["api_key", true],
+    ["apiKey", true],
+    ["client_secret", true],
+    ["Passenger_Name", false],
+    ["NPWP", false],
+    ["option", false],
+    ["keyword", false],
+  ])("a field named %s is redacted: %s", (name, secret) => {
+    expect(isSecretName(name)).toBe(secret);
   });
 
   it("records nothing while the logger is off", async () => {

@@ -19,8 +19,16 @@ export interface TrafficEntry {
 
 export const REDACTED = "[redacted]";
 const SECRET_HEADERS = new Set(["token", "authorization", "client_secret", "authjvn"]);
-// Body fields that hold a secret: passwords, session and push tokens, client secrets.
-const PASSWORD_FIELD = /pass(word|wd)|pwd|token|secret|authorization|authjvn/i;
+// Body fields and query values that hold a secret: passwords (the payroll's old and new password
+// are "op" and "np", its reset's reply "DefaultPass"), session and push tokens, secrets and keys.
+// A trailing "pass" counts, "passenger" does not.
+const SECRET_NAME = /pass(word|wd)|pwd|pass($|[^a-z])|token|secret|authorization|authjvn|(^|[^a-z])key$/;
+
+/** Whether a field or query value of that name is kept out of the recording. */
+export function isSecretName(name: string): boolean {
+  const lower = name.toLowerCase();
+  return lower === "op" || lower === "np" || SECRET_NAME.test(lower) || /[a-z0-9]Key$/.test(name);
+}
 const MAX_TEXT = 20_000;
 
 function redactHeaders(headers: unknown): Record<string, string> {
@@ -39,10 +47,29 @@ function redactValue(value: unknown, depth = 0): unknown {
   if (typeof value === "object" && value !== null) {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value))
-      out[k] = PASSWORD_FIELD.test(k) ? REDACTED : redactValue(v, depth + 1);
+      out[k] = isSecretName(k) ? REDACTED : redactValue(v, depth + 1);
     return out;
   }
   return value;
+}
+
+/** An address with the values of its secret query names redacted. */
+function redactQuery(url: string): string {
+  const at = url.indexOf("?");
+  if (at < 0) return url;
+  const [query, fragment] = url.slice(at + 1).split(/#(.*)/s);
+  const pairs = query.split("&").map((pair) => {
+    const eq = pair.indexOf("=");
+    if (eq < 0) return pair;
+    let name = pair.slice(0, eq);
+    try {
+      name = decodeURIComponent(name.replace(/\+/g, " "));
+    } catch {
+      // an undecodable name is judged as written
+    }
+    return isSecretName(name) ? `${pair.slice(0, eq)}=${REDACTED}` : pair;
+  });
+  return `${url.slice(0, at)}?${pairs.join("&")}${fragment !== undefined ? `#${fragment}` : ""}`;
 }
 
 /** A body as the viewer shows it: JSON with secret fields redacted, or a short description. */
@@ -51,7 +78,7 @@ export function redactBody(body: unknown): unknown {
   if (typeof FormData !== "undefined" && body instanceof FormData) {
     const out: Record<string, string> = {};
     body.forEach((v, k) => {
-      out[k] = PASSWORD_FIELD.test(k) ? REDACTED : typeof v === "string" ? v : `[file ${v.name}]`;
+      out[k] = isSecretName(k) ? REDACTED : typeof v === "string" ? v : `[file ${v.name}]`;
     });
     return out;
   }
@@ -98,7 +125,9 @@ export class TrafficRecorder {
     const entry: TrafficEntry = {
       id: this.nextId++,
       method: (config.method ?? "get").toUpperCase(),
-      url: `${config.url?.match(/^[a-z][a-z\d+.-]*:/i) ? "" : (config.baseURL ?? "")}${config.url ?? ""}`,
+      url: redactQuery(
+        `${config.url?.match(/^[a-z][a-z\d+.-]*:/i) ? "" : (config.baseURL ?? "")}${config.url ?? ""}`,
+      ),
       requestHeaders: redactHeaders(config.headers),
       requestBody: redactBody(config.data),
       startedAt: Date.now(),

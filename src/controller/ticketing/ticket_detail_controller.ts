@@ -18,6 +18,7 @@ import { showSnackbar } from "../../utils/snackbar";
 import { TextEditingController } from "../../utils/text_editing_controller";
 import { AppController } from "../app_controller";
 import { HelperController } from "../controller_helper";
+import { observeFields } from "../controller_base";
 import { TicketingController } from "./ticketing_controller";
 
 export const NOTHING_AGREED = "No data will be agreed to issue.";
@@ -30,6 +31,10 @@ const SAVE_TITLE = "Are you sure to save this ?";
 const PLANE_FOLDER = "~/UploadedFiles/PlaneTicket/";
 
 type Tickable = { isChecked?: boolean; toAgreedObj(): AgreedObj };
+
+// The tick is changed in place while its card shows it.
+const observedTicks = <T extends Tickable>(lines: T[]): T[] =>
+  lines.map((l) => observeFields(l, "isChecked"));
 
 /** One ticket request with the lines of its chosen type; agreement, head approval, approval, files. */
 export class TicketDetailController extends HelperController {
@@ -152,20 +157,20 @@ export class TicketDetailController extends HelperController {
         const d = r.data;
         runInAction(() => {
           this.listPlaneTicket = d.requested;
-          this.listPlaneTicketIssued = d.issued;
+          this.listPlaneTicketIssued = observedTicks(d.issued);
         });
       }
       return;
     }
     if (type === TicketType.TRAIN) {
       const r = await this.request(() => apiTicketDetail.getListTrainTicket(docNo), { loading: true });
-      if (r.ok) runInAction(() => (this.listTrainTicket = r.data ?? []));
+      if (r.ok) runInAction(() => (this.listTrainTicket = observedTicks(r.data ?? [])));
     } else if (type === TicketType.BUS) {
       const r = await this.request(() => apiTicketDetail.getListBusTicket(docNo), { loading: true });
-      if (r.ok) runInAction(() => (this.listBusTicket = r.data ?? []));
+      if (r.ok) runInAction(() => (this.listBusTicket = observedTicks(r.data ?? [])));
     } else {
       const r = await this.request(() => apiTicketDetail.getListAccomodation(docNo), { loading: true });
-      if (r.ok) runInAction(() => (this.listAccomodation = r.data ?? []));
+      if (r.ok) runInAction(() => (this.listAccomodation = observedTicks(r.data ?? [])));
     }
   }
 
