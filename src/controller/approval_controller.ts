@@ -8,7 +8,7 @@ import { find } from "../platform/registry";
 import { FormatDateTime } from "../utils/date_format";
 import { ApprovalDocType } from "../utils/get_doc_type";
 import { getStatusApprovalType } from "../utils/get_status";
-import { showCustomAlertDialog } from "../utils/dialog_helper";
+import { askToConfirm, showCustomAlertDialog } from "../utils/dialog_helper";
 import { AppController } from "./app_controller";
 import { PagedListController } from "./controller_helper";
 import { PagedList } from "./paged_list";
@@ -182,8 +182,25 @@ export class ApprovalController extends PagedListController<ApprovalItemModel, A
       .join("\n");
   }
 
+  /** The save icon: asks, then sends the pending decisions. */
+  onSavePressed(): Promise<void> {
+    return this.runAction(async () => {
+      const message = `Are you sure to proceed these docs:\n${this.getSummaryListDocs()}`;
+      const yes = await askToConfirm(message, {
+        title: "Confirmation",
+        negativeButtonText: "Cancel",
+        positiveButtonText: "Yes",
+      });
+      if (yes) await this.sendDecisions();
+    });
+  }
+
   /** Sends the pending decisions; on success the filter and the list start afresh. */
-  async updateApprovalDocument(): Promise<void> {
+  updateApprovalDocument(): Promise<void> {
+    return this.runAction(() => this.sendDecisions());
+  }
+
+  private async sendDecisions(): Promise<void> {
     this.appController.setLoading(true);
     const response = await apiApproval.postUpdateDocument(this.pendingDocs);
     this.appController.setLoading(false);

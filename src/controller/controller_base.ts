@@ -46,9 +46,25 @@ export const BLANK_FIELD_MESSAGE = "Please fill the remaining blank field first!
 export class HelperController implements Lifecycle {
   /** Bumped by `update()`; views found through the hooks redraw on it. */
   revision = 0;
+  /**
+   * True from the tap on a save, submit, agree, approve or confirm until its road ends (the wait
+   * for look-ups still out included); the action shows as disabled meanwhile.
+   */
+  acting = false;
 
   constructor() {
-    makeObservable(this, { revision: observable });
+    makeObservable(this, { revision: observable, acting: observable });
+  }
+
+  /** Runs an action's whole road, one at a time: a tap while one runs sends nothing (none). */
+  async runAction<T>(road: () => T | Promise<T>): Promise<T | undefined> {
+    if (this.acting) return undefined;
+    runInAction(() => (this.acting = true));
+    try {
+      return await road();
+    } finally {
+      runInAction(() => (this.acting = false));
+    }
   }
 
   onInit(): void {}

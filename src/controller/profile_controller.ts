@@ -69,7 +69,11 @@ export class ProfileController extends HelperController {
   }
 
   /** Saves the typed number, reloads the record and leaves edit mode; a failure keeps the edit. */
-  async updatePhoneNo(): Promise<void> {
+  updatePhoneNo(): Promise<void> {
+    return this.runAction(() => this.savePhoneNo());
+  }
+
+  private async savePhoneNo(): Promise<void> {
     this.app.setLoading(true);
     const response = await apiProfile.updatePhoneNo(this.phoneController.text);
     this.app.setLoading(false);

@@ -4,7 +4,7 @@ import ApartmentIcon from "@mui/icons-material/Apartment";
 import ContactMailIcon from "@mui/icons-material/ContactMail";
 import EditIcon from "@mui/icons-material/Edit";
 import PhoneAndroidIcon from "@mui/icons-material/PhoneAndroid";
-import SaveIcon from "@mui/icons-material/Save";
+import { saveAction } from "../components/atoms/save_action";
 import { ProfileController, type _ListItem } from "../controller/profile_controller";
 import { usePageController } from "../platform/react_bindings";
 import { Screen } from "../components/atoms/screen";
@@ -64,15 +64,7 @@ export const ProfilePage = observer(function ProfilePage() {
   return (
     <Screen
       title="Profile"
-      actions={
-        c.isChanged
-          ? [
-              <IconButton key="save" color="inherit" aria-label="Save" onClick={() => void c.updatePhoneNo()}>
-                <SaveIcon />
-              </IconButton>,
-            ]
-          : []
-      }
+      actions={saveAction(c.isChanged, () => void c.updatePhoneNo(), c.acting)}
       padding={32}
       decoration={{ background: `linear-gradient(to bottom, ${THEME_GREEN}, ${colors.white})` }}
       body={

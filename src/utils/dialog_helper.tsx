@@ -153,6 +153,19 @@ export async function showCustomAlertDialog(
 }
 
 /**
+ * The confirmation dialog as a step of a road: true once its positive button was pressed and the
+ * dialog is gone, false when it was declined or dismissed.
+ */
+export async function askToConfirm(
+  message: string,
+  options: Omit<CustomAlertDialogOptions, "onPositiveButtonPressed" | "canGoBack" | "isInformationOnly"> = {},
+): Promise<boolean> {
+  let confirmed = false;
+  await showCustomAlertDialog(message, { ...options, onPositiveButtonPressed: () => (confirmed = true) });
+  return confirmed;
+}
+
+/**
  * The dialog frame around a given view, with the single button "Yes, I understand." that closes
  * it and then runs `onPositiveButtonPressed`.
  */

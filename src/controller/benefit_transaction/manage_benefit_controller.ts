@@ -264,7 +264,11 @@ export class ManageBenefitController extends DocumentFormController<BenefitItemM
   }
 
   /** Saves the document: created when new, else its lines are replaced; the list reloads when open. */
-  async submitBenefit(): Promise<void> {
+  submitBenefit(): Promise<void> {
+    return this.runAction(() => this.saveRoad());
+  }
+
+  private async saveRoad(): Promise<void> {
     await this.saveDocument(
       () =>
         apiBenefitManage.postBenefit(this.documentNumber, this.isExistingDocument, this.listBenefitMember),

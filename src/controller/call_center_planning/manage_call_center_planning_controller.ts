@@ -269,7 +269,11 @@ export class ManageCallCenterPlanningController extends DocumentFormController<C
   }
 
   /** Creates or updates the plan, reloads the list when it is open, and goes back. */
-  async onSavePressed(): Promise<void> {
+  onSavePressed(): Promise<void> {
+    return this.runAction(() => this.saveRoad());
+  }
+
+  private async saveRoad(): Promise<void> {
     const type = this.selectedCCType;
     if (!type || !this.canSaveData || this.isAskingEndDate) return;
     const input: CallCenterPlanInput = {

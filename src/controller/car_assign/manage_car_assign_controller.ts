@@ -1,8 +1,18 @@
 import { makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import { DateTimeType } from "../../common/constant";
-import { GADocStatus, GATransportItemMode, GATransportOptionType, type GAWord } from "../../common/constant_ga";
+import {
+  GADocStatus,
+  GATransportItemMode,
+  GATransportOptionType,
+  type GAWord,
+} from "../../common/constant_ga";
 import { GAAssignItemModel, type GAAssignRequestItemModel } from "../../models/car_assign";
-import type { GACarVoucherItem, GADriverData, GAItemData, GAUploadedAttachmentModel } from "../../models/car_transportation";
+import type {
+  GACarVoucherItem,
+  GADriverData,
+  GAItemData,
+  GAUploadedAttachmentModel,
+} from "../../models/car_transportation";
 import type { MovaraListResponse } from "../../models/helper_ga";
 import type { PickedFile } from "../../platform/file_picker";
 import { back, currentRoute } from "../../platform/navigation";
@@ -96,7 +106,9 @@ export class ManageCarAssignController extends DetailPageController<GAAssignItem
 
   /** The passengers of the rows not marked deleted; a row without quantity counts 1. */
   get getTotalAssignedPassenger(): number {
-    return this.listPassenger.filter((p) => !isDeleted(p)).reduce((sum, p) => sum + (p.Qty_Of_Passenger ?? 1), 0);
+    return this.listPassenger
+      .filter((p) => !isDeleted(p))
+      .reduce((sum, p) => sum + (p.Qty_Of_Passenger ?? 1), 0);
   }
 
   get getCarCapacityLeft(): number {
@@ -149,17 +161,26 @@ export class ManageCarAssignController extends DetailPageController<GAAssignItem
     });
   }
 
-  private async lookUp<T>(call: () => Promise<MovaraListResponse<T>>, set: (rows: T[]) => void): Promise<void> {
+  private async lookUp<T>(
+    call: () => Promise<MovaraListResponse<T>>,
+    set: (rows: T[]) => void,
+  ): Promise<void> {
     const response = await requestGA(call);
     if (response.ok) runInAction(() => set(response.data ?? []));
   }
 
   _fetchListCompany(): Promise<void> {
-    return this.lookUp(() => apiCarTransportationManage.fetchListCompany(), (rows) => (this.listCompany = rows));
+    return this.lookUp(
+      () => apiCarTransportationManage.fetchListCompany(),
+      (rows) => (this.listCompany = rows),
+    );
   }
 
   _fetchListDepartment(): Promise<void> {
-    return this.lookUp(() => apiCarTransportationManage.fetchListDepartment(), (rows) => (this.listDepartment = rows));
+    return this.lookUp(
+      () => apiCarTransportationManage.fetchListDepartment(),
+      (rows) => (this.listDepartment = rows),
+    );
   }
 
   _fetchListDriverVehicle({ isDriver = false }: { isDriver?: boolean } = {}): Promise<void> {
@@ -250,7 +271,8 @@ export class ManageCarAssignController extends DetailPageController<GAAssignItem
     runInAction(() => {
       this.selectedDriver = driver;
       const no = (driver.Vehicle_No ?? "").trim();
-      if (no !== "") this.selectedVehicle = onlyMatch(this.listVehicle, (v) => v.Vehicle_No === driver.Vehicle_No) ?? null;
+      if (no !== "")
+        this.selectedVehicle = onlyMatch(this.listVehicle, (v) => v.Vehicle_No === driver.Vehicle_No) ?? null;
     });
     back();
   }
@@ -261,7 +283,9 @@ export class ManageCarAssignController extends DetailPageController<GAAssignItem
   }
 
   get getPickupDateText(): string {
-    return this.pickupDate ? FormatDateTime.getFormattedDate(this.pickupDate, { format: DateTimeFormat.DATE_ONLY }) : "";
+    return this.pickupDate
+      ? FormatDateTime.getFormattedDate(this.pickupDate, { format: DateTimeFormat.DATE_ONLY })
+      : "";
   }
 
   // ---- passengers and vouchers ----
@@ -372,7 +396,11 @@ export class ManageCarAssignController extends DetailPageController<GAAssignItem
   }
 
   /** Checks, then sends the assignment with its new files; saved, the form closes. */
-  async submitAssign(): Promise<void> {
+  submitAssign(): Promise<void> {
+    return this.runAction(() => this.saveRoad());
+  }
+
+  private async saveRoad(): Promise<void> {
     if (!this.loaded || !this.canEditAssignedDoc) return;
     const refusal = this.saveRefusal;
     if (refusal) {

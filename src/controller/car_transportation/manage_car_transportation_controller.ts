@@ -6,11 +6,7 @@ import {
   GATransportOptionType,
   type GAWord,
 } from "../../common/constant_ga";
-import {
-  CarTransportItemModel,
-  type GADriverData,
-  type GAItemData,
-} from "../../models/car_transportation";
+import { CarTransportItemModel, type GADriverData, type GAItemData } from "../../models/car_transportation";
 import { ApiResponseType } from "../../models/helper";
 import { back } from "../../platform/navigation";
 import { find, isMade, type ControllerClass } from "../../platform/registry";
@@ -38,7 +34,8 @@ const EDITABLE_BY_GA = new Set([
   GADocStatus.approveGAHead,
 ]);
 
-const dmy = (d: Date | null) => (d ? FormatDateTime.getFormattedDate(d, { format: DateTimeFormat.DATE_ONLY }) : undefined);
+const dmy = (d: Date | null) =>
+  d ? FormatDateTime.getFormattedDate(d, { format: DateTimeFormat.DATE_ONLY }) : undefined;
 
 /** The car-booking form of every role: requester, person in charge, and general affairs ("GA"). */
 export class ManageCarTransportationController extends CarBookingLinesController {
@@ -63,22 +60,34 @@ export class ManageCarTransportationController extends CarBookingLinesController
   }
 
   /** One look-up: its list replaced on success, kept on failure. */
-  private async lookUp<T>(call: () => ReturnType<typeof apiCarTransportationManage.fetListLocation>, set: (rows: T[]) => void) {
+  private async lookUp<T>(
+    call: () => ReturnType<typeof apiCarTransportationManage.fetListLocation>,
+    set: (rows: T[]) => void,
+  ) {
     const response = await requestGA(call);
     if (response.ok) runInAction(() => set((response.data ?? []) as T[]));
     return response.ok;
   }
 
   _fetchListLocation() {
-    return this.lookUp<GAItemData>(() => apiCarTransportationManage.fetListLocation(), (rows) => (this.listLocation = rows));
+    return this.lookUp<GAItemData>(
+      () => apiCarTransportationManage.fetListLocation(),
+      (rows) => (this.listLocation = rows),
+    );
   }
 
   _fetchListCompany() {
-    return this.lookUp<GAItemData>(() => apiCarTransportationManage.fetchListCompany(), (rows) => (this.listCompany = rows));
+    return this.lookUp<GAItemData>(
+      () => apiCarTransportationManage.fetchListCompany(),
+      (rows) => (this.listCompany = rows),
+    );
   }
 
   _fetchListDepartment() {
-    return this.lookUp<GAItemData>(() => apiCarTransportationManage.fetchListDepartment(), (rows) => (this.listDepartment = rows));
+    return this.lookUp<GAItemData>(
+      () => apiCarTransportationManage.fetchListDepartment(),
+      (rows) => (this.listDepartment = rows),
+    );
   }
 
   async _fetchListDriverVehicle(): Promise<void> {
@@ -94,12 +103,16 @@ export class ManageCarTransportationController extends CarBookingLinesController
 
   private matchVehicle(): void {
     const no = this.data?.Vehicle_No;
-    this.selectedVehicle = this.data ? (onlyMatch(this.listVehicle, (v) => v.Vehicle_No === no) ?? null) : null;
+    this.selectedVehicle = this.data
+      ? (onlyMatch(this.listVehicle, (v) => v.Vehicle_No === no) ?? null)
+      : null;
   }
 
   /** Loads the booking; false when the load failed. */
   async _fetchDocDetail(id: string): Promise<boolean> {
-    const response = await requestGA(() => apiCarTransportationManage.fetDocDetail(loginIdentity().loginNik, id));
+    const response = await requestGA(() =>
+      apiCarTransportationManage.fetDocDetail(loginIdentity().loginNik, id),
+    );
     const b = response.data;
     if (!response.ok || !b) return false;
     runInAction(() => {
@@ -129,9 +142,12 @@ export class ManageCarTransportationController extends CarBookingLinesController
 
   /** The employee's last destination, or none when the call failed. */
   async fetchLastLocation(): Promise<string | undefined> {
-    const response = await requestGA(() => apiCarTransportationManage.fetchLastDestination(loginIdentity().loginNik), {
-      loading: false,
-    });
+    const response = await requestGA(
+      () => apiCarTransportationManage.fetchLastDestination(loginIdentity().loginNik),
+      {
+        loading: false,
+      },
+    );
     return response.ok ? (response.data ?? "") : undefined;
   }
 
@@ -250,7 +266,11 @@ export class ManageCarTransportationController extends CarBookingLinesController
   }
 
   _canSubmitData(): boolean {
-    if (this.selectedOption === GATransportOptionType.woDriver && this.isAccessByGA && !this.selectedVehicle) {
+    if (
+      this.selectedOption === GATransportOptionType.woDriver &&
+      this.isAccessByGA &&
+      !this.selectedVehicle
+    ) {
       showSnackbar("Please select car before submit");
       return false;
     }
@@ -281,7 +301,11 @@ export class ManageCarTransportationController extends CarBookingLinesController
     return true;
   }
 
-  async submitReservation(): Promise<void> {
+  submitReservation(): Promise<void> {
+    return this.runAction(() => this.saveRoad());
+  }
+
+  private async saveRoad(): Promise<void> {
     if (!this.loaded) return;
     if ((!this.canEditData || this.isAccessByGA) && !this.canEditByGA) return;
     if (!this._canSubmitData()) return;
@@ -317,6 +341,9 @@ export class ManageCarTransportationController extends CarBookingLinesController
     const file = this.listUploadedAttachment[index];
     if (!file) return;
     const localName = `[${this.data?.Booking_Id ?? ""}] ${file.name ?? ""}`;
-    await downloadCarAttachment(() => apiCarTransportationManage.downloadUploadedFiles(file.id ?? 0, file.name ?? "", localName), localName);
+    await downloadCarAttachment(
+      () => apiCarTransportationManage.downloadUploadedFiles(file.id ?? 0, file.name ?? "", localName),
+      localName,
+    );
   }
 }

@@ -300,7 +300,11 @@ export class ManageHometripPlanningController extends DocumentFormController<Hom
   }
 
   /** Checks the trip in order, then saves it and goes back to the reloaded list. */
-  async postDocument(): Promise<void> {
+  postDocument(): Promise<void> {
+    return this.runAction(() => this.saveRoad());
+  }
+
+  private async saveRoad(): Promise<void> {
     const problem = hometripSubmitProblem({
       startDate: this.startDate,
       reason: this.reasonText.text,

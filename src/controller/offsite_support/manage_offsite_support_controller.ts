@@ -248,7 +248,11 @@ export class ManageOffsiteSupportController extends DocumentFormController<Offsi
   }
 
   /** Waits for the checks still out, then the save checks in order, then create or update. */
-  async postSubmitData(): Promise<void> {
+  postSubmitData(): Promise<void> {
+    return this.runAction(() => this.saveRoad());
+  }
+
+  private async saveRoad(): Promise<void> {
     if (!this.canEditData) return;
     while (this.pending.size > 0) await Promise.allSettled([...this.pending]);
     const ok = this.checkRequired([

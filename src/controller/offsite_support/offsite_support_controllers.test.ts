@@ -75,7 +75,7 @@ describe("offsite form", () => {
     expect(form.getOTStartTime).toBe("06/01/2027 20:00");
   });
 
-  it("waits for a check still out before it saves, then checks in order", async () => {
+  it("waits for a check still out before it saves, once for two taps, then checks in order", async () => {
     const form = await openForm();
     await form.postSubmitData();
     expect(messages()).toEqual(["Overtime Date is required."]);
@@ -90,7 +90,9 @@ describe("offsite form", () => {
     });
     void form.onSelectedDuration(180);
     form.reasonText.text = "Instalasi";
-    await form.postSubmitData();
+    // A second tap while the check is out sends nothing.
+    await Promise.all([form.postSubmitData(), form.postSubmitData()]);
+    expect(requests("CreateOffsiteSupportPlanning")).toHaveLength(1);
     const [post] = requests("CreateOffsiteSupportPlanning");
     expect((post.body as Record<string, string>).END_DATE).toBe("05/01/2027 20:00");
     expect((post.body as Record<string, string>).HOURS).toBe("3");

@@ -338,7 +338,11 @@ export class ManageOvertimePlanningController extends DocumentFormController<Ove
   }
 
   /** The save checks in their order, then create or update; the list reloads from page 1. */
-  async onSaveOTPlanning(): Promise<void> {
+  onSaveOTPlanning(): Promise<void> {
+    return this.runAction(() => this.saveRoad());
+  }
+
+  private async saveRoad(): Promise<void> {
     const employee = this.employee;
     if (!employee || this.isBusy || !this.canEditData) return;
     const ok = this.checkRequired([

@@ -12,7 +12,7 @@ import { back, toNamed } from "../../platform/navigation";
 import { find } from "../../platform/registry";
 import { Routes } from "../../routes/route_names";
 import { AGREEMENT, apiTicketDetail } from "../../services/api/api_ticketing_detail";
-import { showCustomAlertDialog } from "../../utils/dialog_helper";
+import { askToConfirm, showCustomAlertDialog } from "../../utils/dialog_helper";
 import { getFileByPath } from "../../utils/get_file";
 import { showSnackbar } from "../../utils/snackbar";
 import { TextEditingController } from "../../utils/text_editing_controller";
@@ -201,11 +201,14 @@ export class TicketDetailController extends HelperController {
     if (action) runInAction(() => (this.selectedAction = action));
   }
 
-  onSubmitPressed(): void {
-    const flow = this.getPostActionType;
-    if (flow === "Approval") return void this.onSubmitApproveHoldType();
-    if (flow === "NeedHeadApproval") return void this.onSubmitHeadApprovalType();
-    void this.onSubmitApprovalType();
+  /** The save icon: approve a held request, the head's approval, or the agreement; one at a time. */
+  onSubmitPressed(): Promise<void> {
+    return this.runAction(() => {
+      const flow = this.getPostActionType;
+      if (flow === "Approval") return this.onSubmitApproveHoldType();
+      if (flow === "NeedHeadApproval") return this.onSubmitHeadApprovalType();
+      return this.onSubmitApprovalType();
+    });
   }
 
   async onSubmitApprovalType(): Promise<void> {
@@ -216,10 +219,7 @@ export class TicketDetailController extends HelperController {
       entries.length === lines.length
         ? "All tickets will be agreed"
         : `You only agree to ${entries.length} ticket out of ${lines.length} tickets`;
-    await showCustomAlertDialog(message, {
-      title: SAVE_TITLE,
-      onPositiveButtonPressed: () => void this.submitApprovalDoc(entries),
-    });
+    if (await askToConfirm(message, { title: SAVE_TITLE })) await this.submitApprovalDoc(entries);
   }
 
   async submitApprovalDoc(entries: AgreedObj[]): Promise<void> {
@@ -237,11 +237,10 @@ export class TicketDetailController extends HelperController {
   async onSubmitHeadApprovalType(): Promise<void> {
     if (!this.canHeadApprove) return;
     const docNo = this.selectedTicket?.docno ?? "";
-    await showCustomAlertDialog(`Doc No. ${docNo} will be approve.`, {
-      title: SAVE_TITLE,
-      negativeButtonText: "No",
-      onPositiveButtonPressed: () => void this.submitHeadApproval(),
-    });
+    if (
+      await askToConfirm(`Doc No. ${docNo} will be approve.`, { title: SAVE_TITLE, negativeButtonText: "No" })
+    )
+      await this.submitHeadApproval();
   }
 
   /** The head's approval: success only when the service says "OK" itself. */
@@ -262,11 +261,9 @@ export class TicketDetailController extends HelperController {
   async onSubmitApproveHoldType(): Promise<void> {
     if (this.selectedAction === ApprovalType.HOLD) return void showSnackbar(NOTHING_APPROVED);
     const docNo = this.selectedTicket?.docno ?? "";
-    await showCustomAlertDialog(`Doc No. ${docNo} will be ${this.selectedAction.label.toLowerCase()}.`, {
-      title: SAVE_TITLE,
-      negativeButtonText: "No",
-      onPositiveButtonPressed: () => void this.submitApprovalHoldDoc(),
-    });
+    const message = `Doc No. ${docNo} will be ${this.selectedAction.label.toLowerCase()}.`;
+    if (await askToConfirm(message, { title: SAVE_TITLE, negativeButtonText: "No" }))
+      await this.submitApprovalHoldDoc();
   }
 
   async submitApprovalHoldDoc(): Promise<void> {

@@ -378,12 +378,14 @@ export class ManageTravelController extends DocumentFormController<TravelReqItem
   }
 
   /** The save action: the checks in order, then the save. */
-  onSubmitPressed(): void {
-    if (!this.employeeDetail) return void showSnackbar(NO_TRAVELLER);
-    if (!this.selectedReason) return void showSnackbar(NO_REASON);
-    if (this.descriptionController.text.trim() === "") return void showSnackbar(NO_DESCRIPTION);
-    if (!this.isTransportValid() || !this.isDestinationValid()) return;
-    void this.postSubmit();
+  onSubmitPressed(): Promise<void> {
+    return this.runAction(async () => {
+      if (!this.employeeDetail) return void showSnackbar(NO_TRAVELLER);
+      if (!this.selectedReason) return void showSnackbar(NO_REASON);
+      if (this.descriptionController.text.trim() === "") return void showSnackbar(NO_DESCRIPTION);
+      if (!this.isTransportValid() || !this.isDestinationValid()) return;
+      await this.postSubmit();
+    });
   }
 
   async postSubmit(): Promise<boolean> {

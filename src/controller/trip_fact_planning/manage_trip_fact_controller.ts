@@ -356,7 +356,11 @@ export class ManageTripFactController extends DocumentFormController<TripfactIte
   }
 
   /** Receipt deletions, new receipts, then the document; a step that succeeded is not sent again. */
-  async submitTripfact(): Promise<boolean> {
+  submitTripfact(): Promise<boolean> {
+    return this.runAction(() => this.saveRoad()).then((r) => r ?? false);
+  }
+
+  private async saveRoad(): Promise<boolean> {
     if (this.listExpenseItem.some((e) => e.RECEIPT) && this.getAllAttachment.length === 0) {
       showSnackbar(RECEIPT_REQUIRED);
       return false;

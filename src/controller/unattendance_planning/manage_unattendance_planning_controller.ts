@@ -479,7 +479,11 @@ export class ManageUnattendancePlanningController extends DocumentFormController
   }
 
   /** Checks the form and the split, then creates or updates the plan and goes back to the list. */
-  async onSavePressed(): Promise<void> {
+  onSavePressed(): Promise<void> {
+    return this.runAction(() => this.saveRoad());
+  }
+
+  private async saveRoad(): Promise<void> {
     if (this.isLoadingEndDate || !this.canEditData) return;
     const strict = readLenientReal(this.instanceText.text.trim());
     const complete = this.checkRequired([

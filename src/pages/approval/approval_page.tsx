@@ -1,7 +1,6 @@
-import { useCallback } from "react";
+import { useCallback, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { IconButton } from "@mui/material";
-import SaveIcon from "@mui/icons-material/Save";
+import { saveAction } from "../../components/atoms/save_action";
 import { ApprovalController } from "../../controller/approval_controller";
 import type { ApprovalType } from "../../common/constant";
 import type { ApprovalItemModel } from "../../models/approval";
@@ -11,7 +10,6 @@ import { BadgeWidget } from "../../components/atoms/badge_widget";
 import { CustomListViewWidget } from "../../components/organisms/custom_list_view_widget";
 import { ApprovalCardItem } from "../../components/organisms/approval/approval_card_item";
 import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
-import { showCustomAlertDialog } from "../../utils/dialog_helper";
 import { openDocumentReadOnly } from "../../utils/get_doc_type";
 import { ApprovalFilterWidget } from "./approval_filter_widget";
 
@@ -55,14 +53,7 @@ const ApprovalList = observer(function ApprovalList({ c }: { c: ApprovalControll
 /** The approver's inbox of every document type. */
 export const ApprovalPage = observer(function ApprovalPage() {
   const c = usePageController(ApprovalController, () => new ApprovalController());
-  const confirm = () =>
-    void showCustomAlertDialog(`Are you sure to proceed these docs:\n${c.getSummaryListDocs()}`, {
-      title: "Confirmation",
-      negativeButtonText: "Cancel",
-      positiveButtonText: "Yes",
-      onPositiveButtonPressed: () => void c.updateApprovalDocument(),
-    });
-  const actions = [
+  const actions: ReactNode[] = [
     <BadgeWidget
       key="filter"
       count={String(c.getFilterBadge())}
@@ -70,11 +61,7 @@ export const ApprovalPage = observer(function ApprovalPage() {
     />,
   ];
   if (c.pendingDocs.length > 0) {
-    actions.push(
-      <IconButton key="save" aria-label="Save" color="inherit" onClick={confirm}>
-        <SaveIcon />
-      </IconButton>,
-    );
+    actions.push(...saveAction(true, () => void c.onSavePressed(), c.acting));
   }
   return (
     <Screen

@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { IconButton } from "@mui/material";
-import SaveIcon from "@mui/icons-material/Save";
+import { saveAction } from "../../components/atoms/save_action";
 import { ApprovalController } from "../../controller/approval_controller";
 import { useController } from "../../platform/react_bindings";
 import { Screen } from "../../components/atoms/screen";
@@ -11,19 +10,7 @@ import { ApprovalCardItem } from "../../components/organisms/approval/approval_c
 export const DocumentApprovalPage = observer(function DocumentApprovalPage() {
   const c = useController(ApprovalController);
   const docs = c.getNewValueDocs();
-  const actions =
-    docs.length > 0
-      ? [
-          <IconButton
-            key="save"
-            aria-label="Save"
-            color="inherit"
-            onClick={() => void c.updateApprovalDocument()}
-          >
-            <SaveIcon />
-          </IconButton>,
-        ]
-      : [];
+  const actions = saveAction(docs.length > 0, () => void c.updateApprovalDocument(), c.acting);
   return (
     <Screen
       title="Summary Approval"

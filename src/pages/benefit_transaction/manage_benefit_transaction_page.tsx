@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { Box, IconButton } from "@mui/material";
-import SaveIcon from "@mui/icons-material/Save";
+import { saveAction } from "../../components/atoms/save_action";
+import { Box } from "@mui/material";
 import { ButtonHelper } from "../../common/widgets/button_helper";
 import { Screen } from "../../components/atoms/screen";
 import { ColumnInfoItem } from "../../components/molecules/column_info_item";
@@ -37,15 +37,7 @@ export const ManageBenefitTransactionPage = observer(function ManageBenefitTrans
   return (
     <Screen
       title={c.getTitle}
-      actions={
-        editable
-          ? [
-              <IconButton key="save" aria-label="Save" sx={{ color: "inherit" }} onClick={onSavePressed}>
-                <SaveIcon />
-              </IconButton>,
-            ]
-          : []
-      }
+      actions={saveAction(editable, onSavePressed, c.acting)}
       body={
         <Box
           sx={{ display: "flex", flexDirection: "column", height: "100%", p: 2 }}

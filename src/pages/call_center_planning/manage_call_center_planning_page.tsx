@@ -23,7 +23,7 @@ export const ManageCallCenterPlanningPage = observer(function ManageCallCenterPl
   return (
     <Screen
       title={`${c.getTitleScreen()} Call Center`}
-      actions={saveAction(c.canSaveData, () => void c.onSavePressed())}
+      actions={saveAction(c.canSaveData, () => void c.onSavePressed(), c.acting)}
       padding="16px"
       body={
         <Box data-testid="cc-form">

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
+import { saveAction } from "../../components/atoms/save_action";
 import { Box, IconButton, Tooltip } from "@mui/material";
 import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
-import SaveIcon from "@mui/icons-material/Save";
 import { DateTimeMode, DateTimeType } from "../../common/constant";
 import { GATransportOptionType } from "../../common/constant_ga";
 import { ButtonHelper } from "../../common/widgets/button_helper";
@@ -20,10 +20,15 @@ import { useController } from "../../platform/react_bindings";
 import { textSize } from "../../theme/app_theme";
 import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
-import { AttachmentListSection, SectionHeader, VehiclePickerFields } from "../car_transportation/booking_sections";
+import {
+  AttachmentListSection,
+  SectionHeader,
+  VehiclePickerFields,
+} from "../car_transportation/booking_sections";
 import { AssignVoucherItemContent, PassengerItemContent } from "./assign_sheets";
 
-const hm = (d: Date | null) => (d ? FormatDateTime.getFormattedDate(d, { format: DateTimeFormat.TIME_ONLY }) : "");
+const hm = (d: Date | null) =>
+  d ? FormatDateTime.getFormattedDate(d, { format: DateTimeFormat.TIME_ONLY }) : "";
 
 /** Driver (with driver only) and vehicle, with the capacity left after the passengers. */
 const AssignVehicleSection = observer(function AssignVehicleSection() {
@@ -49,7 +54,13 @@ const AssignVehicleSection = observer(function AssignVehicleSection() {
         />
       )}
       {withDriver && c.selectedDriver && (
-        <InputForm label="Driver's Phone No." readOnly disabled initialValue={c.selectedDriver.phonenumber ?? ""} testId="car-assign-driver-phone" />
+        <InputForm
+          label="Driver's Phone No."
+          readOnly
+          disabled
+          initialValue={c.selectedDriver.phonenumber ?? ""}
+          testId="car-assign-driver-phone"
+        />
       )}
       <VehiclePickerFields
         vehicles={c.listVehicle}
@@ -70,7 +81,9 @@ const ListVoucherSection = observer(function ListVoucherSection() {
   if (c.selectedOption !== GATransportOptionType.voucher) return null;
   const open = (item?: GACarVoucherItem, index?: number) => {
     if (!c.canAddVoucher) return;
-    void showCustomBottomSheet(<AssignVoucherItemContent item={item} index={index} onDone={(v) => c.onSetVoucher(v, { index })} />);
+    void showCustomBottomSheet(
+      <AssignVoucherItemContent item={item} index={index} onDone={(v) => c.onSetVoucher(v, { index })} />,
+    );
   };
   const live = c.liveVouchers;
   return (
@@ -78,14 +91,20 @@ const ListVoucherSection = observer(function ListVoucherSection() {
       <SectionHeader
         // Vouchers marked for deletion are not counted.
         title={`List Voucher (${live.length})`}
-        action={c.canAddVoucher && c.canEditData ? ButtonHelper.textButton("Add Voucher", () => open(), { fontSize: 15 }) : undefined}
+        action={
+          c.canAddVoucher && c.canEditData
+            ? ButtonHelper.textButton("Add Voucher", () => open(), { fontSize: 15 })
+            : undefined
+        }
       />
       {live.length === 0 ? (
         <EmptyStateWidget small text="No item" />
       ) : (
         <Box sx={{ display: "flex", gap: 1, overflowX: "auto", pb: 1 }}>
           {c.listVoucher.map((v, i) =>
-            live.includes(v) ? <CarVoucherCardItem key={`${v.Id ?? "new"}-${i}`} voucher={v} onTap={() => open(v, i)} /> : null,
+            live.includes(v) ? (
+              <CarVoucherCardItem key={`${v.Id ?? "new"}-${i}`} voucher={v} onTap={() => open(v, i)} />
+            ) : null,
           )}
         </Box>
       )}
@@ -97,7 +116,13 @@ const ListVoucherSection = observer(function ListVoucherSection() {
 const ListPassengerSection = observer(function ListPassengerSection() {
   const c = useController(ManageCarAssignController);
   const open = (item?: GAAssignRequestItemModel, index?: number) =>
-    void showCustomBottomSheet(<PassengerItemContent item={item} index={index} onDone={(row) => c.onAssignPassenger(row, { index })} />);
+    void showCustomBottomSheet(
+      <PassengerItemContent
+        item={item}
+        index={index}
+        onDone={(row) => c.onAssignPassenger(row, { index })}
+      />,
+    );
   const live = c.livePassengers;
   const canChange = c.canEditAssignedDoc;
   return (
@@ -107,7 +132,11 @@ const ListPassengerSection = observer(function ListPassengerSection() {
         action={
           <Box sx={{ display: "flex", alignItems: "center" }}>
             <Tooltip
-              title={<Box sx={{ whiteSpace: "pre-line" }}>{`Selected: ${live.length}\nAvailable Request: ${c.listRequest.length}`}</Box>}
+              title={
+                <Box
+                  sx={{ whiteSpace: "pre-line" }}
+                >{`Selected: ${live.length}\nAvailable Request: ${c.listRequest.length}`}</Box>
+              }
               enterTouchDelay={0}
               leaveTouchDelay={3000}
             >
@@ -147,25 +176,23 @@ export const ManageCarAssignPage = observer(function ManageCarAssignPage() {
   return (
     <Screen
       title={`${c.getTitleScreen()} Assign Request`}
-      actions={
-        assigned && c.loaded
-          ? [
-              <IconButton key="save" aria-label="Save" sx={{ color: "inherit" }} onClick={() => void c.submitAssign()}>
-                <SaveIcon />
-              </IconButton>,
-            ]
-          : []
-      }
+      actions={saveAction(assigned && c.loaded, () => void c.submitAssign(), c.acting)}
       padding="16px"
       body={
         <Box data-testid="car-assign-form">
           {doc && (
-            <Box sx={{ display: "flex", justifyContent: "space-between", mb: 2 }} data-testid="car-assign-header">
+            <Box
+              sx={{ display: "flex", justifyContent: "space-between", mb: 2 }}
+              data-testid="car-assign-header"
+            >
               <Box>
                 <Box sx={{ fontSize: textSize(13) }}>Assign ID</Box>
                 <Box sx={{ fontSize: textSize(16) }}>{doc.Assign_Id ?? ""}</Box>
               </Box>
-              <Box sx={{ fontWeight: 700, textAlign: "right", fontSize: textSize(15) }} data-testid="car-assign-status">
+              <Box
+                sx={{ fontWeight: 700, textAlign: "right", fontSize: textSize(15) }}
+                data-testid="car-assign-status"
+              >
                 {doc.Status?.text ?? ""}
               </Box>
             </Box>
@@ -212,8 +239,20 @@ export const ManageCarAssignPage = observer(function ManageCarAssignPage() {
               />
             </Box>
             <Box sx={{ flex: 1 }}>
-              <InputForm label="Start Time" readOnly disabled initialValue={hm(c.startTime)} testId="car-assign-start-time" />
-              <InputForm label="Finish Time" readOnly disabled initialValue={hm(c.finishTime)} testId="car-assign-finish-time" />
+              <InputForm
+                label="Start Time"
+                readOnly
+                disabled
+                initialValue={hm(c.startTime)}
+                testId="car-assign-start-time"
+              />
+              <InputForm
+                label="Finish Time"
+                readOnly
+                disabled
+                initialValue={hm(c.finishTime)}
+                testId="car-assign-finish-time"
+              />
             </Box>
           </Box>
           <AssignVehicleSection />

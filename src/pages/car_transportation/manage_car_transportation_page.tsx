@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { Box, Button, IconButton } from "@mui/material";
-import SaveIcon from "@mui/icons-material/Save";
+import { saveAction } from "../../components/atoms/save_action";
+import { Box, Button } from "@mui/material";
 import { DateTimeMode, DateTimeType } from "../../common/constant";
 import { GATransportOptionType } from "../../common/constant_ga";
 import { Screen } from "../../components/atoms/screen";
@@ -25,15 +25,7 @@ export const ManageCarTransportationPage = observer(function ManageCarTransporta
   return (
     <Screen
       title={`${c.getTitleScreen()} ${c.getMenuName}`}
-      actions={
-        canSave
-          ? [
-              <IconButton key="save" aria-label="Save" sx={{ color: "inherit" }} onClick={() => void c.submitReservation()}>
-                <SaveIcon />
-              </IconButton>,
-            ]
-          : []
-      }
+      actions={saveAction(canSave, () => void c.submitReservation(), c.acting)}
       padding="16px"
       body={
         <Box data-testid="car-form">
@@ -43,7 +35,10 @@ export const ManageCarTransportationPage = observer(function ManageCarTransporta
                 <Box sx={{ fontSize: textSize(13) }}>Booking ID</Box>
                 <Box sx={{ fontSize: textSize(16) }}>{booking.Booking_Id ?? ""}</Box>
               </Box>
-              <Box sx={{ fontWeight: 700, textAlign: "right", fontSize: textSize(15) }} data-testid="car-status">
+              <Box
+                sx={{ fontWeight: 700, textAlign: "right", fontSize: textSize(15) }}
+                data-testid="car-status"
+              >
                 {booking.Status?.text ?? ""}
               </Box>
             </Box>
@@ -57,7 +52,12 @@ export const ManageCarTransportationPage = observer(function ManageCarTransporta
             onSelected={(area) => c.onSelectAreaOption(area)}
             testId="car-area"
           />
-          <DateTimePickerWidget label="Request Date" disabled text={c.getRequestDate ?? ""} testId="car-request-date" />
+          <DateTimePickerWidget
+            label="Request Date"
+            disabled
+            text={c.getRequestDate ?? ""}
+            testId="car-request-date"
+          />
           <Box sx={{ display: "flex", gap: 2 }}>
             <Box sx={{ flex: 1 }}>
               <DateTimePickerWidget
@@ -127,4 +127,3 @@ export const ManageCarTransportationPage = observer(function ManageCarTransporta
     />
   );
 });
-

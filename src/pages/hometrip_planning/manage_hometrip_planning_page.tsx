@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { Box, Fab, IconButton } from "@mui/material";
+import { saveAction } from "../../components/atoms/save_action";
+import { Box, Fab } from "@mui/material";
 import AddIcon from "@mui/icons-material/Add";
-import SaveIcon from "@mui/icons-material/Save";
 import { DateTimeMode } from "../../common/constant";
 import { Screen } from "../../components/atoms/screen";
 import { ColumnInfoItem } from "../../components/molecules/column_info_item";
@@ -54,15 +54,7 @@ export const ManageHometripPlanningPage = observer(function ManageHometripPlanni
   return (
     <Screen
       title={`${c.getTitleScreen()} Hometrip Plan`}
-      actions={
-        c.canSubmitData
-          ? [
-              <IconButton key="save" aria-label="Save" sx={{ color: "inherit" }} onClick={onSubmitPressed}>
-                <SaveIcon />
-              </IconButton>,
-            ]
-          : []
-      }
+      actions={saveAction(c.canSubmitData, onSubmitPressed, c.acting)}
       floatingActionButton={
         editable && (
           <Fab

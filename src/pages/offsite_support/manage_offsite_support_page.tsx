@@ -21,7 +21,7 @@ export const ManageOffsiteSupportPage = observer(function ManageOffsiteSupportPa
   return (
     <Screen
       title={`${c.getTitleScreen()} Offsite Support`}
-      actions={saveAction(editable, onSaveOTPlan)}
+      actions={saveAction(editable, onSaveOTPlan, c.acting)}
       padding="16px"
       body={
         <Box data-testid="os-form">

@@ -22,7 +22,7 @@ export const ManageOvertimePlanningPage = observer(function ManageOvertimePlanni
   return (
     <Screen
       title={`${c.getTitleScreen()} Overtime Planning`}
-      actions={saveAction(editable, onSaveOTPlan)}
+      actions={saveAction(editable, onSaveOTPlan, c.acting)}
       padding="16px"
       body={
         <Box data-testid="ot-form" data-busy={c.isBusy || undefined}>

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
+import { saveAction } from "../../components/atoms/save_action";
 import { Box, IconButton } from "@mui/material";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import SaveIcon from "@mui/icons-material/Save";
 import { Screen } from "../../components/atoms/screen";
 import { ListItemWidget } from "../../components/atoms/list_item_widget";
 import { InputForm } from "../../components/molecules/input_form";
@@ -123,15 +123,7 @@ export const TicketDetailPage = observer(function TicketDetailPage() {
           <ArrowBackIcon />
         </IconButton>
       }
-      actions={
-        c.canShowPostAction
-          ? [
-              <IconButton key="save" aria-label="Save" color="inherit" onClick={() => c.onSubmitPressed()}>
-                <SaveIcon />
-              </IconButton>,
-            ]
-          : []
-      }
+      actions={saveAction(c.canShowPostAction, () => void c.onSubmitPressed(), c.acting)}
       padding="16px"
       body={
         <Box data-testid="ticket-detail">

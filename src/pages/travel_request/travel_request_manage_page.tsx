@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
+import { saveAction } from "../../components/atoms/save_action";
 import { Box, IconButton } from "@mui/material";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import SaveIcon from "@mui/icons-material/Save";
 import { Screen } from "../../components/atoms/screen";
 import { TabBar, TabBarView, useTabIndex, type TabSection } from "../../components/organisms/tab_bar_view";
 import { ManageTravelController } from "../../controller/travel_request/manage_travel_request_controller";
@@ -43,15 +43,7 @@ export const ManageTravelRequestPage = observer(function ManageTravelRequestPage
           <ArrowBackIcon />
         </IconButton>
       }
-      actions={
-        editable
-          ? [
-              <IconButton key="save" aria-label="Save" color="inherit" onClick={() => c.onSubmitPressed()}>
-                <SaveIcon />
-              </IconButton>,
-            ]
-          : []
-      }
+      actions={saveAction(editable, () => void c.onSubmitPressed(), c.acting)}
       bottom={<TabBar tabs={tabs} index={tab} onChange={setTab} testId="travel" />}
       decoration={{ height: "100%", display: "flex", flexDirection: "column" }}
       body={

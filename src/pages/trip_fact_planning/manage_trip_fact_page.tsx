@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
+import { saveAction } from "../../components/atoms/save_action";
 import { Box, IconButton } from "@mui/material";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import PrintRoundedIcon from "@mui/icons-material/PrintRounded";
-import SaveIcon from "@mui/icons-material/Save";
 import { Screen } from "../../components/atoms/screen";
 import { TabBar, TabBarView, useTabIndex, type TabSection } from "../../components/organisms/tab_bar_view";
 import { ManageTripFactController } from "../../controller/trip_fact_planning/manage_trip_fact_controller";
@@ -48,13 +48,7 @@ export const ManageTripFactPage = observer(function ManageTripFactPage() {
           </IconButton>,
         ]
       : []),
-    ...(editable
-      ? [
-          <IconButton key="save" aria-label="Save" color="inherit" onClick={() => void c.submitTripfact()}>
-            <SaveIcon />
-          </IconButton>,
-        ]
-      : []),
+    ...saveAction(editable, () => void c.submitTripfact(), c.acting),
   ];
   return (
     <Screen

@@ -49,7 +49,7 @@ export const ManageUnattendancePlanningPage = observer(function ManageUnattendan
   return (
     <Screen
       title={`${c.getTitleScreen()} Unattendance Planning`}
-      actions={saveAction(editable, () => void c.onSavePressed())}
+      actions={saveAction(editable, () => void c.onSavePressed(), c.acting)}
       padding="16px"
       body={
         <Box data-testid="unattendance-planning-form">
