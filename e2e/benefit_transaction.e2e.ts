@@ -161,6 +161,32 @@ describe("new benefit claim", () => {
     expect(await c.sheet.isVisible()).toBe(true);
   });
 
+  it("keeps the claim page and its lines when the line sheet is dismissed during the claim check", async () => {
+    const c = await newClaim();
+    const line = { day: dayFromToday(-1), chip: "Rawat Jalan Karyawan", family: "Andi", diagnose: "Diare" };
+    await c.addLine();
+    await fillLine(c, { ...line, claim: "100000" });
+    await c.submit();
+    await c.sheet.waitFor({ state: "detached" });
+    await c.addLine();
+    await fillLine(c, { ...line, claim: "200000" });
+    await w().script({
+      path: "/api/benefittransaction",
+      type: "CheckClaimAndValidation",
+      delay: 800,
+      times: 1,
+      body: { Data: true },
+    });
+    const checks = log("CheckClaimAndValidation").length;
+    await c.submit();
+    await expect.poll(() => log("CheckClaimAndValidation").length).toBe(checks + 1);
+    await page().keyboard.press("Escape");
+    await c.sheet.waitFor({ state: "detached" });
+    await page().waitForTimeout(1200);
+    expect(await c.doc.isVisible()).toBe(true);
+    expect(await c.doc.getByTestId("benefit-line-card").count()).toBe(1);
+  });
+
   it("blocks Add when the ceiling fails, and refuses an incomplete line before any server call", async () => {
     const c = await newClaim();
     await c.addLine();

@@ -3,7 +3,7 @@ import { ApprovalType } from "../common/constant";
 import { ApiResponseType } from "../models/helper";
 import { resultLines, type ApprovalItemModel } from "../models/approval";
 import { apiApproval } from "../services/api/api_approval";
-import { back } from "../platform/navigation";
+import { topSheet } from "../platform/navigation";
 import { find } from "../platform/registry";
 import { FormatDateTime } from "../utils/date_format";
 import { ApprovalDocType } from "../utils/get_doc_type";
@@ -104,7 +104,7 @@ export class ApprovalController extends PagedListController<ApprovalItemModel, A
 
   /** Closes the filter sheet and reloads from the first page. */
   onFilterApplyPressed(): void {
-    back();
+    topSheet()?.close();
     void this.fetchDocList({ isRefresh: true });
   }
 

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { DocumentChangeType } from "../common/constant";
-import { back } from "../platform/navigation";
+import { topSheet } from "../platform/navigation";
 import type { ControllerClass } from "../platform/registry";
 import { DetailItemController } from "./controller_helper";
 
@@ -71,7 +71,7 @@ export abstract class LineEditorController<
 
   /** Closes the sheet and hands the finished copy to the document. */
   protected handBack(put: (item: T, index?: number) => void, build: () => T): void {
-    back();
+    topSheet()?.close();
     put(build(), this.selectedIndex ?? undefined);
   }
 

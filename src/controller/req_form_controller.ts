@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import type { DefaultApiResponse } from "../models/helper";
 import type { TRDataModel } from "../models/travel_request_master_data";
-import { back, currentParameters, toNamed } from "../platform/navigation";
+import { back, currentParameters, toNamed, topSheet } from "../platform/navigation";
 import { find } from "../platform/registry";
 import { Routes } from "../routes/route_names";
 import { apiRequestForm, folderOf, GUIDE_FILE_NAME } from "../services/api/api_payroll";
@@ -116,7 +116,7 @@ export class ReqFormController extends HelperController {
 
   /** Closes the item list sheet and takes the document. */
   onSelectItem(item: TRDataModel): void {
-    back();
+    topSheet()?.close();
     runInAction(() => (this.selectedItem = item));
   }
 

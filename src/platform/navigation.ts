@@ -232,6 +232,31 @@ export function closeEntry(id: string, result?: unknown): void {
   finish(entry, result);
 }
 
+/** A sheet or dialog held by its own handle: closing it closes that entry only. */
+export interface SheetHandle {
+  /** Closes the sheet; nothing when it has left the stack already (dismissed meanwhile). */
+  close(result?: unknown): void;
+  /** Whether the sheet is still on the stack. */
+  readonly isOpen: boolean;
+}
+
+/**
+ * The handle of the sheet or dialog on top now, the one a tap has just come from; none when a
+ * page is on top (`depth` counts the entries beneath it). Taken at the tap, it closes that sheet
+ * later however the stack has changed, and never the page that is left once it was dismissed.
+ */
+export function topSheet(depth = 0): SheetHandle | undefined {
+  const top = navigation.stack.filter((e) => !e.blocking).reverse()[depth];
+  if (!top || top.kind === "page") return undefined;
+  const id = top.id;
+  return {
+    close: (result) => closeEntry(id, result),
+    get isOpen() {
+      return navigation.stack.some((e) => e.id === id);
+    },
+  };
+}
+
 /**
  * Closes the top-most entry of the stack (page, sheet or dialog), completing it with `result`.
  * Blocking overlays are closed only by their handles; the first page is never closed.

@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { BenefitDetailItem, Diagnose, FamilyMember, TransactionType } from "../../models/benefit_transaction";
 import { ApiResponseType } from "../../models/helper";
-import { back } from "../../platform/navigation";
+import { topSheet } from "../../platform/navigation";
 import { find, isRegistered } from "../../platform/registry";
 import { apiBenefitManage, type ClaimQuery } from "../../services/api/api_benefit_transaction_manage";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
@@ -113,20 +113,20 @@ export class BenefitItemSheetController extends HelperController {
   onChangeTransaction(type: TransactionType | null | undefined, { canBack = true } = {}): void {
     if (!type) return;
     runInAction(() => (this.selectedTransaction = type));
-    if (canBack) back();
+    if (canBack) topSheet()?.close();
     void this.fetchLimitClaim();
   }
 
   onChangeFamily(member: FamilyMember | null | undefined): void {
     if (!member) return;
     runInAction(() => (this.selectedFamily = member));
-    back();
+    topSheet()?.close();
   }
 
   onChangeDiagnose(diagnose: Diagnose | null | undefined): void {
     if (!diagnose) return;
     runInAction(() => (this.selectedDiagnose = diagnose));
-    back();
+    topSheet()?.close();
   }
 
   onChangeAmount(text: string): void {
@@ -268,6 +268,7 @@ export class BenefitItemSheetController extends HelperController {
 
   /** Add or Update: the local checks, the ceiling, then the server's check, then into the document. */
   async onAddBenefit(): Promise<void> {
+    const sheet = topSheet();
     if (this.isCheckingClaim || this.ceilingState === "loading") return;
     if (!this.selectedTransaction || !this.isValidToAdd) {
       showSnackbar(FILL_ALL_FIELDS);
@@ -278,14 +279,16 @@ export class BenefitItemSheetController extends HelperController {
       return;
     }
     if (!(await this.validationClaimValue())) return;
+    // Dismissed during the check: the edit is dropped, and the page stays as it is.
+    if (!sheet?.isOpen) return;
     this.document.addBenefit(this.getSummaryItem, this.selectedLineIndex);
-    back();
+    sheet.close();
   }
 
   /** Deletes the line being edited; the stored line is marked, a new one dropped. */
   onDeleteBenefit(): void {
     this.document.deleteBenefit(this.selectedLineIndex);
-    back();
+    topSheet()?.close();
   }
 
   /** Back to the new-line state; runs whenever the sheet closes. */

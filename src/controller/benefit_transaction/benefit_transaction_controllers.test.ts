@@ -3,7 +3,14 @@ import { startDevBackend, type DevBackend } from "../../../dev-backend/server";
 import { DocStatus, OrderBy, SortBy } from "../../common/constant";
 import { BenefitItemModel } from "../../models/benefit_transaction";
 import { UserEmployee } from "../../models/user";
-import { currentRoute, offAllNamed, setRoutes, toNamed } from "../../platform/navigation";
+import {
+  closeEntry,
+  currentRoute,
+  offAllNamed,
+  openEntry,
+  setRoutes,
+  toNamed,
+} from "../../platform/navigation";
 import { PERMANENT, put, remove } from "../../platform/registry";
 import { memoryKeyValueStore, setKeyValueStore } from "../../platform/storage";
 import { ApiConfig } from "../../services/api_config";
@@ -124,8 +131,8 @@ async function openDocument(opts: { arguments?: unknown; parameters?: Record<str
   return { doc, sheet };
 }
 
-/** A sheet or list sheet on top, which the editor's choices and buttons close. */
-const onTop = () => void toNamed("/sheet");
+/** A sheet or list sheet on top, which the editor's choices and buttons close; its handle. */
+const onTop = () => openEntry({ kind: "sheet", name: "sheet", render: () => null }).entry;
 
 async function listRows(status = DocStatus.ALL_STATUS): Promise<BenefitItemModel[]> {
   const { apiBenefit } = await import("../../services/api/api_benefit_transaction");
@@ -283,6 +290,23 @@ describe("claim line editor", () => {
     b.script({ path: PATH, type: "CheckRemainingPlafont", body: { Data: "-500" } });
     await fillLine(sheet, doc, "MDOUK", "99999999");
     expect([sheet.limitClaim, sheet.maxClaim, sheet.claimText.text]).toEqual([500, 500, "500"]);
+  });
+
+  it("drops the edit of a sheet dismissed during the claim check, and leaves the page with its lines", async () => {
+    const { doc, sheet } = await openDocument();
+    await fillLine(sheet, doc, "MDOUK", "150000");
+    onTop();
+    await sheet.onAddBenefit();
+    await fillLine(sheet, doc, "MDOUK", "50000");
+    b.script({ path: PATH, type: "CheckClaimAndValidation", delay: 100, times: 1, body: { Data: true } });
+    const lineSheet = onTop();
+    const adding = sheet.onAddBenefit();
+    closeEntry(lineSheet.id);
+    await adding;
+    expect([currentRoute()?.name, doc.listBenefitMember.map((l) => l.CLAIM)]).toEqual([
+      "/addBenefit",
+      [150000],
+    ]);
   });
 
   it("runs the local check before any server call", async () => {

@@ -1,6 +1,6 @@
 import { DateTimeType, DocStatus, OrderBy, SortBy } from "../../common/constant";
 import type { CallCenterItemModel } from "../../models/call_center_planning";
-import { back } from "../../platform/navigation";
+import { topSheet } from "../../platform/navigation";
 import { apiCallCenterPlan, type CallCenterListQuery } from "../../services/api/api_call_center_planning";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
 import { showSnackbar } from "../../utils/snackbar";
@@ -111,7 +111,7 @@ export class CallCenterPlanningController extends PagedListController<CallCenter
     }
     this.filter.edit("documentNo", this.docNumberField.text);
     this.filter.apply();
-    back();
+    topSheet()?.close();
     void this.onRefresh();
   }
 }

@@ -2,7 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { GAPassengerType, GATransportItemMode, type GAWord } from "../../common/constant_ga";
 import type { GAAssignRequestItemModel } from "../../models/car_assign";
 import type { GACarVoucherItem, GAItemData } from "../../models/car_transportation";
-import { back } from "../../platform/navigation";
+import { topSheet } from "../../platform/navigation";
 import { showSnackbar } from "../../utils/snackbar";
 import { TextEditingController } from "../../utils/text_editing_controller";
 import { DetailItemController } from "../controller_helper";
@@ -15,7 +15,10 @@ const wholeOr = (text: string, fallback: number) => {
 };
 
 /** The passenger sheet: one booking line of the assignment, taken from the open requests. */
-export class AssignPassengerItemController extends DetailItemController<GAAssignRequestItemModel, ManageCarAssignController> {
+export class AssignPassengerItemController extends DetailItemController<
+  GAAssignRequestItemModel,
+  ManageCarAssignController
+> {
   formMode: GAWord<"GATransportItemMode"> = GATransportItemMode.create;
   readonly qtyController = new TextEditingController();
   initialId = 0;
@@ -23,7 +26,11 @@ export class AssignPassengerItemController extends DetailItemController<GAAssign
 
   constructor() {
     super(ManageCarAssignController);
-    makeObservable(this, { formMode: observableRef, initialId: observable, initialReservationId: observable });
+    makeObservable(this, {
+      formMode: observableRef,
+      initialId: observable,
+      initialReservationId: observable,
+    });
   }
 
   private get form(): ManageCarAssignController {
@@ -38,13 +45,15 @@ export class AssignPassengerItemController extends DetailItemController<GAAssign
       this.initialId = row.Id ?? 0;
       this.initialReservationId = row.Car_Reservation_Id ?? 0;
       this.formMode =
-        row.mode === GATransportItemMode.unchanged ? GATransportItemMode.edit : (row.mode ?? GATransportItemMode.create);
+        row.mode === GATransportItemMode.unchanged
+          ? GATransportItemMode.edit
+          : (row.mode ?? GATransportItemMode.create);
     });
   }
 
   /** A request picked in "Booking ID" (a copy: the open requests stay as loaded). */
   onSelectedRequest(request: GAAssignRequestItemModel): void {
-    back();
+    topSheet()?.close();
     runInAction(() => (this.selectedItem = { ...request }));
     this.qtyController.text = String(request.Qty_Of_Passenger ?? 1);
   }
@@ -92,7 +101,8 @@ export class AssignPassengerItemController extends DetailItemController<GAAssign
   get getSummaryItem(): GAAssignRequestItemModel {
     const row = this.selectedItem!;
     const reservation = row.Car_Reservation_Id;
-    const keepsReservation = reservation !== undefined && reservation !== 0 && reservation === this.initialReservationId;
+    const keepsReservation =
+      reservation !== undefined && reservation !== 0 && reservation === this.initialReservationId;
     return Object.assign(row, {
       Qty_Of_Passenger: wholeOr(this.qtyController.text, 1),
       mode: this.formMode,

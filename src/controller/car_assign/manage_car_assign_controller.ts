@@ -15,7 +15,7 @@ import type {
 } from "../../models/car_transportation";
 import type { MovaraListResponse } from "../../models/helper_ga";
 import type { PickedFile } from "../../platform/file_picker";
-import { back, currentRoute } from "../../platform/navigation";
+import { back, currentRoute, topSheet } from "../../platform/navigation";
 import { apiManageCarAssign } from "../../services/api/api_car_assign";
 import { apiCarTransportationManage } from "../../services/api/api_car_transportation";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
@@ -274,11 +274,11 @@ export class ManageCarAssignController extends DetailPageController<GAAssignItem
       if (no !== "")
         this.selectedVehicle = onlyMatch(this.listVehicle, (v) => v.Vehicle_No === driver.Vehicle_No) ?? null;
     });
-    back();
+    topSheet()?.close();
   }
 
   onSelectVehicle(vehicle: GADriverData): void {
-    back();
+    topSheet()?.close();
     runInAction(() => (this.selectedVehicle = vehicle));
   }
 

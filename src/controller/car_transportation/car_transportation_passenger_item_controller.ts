@@ -2,7 +2,7 @@ import { makeObservable, observableRef, runInAction } from "mobx";
 import { GAPassengerType, GATransportItemMode, type GAWord } from "../../common/constant_ga";
 import { CarTransportItemModel, type GAItemData } from "../../models/car_transportation";
 import { GAConfirmRequestModel } from "../../models/helper_ga";
-import { back } from "../../platform/navigation";
+import { back, topSheet } from "../../platform/navigation";
 import { apiCarTransportationManage } from "../../services/api/api_car_transportation";
 import { showSnackbar } from "../../utils/snackbar";
 import { TextEditingController } from "../../utils/text_editing_controller";
@@ -82,9 +82,14 @@ export class CarTransportationPassengerItemController extends DetailItemControll
     super.onItemSelected(line, index);
     runInAction(() => {
       this.passengerType = line.Type_Pessanger ?? GAPassengerType.tessaro;
-      this.department = onlyMatch(this.getListDepartment, (d) => (d.id ?? "").trim() === (line.Department_Code ?? "").trim()) ?? null;
+      this.department =
+        onlyMatch(
+          this.getListDepartment,
+          (d) => (d.id ?? "").trim() === (line.Department_Code ?? "").trim(),
+        ) ?? null;
       this.pickupTime = line.Pick_Up_Date ?? null;
-      this.lineMode = line.mode === GATransportItemMode.create ? GATransportItemMode.create : GATransportItemMode.edit;
+      this.lineMode =
+        line.mode === GATransportItemMode.create ? GATransportItemMode.create : GATransportItemMode.edit;
     });
     this.qty.text = String(line.Qty_Of_Passenger ?? 0);
     this.passengerId.text = line.NIK ?? "";
@@ -170,7 +175,7 @@ export class CarTransportationPassengerItemController extends DetailItemControll
   }
 
   onSelectDepartment(entry: GAItemData): void {
-    back();
+    topSheet()?.close();
     runInAction(() => (this.department = entry));
   }
 
@@ -221,6 +226,7 @@ export class CarTransportationPassengerItemController extends DetailItemControll
 
   /** Cancels a saved line on the server at once; on success the booking page is left. */
   async submitCancelRequest(): Promise<void> {
+    const reasonSheet = topSheet();
     if (!this.cancelType) {
       showSnackbar("Please select the Cancel Type");
       return;
@@ -235,12 +241,13 @@ export class CarTransportationPassengerItemController extends DetailItemControll
       cancelType: this.cancelType,
       reason: this.cancelReason.text.trim(),
     });
-    const response = await requestGA(() => apiCarTransportationManage.submitCancelItem(body), { loading: false });
+    const response = await requestGA(() => apiCarTransportationManage.submitCancelItem(body), {
+      loading: false,
+    });
     if (!response.ok) return;
-    back();
+    reasonSheet?.close();
     await this.booking.refreshListPage();
     back();
     showSnackbar("Success", { type: "success" });
   }
 }
-

@@ -1,7 +1,7 @@
 import { makeObservable, observableRef, runInAction } from "mobx";
 import { GATransportItemMode, type GAVoucherInputType, type GAWord } from "../../common/constant_ga";
 import type { GACarVoucherItem, GAItemData } from "../../models/car_transportation";
-import { back } from "../../platform/navigation";
+import { topSheet } from "../../platform/navigation";
 import type { ControllerClass } from "../../platform/registry";
 import { TextEditingController } from "../../utils/text_editing_controller";
 import { DetailItemController } from "../controller_helper";
@@ -39,8 +39,12 @@ export abstract class GAVoucherEntryController<D> extends DetailItemController<G
     this.transporter.text = voucher.Transporter ?? "";
     this.voucherCode.text = voucher.Voucher ?? "";
     runInAction(() => {
-      this.company = this.rememberedCompany(voucher) ?? matchEntry(this.getListChargedCompany, voucher.Company_Charge) ?? null;
-      this.lineMode = voucher.mode === GATransportItemMode.create ? GATransportItemMode.create : GATransportItemMode.edit;
+      this.company =
+        this.rememberedCompany(voucher) ??
+        matchEntry(this.getListChargedCompany, voucher.Company_Charge) ??
+        null;
+      this.lineMode =
+        voucher.mode === GATransportItemMode.create ? GATransportItemMode.create : GATransportItemMode.edit;
     });
   }
 
@@ -52,7 +56,7 @@ export abstract class GAVoucherEntryController<D> extends DetailItemController<G
   }
 
   onSelectCompany(entry: GAItemData): void {
-    back();
+    topSheet()?.close();
     this.companyChanged = true;
     runInAction(() => (this.company = entry));
   }
@@ -69,7 +73,9 @@ export abstract class GAVoucherEntryController<D> extends DetailItemController<G
       Transporter: this.transporter.text.trim(),
       Voucher: this.voucherCode.text.trim(),
       Company_Charge:
-        this.selectedItem && !this.companyChanged ? (this.selectedItem.Company_Charge ?? "") : (this.company?.id ?? ""),
+        this.selectedItem && !this.companyChanged
+          ? (this.selectedItem.Company_Charge ?? "")
+          : (this.company?.id ?? ""),
       mode: this.selectedItem == null ? GATransportItemMode.create : this.lineMode,
     });
   }

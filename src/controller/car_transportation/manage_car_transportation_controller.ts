@@ -8,7 +8,7 @@ import {
 } from "../../common/constant_ga";
 import { CarTransportItemModel, type GADriverData, type GAItemData } from "../../models/car_transportation";
 import { ApiResponseType } from "../../models/helper";
-import { back } from "../../platform/navigation";
+import { back, topSheet } from "../../platform/navigation";
 import { find, isMade, type ControllerClass } from "../../platform/registry";
 import { apiCarTransportationManage } from "../../services/api/api_car_transportation";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
@@ -214,7 +214,7 @@ export class ManageCarTransportationController extends CarBookingLinesController
   }
 
   onSelectVehicle(vehicle: GADriverData): void {
-    back();
+    topSheet()?.close();
     runInAction(() => (this.selectedVehicle = vehicle));
   }
 

@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import { DateTimeType, DocumentChangeType, type TransportType } from "../../common/constant";
 import { HometripTravellerItem, type HometripFamilyMember } from "../../models/hometrip_planning";
-import { back } from "../../platform/navigation";
+import { topSheet } from "../../platform/navigation";
 import { find } from "../../platform/registry";
 import { apiHometripManage } from "../../services/api/api_hometrip_planning_manage";
 import { showSnackbar } from "../../utils/snackbar";
@@ -102,7 +102,7 @@ export class HometripPlanningItemController extends HelperController {
   }
 
   onSelectFamily(member: HometripFamilyMember | null | undefined): void {
-    back();
+    topSheet()?.close();
     if (!member) return;
     runInAction(() => (this.selectedFamily = member));
     void this.fetchPhoneNo();
@@ -132,7 +132,7 @@ export class HometripPlanningItemController extends HelperController {
 
   onSelectDestination(kind: "from" | "to"): (place: string) => void {
     return (place) => {
-      back();
+      topSheet()?.close();
       runInAction(() => {
         if (kind === "from") this.selectedFrom = place;
         else this.selectedTo = place;
@@ -176,7 +176,7 @@ export class HometripPlanningItemController extends HelperController {
       showSnackbar(RETURN_AFTER_DEPARTURE);
       return;
     }
-    back();
+    topSheet()?.close();
     onResult(this.getSummaryTraveller);
   }
 }

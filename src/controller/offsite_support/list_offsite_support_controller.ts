@@ -1,6 +1,6 @@
 import { DateTimeType, DocStatus, OrderBy, SortBy } from "../../common/constant";
 import type { OffsiteSupportItemModel } from "../../models/offsite_support";
-import { back } from "../../platform/navigation";
+import { topSheet } from "../../platform/navigation";
 import { find } from "../../platform/registry";
 import { apiOffsiteSupport } from "../../services/api/api_offsite_support";
 import type { PlanListQuery } from "../../services/api/api_overtime_planning";
@@ -116,7 +116,7 @@ export class ListOffsiteSupportController extends PagedListController<OffsiteSup
   _onApplyPressed(): void {
     this.filter.edit("documentNo", this.documentNoText.text);
     this.filter.apply();
-    back();
+    topSheet()?.close();
     void this.onRefresh();
   }
 }

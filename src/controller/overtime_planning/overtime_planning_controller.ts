@@ -1,6 +1,6 @@
 import { DocStatus, OrderBy, SortBy } from "../../common/constant";
 import type { OvertimePlanningItemModel } from "../../models/overtime_planning";
-import { back } from "../../platform/navigation";
+import { topSheet } from "../../platform/navigation";
 import { apiOTPlanning, type PlanListQuery } from "../../services/api/api_overtime_planning";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
 import { TextEditingController } from "../../utils/text_editing_controller";
@@ -100,7 +100,7 @@ export class OvertimePlanningController extends PagedListController<OvertimePlan
   async onApplyFilterPressed(): Promise<void> {
     this.filter.edit("documentNo", this.documentNoText.text);
     this.filter.apply();
-    back();
+    topSheet()?.close();
     await this.fetchOTPlanningList({ isRefresh: true });
   }
 

@@ -1,6 +1,6 @@
 import { makeObservable, observableRef, observableShallow, runInAction } from "mobx";
 import type { OvertimeReport } from "../../models/overtime_planning";
-import { back, currentRoute } from "../../platform/navigation";
+import { currentRoute, topSheet } from "../../platform/navigation";
 import { apiOTPlanning } from "../../services/api/api_overtime_planning";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
 import { toCurrency } from "../../utils/extension";
@@ -101,7 +101,7 @@ export class OvertimeReportDateController {
   onCheckReport(): void {
     const { startDate, endDate } = this;
     if (!startDate || !endDate) return;
-    back();
+    topSheet()?.close();
     this.onChecked(startDate, endDate);
   }
 }

@@ -22,7 +22,7 @@ import type {
   TRRoomHotelDataModel,
   TRTicketModel,
 } from "../../models/travel_request_master_data";
-import { back, currentRoute } from "../../platform/navigation";
+import { back, currentRoute, topSheet } from "../../platform/navigation";
 import { find } from "../../platform/registry";
 import { apiTravelManage } from "../../services/api/api_travel_request_manage";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
@@ -277,12 +277,12 @@ export class ManageTravelController extends DocumentFormController<TravelReqItem
   }
 
   onChangeReason(reason: TRDataModel): void {
-    back();
+    topSheet()?.close();
     runInAction(() => (this.selectedReason = reason));
   }
 
   onChangeChargedCompany(company: TRCompanyModel): void {
-    back();
+    topSheet()?.close();
     runInAction(() => (this.selectedChargedCompany = company));
   }
 

@@ -1,7 +1,7 @@
 import { makeObservable, observableRef, runInAction } from "mobx";
 import type { DocumentChangeType } from "../../common/constant";
 import type { TRCompanyModel } from "../../models/travel_request_master_data";
-import { back } from "../../platform/navigation";
+import { topSheet } from "../../platform/navigation";
 import { showSnackbar } from "../../utils/snackbar";
 import { TextEditingController } from "../../utils/text_editing_controller";
 import { LineEditorController } from "../line_editor_controller";
@@ -57,7 +57,7 @@ export abstract class BilledLineItemController<
   }
 
   onSelectBillCompany(company: TRCompanyModel): void {
-    back();
+    topSheet()?.close();
     runInAction(() => (this.selectedBillCompany = company));
   }
 

@@ -6,7 +6,7 @@ import type {
   TRHotelDataModel,
   TRRoomHotelDataModel,
 } from "../../models/travel_request_master_data";
-import { back } from "../../platform/navigation";
+import { topSheet } from "../../platform/navigation";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
 import { numberPrettier } from "../../utils/number_prettier";
 import { showSnackbar } from "../../utils/snackbar";
@@ -80,7 +80,7 @@ export class TravelAccomodationItemController extends BilledLineItemController<T
   }
 
   onChangeLocation(location: TRDataModel): void {
-    back();
+    topSheet()?.close();
     runInAction(() => {
       this.selectedLocation = location;
       this.selectedHotel = undefined;
@@ -89,7 +89,7 @@ export class TravelAccomodationItemController extends BilledLineItemController<T
   }
 
   onChangeHotel(hotel: TRHotelDataModel): void {
-    back();
+    topSheet()?.close();
     runInAction(() => {
       this.selectedHotel = hotel;
       this.selectedRoom = undefined;
@@ -97,7 +97,7 @@ export class TravelAccomodationItemController extends BilledLineItemController<T
   }
 
   onChangeRoom(room: TRRoomHotelDataModel): void {
-    back();
+    topSheet()?.close();
     runInAction(() => (this.selectedRoom = room));
   }
 

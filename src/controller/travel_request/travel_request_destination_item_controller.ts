@@ -2,7 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { differenceInCalendarDays } from "date-fns";
 import { TravelRequestDestination } from "../../models/travel_request";
 import { TRTripAdvDestResponse, type TRDataModel } from "../../models/travel_request_master_data";
-import { back } from "../../platform/navigation";
+import { topSheet } from "../../platform/navigation";
 import { apiTravelManage } from "../../services/api/api_travel_request_manage";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
 import { numberPrettier } from "../../utils/number_prettier";
@@ -75,13 +75,13 @@ export class TravelDestinationItemController extends TravelLineItemController<Tr
   }
 
   onSelectDestination(destination: TRDataModel): void {
-    back();
+    topSheet()?.close();
     runInAction(() => (this.selectedDestination = destination));
     void this.fetchTripAdvDestination();
   }
 
   onSelectTransport(transport: TRDataModel): void {
-    back();
+    topSheet()?.close();
     runInAction(() => (this.selectedTransport = transport));
     void this.fetchTripAdvDestination();
   }

@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { TravelRequestExpense } from "../../models/travel_request";
 import type { TRDataModel } from "../../models/travel_request_master_data";
-import { back } from "../../platform/navigation";
+import { topSheet } from "../../platform/navigation";
 import { apiTravelManage } from "../../services/api/api_travel_request_manage";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
 import { formatReal } from "../../utils/extension";
@@ -81,7 +81,7 @@ export class TravelExpenseItemController extends TravelLineItemController<Travel
 
   /** Another currency: its rate is asked afresh, and none stands until the answer comes. */
   onChangeCurrency(currency: TRDataModel): void {
-    back();
+    topSheet()?.close();
     runInAction(() => {
       this.selectedCurrency = currency;
       this.rate = 0;

@@ -11,7 +11,7 @@ import type {
   TRFlightPlaneTicketModel,
   TRTicketModel,
 } from "../../models/travel_request_master_data";
-import { back } from "../../platform/navigation";
+import { topSheet } from "../../platform/navigation";
 import { find } from "../../platform/registry";
 import { FormatDateTime } from "../../utils/date_format";
 import { showSnackbar } from "../../utils/snackbar";
@@ -138,7 +138,7 @@ export abstract class TicketItemController<
 
   // A choice closes the picker's list sheet first.
   private closePicker(): void {
-    back();
+    topSheet()?.close();
   }
 
   get getSelectedTicket(): string | undefined {

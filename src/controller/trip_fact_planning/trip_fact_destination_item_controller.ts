@@ -2,7 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { DocumentChangeType } from "../../common/constant";
 import type { ItemData } from "../../models/helper";
 import { decimalText, destinationCode, TripFactEntryDestination } from "../../models/trip_fact_planning";
-import { back } from "../../platform/navigation";
+import { topSheet } from "../../platform/navigation";
 import { apiTripfactManage } from "../../services/api/api_trip_fact_manage";
 import { showSnackbar } from "../../utils/snackbar";
 import { TextEditingController } from "../../utils/text_editing_controller";
@@ -90,13 +90,13 @@ export class TripFactDestinationItemController extends LineEditorController<
   }
 
   onSelectDestination(entry: ItemData): void {
-    back();
+    topSheet()?.close();
     runInAction(() => (this.selectedDestination = entry));
     void this.onChangeData();
   }
 
   onSelectTransport(entry: ItemData): void {
-    back();
+    topSheet()?.close();
     runInAction(() => (this.selectedTransport = entry));
   }
 

@@ -3,7 +3,7 @@ import { ReceiptStatusType } from "../../common/constant";
 import type { ItemData } from "../../models/helper";
 import { decimalText, TripFactEntryExpense } from "../../models/trip_fact_planning";
 import type { PickedFile } from "../../platform/file_picker";
-import { back } from "../../platform/navigation";
+import { topSheet } from "../../platform/navigation";
 import { toCurrency, toReceiptStatusType } from "../../utils/extension";
 import { showSnackbar } from "../../utils/snackbar";
 import { TextEditingController } from "../../utils/text_editing_controller";
@@ -111,15 +111,15 @@ export class TripFactExpenseItemController extends LineEditorController<
   }
 
   onSelectCompany(entry: ItemData): void {
-    back();
+    topSheet()?.close();
     runInAction(() => (this.selectedCompany = entry));
   }
   onSelectCategory(entry: ItemData): void {
-    back();
+    topSheet()?.close();
     runInAction(() => (this.selectedCategory = entry));
   }
   onSelectCurrency(entry: ItemData): void {
-    back();
+    topSheet()?.close();
     runInAction(() => (this.selectedCurrency = entry));
   }
 

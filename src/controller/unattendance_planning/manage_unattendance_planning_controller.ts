@@ -7,7 +7,7 @@ import {
   type UnattendancePlanningItemModel,
   type UnattendanceType,
 } from "../../models/unattendance_planning";
-import { back } from "../../platform/navigation";
+import { back, topSheet } from "../../platform/navigation";
 import { find } from "../../platform/registry";
 import { apiUAPlanning } from "../../services/api/api_unattendance_planning";
 import { apiUAPlanManage, type EndDateQuery } from "../../services/api/api_unattendance_planning_manage";
@@ -264,7 +264,7 @@ export class ManageUnattendancePlanningController extends DocumentFormController
     if (!type) return;
     this.onReset();
     void this.setUAType(type);
-    if (canBack) back();
+    if (canBack) topSheet()?.close();
   }
 
   async setUAType(type: UnattendanceType | null | undefined): Promise<void> {

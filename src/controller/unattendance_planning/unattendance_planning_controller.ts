@@ -2,7 +2,7 @@ import { makeObservable, observableShallow, runInAction } from "mobx";
 import { DocStatus, OrderBy, SortBy } from "../../common/constant";
 import { ApiResponseType } from "../../models/helper";
 import type { UnattendancePlanningItemModel, UnattendanceType } from "../../models/unattendance_planning";
-import { back } from "../../platform/navigation";
+import { topSheet } from "../../platform/navigation";
 import { find } from "../../platform/registry";
 import { apiUAPlanning, type UAPlanningListQuery } from "../../services/api/api_unattendance_planning";
 import { AppController } from "../app_controller";
@@ -77,7 +77,7 @@ export class UnattendancePlanningController extends FilteredListController<
   onSelectUAType(type: UnattendanceType | null | undefined): void {
     if (!type) return;
     this.filter.edit("type", type);
-    back();
+    topSheet()?.close();
   }
 
   /** The leave types of the filter's picker. */
