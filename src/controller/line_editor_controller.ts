@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { DocumentChangeType } from "../common/constant";
 import { topSheet } from "../platform/navigation";
 import type { ControllerClass } from "../platform/registry";
+import { keepStoredValues } from "../utils/document_lines";
 import { DetailItemController } from "./controller_helper";
 
 /** What a line editor needs of its document's controller. */
@@ -12,8 +13,9 @@ export interface LineDocument {
 
 /**
  * The base of a bottom-sheet editor of one line of a document: which listed line it shows (by its
- * index among the live lines), the delete in progress, and the change state a saved copy takes. A
- * line that the server does not hold yet stays new however often it is edited.
+ * index among the live lines), the delete in progress, and the line it hands back. A reopened line
+ * keeps every stored value the user leaves as shown; its state moves from unchanged to updated,
+ * while a new line stays new and a deleted one stays deleted.
  */
 export abstract class LineEditorController<
   T extends { changeType: DocumentChangeType },
@@ -21,6 +23,8 @@ export abstract class LineEditorController<
 > extends DetailItemController<T, D> {
   /** True only while a delete builds its record. */
   isDelete = false;
+  // The line as the editor built it right after it was filled from a stored line.
+  private shown: T | undefined = undefined;
 
   constructor(manageClass: ControllerClass<D>) {
     super(manageClass);
@@ -33,6 +37,9 @@ export abstract class LineEditorController<
   /** Fills the editor from its line (or clears it for a new one). */
   protected abstract fill(line: T | undefined): void;
 
+  /** The line as the editor's fields make it. */
+  protected abstract buildLine(): T;
+
   /** Prepares an opening: the live line at that position, or a new line without one. */
   select(position?: number | null): void {
     const line = position == null ? undefined : this.getListSelected[position];
@@ -42,6 +49,7 @@ export abstract class LineEditorController<
       this.isDelete = false;
       this.fill(line);
     });
+    this.shown = line ? this.buildLine() : undefined;
   }
 
   get doc(): D {
@@ -62,24 +70,36 @@ export abstract class LineEditorController<
     return this.hasSelectedItem ? "Update" : "Add";
   }
 
-  /** The state of the copy handed back: deleted, updated for a line the server holds, else new. */
+  /** The state of the line handed back: deleted, else the stored line's moved on, else new. */
   get changeType(): DocumentChangeType {
     if (this.isDelete) return DocumentChangeType.DELETE;
     const held = this.selectedItem?.changeType;
-    return held && held !== DocumentChangeType.NEW ? DocumentChangeType.UPDATE : DocumentChangeType.NEW;
+    if (!held || held === DocumentChangeType.NEW) return DocumentChangeType.NEW;
+    if (held === DocumentChangeType.DELETE) return DocumentChangeType.DELETE;
+    return DocumentChangeType.UPDATE;
   }
 
-  /** Closes the sheet and hands the finished copy to the document. */
-  protected handBack(put: (item: T, index?: number) => void, build: () => T): void {
+  /** The line to hand back: for a stored line, its values wherever the user left them as shown. */
+  protected finishedLine(): T {
+    const built = this.buildLine();
+    const stored = this.selectedItem;
+    const line = stored && this.shown ? keepStoredValues(stored, this.shown, built) : built;
+    line.changeType = this.changeType;
+    return line;
+  }
+
+  /** Closes the sheet and hands the finished line to the document. */
+  protected handBack(put: (item: T, index?: number) => void): void {
+    const line = this.finishedLine();
     topSheet()?.close();
-    put(build(), this.selectedIndex ?? undefined);
+    put(line, this.selectedIndex ?? undefined);
   }
 
   /** Closes the sheet and hands back a deleted copy of the line. */
-  protected handBackDeleted(put: (item: T, index?: number) => void, build: () => T): void {
+  protected handBackDeleted(put: (item: T, index?: number) => void): void {
     runInAction(() => (this.isDelete = true));
     try {
-      this.handBack(put, build);
+      this.handBack(put);
     } finally {
       runInAction(() => (this.isDelete = false));
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { put } from "../platform/registry";
+import { isRegistered, put } from "../platform/registry";
 import { withPlanningWorld } from "../../test_support/planning_world";
 import { ApprovalController } from "./approval_controller";
 import { ManageBenefitController } from "./benefit_transaction/manage_benefit_controller";
@@ -81,7 +81,11 @@ const ACTIONS: Action[] = [
   ],
   [
     "ticket agree or approve",
-    () => new TicketDetailController(),
+    () => {
+      // The ticket page works on its list's controller; the list itself is not needed here.
+      if (!isRegistered(TicketingController)) put(TicketingController, {} as TicketingController);
+      return new TicketDetailController();
+    },
     (c: TicketDetailController) => c.onSubmitPressed(),
   ],
   ["approval confirm", () => new ApprovalController(), (c: ApprovalController) => c.onSavePressed()],
@@ -97,7 +101,6 @@ describe("one save at a time", () => {
   it.each(ACTIONS)(
     "%s: a tap while its road runs sends nothing and shows the action busy",
     async (_, make, tap) => {
-      put(TicketingController, new TicketingController());
       const c = make();
       let release!: () => void;
       const first = c.runAction(() => new Promise<void>((r) => (release = r)));

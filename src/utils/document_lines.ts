@@ -53,3 +53,36 @@ export function deleteLine<T extends DocumentLine>(
   if (!line.isFromServer) return lines.filter((_, i) => i !== index);
   return lines.map((l, i) => (i === index ? markDeleted(l) : l));
 }
+
+// Structural equality of line values: dates by time, lists and records by their members.
+function sameValue(a: unknown, b: unknown, depth = 0): boolean {
+  if (Object.is(a, b)) return true;
+  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null || depth > 8) return false;
+  if (Array.isArray(a) !== Array.isArray(b) || Object.getPrototypeOf(a) !== Object.getPrototypeOf(b))
+    return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  const ra = a as Record<string, unknown>;
+  const rb = b as Record<string, unknown>;
+  return ka.every((k) => Object.prototype.hasOwnProperty.call(rb, k) && sameValue(ra[k], rb[k], depth + 1));
+}
+
+/**
+ * The line an editor hands back for a stored line. `shown` is what the editor built right after
+ * it was filled from `stored`, `edited` what it builds now: a value the user left as it was shown
+ * is the stored one (so a line reopened and not changed goes back exactly as it was read, even
+ * where the editor could not show a value: an unknown code, a fraction), a changed value is the
+ * editor's.
+ */
+export function keepStoredValues<T extends object>(stored: T, shown: T, edited: T): T {
+  const out = Object.assign(Object.create(Object.getPrototypeOf(edited) as object) as T, edited);
+  const s = stored as Record<string, unknown>;
+  const before = shown as Record<string, unknown>;
+  const now = edited as Record<string, unknown>;
+  const target = out as Record<string, unknown>;
+  for (const key of new Set([...Object.keys(stored), ...Object.keys(edited)]))
+    if (sameValue(before[key], now[key])) target[key] = s[key];
+  return out;
+}

@@ -5,6 +5,7 @@ import { topSheet } from "../../platform/navigation";
 import { find, isRegistered } from "../../platform/registry";
 import { apiBenefitManage, type ClaimQuery } from "../../services/api/api_benefit_transaction_manage";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
+import { keepStoredValues } from "../../utils/document_lines";
 import { truncatedText } from "../../utils/number_prettier";
 import { showSnackbar } from "../../utils/snackbar";
 import { TextEditingController } from "../../utils/text_editing_controller";
@@ -41,6 +42,8 @@ export class BenefitItemSheetController extends HelperController {
   readonly descriptionText = new TextEditingController();
   readonly doctorText = new TextEditingController();
 
+  // The line as the editor showed it right after it was filled from a stored line.
+  private shown: BenefitDetailItem | undefined = undefined;
   // Only the reply to the latest ceiling question is taken.
   private readonly ceiling = new LatestAnswer();
 
@@ -101,6 +104,7 @@ export class BenefitItemSheetController extends HelperController {
     this.claimText.text = line ? truncatedText(line.CLAIM) : "";
     this.descriptionText.text = line?.TXB_DESC ?? "";
     this.doctorText.text = line?.TXB_DR_RS ?? "";
+    this.shown = line ? this.getSummaryItem : undefined;
     if (line) await this.fetchLimitClaim();
   }
 
@@ -281,7 +285,11 @@ export class BenefitItemSheetController extends HelperController {
     if (!(await this.validationClaimValue())) return;
     // Dismissed during the check: the edit is dropped, and the page stays as it is.
     if (!sheet?.isOpen) return;
-    this.document.addBenefit(this.getSummaryItem, this.selectedLineIndex);
+    const stored = this.selectedLine;
+    const edited = this.getSummaryItem;
+    // A stored line keeps every value the user left as shown (amounts with a fraction too).
+    const line = stored && this.shown ? keepStoredValues(stored, this.shown, edited) : edited;
+    this.document.addBenefit(line, this.selectedLineIndex);
     sheet.close();
   }
 

@@ -158,17 +158,15 @@ export class TravelAccomodationItemController extends BilledLineItemController<T
     if (this.getStayDurationDays < 1) return void showSnackbar(SHORT_STAY);
     if (this.isAddBtnDisabled) return void showSnackbar(FILL_EMPTY_FIELD);
     if (!this.textsFilled()) return;
-    this.handBack(
-      (item, index) => this.doc.addAccomodation(item, index),
-      () => this.getSummaryAccomodation(),
-    );
+    this.handBack((item, index) => this.doc.addAccomodation(item, index));
   }
 
   onDeleteItem(): void {
-    this.handBackDeleted(
-      (item, index) => this.doc.addAccomodation(item, index),
-      () => this.getSummaryAccomodation(),
-    );
+    this.handBackDeleted((item, index) => this.doc.addAccomodation(item, index));
+  }
+
+  protected buildLine() {
+    return this.getSummaryAccomodation();
   }
 
   // Built on a copy of the stored stay: what the sheet did not match keeps its stored value.

@@ -148,10 +148,7 @@ export class TravelDestinationItemController extends TravelLineItemController<Tr
     runInAction(() => (this.isChecking = true));
     try {
       if (!(await this.checkCanAddDestination())) return;
-      this.handBack(
-        (item, index) => this.doc.addDestination(item, index),
-        () => this.getSummaryItem(),
-      );
+      this.handBack((item, index) => this.doc.addDestination(item, index));
     } finally {
       runInAction(() => (this.isChecking = false));
     }
@@ -159,10 +156,11 @@ export class TravelDestinationItemController extends TravelLineItemController<Tr
 
   onDeleteDestination(): void {
     if (this.isAddBtnDisabled) return;
-    this.handBackDeleted(
-      (item, index) => this.doc.addDestination(item, index),
-      () => this.getSummaryItem(),
-    );
+    this.handBackDeleted((item, index) => this.doc.addDestination(item, index));
+  }
+
+  protected buildLine() {
+    return this.getSummaryItem();
   }
 
   getSummaryItem(): TravelRequestDestination {

@@ -142,17 +142,15 @@ export class TravelExpenseItemController extends TravelLineItemController<Travel
 
   onAddItem(): void {
     if (this.isAddBtnDisabled) return void showSnackbar(FILL_EMPTY_FIELD);
-    this.handBack(
-      (item, index) => this.doc.addExpense(item, index),
-      () => this.getSummaryItem(),
-    );
+    this.handBack((item, index) => this.doc.addExpense(item, index));
   }
 
   onDeleteItem(): void {
-    this.handBackDeleted(
-      (item, index) => this.doc.addExpense(item, index),
-      () => this.getSummaryItem(),
-    );
+    this.handBackDeleted((item, index) => this.doc.addExpense(item, index));
+  }
+
+  protected buildLine() {
+    return this.getSummaryItem();
   }
 
   // What the sheet could not match (a category or currency) keeps the stored line's value.

@@ -63,6 +63,10 @@ export abstract class TicketItemController<
   abstract numberText(n: N): string;
   protected abstract put(item: T, index?: number): void;
   protected abstract summary(): T;
+
+  protected buildLine(): T {
+    return this.summary();
+  }
   /** The stored line's from, to, number, date and time. */
   protected abstract stored(line: T): {
     from?: string;
@@ -168,17 +172,11 @@ export abstract class TicketItemController<
   onAddTicket(): void {
     if (this.isAddTicketDisabled) return void showSnackbar(FILL_EMPTY_FIELD);
     if (!this.textsFilled()) return;
-    this.handBack(
-      (item, index) => this.put(item, index),
-      () => this.summary(),
-    );
+    this.handBack((item, index) => this.put(item, index));
   }
 
   onDeleteTicket(): void {
-    this.handBackDeleted(
-      (item, index) => this.put(item, index),
-      () => this.summary(),
-    );
+    this.handBackDeleted((item, index) => this.put(item, index));
   }
 }
 
@@ -232,6 +230,7 @@ export class TravelPlaneTicketItemController extends TicketItemController<
   get isFlightTimeDisabled(): boolean {
     return !(this.selectedDate && this.selectedTicket !== undefined && this.editable);
   }
+
 
   // Built on a copy of the stored line, so what the sheet does not show comes back unchanged.
   protected summary(): TravelRequestPlaneTicket {

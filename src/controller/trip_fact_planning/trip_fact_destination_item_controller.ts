@@ -159,6 +159,10 @@ export class TripFactDestinationItemController extends LineEditorController<
     return !missing;
   }
 
+  protected buildLine() {
+    return this.getItemSummary();
+  }
+
   /** The finished line: a copy of the opened line (or a new one) with the editor's values. */
   getItemSummary(): TripFactEntryDestination {
     const real = (t: string) => {
@@ -183,10 +187,7 @@ export class TripFactDestinationItemController extends LineEditorController<
 
   onSubmit(): void {
     if (!this.onValidateData()) return;
-    this.handBack(
-      (line, index) => this.doc.onAddDestination(line, { index }),
-      () => this.getItemSummary(),
-    );
+    this.handBack((line, index) => this.doc.onAddDestination(line, { index }));
   }
 
   onDeleteItem(): void {
@@ -195,9 +196,6 @@ export class TripFactDestinationItemController extends LineEditorController<
       showSnackbar(MIN_ONE_DESTINATION);
       return;
     }
-    this.handBackDeleted(
-      (line, index) => this.doc.onAddDestination(line, { index }),
-      () => this.getItemSummary(),
-    );
+    this.handBackDeleted((line, index) => this.doc.onAddDestination(line, { index }));
   }
 }

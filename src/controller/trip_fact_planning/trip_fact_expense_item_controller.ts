@@ -169,6 +169,10 @@ export class TripFactExpenseItemController extends LineEditorController<
       : undefined;
   }
 
+  protected buildLine() {
+    return this.getExpenseItem();
+  }
+
   getExpenseItem(): TripFactEntryExpense {
     const line = new TripFactEntryExpense({
       lineIndex: this.lineIndex,
@@ -214,9 +218,6 @@ export class TripFactExpenseItemController extends LineEditorController<
 
   onSubmitPressed(): void {
     if (!this.onValidate()) return;
-    this.handBack(
-      (line) => this.doc.onReceiveAddedExpense(line),
-      () => this.getExpenseItem(),
-    );
+    this.handBack((line) => this.doc.onReceiveAddedExpense(line));
   }
 }

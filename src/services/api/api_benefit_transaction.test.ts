@@ -246,13 +246,24 @@ describe("save", () => {
   });
 
   it("updates every line with its state; untouched server lines keep their own amounts", () => {
-    const body = benefitSaveBody([kept, fresh, gone, line({ RN: 4, IS_CHANGED: "2", CLAIM: 500000 })], true);
+    const body = benefitSaveBody(
+      [
+        kept,
+        fresh,
+        gone,
+        line({ RN: 4, IS_CHANGED: "2", CLAIM: 500000, AMOUNT: 500000, TXN_AMOUNT: 500000 }),
+      ],
+      true,
+    );
     expect(body.map((l) => [l.IS_CHANGED, l.CLAIM, l.AMOUNT, l.TXN_AMOUNT])).toEqual([
       ["0", "750000", "700000", "650000"],
       ["1", "950", "950", "950"],
       ["3", "750000", "700000", "650000"],
       ["2", "500000", "500000", "500000"],
     ]);
+    // A server line's amounts go back as read, a fraction included.
+    const odd = benefitSaveBody([line({ AMOUNT: 100000.5, TXN_AMOUNT: 100000.5 })], true)[0];
+    expect([odd.AMOUNT, odd.TXN_AMOUNT]).toEqual(["100000.5", "100000.5"]);
   });
 
   it("posts a create and puts an update to the encoded document number", async () => {

@@ -1,3 +1,4 @@
+import { textForm } from "../../utils/text_form";
 import { ApiClient } from "../api";
 import { operation, successMessage } from "../api_operation";
 import { liftErrorMessage } from "../api_interceptor";
@@ -40,18 +41,17 @@ const queryOf = (q: ClaimQuery) => ({
 const isChanged = (line: BenefitDetailItem, code: DocumentChangeType) => line.IS_CHANGED === code.code;
 
 /**
- * The save body: one object per line in list order. New and edited lines carry the claim in all
- * three amounts; a line the server sent and nobody changed keeps its own amounts. A create leaves
+ * The save body: one object per line in list order. New lines carry the claim in all three
+ * amounts; a line the server sent keeps its own amounts as they are (with a fraction too). A create leaves
  * deleted lines out and sends no change state.
  */
 export function benefitSaveBody(lines: readonly BenefitDetailItem[], isUpdate: boolean): JsonObject[] {
   const sent = isUpdate ? lines : lines.filter((l) => !isChanged(l, DocumentChangeType.DELETE));
   return sent.map((line) => {
     const claim = truncatedText(line.CLAIM);
-    const own =
-      line.isFromServer &&
-      !isChanged(line, DocumentChangeType.NEW) &&
-      !isChanged(line, DocumentChangeType.UPDATE);
+    // The editor hands a server line back with the amounts it was read with unless the claim
+    // was changed (then all three are the claim), so a server line sends its own amounts.
+    const own = line.isFromServer === true;
     const body: JsonObject = {
       RN: line.RN,
       BTX_TXN_DESC: line.BTX_TXN_DESC,
@@ -60,8 +60,8 @@ export function benefitSaveBody(lines: readonly BenefitDetailItem[], isUpdate: b
       BTX_SUB_TXN: line.BTX_SUB_TXN,
       ACCEPT_BY: line.ACCEPT_BY,
       CLAIM: claim,
-      AMOUNT: isUpdate && own ? truncatedText(line.AMOUNT) : claim,
-      TXN_AMOUNT: isUpdate && own ? truncatedText(line.TXN_AMOUNT) : claim,
+      AMOUNT: isUpdate && own ? textForm(line.AMOUNT) : claim,
+      TXN_AMOUNT: isUpdate && own ? textForm(line.TXN_AMOUNT) : claim,
       ASS: line.ASS,
       TPE_NAME: line.TPE_NAME,
       TXB_DESC: line.TXB_DESC,
