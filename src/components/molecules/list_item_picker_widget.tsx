@@ -8,7 +8,7 @@ export interface ListItemPickerWidgetProps<T> {
   label?: string;
   searchHint?: string;
   items: readonly T[];
-  /** Receives the tapped item; it closes the sheet itself (a back step). */
+  /** Receives the tapped item; it closes the list sheet itself, through the sheet's handle (`topSheet`). */
   onSelected?: (item: T) => void;
   itemBuilder?: (item: T, index: number) => ReactNode;
   disabled?: boolean;

@@ -27,7 +27,8 @@ import { FilterInputFormatter } from "../../utils/filter_input_text";
 import { SectionHeader } from "./booking_sections";
 import { FinishByPICContent } from "./finish_by_pic_content";
 
-const hm = (d: Date | undefined) => (d ? FormatDateTime.getFormattedDate(d, { format: DateTimeFormat.TIME_ONLY }) : "");
+const hm = (d: Date | undefined) =>
+  d ? FormatDateTime.getFormattedDate(d, { format: DateTimeFormat.TIME_ONLY }) : "";
 
 // ---- destinations ----
 
@@ -75,7 +76,12 @@ const DestinationItemContent = observer(function DestinationItemContent(p: {
   );
 });
 
-function CarDestinationCardItem(p: { item: GACarDestinationItem; canDelete: boolean; onOpen: () => void; onDelete: () => void }) {
+function CarDestinationCardItem(p: {
+  item: GACarDestinationItem;
+  canDelete: boolean;
+  onOpen: () => void;
+  onDelete: () => void;
+}) {
   const c = customColors();
   const code = GACarDestinationItem.getVoucherCode(p.item);
   return (
@@ -84,11 +90,20 @@ function CarDestinationCardItem(p: { item: GACarDestinationItem; canDelete: bool
       tabIndex={0}
       onClick={p.onOpen}
       data-testid="car-destination-card"
-      sx={{ display: "flex", alignItems: "center", gap: 1, minHeight: 48, borderBottom: `1px solid ${c.lightGrey}`, cursor: "pointer" }}
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        gap: 1,
+        minHeight: 48,
+        borderBottom: `1px solid ${c.lightGrey}`,
+        cursor: "pointer",
+      }}
     >
       <Box sx={{ fontWeight: 700, color: c.themeGreen, width: 16 }}>H</Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{p.item.Destination ?? ""}</Box>
+        <Box sx={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+          {p.item.Destination ?? ""}
+        </Box>
         {code && (
           <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, fontSize: textSize(13) }}>
             <LocalOfferOutlinedIcon sx={{ fontSize: 16 }} aria-hidden /> {code}
@@ -123,7 +138,9 @@ export const ListDestinationSection = observer(function ListDestinationSection()
     <Box data-testid="car-destinations">
       <SectionHeader
         title={`List Destination (${c.listDestination.length})`}
-        action={editable ? ButtonHelper.textButton("Add Destination", () => open(), { fontSize: 15 }) : undefined}
+        action={
+          editable ? ButtonHelper.textButton("Add Destination", () => open(), { fontSize: 15 }) : undefined
+        }
       />
       {c.listDestination.length === 0 ? (
         <EmptyStateWidget small text="No item" />
@@ -265,7 +282,10 @@ const PassengerItemContent = observer(function PassengerItemContent(p: {
   );
 });
 
-const CancelPassengerContent = observer(function CancelPassengerContent(p: { item: CarTransportItemModel; index: number }) {
+const CancelPassengerContent = observer(function CancelPassengerContent(p: {
+  item: CarTransportItemModel;
+  index: number;
+}) {
   const s = usePageController(CarTransportationPassengerItemController, () => {
     const s = new CarTransportationPassengerItemController();
     s.onCancelSelected(p.item, p.index);
@@ -285,7 +305,13 @@ const CancelPassengerContent = observer(function CancelPassengerContent(p: { ite
         isEnabled={() => s.canEditData}
         onChanged={(t) => s.onSelectCancelType(t)}
       />
-      <InputForm label="Reason" controller={s.cancelReason} minLines={2} maxLines={5} testId="car-cancel-reason" />
+      <InputForm
+        label="Reason"
+        controller={s.cancelReason}
+        minLines={2}
+        maxLines={5}
+        testId="car-cancel-reason"
+      />
       {ButtonHelper.elevatedButton(() => void s.submitCancelRequest(), "Cancel Request", {
         customBgColor: c.errorRed,
         testId: "car-cancel-submit",
@@ -305,7 +331,8 @@ function PassengerCard(p: {
   const c = customColors();
   const it = p.item;
   const tessaro = it.Type_Pessanger === GAPassengerType.tessaro;
-  const optional = (title: string, value: string | undefined) => ((value ?? "").trim() ? [{ title, value }] : []);
+  const optional = (title: string, value: string | undefined) =>
+    (value ?? "").trim() ? [{ title, value }] : [];
   return (
     <CardWidget onTap={p.onOpen} margin="0 0 8px 0" testId="car-passenger-card">
       {p.canFinish && (
@@ -318,7 +345,13 @@ function PassengerCard(p: {
               e.stopPropagation();
               p.onFinish();
             }}
-            sx={{ color: c.darkGreen, textDecoration: "underline", cursor: "pointer", display: "inline-block", minHeight: 32 }}
+            sx={{
+              color: c.darkGreen,
+              textDecoration: "underline",
+              cursor: "pointer",
+              display: "inline-block",
+              minHeight: 32,
+            }}
           >
             Finish
           </Box>
@@ -329,7 +362,10 @@ function PassengerCard(p: {
         deleteLabel="Delete passenger"
         onDelete={p.onDelete}
         items={[
-          { title: tessaro ? "NIK" : "Name", value: `${(tessaro ? it.NIK : it.Name) ?? ""} (${it.Type_Pessanger?.text ?? ""})` },
+          {
+            title: tessaro ? "NIK" : "Name",
+            value: `${(tessaro ? it.NIK : it.Name) ?? ""} (${it.Type_Pessanger?.text ?? ""})`,
+          },
           { title: "Qty of Passengers", value: String(it.Qty_Of_Passenger ?? 0) },
           { title: "Department", value: it.Department_Code },
           { title: "Pickup Location", value: it.Pick_Up_Location },
@@ -338,7 +374,9 @@ function PassengerCard(p: {
           ...optional("Driver Name", it.Driver_Name),
           ...optional("Driver Phone", it.Driver_Phone_Number),
           ...optional("Vehichle No", it.Vehicle_No),
-          ...(it.Finish_Date ? [{ title: "Finish Date", value: FormatDateTime.getFormattedDate(it.Finish_Date) }] : []),
+          ...(it.Finish_Date
+            ? [{ title: "Finish Date", value: FormatDateTime.getFormattedDate(it.Finish_Date) }]
+            : []),
         ]}
       />
     </CardWidget>
@@ -357,25 +395,29 @@ export const ListPassengerSection = observer(function ListPassengerSection() {
     else void showCustomBottomSheet(<CancelPassengerContent item={item} index={index} />);
   };
   const onFinish = (id: number) =>
-    void showCustomBottomSheet(
+    void showCustomBottomSheet((close) => (
       <FinishByPICContent
         id={id}
         onResult={(ok) => {
           if (!ok) return;
           setTimeout(() => {
-            back();
+            close();
             void c.onRefresh();
           }, 300);
         }}
-      />,
-    );
+      />
+    ));
   return (
     <Box data-testid="car-passengers">
       <SectionHeader
         title={`Passenger (${c.listPassenger.length})`}
         action={
           <Box sx={{ display: "flex", alignItems: "center" }}>
-            <Tooltip title={<Box sx={{ whiteSpace: "pre-line" }}>{c.getTotalPassengers}</Box>} enterTouchDelay={0} leaveTouchDelay={3000}>
+            <Tooltip
+              title={<Box sx={{ whiteSpace: "pre-line" }}>{c.getTotalPassengers}</Box>}
+              enterTouchDelay={0}
+              leaveTouchDelay={3000}
+            >
               <IconButton aria-label="Passenger totals" sx={{ width: 48, height: 48 }}>
                 <InfoOutlinedIcon />
               </IconButton>

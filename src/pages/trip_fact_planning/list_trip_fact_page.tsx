@@ -6,7 +6,7 @@ import { TripfactCardItem } from "../../components/organisms/tripfact_card_item"
 import { openFilterSheet } from "../../components/organisms/filter_sheet_sections";
 import { ListTripFactController } from "../../controller/trip_fact_planning/trip_fact_controller";
 import { planNumberOf } from "../../models/trip_fact_planning";
-import { back, toNamed } from "../../platform/navigation";
+import { toNamed, topSheet } from "../../platform/navigation";
 import { usePageController } from "../../platform/react_bindings";
 import { Routes } from "../../routes/route_names";
 import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
@@ -23,9 +23,12 @@ export const ListTripFactPage = observer(function ListTripFactPage() {
       <TripPlanSelectionContent
         controller={c}
         onSubmit={async (entry) => {
+          const sheet = topSheet();
           const planNo = planNumberOf(entry.text);
           if (!(await c.checTripPlanFactData(planNo))) return;
-          back();
+          // Dismissed during the check: nothing opens.
+          if (!sheet?.isOpen) return;
+          sheet.close();
           void toNamed(Routes.DETAIL_TRIP_FACT, { parameters: { tripDocNo: planNo } });
         }}
       />,
