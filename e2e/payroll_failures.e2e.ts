@@ -6,7 +6,7 @@ const ctx = registerWorld();
 const SLIP = "/api/payrollslip";
 
 describe("payroll failures", () => {
-  it("keeps the selection sheet and its choice after a failed generate or download; a file that is no PDF is not opened", async () => {
+  it("keeps the selection sheet and its choice after a failed generate or download; a file that is no PDF is refused", async () => {
     const page = await openPayroll(ctx.w);
     await requestList(page);
     const sheet = page.getByTestId("payroll-select-sheet");
@@ -28,7 +28,7 @@ describe("payroll failures", () => {
       await snackbarGone(page);
     }
 
-    // The server sends a page instead of the slip: the file is saved but cannot be opened.
+    // The server sends a page instead of the slip: it is refused as it arrives, and nothing opens.
     ctx.w.script({
       path: SLIP,
       type: "DownloadPDFPayrollSlip",
@@ -36,10 +36,10 @@ describe("payroll failures", () => {
       contentType: "application/pdf",
     });
     await generate.click();
-    const dialog = page.getByRole("dialog").filter({ hasText: "Success Download" });
-    await dialog.getByRole("button", { name: "Open File" }).click();
-    await snackbarSays(page, "Error on Opening File");
-    expect(await route(page, "/requestForm").isVisible()).toBe(true);
+    await snackbarSays(page, "The server sent a file that is not a PDF file");
+    await settled(page);
+    expect(await sheet.isVisible()).toBe(true);
+    expect(await page.getByRole("dialog").filter({ hasText: "Success Download" }).count()).toBe(0);
     expect(await page.locator('[data-route="/pdfView"]').count()).toBe(0);
   });
 
