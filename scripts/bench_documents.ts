@@ -78,7 +78,7 @@ export interface BenchDocumentsResult {
   runs: number[];
 }
 
-/** A stored session of DEMO01, as the app keeps it, with its start-up notice already seen. */
+/** A stored session of DEMO01, as the app keeps it: each page opens signed in, at its address. */
 function demoSession(): Record<string, string> {
   const token = "demo-token-DEMO01";
   const role = { BT05_ESS: true, TMA14_ESS: true, TP03_ESS: true, TP12_ESS: true, TT28_ESS: true };
