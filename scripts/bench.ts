@@ -6,89 +6,30 @@ import { gzipSync } from "node:zlib";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { chromium, type Browser, type Page } from "playwright-core";
+import { chromium, type Page } from "playwright-core";
+import carFixture from "../dev-backend/fixtures/car_reservation.json" with { type: "json" };
 import { startDevBackend } from "../dev-backend/server";
 import { findChromium } from "./find_chromium";
 import { serveStatic } from "./static_server";
 import { benchApprovals, formatBenchApprovals } from "./bench_approvals";
+import { benchDocuments, formatBenchDocuments } from "./bench_documents";
+import { median, THROTTLE, throttledPage, waitMark } from "./bench_page";
+import { benchSession, formatBenchSession } from "./bench_session";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const THROTTLE = 4;
 // Start-up waits one second before it restores or ends the session; that pause is by design.
 const RESTORE_PAUSE_MS = 1000;
 // Medians of one run: (a) without the pause and (b) as ratios to the reference page, (c) in KB.
-const BUDGETS = { coldStart: 1.5, signIn: 1.3, initialKb: 180 };
+const BUDGETS = { coldStart: 1.0, signIn: 1.0, initialKb: 150 };
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
-// Records, inside the page, when a condition first holds in a frame and that frame is painted. A
-// DOM change asks for a check in the next animation frame (once per frame, so that the probe's
-// layout reads do not run inside the page's own updates); a timer set there runs once the frame
-// is drawn. A mark that holds stops watching, and a page watches only the marks it can reach, so
-// that the probe's own checks stay out of the figures measured after them.
-const readyProbe = `
-  window.__mark = (name, test) => {
-    let held = false;
-    let asked = false;
-    const check = () => {
-      asked = false;
-      if (held || !test()) return;
-      held = true;
-      watcher.disconnect();
-      setTimeout(() => (window.__marks[name] = performance.now()), 0);
-    };
-    const ask = () => {
-      if (held || asked) return;
-      asked = true;
-      requestAnimationFrame(check);
-    };
-    const watcher = new MutationObserver(ask);
-    watcher.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-    ask();
-  };
-  window.__marks = {};
-  // A page drawn hidden ahead of its opening does not count.
-  const shown = (e) => e.offsetParent !== null && e.checkVisibility({ visibilityProperty: true });
-  const buttonWith = (text) => [...document.querySelectorAll("button")].some((b) => b.textContent.trim() === text && shown(b));
-  addEventListener("DOMContentLoaded", () => {
-    if (document.title === "Reference") {
-      __mark("reference", () => buttonWith("Reference"));
-      return;
-    }
-    __mark("login", () => !!document.querySelector("input") && buttonWith("Login"));
-    // The dashboard is ready when its first tab, the messages, shows its content.
-    __mark("dashboard", () => [...document.querySelectorAll('[data-route="/dashboard"] [data-testid=message-card]')].some(shown));
-  });
-  addEventListener("click", (e) => {
-    if (e.target instanceof Element && e.target.closest("button")?.textContent.trim() === "Login" && window.__marks.click === undefined) window.__marks.click = performance.now();
-  }, true);
-`;
-
-async function throttledPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.addInitScript(readyProbe);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
-  return page;
-}
-
-async function waitMark(page: Page, name: string): Promise<number> {
-  await page.waitForFunction(
-    (n) => (window as unknown as { __marks: Record<string, number> }).__marks[n] !== undefined,
-    name,
-    // The mark holds its own time: polling it every animation frame would only take the page's
-    // main thread from it while it works.
-    { timeout: 60000, polling: 250 },
-  );
-  return page.evaluate((n) => (window as unknown as { __marks: Record<string, number> }).__marks[n], name);
+/** Opens the app, signs in as DEMO01 and waits for the dashboard's first tab. */
+async function signedIn(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await waitMark(page, "login");
+  await page.locator("input").nth(0).fill("DEMO01");
+  await page.locator("input").nth(1).fill("demo123");
+  await page.getByRole("button", { name: "Login" }).click();
+  await waitMark(page, "dashboard");
 }
 
 async function main() {
@@ -103,6 +44,9 @@ async function main() {
     VITE_HAS_LOGGER: "false",
     VITE_IS_DEV_MODE: "false",
     VITE_DEV_PUSH_URL: "",
+    // The general-affairs service of the dev back end, for the car booking of (f).
+    VITE_MOVARA_URL: `${backend.gaUrl}/api/CarReservation`,
+    VITE_MOVARA_TOKEN: carFixture.bearerToken,
   });
   const appDir = path.join(work, "app");
   const refDir = path.join(work, "reference");
@@ -132,6 +76,7 @@ async function main() {
     const refLoads: number[] = [];
     const coldStarts: number[] = [];
     const signIns: number[] = [];
+    const firstTabs: number[] = [];
     let initialJs = 0;
     for (let i = 0; i < RUNS; i++) {
       const rp = await throttledPage(browser);
@@ -161,16 +106,18 @@ async function main() {
       await inputs.nth(0).fill("DEMO01");
       await inputs.nth(1).fill("demo123");
       await page.getByRole("button", { name: "Login" }).click();
-      const dashboard = await waitMark(page, "dashboard");
-      const click = await page.evaluate(
-        () => (window as unknown as { __marks: Record<string, number> }).__marks.click,
+      const whole = await waitMark(page, "whole");
+      const marks = await page.evaluate(
+        () => (window as unknown as { __marks: Record<string, number> }).__marks,
       );
-      signIns.push(dashboard - click);
+      signIns.push(whole - marks.click);
+      firstTabs.push(marks.dashboard - marks.click);
       await page.context().close();
     }
     const refMs = median(refLoads);
     const coldMs = median(coldStarts);
     const signInMs = median(signIns);
+    const firstTabMs = median(firstTabs);
     const row = (label: string, ms: number, budget: number) => {
       const ratio = ms / refMs;
       console.log(
@@ -185,7 +132,10 @@ async function main() {
       `${"(a) cold start to the login form painted".padEnd(44)} ${coldMs.toFixed(0).padStart(6)} ms  ratio ${(coldMs / refMs).toFixed(2)}  (with the one-second pause; no budget)`,
     );
     row("    the same without the one-second pause", coldMs - RESTORE_PAUSE_MS, BUDGETS.coldStart);
-    row("(b) tapping Login to the first tab painted", signInMs, BUDGETS.signIn);
+    row("(b) tapping Login to the dashboard whole", signInMs, BUDGETS.signIn);
+    console.log(
+      `${"    of which the first tab's messages".padEnd(44)} ${firstTabMs.toFixed(0).padStart(6)} ms  ratio ${(firstTabMs / refMs).toFixed(2)}  (the start-up notice's message drawn last)`,
+    );
     const kb = initialJs / 1024;
     console.log(
       `${"(c) initial JavaScript, gzipped".padEnd(44)} ${kb.toFixed(1).padStart(6)} KB  (budget ${BUDGETS.initialKb})${kb > BUDGETS.initialKb ? "  OVER" : ""}`,
@@ -194,14 +144,21 @@ async function main() {
     // (d) and (e): the approval list of 1,000 rows on a signed-in dashboard, then the heap.
     backend.reset();
     const ap = await throttledPage(browser);
-    await ap.goto(app.url);
-    await waitMark(ap, "login");
-    await ap.locator("input").nth(0).fill("DEMO01");
-    await ap.locator("input").nth(1).fill("demo123");
-    await ap.getByRole("button", { name: "Login" }).click();
-    await waitMark(ap, "dashboard");
+    await signedIn(ap, app.url);
     for (const line of formatBenchApprovals(await benchApprovals(ap, backend))) console.log(line);
     await ap.context().close();
+
+    // (f): the heaviest document of each kind, opened from its list.
+    backend.reset();
+    for (const line of formatBenchDocuments(await benchDocuments(browser, app.url, RUNS))) console.log(line);
+
+    // (g): a long session on one signed-in page. Heap and nodes do not depend on the CPU's speed:
+    // it runs unthrottled.
+    backend.reset();
+    const lp = await throttledPage(browser, { rate: 1 });
+    await signedIn(lp, app.url);
+    for (const line of formatBenchSession(await benchSession(lp, backend.apiBase))) console.log(line);
+    await lp.context().close();
   } finally {
     await browser.close();
     await app.close();

@@ -1,6 +1,7 @@
 // Benchmark parts (d) and (e): the approval list of 1,000 documents, 20 a page, scrolled to its end
 // on a signed-in dashboard, then the JavaScript heap. It measures; it asserts nothing.
 import type { Page } from "playwright-core";
+import { dismissNotice, median } from "./bench_page";
 
 /** What the benchmark needs of its world: the main service's API base (the dev back end). */
 export interface BenchApprovalsWorld {
@@ -40,15 +41,6 @@ const probe = `
     }
   }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ["data-row-count"] });
 `;
-
-async function dismissNotice(page: Page): Promise<void> {
-  const ok = page.getByRole("button", { name: "Yes, I understand." });
-  await ok.waitFor({ state: "visible", timeout: 3_000 }).catch(() => undefined);
-  if (await ok.isVisible()) {
-    await ok.click();
-    await ok.waitFor({ state: "hidden" });
-  }
-}
 
 /**
  * Runs on a page already signed in on the dashboard (CPU throttling is the caller's): switches the
@@ -116,13 +108,7 @@ export const APPROVAL_BUDGETS = { medianMs: 100, slowestMs: 200, heapMb: 60, dom
 export function formatBenchApprovals(r: BenchApprovalsResult): string[] {
   const b = APPROVAL_BUDGETS;
   const worst = Math.max(...r.appendMs);
-  const sorted = [...r.appendMs].sort((a, c) => a - c);
-  const med =
-    sorted.length === 0
-      ? 0
-      : sorted.length % 2
-        ? sorted[(sorted.length - 1) / 2]
-        : (sorted[sorted.length / 2 - 1] + sorted[sorted.length / 2]) / 2;
+  const med = median(r.appendMs);
   const mb = r.heapBytes / 1024 / 1024;
   const over = (v: number, budget: number) => (v > budget ? "  OVER" : "");
   return [

@@ -6,6 +6,11 @@ export interface DeferUntilVisibleProps {
   height: number;
   /** How far from the screen the content is drawn already (a CSS margin, default 200px). */
   margin?: string;
+  /**
+   * Drawn in the frame it comes into view. Otherwise it gives way: many of them coming into view
+   * together (a list's frames) are drawn after what was asked for at once.
+   */
+  urgent?: boolean;
 }
 
 /** Draws costly content (a rich-text frame) once it comes near the screen, and keeps it then. */
@@ -17,13 +22,15 @@ export function DeferUntilVisible(p: DeferUntilVisibleProps) {
     if (shown || !el) return;
     const io = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setShown(true);
+        if (!entries.some((e) => e.isIntersecting)) return;
+        if (p.urgent) setShown(true);
+        else startTransition(() => setShown(true));
       },
       { rootMargin: p.margin ?? "200px" },
     );
     io.observe(el);
     return () => io.disconnect();
-  }, [shown, p.margin]);
+  }, [shown, p.margin, p.urgent]);
   if (shown) return <>{p.children}</>;
   return <div ref={box} style={{ height: p.height }} />;
 }

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import { useRef, useState, type ReactNode } from "react";
 import { Box, Tab, Tabs } from "@mui/material";
 
 /** One section of a tabbed page. */
@@ -36,8 +36,14 @@ export function TabBar(p: {
   );
 }
 
-/** The views of the tabs: all stay mounted (they keep their scroll and input), only the open one shows. */
+/**
+ * The views of the tabs: a tab is drawn when it is first opened, so a document opens with its
+ * first tab alone; once drawn it stays mounted (keeping its scroll and input), only the open one
+ * shows.
+ */
 export function TabBarView(p: { tabs: readonly TabSection[]; index: number }) {
+  const opened = useRef(new Set<number>());
+  opened.current.add(p.index);
   return (
     <Box sx={{ position: "relative", flex: 1, minHeight: 0, height: "100%" }}>
       {p.tabs.map((t, i) => (
@@ -47,7 +53,7 @@ export function TabBarView(p: { tabs: readonly TabSection[]; index: number }) {
           hidden={i !== p.index}
           sx={{ position: "absolute", inset: 0, overflow: "auto", display: i === p.index ? "block" : "none" }}
         >
-          {t.view}
+          {opened.current.has(i) ? t.view : null}
         </Box>
       ))}
     </Box>

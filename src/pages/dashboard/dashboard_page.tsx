@@ -27,8 +27,9 @@ import { staticClasses } from "../../theme/static_styles";
 function showNoticeDialog(notice: ListNotice): Promise<void> {
   return showCustomContentDialog(
     <Box sx={{ width: "90vw", maxWidth: "100%" }}>
-      {/* Its frame is built once the dialog stands, so the first tab's reply is not held behind it. */}
-      <DeferUntilVisible height={200} margin="0px">
+      {/* Its frame is built once the dialog stands, so the first tab's reply is not held behind
+          it, and ahead of the message cards' frames that come into view with it. */}
+      <DeferUntilVisible height={200} margin="0px" urgent>
         <RenderHTMLWidget html={notice.MESSAGE} initialHeight={200} fontSize={16} />
       </DeferUntilVisible>
     </Box>,
