@@ -2,6 +2,7 @@ import { isObservableProp, makeObservable, observable, observableRef, runInActio
 import { find, type Lifecycle } from "../platform/registry";
 import { customColors, type CustomLocalColors } from "../theme/colors";
 import { ApiResponseType, type DefaultApiResponse } from "../models/helper";
+import type { MovaraListResponse, MovaraResponse } from "../models/helper_ga";
 import { AppController } from "./app_controller";
 
 // The base every controller stands on, apart from the list and form bases, so that start-up
@@ -87,29 +88,44 @@ export class HelperController implements Lifecycle {
    */
   async request<T>(
     call: () => Promise<DefaultApiResponse<T>>,
-    {
-      loading = false,
-      onError,
-    }: { loading?: boolean; onError?: (response: DefaultApiResponse<T>) => void } = {},
+    options: RequestOptions<T> = {},
   ): Promise<Requested<T>> {
     const app = find(AppController);
-    if (loading) app.setLoading(true);
-    let response: DefaultApiResponse<T>;
-    try {
-      response = await call();
-    } finally {
-      if (loading) app.setLoading(false);
-    }
-    if (response.type === ApiResponseType.SUCCESS) return { ok: true, data: response.data };
-    if (onError) onError(response);
-    else app.handleError(response);
-    return { ok: false };
+    return settle(app, await underOverlay(options.loading ? app : undefined, call), options.onError);
   }
+}
+
+/** How `request` runs a call: under the overlay or not, and who takes a failure. */
+export interface RequestOptions<T> {
+  loading?: boolean;
+  onError?: (response: DefaultApiResponse<T>) => void;
+}
+
+/** The call, with the loading overlay of that session controller around it (none: no overlay). */
+async function underOverlay<R>(overlay: AppController | undefined, call: () => Promise<R>): Promise<R> {
+  overlay?.setLoading(true);
+  try {
+    return await call();
+  } finally {
+    overlay?.setLoading(false);
+  }
+}
+
+function settle<T>(
+  app: AppController,
+  response: DefaultApiResponse<T>,
+  onError: ((response: DefaultApiResponse<T>) => void) | undefined,
+): Requested<T> {
+  if (response.type === ApiResponseType.SUCCESS) return { ok: true, data: response.data };
+  if (onError) onError(response);
+  else app.handleError(response);
+  return { ok: false };
 }
 
 /**
  * Look-ups that can overlap where only the answer to the latest question counts; `busy` while any
- * is out.
+ * is out. A reply to a question asked before the latest one is dropped whole before the caller sees
+ * it: its value is never applied and its failure is never shown (no snackbar, no sign-out).
  */
 export class LatestAnswer {
   busy = false;
@@ -120,14 +136,52 @@ export class LatestAnswer {
     makeObservable(this, { busy: observable });
   }
 
-  /** Runs the call; `latest` is false when a newer one was asked meanwhile. */
-  async run<T>(call: () => Promise<T>): Promise<{ value: T; latest: boolean }> {
+  /**
+   * Runs the call (under the overlay when asked); its reply, or `undefined` when a newer question
+   * was asked meanwhile. The caller handles a failure only after this, so a superseded one shows nothing.
+   */
+  ask<R extends object>(
+    call: () => Promise<R>,
+    { loading = false }: { loading?: boolean } = {},
+  ): Promise<R | undefined> {
+    return this.latest(loading ? find(AppController) : undefined, call);
+  }
+
+  /** `request` for the latest question only: `undefined` for a superseded reply, which shows nothing. */
+  async request<T>(
+    call: () => Promise<DefaultApiResponse<T>>,
+    { loading = false, onError }: RequestOptions<T> = {},
+  ): Promise<Requested<T> | undefined> {
+    const app = find(AppController);
+    const response = await this.latest(loading ? app : undefined, call);
+    return response && settle(app, response, onError);
+  }
+
+  /**
+   * A general-affairs call for the latest question only (under the overlay unless told otherwise):
+   * the reply, or `undefined` when superseded; a failure of the latest goes to `handleGAError` (or
+   * `onError`).
+   */
+  async requestGA<R extends MovaraResponse<unknown> | MovaraListResponse<unknown>>(
+    call: () => Promise<R>,
+    { loading = true, onError }: { loading?: boolean; onError?: (r: R) => void } = {},
+  ): Promise<R | undefined> {
+    const app = find(AppController);
+    const response = await this.latest(loading ? app : undefined, call);
+    if (response && !response.ok) (onError ?? ((r: R) => app.handleGAError(r)))(response);
+    return response;
+  }
+
+  private async latest<R>(
+    overlay: AppController | undefined,
+    call: () => Promise<R>,
+  ): Promise<R | undefined> {
     const id = ++this.asked;
     this.running++;
     runInAction(() => (this.busy = true));
     try {
-      const value = await call();
-      return { value, latest: id === this.asked };
+      const reply = await underOverlay(overlay, call);
+      return id === this.asked ? reply : undefined;
     } finally {
       this.running--;
       runInAction(() => (this.busy = this.running > 0));

@@ -151,10 +151,8 @@ export class BenefitItemSheetController extends HelperController {
     const type = this.selectedTransaction;
     if (!type) return;
     runInAction(() => (this.ceilingState = "loading"));
-    const { value: response, latest } = await this.ceiling.run(() =>
-      apiBenefitManage.getLimitClaim(this.claimQuery(type)),
-    );
-    if (!latest) return;
+    const response = await this.ceiling.ask(() => apiBenefitManage.getLimitClaim(this.claimQuery(type)));
+    if (!response) return;
     const limit = response.type === ApiResponseType.SUCCESS ? readCeiling(response.data) : undefined;
     if (limit === undefined) {
       // An unreadable reply says nothing the employee can act on: the plain message stands for it.

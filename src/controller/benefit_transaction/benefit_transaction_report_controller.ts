@@ -38,12 +38,11 @@ export class BenefitTransactionReportController extends HelperController {
   }
 
   async _fetchData({ needLoading = true, date = this.selectedDate } = {}): Promise<void> {
-    const { value: result, latest } = await this.latest.run(() =>
-      this.request(() => apiBenefit.getBenefitReportByYear(String(date.getFullYear())), {
-        loading: needLoading,
-      }),
+    const result = await this.latest.request(
+      () => apiBenefit.getBenefitReportByYear(String(date.getFullYear())),
+      { loading: needLoading },
     );
-    if (!latest || !result.ok || !result.data) return;
+    if (!result?.ok || !result.data) return;
     const report = result.data;
     runInAction(() => {
       this.selectedDate = date;

@@ -258,12 +258,8 @@ export class ManageCallCenterPlanningController extends DocumentFormController<C
     const { startTime, endTime } = this;
     if (!value || !type || !startTime || !endTime) return undefined;
     const start = sameClock(value, startTime);
-    const { value: reply, latest } = await this.endDates.run(() =>
-      apiCallCenterManage.getEndDate(type, endTime, start),
-    );
-    if (!latest) return undefined;
-    const answer = await this.request(async () => reply);
-    if (!answer.ok) return undefined;
+    const answer = await this.endDates.request(() => apiCallCenterManage.getEndDate(type, endTime, start));
+    if (!answer?.ok) return undefined;
     this.setEndDate(answer.data);
     return value;
   }

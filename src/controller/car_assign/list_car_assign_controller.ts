@@ -8,7 +8,8 @@ import { showSnackbar } from "../../utils/snackbar";
 import { LatestAnswer, ListPageController } from "../controller_helper";
 import { loginIdentity, requestGA } from "../car_transportation/ga_request";
 
-const day = (d: Date | null) => (d ? FormatDateTime.getFormattedDate(d, { format: DateTimeFormat.DATE_ONLY_2 }) : null);
+const day = (d: Date | null) =>
+  d ? FormatDateTime.getFormattedDate(d, { format: DateTimeFormat.DATE_ONLY_2 }) : null;
 
 /** General affairs' assignments, filtered by Assign ID, transaction dates and status. */
 export class ListCarAssignController extends ListPageController<GAAssignItemModel> {
@@ -45,17 +46,22 @@ export class ListCarAssignController extends ListPageController<GAAssignItemMode
   /** The first 20 assignments; a failed load is shown and the rows and their count stay. */
   override async fetchList({ needLoading = true }: { needLoading?: boolean } = {}): Promise<void> {
     const body = this.listBody;
-    const { value: response, latest } = await this.answer.run(() =>
-      requestGA(() => apiCarAssign.fetchListAssignRequest(body), { loading: needLoading, onError: () => {} }),
-    );
-    if (!latest) return;
+    const response = await this.answer.ask(() => apiCarAssign.fetchListAssignRequest(body), {
+      loading: needLoading,
+    });
+    if (!response) return;
     await this.processedGAListResult(response, true);
     runInAction(() => (this.currentPage = 1));
     this.update();
   }
 
   /** Keeps the filter sheet's values and reloads. */
-  async onFilterApply(f: { assignId: string; status: GAWord<"GADocStatus"> | null; start: Date | null; end: Date | null }): Promise<void> {
+  async onFilterApply(f: {
+    assignId: string;
+    status: GAWord<"GADocStatus"> | null;
+    start: Date | null;
+    end: Date | null;
+  }): Promise<void> {
     runInAction(() => {
       this.filterAssignId = f.assignId.trim();
       this.filterStatus = f.status;

@@ -227,10 +227,10 @@ export class ManageCarAssignController extends DetailPageController<GAAssignItem
     const option = this.selectedOption;
     const day = this.pickupDate;
     if (!option || !day) return;
-    const { value: response, latest } = await this.requests.run(() =>
-      requestGA(() => apiManageCarAssign.fetchListPassengerRequest(option.text, day)),
+    const response = await this.requests.requestGA(() =>
+      apiManageCarAssign.fetchListPassengerRequest(option.text, day),
     );
-    if (latest && response.ok) runInAction(() => (this.listRequest = response.data ?? []));
+    if (response?.ok) runInAction(() => (this.listRequest = response.data ?? []));
   }
 
   // ---- header fields ----

@@ -32,10 +32,10 @@ abstract class DriverTripsController extends ListPageController<GAAssignItemMode
   /** The first 20 assignments; every reply replaces the rows. */
   override async fetchList({ needLoading = true }: { needLoading?: boolean } = {}): Promise<void> {
     const body = this.body();
-    const { value: response, latest } = await this.answer.run(() =>
-      requestGA(() => apiCarTransaction.fetchRequestTransaction(body), { loading: needLoading, onError: () => {} }),
-    );
-    if (!latest) return;
+    const response = await this.answer.ask(() => apiCarTransaction.fetchRequestTransaction(body), {
+      loading: needLoading,
+    });
+    if (!response) return;
     await this.processedGAListResult(response, true);
     this.update();
   }
@@ -95,7 +95,8 @@ export class HistoryCarTransactionController extends DriverTripsController {
   }
 
   protected body(): GAPaginationBody {
-    const day = (d: Date | null) => (d ? FormatDateTime.getFormattedDate(d, { format: DateTimeFormat.DATE_ONLY_2 }) : null);
+    const day = (d: Date | null) =>
+      d ? FormatDateTime.getFormattedDate(d, { format: DateTimeFormat.DATE_ONLY_2 }) : null;
     return new GAPaginationBody({
       nik: this.getUserNik,
       isToday: false,
@@ -108,7 +109,12 @@ export class HistoryCarTransactionController extends DriverTripsController {
     });
   }
 
-  async onFilterApply(start: Date | null, end: Date | null, assignId: string, status: GAWord<"GADocStatus"> | null): Promise<void> {
+  async onFilterApply(
+    start: Date | null,
+    end: Date | null,
+    assignId: string,
+    status: GAWord<"GADocStatus"> | null,
+  ): Promise<void> {
     runInAction(() => {
       this.startDate = start;
       this.endDate = end;

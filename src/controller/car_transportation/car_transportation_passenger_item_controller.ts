@@ -6,7 +6,7 @@ import { back, topSheet } from "../../platform/navigation";
 import { apiCarTransportationManage } from "../../services/api/api_car_transportation";
 import { showSnackbar } from "../../utils/snackbar";
 import { TextEditingController } from "../../utils/text_editing_controller";
-import { DetailItemController } from "../controller_helper";
+import { DetailItemController, LatestAnswer } from "../controller_helper";
 import { loginIdentity, requestGA } from "./ga_request";
 import { ManageCarTransportationController, onlyMatch } from "./manage_car_transportation_controller";
 
@@ -43,6 +43,8 @@ export class CarTransportationPassengerItemController extends DetailItemControll
   readonly pickupLocation = new TextEditingController();
   readonly remarks = new TextEditingController();
   readonly cancelReason = new TextEditingController();
+  // Only the employee of the ID submitted last fills the fields.
+  private readonly employeeAnswer = new LatestAnswer();
 
   constructor() {
     super(ManageCarTransportationController);
@@ -157,11 +159,14 @@ export class CarTransportationPassengerItemController extends DetailItemControll
 
   async _fetchUserData(id: string): Promise<void> {
     if (!this.isTessaroPassenger || !this.canEditData) return;
-    const response = await requestGA(() => apiCarTransportationManage.fetchEmployeeData(id), {
-      loading: false,
-      onError: () => showSnackbar(`No data found on Passenger ID: ${id}`),
-    });
-    if (!response.ok) return;
+    const response = await this.employeeAnswer.requestGA(
+      () => apiCarTransportationManage.fetchEmployeeData(id),
+      {
+        loading: false,
+        onError: () => showSnackbar(`No data found on Passenger ID: ${id}`),
+      },
+    );
+    if (!response?.ok) return;
     this.phone.text = response.data?.PMTELP ?? "";
     this.email.text = response.data?.EMAIL ?? "";
     this.name.text = response.data?.NAME ?? "";
@@ -171,6 +176,7 @@ export class CarTransportationPassengerItemController extends DetailItemControll
     const next = type ?? GAPassengerType.tessaro;
     if (next === this.passengerType) return;
     runInAction(() => (this.passengerType = next));
+    this.employeeAnswer.forget();
     for (const field of [this.passengerId, this.name, this.email, this.phone]) field.clear();
   }
 

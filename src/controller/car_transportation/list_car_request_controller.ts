@@ -44,10 +44,10 @@ export class ListCarRequestController extends ListPageController<CarTransportIte
       isBooking: false,
       filters: [new GAFilterModel("Name", this.filterName), new GAFilterModel("Pick_Up_Date", pickup)],
     });
-    const { value: response, latest } = await this.answer.run(() =>
-      requestGA(() => apiCarTransportation.fetchListRequest(body), { loading: needLoading, onError: () => {} }),
-    );
-    if (!latest) return;
+    const response = await this.answer.ask(() => apiCarTransportation.fetchListRequest(body), {
+      loading: needLoading,
+    });
+    if (!response) return;
     await this.processedGAListResult(response, true);
     this.update();
   }
@@ -66,7 +66,10 @@ export class ListCarRequestController extends ListPageController<CarTransportIte
     await this.onRefresh({ needLoading: true });
   }
 
-  private body(id: number | undefined, v: Partial<ConstructorParameters<typeof GAConfirmRequestModel>[0]> = {}) {
+  private body(
+    id: number | undefined,
+    v: Partial<ConstructorParameters<typeof GAConfirmRequestModel>[0]> = {},
+  ) {
     return new GAConfirmRequestModel({ id: id ?? null, ...v, ...loginIdentity() });
   }
 
@@ -85,7 +88,11 @@ export class ListCarRequestController extends ListPageController<CarTransportIte
   }
 
   /** True when the service took the request for information; the list is reloaded before. */
-  async postRequestInfo(reason: string, scope: GAWord<"GAReqInfoType">, booking: CarTransportItemModel): Promise<boolean> {
+  async postRequestInfo(
+    reason: string,
+    scope: GAWord<"GAReqInfoType">,
+    booking: CarTransportItemModel,
+  ): Promise<boolean> {
     const body = this.body(booking.Id, { reason: reason.trim(), reqInfoType: scope });
     const response = await requestGA(() => apiCarTransportationManage.requestInfoByGA(body));
     if (!response.ok) return false;

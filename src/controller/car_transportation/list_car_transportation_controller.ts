@@ -17,7 +17,11 @@ export class ListCarTransportationController extends ListPageController<CarTrans
 
   constructor() {
     super();
-    makeObservable(this, { listConfirmRequest: observableShallow, finishTime: observableRef, reason: observable });
+    makeObservable(this, {
+      listConfirmRequest: observableShallow,
+      finishTime: observableRef,
+      reason: observable,
+    });
   }
 
   get getUserNik(): string {
@@ -31,10 +35,10 @@ export class ListCarTransportationController extends ListPageController<CarTrans
   /** The first 20 bookings; every reply replaces the rows. A failure is shown and the list stays. */
   override async fetchList({ needLoading = true }: { needLoading?: boolean } = {}): Promise<void> {
     const body = new GAPaginationBody({ nik: this.getUserNik, isBooking: true });
-    const { value: response, latest } = await this.listAnswer.run(() =>
-      requestGA(() => apiCarTransportation.fetchListRequest(body), { loading: needLoading, onError: () => {} }),
-    );
-    if (!latest) return;
+    const response = await this.listAnswer.ask(() => apiCarTransportation.fetchListRequest(body), {
+      loading: needLoading,
+    });
+    if (!response) return;
     await this.processedGAListResult(response, true, {
       onSuccess: () => this._fetchListConfirmRequest(),
     });
@@ -44,10 +48,13 @@ export class ListCarTransportationController extends ListPageController<CarTrans
   /** The trips to confirm; a failure is reported and the previous entries stay. */
   async _fetchListConfirmRequest({ needLoading = true }: { needLoading?: boolean } = {}): Promise<void> {
     const body = new GAPaginationBody({ nik: this.getUserNik });
-    const { value: response, latest } = await this.confirmAnswer.run(() =>
-      requestGA(() => apiCarTransportation.fetchListConfirmRequest(body), { loading: needLoading }),
+    const response = await this.confirmAnswer.requestGA(
+      () => apiCarTransportation.fetchListConfirmRequest(body),
+      {
+        loading: needLoading,
+      },
     );
-    if (latest && response.ok) runInAction(() => (this.listConfirmRequest = response.data ?? []));
+    if (response?.ok) runInAction(() => (this.listConfirmRequest = response.data ?? []));
   }
 
   /**

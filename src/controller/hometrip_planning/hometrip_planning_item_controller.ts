@@ -6,7 +6,7 @@ import { find } from "../../platform/registry";
 import { apiHometripManage } from "../../services/api/api_hometrip_planning_manage";
 import { showSnackbar } from "../../utils/snackbar";
 import { TextEditingController } from "../../utils/text_editing_controller";
-import { HelperController } from "../controller_helper";
+import { HelperController, LatestAnswer } from "../controller_helper";
 import { RETURN_AFTER_DEPARTURE, shownPlaces } from "./hometrip_rules";
 import { ManageHometripPlanningController } from "./manage_hometrip_planning_controller";
 
@@ -24,6 +24,8 @@ export class HometripPlanningItemController extends HelperController {
   returnTime: Date | null = null;
   isNewData = false;
   readonly phoneText = new TextEditingController();
+  // Only the phone number of the member chosen last is taken.
+  private readonly phoneAnswer = new LatestAnswer();
 
   constructor() {
     super();
@@ -112,9 +114,8 @@ export class HometripPlanningItemController extends HelperController {
   async fetchPhoneNo(): Promise<void> {
     const member = this.selectedFamily;
     if (!member) return;
-    const response = await apiHometripManage.getPhoneNo(member.NAME ?? "");
-    if (response.isSuccess && this.selectedFamily === member)
-      this.phoneText.text = (response.data ?? "").trim();
+    const response = await this.phoneAnswer.ask(() => apiHometripManage.getPhoneNo(member.NAME ?? ""));
+    if (response?.isSuccess) this.phoneText.text = (response.data ?? "").trim();
   }
 
   async onSelectTransport(transport: TransportType | null | undefined): Promise<void> {

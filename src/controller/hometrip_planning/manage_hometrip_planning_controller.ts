@@ -232,10 +232,10 @@ export class ManageHometripPlanningController extends DocumentFormController<Hom
 
   async fetchEndDate(): Promise<void> {
     const emp = this.app.getEmployeeData()?.["EMP#"] ?? "";
-    const { value: response, latest } = await this.endDateAnswer.run(() =>
+    const response = await this.endDateAnswer.ask(() =>
       apiHometripManage.getEndDate(emp, this.instanceText.text, this.getStartDate),
     );
-    if (!latest) return;
+    if (!response) return;
     if (response.isSuccess && response.data !== undefined) {
       runInAction(() => (this.endDate = response.data ?? null));
       return;

@@ -10,7 +10,7 @@ import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
 import { formatReal } from "../../utils/extension";
 import { TextEditingController } from "../../utils/text_editing_controller";
 import { AppController } from "../app_controller";
-import { DocumentFormController } from "../controller_helper";
+import { DocumentFormController, LatestAnswer } from "../controller_helper";
 import {
   MIN_HOURS,
   OT_DATE_REQUIRED,
@@ -40,6 +40,10 @@ export class ManageOffsiteSupportController extends DocumentFormController<Offsi
   readonly hoursText = new TextEditingController();
   // Work-time and start or end checks still out; a save waits for them.
   private readonly pending = new Set<Promise<unknown>>();
+  // Each look-up applies only the answer to its latest question.
+  private readonly workTimes = new LatestAnswer();
+  private readonly starts = new LatestAnswer();
+  private readonly ends = new LatestAnswer();
 
   constructor() {
     super();
@@ -173,8 +177,8 @@ export class ManageOffsiteSupportController extends DocumentFormController<Offsi
 
   async _fetchWorkTime(): Promise<void> {
     const day = this.planDate;
-    const reply = await this.track(this.request(() => apiManageOffsite.getWorkTimeData(day)));
-    if (!reply.ok || !reply.data) return;
+    const reply = await this.track(this.workTimes.request(() => apiManageOffsite.getWorkTimeData(day)));
+    if (!reply?.ok || !reply.data) return;
     const work = reply.data;
     runInAction(() => {
       this.fullDayFlag = work.FullDay;
@@ -198,6 +202,8 @@ export class ManageOffsiteSupportController extends DocumentFormController<Offsi
   }
 
   private setStart(value: Date | undefined): void {
+    // An end still being asked for the start this replaces no longer holds.
+    this.ends.forget();
     runInAction(() => {
       this.planStart = value;
       this.planEnd = undefined;
@@ -214,8 +220,8 @@ export class ManageOffsiteSupportController extends DocumentFormController<Offsi
   async _validateStartOTDate(): Promise<void> {
     const start = this.planStart;
     if (!start) return;
-    const reply = await this.request(() => apiManageOffsite.getStartDate(dayTimeText(start)));
-    if (!reply.ok) return;
+    const reply = await this.starts.request(() => apiManageOffsite.getStartDate(dayTimeText(start)));
+    if (!reply?.ok) return;
     const settled = reply.data?.Time;
     if (!settled || settled.getTime() === start.getTime() || this.planStart !== start) return;
     this.setStart(settled);
@@ -243,8 +249,8 @@ export class ManageOffsiteSupportController extends DocumentFormController<Offsi
     const start = this.planStart;
     const hours = this.planHours;
     if (hours === 0 || !start) return;
-    const reply = await this.request(() => apiManageOffsite.getEndDate(dayTimeText(start), hours));
-    if (reply.ok) runInAction(() => (this.planEnd = reply.data?.EndDate));
+    const reply = await this.ends.request(() => apiManageOffsite.getEndDate(dayTimeText(start), hours));
+    if (reply?.ok) runInAction(() => (this.planEnd = reply.data?.EndDate));
   }
 
   /** Waits for the checks still out, then the save checks in order, then create or update. */

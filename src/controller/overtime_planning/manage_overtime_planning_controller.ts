@@ -8,7 +8,7 @@ import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
 import { formatReal } from "../../utils/extension";
 import { TextEditingController } from "../../utils/text_editing_controller";
 import { AppController } from "../app_controller";
-import { DocumentFormController } from "../controller_helper";
+import { DocumentFormController, LatestAnswer } from "../controller_helper";
 import { OvertimePlanningController } from "./overtime_planning_controller";
 
 const dayText = (d: Date | undefined) =>
@@ -93,8 +93,10 @@ export class ManageOvertimePlanningController extends DocumentFormController<Ove
   mealAllowed = false;
   meal = false;
   dayStatus = "-";
-  /** Start, end and work-time look-ups still out; the save waits for none of them, it refuses. */
-  busyCount = 0;
+  // Each look-up applies only the answer to its latest question; the save refuses while any is out.
+  private readonly workTimes = new LatestAnswer();
+  private readonly starts = new LatestAnswer();
+  private readonly ends = new LatestAnswer();
   readonly reasonText = new TextEditingController();
   readonly mealText = new TextEditingController();
   readonly transportText = new TextEditingController();
@@ -114,7 +116,6 @@ export class ManageOvertimePlanningController extends DocumentFormController<Ove
       mealAllowed: observable,
       meal: observable,
       dayStatus: observable,
-      busyCount: observable,
     });
   }
 
@@ -123,7 +124,7 @@ export class ManageOvertimePlanningController extends DocumentFormController<Ove
   }
 
   get isBusy(): boolean {
-    return this.busyCount > 0;
+    return this.workTimes.busy || this.starts.busy || this.ends.busy;
   }
 
   get hasRouteArgument(): boolean {
@@ -234,20 +235,11 @@ export class ManageOvertimePlanningController extends DocumentFormController<Ove
     if (reply.ok && reply.data) runInAction(() => (this.employee = reply.data!.Employee));
   }
 
-  private async whileBusy<T>(call: () => Promise<T>): Promise<T> {
-    runInAction(() => this.busyCount++);
-    try {
-      return await call();
-    } finally {
-      runInAction(() => this.busyCount--);
-    }
-  }
-
   /** The day's work time: work day or not, and for a new plan the start at the end of the work hours. */
   async fetchWorkTime(): Promise<void> {
     const day = this.otDate;
-    const reply = await this.whileBusy(() => this.request(() => apiOTPlanManage.getWorkTimeData(day)));
-    if (!reply.ok || !reply.data) return;
+    const reply = await this.workTimes.request(() => apiOTPlanManage.getWorkTimeData(day));
+    if (!reply?.ok || !reply.data) return;
     const work = reply.data;
     runInAction(() => {
       this.isWorkDay = work.FullDay;
@@ -256,17 +248,21 @@ export class ManageOvertimePlanningController extends DocumentFormController<Ove
     if (!this.hasRouteArgument) await this.onSelectedTime(work.EndDateWorkHour);
   }
 
-  /** A new OT date: the work time is asked; end and hours go, and the start is checked again. */
+  /** A new OT date: end and hours go, the work time is asked, and the start is checked again. */
   async onSelectedOTDate(date: Date | null | undefined): Promise<void> {
     if (!date) return;
     runInAction(() => (this.otDate = date));
-    if (this.hasRouteArgument) this.clearEnd();
+    this.clearEnd();
+    // A new plan's start follows the day's work time; a check of the old one no longer counts.
+    if (!this.hasRouteArgument) this.starts.forget();
     const work = this.fetchWorkTime();
     if (this.hasRouteArgument) await this.validateStartOTDate();
     await work;
   }
 
+  /** End and hours go, with any end still being asked for them. */
   private clearEnd(): void {
+    this.ends.forget();
     runInAction(() => {
       this.end = undefined;
       this.hours = 0;
@@ -282,16 +278,18 @@ export class ManageOvertimePlanningController extends DocumentFormController<Ove
     await this.validateStartOTDate();
   }
 
+  /** One check of the start; a corrected start is taken as it is, not asked again. */
   async validateStartOTDate(): Promise<void> {
     const start = this.start;
     if (!start) return;
-    const reply = await this.whileBusy(() =>
-      this.request(() => apiOTPlanManage.fetchStartDate(dayTimeText(start))),
-    );
-    if (!reply.ok) return;
+    const reply = await this.starts.request(() => apiOTPlanManage.fetchStartDate(dayTimeText(start)));
+    if (!reply?.ok) return;
     // An answer without a readable time changes nothing.
     const settled = _StartEndDateResponse.readTime(reply.data?.Time);
-    if (settled && settled.getTime() !== this.start?.getTime()) runInAction(() => (this.start = settled));
+    if (!settled || settled.getTime() === this.start?.getTime()) return;
+    runInAction(() => (this.start = settled));
+    // An end worked out from the start it replaces no longer holds.
+    this.clearEnd();
   }
 
   /** A duration in minutes: the end follows from the start, then the server settles it. */
@@ -311,10 +309,8 @@ export class ManageOvertimePlanningController extends DocumentFormController<Ove
     const start = this.start;
     if (this.hours === 0 || !start) return;
     const hours = this.hours;
-    const reply = await this.whileBusy(() =>
-      this.request(() => apiOTPlanManage.fetchEndDate(dayTimeText(start), hours)),
-    );
-    if (!reply.ok) return;
+    const reply = await this.ends.request(() => apiOTPlanManage.fetchEndDate(dayTimeText(start), hours));
+    if (!reply?.ok) return;
     const end = _StartEndDateResponse.readTime(reply.data?.EndDate);
     if (!end) return;
     const allowed = reply.data?.CheckMeal ?? false;

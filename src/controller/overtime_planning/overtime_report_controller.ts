@@ -39,10 +39,10 @@ export class OvertimeReportController extends HelperController {
 
   async _fetchReport(): Promise<void> {
     const { getStartDate: start, getEndDate: end } = this;
-    const { value: reply, latest } = await this.reports.run(() =>
-      this.request(() => apiOTPlanning.getReportByDate(start, end), { loading: true }),
-    );
-    if (latest && reply.ok) runInAction(() => (this.rows = reply.data ?? []));
+    const reply = await this.reports.request(() => apiOTPlanning.getReportByDate(start, end), {
+      loading: true,
+    });
+    if (reply?.ok) runInAction(() => (this.rows = reply.data ?? []));
   }
 
   /** A new range from the range sheet. */

@@ -115,10 +115,10 @@ export class TravelDestinationItemController extends TravelLineItemController<Tr
     if (!destination || !employee || this.durationController.text === "") return;
     runInAction(() => (this.selectedTripAdv = undefined));
     const days = this.durationDays;
-    const { value, latest } = await this.allowance.run(() =>
-      this.request(() => apiTravelManage.getTripAdvDestination(destination.id, days, employee)),
+    const value = await this.allowance.request(() =>
+      apiTravelManage.getTripAdvDestination(destination.id, days, employee),
     );
-    if (latest && value.ok) runInAction(() => (this.selectedTripAdv = value.data));
+    if (value?.ok) runInAction(() => (this.selectedTripAdv = value.data));
   }
 
   /** The server's permission for the dates; a refusal that is a failure has shown its message. */

@@ -105,10 +105,10 @@ export class TravelExpenseItemController extends TravelLineItemController<Travel
   async fetchRateExpense(): Promise<void> {
     const currency = this.selectedCurrency;
     if (!currency) return;
-    const { value, latest } = await this.rateAnswer.run(() =>
-      this.request(() => apiTravelManage.getRateExpense(currency.text, this.getDate)),
+    const value = await this.rateAnswer.request(() =>
+      apiTravelManage.getRateExpense(currency.text, this.getDate),
     );
-    if (!latest || !value.ok || value.data === undefined) return;
+    if (!value?.ok || value.data === undefined) return;
     const rate = value.data;
     runInAction(() => (this.rate = rate));
     this.rateController.text = formatReal(rate);

@@ -131,10 +131,13 @@ export class TripFactDestinationItemController extends LineEditorController<
     const dest = this.selectedDestination!;
     const days = Math.trunc(this.duration ?? 0);
     const header = this.doc.getDocDetail;
-    const { value: res, latest } = await this.allowance.run(() =>
-      this.request(() => apiTripfactManage.getTripAdvDestination(dest, days, header), { loading: true }),
+    const res = await this.allowance.request(
+      () => apiTripfactManage.getTripAdvDestination(dest, days, header),
+      {
+        loading: true,
+      },
     );
-    if (!latest || !res.ok || !res.data) return;
+    if (!res?.ok || !res.data) return;
     const a = res.data;
     const cur = (id: string) => single(this.doc.listCurrency, (c) => c.id === id);
     runInAction(() => {

@@ -445,8 +445,8 @@ export class ManageUnattendancePlanningController extends DocumentFormController
     if (this.canShowHalfDayOpt) return this.fetchHalfDayConfig();
     const withTime = this.canShowHalfDayOpt || !this.isFullDay;
     const query = this.endDateQuery();
-    const { value: response, latest } = await this.endDates.run(() => apiUAPlanManage.getEndDate(query));
-    if (!latest) return;
+    const response = await this.endDates.ask(() => apiUAPlanManage.getEndDate(query));
+    if (!response) return;
     if (response.type === ApiResponseType.SUCCESS) {
       const format = withTime ? DateTimeFormat.DATE_TIME : DateTimeFormat.DATE_ONLY;
       this.setEndDate(FormatDateTime.parsingFromString(response.data, { format }));
@@ -458,10 +458,8 @@ export class ManageUnattendancePlanningController extends DocumentFormController
   async fetchHalfDayConfig(): Promise<void> {
     const query = this.endDateQuery();
     const option = this.halfDayOption;
-    const { value: response, latest } = await this.endDates.run(() =>
-      apiUAPlanManage.getHalfDayDate(option, query),
-    );
-    if (!latest) return;
+    const response = await this.endDates.ask(() => apiUAPlanManage.getHalfDayDate(option, query));
+    if (!response) return;
     if (response.type === ApiResponseType.SUCCESS && response.data) {
       const { START_DATE: start, END_DATE: end } = response.data;
       runInAction(() => {
