@@ -25,18 +25,41 @@ export const BADGE_KEYS = ["sort", "order", "status", "startDate", "endDate"] as
 const same = (a: unknown, b: unknown): boolean =>
   a instanceof Date && b instanceof Date ? a.getTime() === b.getTime() : a === b;
 
+/** How a list's filter sheet treats its draft; each list sets these as its page asks. */
+export interface FilterDraftOptions {
+  /**
+   * What the sheet opens on: the edits left when it was last closed without "Apply" ("kept"), the
+   * applied filter ("applied"), or the defaults ("defaults").
+   */
+  opens?: "kept" | "applied" | "defaults";
+  /** What "Reset" changes: the draft only, or the list's applied filter as well (without reloading). */
+  reset?: "draft" | "list";
+  /** What the badge counts: the applied filter, or the values the sheet holds (kept edits included). */
+  badge?: "applied" | "draft";
+}
+
 /**
  * A list filter edited as a draft: the sheet edits `draft`; `apply()` commits it to `applied`, which
- * the badge, every refresh and every later page read. Edits not applied never reach a request.
+ * every refresh and every later page read. Edits not applied never reach a request.
  */
 export class FilterDraft<F extends object> {
   applied: F;
   draft: F;
+  private readonly options: Required<FilterDraftOptions>;
 
-  constructor(private readonly defaults: () => F) {
+  constructor(
+    private readonly defaults: () => F,
+    { opens = "applied", reset = "draft", badge = "applied" }: FilterDraftOptions = {},
+  ) {
     this.applied = defaults();
     this.draft = defaults();
+    this.options = { opens, reset, badge };
     makeObservable(this, { applied: observableRef, draft: observableRef });
+  }
+
+  /** Edits left in a closed sheet wait for its next opening. */
+  get keepsEdits(): boolean {
+    return this.options.opens === "kept";
   }
 
   /** Changes one member of the draft. */
@@ -44,9 +67,12 @@ export class FilterDraft<F extends object> {
     runInAction(() => (this.draft = { ...this.draft, [key]: value }));
   }
 
-  /** Starts an edit from the applied filter (the sheet opening). */
-  begin(): void {
-    runInAction(() => (this.draft = { ...this.applied }));
+  /** The sheet opening; whether the draft was replaced (its fields then show it afresh). */
+  begin(): boolean {
+    if (this.options.opens === "kept") return false;
+    if (this.options.opens === "defaults") this.resetDraft();
+    else runInAction(() => (this.draft = { ...this.applied }));
+    return true;
   }
 
   /** Commits the draft. */
@@ -54,9 +80,28 @@ export class FilterDraft<F extends object> {
     runInAction(() => (this.applied = { ...this.draft }));
   }
 
-  /** Drops the draft's edits. */
-  discard(): void {
-    this.begin();
+  /** The sheet closed without "Apply": its edits go, unless they are kept for the next opening. */
+  discard(): boolean {
+    if (this.keepsEdits) return false;
+    runInAction(() => (this.draft = { ...this.applied }));
+    return true;
+  }
+
+  /**
+   * A refresh: with nothing applied, edits kept from the sheet go (a refresh before "Apply" starts
+   * from the defaults); an applied filter and the edits made since stay. Whether the draft was replaced.
+   */
+  refreshing(): boolean {
+    if (!this.keepsEdits) return this.discard();
+    if (this.isApplied) return false;
+    this.resetDraft();
+    return true;
+  }
+
+  /** "Reset": the draft back to the defaults, and the applied filter too when the list says so. */
+  reset(): void {
+    if (this.options.reset === "list") this.clear();
+    else this.resetDraft();
   }
 
   /** The draft back to the defaults; the applied filter stays until the next `apply()`. */
@@ -84,9 +129,9 @@ export class FilterDraft<F extends object> {
     return keys.filter((k) => !same(filter[k], base[k])).length;
   }
 
-  /** The badge text: the count of `keys` in the applied filter. */
+  /** The badge text: how many of `keys` differ from the defaults in what the badge counts. */
   badge(keys: readonly (keyof F)[]): string {
-    return String(this.count(keys));
+    return String(this.count(keys, { draft: this.options.badge === "draft" }));
   }
 }
 

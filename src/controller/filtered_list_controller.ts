@@ -27,15 +27,15 @@ export abstract class FilteredListController<
   /** The sort that a sort choice of nothing gives. */
   protected readonly defaultSort: SortBy | null = null;
 
-  /** The filter sheet opens on the applied filter and drops the edits not applied. */
+  /** The filter sheet opening and closing without "Apply", as the list's filter draft says. */
   readonly filterSheet = {
-    begin: () => this.syncDraft(() => this.filter.begin()),
-    discard: () => this.syncDraft(() => this.filter.discard()),
+    begin: () => this.syncDraft(this.filter.begin()),
+    discard: () => this.syncDraft(this.filter.discard()),
   };
 
-  private syncDraft(step: () => void): void {
-    step();
-    this.documentNoText.text = this.filter.draft.documentNo;
+  // The document number is typed into its own field; it shows the draft when the draft is replaced.
+  private syncDraft(replaced: boolean): void {
+    if (replaced) this.documentNoText.text = this.filter.draft.documentNo;
   }
 
   get selectedStatus(): DocStatus {
@@ -70,21 +70,21 @@ export abstract class FilteredListController<
   }: { isRefresh?: boolean; targetPage?: number } = {}): Promise<void> {
     if (isRefresh) {
       this.onResetAll();
+      // The refresh replaces the rows, or puts them back when it fails.
       await this.list.refresh();
     } else {
       await this.list.loadPage(targetPage ?? this.list.page, false);
     }
   }
 
-  /** Empties the list; filter edits that were not applied go. */
+  /** Before a refresh: filter edits that were never applied go, as the list's filter draft says. */
   onResetAll(): void {
-    this.filterSheet.discard();
-    this.list.reset();
+    this.syncDraft(this.filter.refreshing());
   }
 
-  /** The sheet's "Reset": the filter back to its defaults, without reloading. */
+  /** The sheet's "Reset": the draft (and, where the list says so, its filter) back to the defaults, without reloading. */
   onResetFilterPressed(): void {
-    this.filter.clear();
+    this.filter.reset();
     this.documentNoText.clear();
   }
 
@@ -118,8 +118,7 @@ export abstract class FilteredListController<
 
   /** How many of sort, order, status, start and end date differ from the defaults. */
   get getFilterBadge(): string {
-    // While the sheet is open it counts the edits being made; closing it drops those not applied.
-    return String(this.filter.count(BADGE_KEYS, { draft: true }));
+    return this.filter.badge(BADGE_KEYS);
   }
 
   get getStartDateText(): string {

@@ -117,9 +117,11 @@ describe("loading", () => {
     expect(notifLog("/api/Message")).toHaveLength(1);
   });
 
-  it("reports a failed list through the session controller; the reset list stays empty", async () => {
+  it("reports a failed list through the session controller; the list keeps the rows it showed", async () => {
     const c = controller();
     await c.fetchListMessage({ isRefresh: true });
+    const shown = [...c.listMessage];
+    expect(shown.length).toBeGreaterThan(0);
     b.script({ service: "notif", path: "/api/Message", status: 500, body: { message: "down" } });
     b.script({
       service: "notif",
@@ -129,7 +131,7 @@ describe("loading", () => {
     });
     await c.onRefresh();
     expect(events).toEqual(["error ApiResponseType.INTERNAL_SERVER_ERROR", "error ApiResponseType.BAD_DATA"]);
-    expect(c.listMessage).toEqual([]);
+    expect(c.listMessage).toEqual(shown);
     expect(c.listApp).toEqual([defaultAllApp]);
   });
 });

@@ -30,10 +30,20 @@ export interface PagedListSource<T, Q> {
   loading?: "always" | "refresh" | "never";
   /** A failed reply; by default the session controller shows it. */
   onError?: (reply: DefaultApiResponse<unknown> | MovaraListResponse<T>) => void;
-  /** A refresh keeps the rows shown until its reply replaces them (a failed refresh leaves them). */
+  /** A refresh keeps the rows shown until its reply replaces them (without it they clear at once; a failed refresh puts them back). */
   keepRows?: boolean;
   /** Runs after each page is applied (for views that redraw on `update()`). */
   onLoaded?: (rows: readonly T[], refreshed: boolean) => void;
+}
+
+/** What a list shows, kept while a refresh is out. */
+interface Shown<T, Q> {
+  rows: T[];
+  page: number;
+  pages: number;
+  rowCount: number;
+  loadedQuery: Q | undefined;
+  hasQuery: boolean;
 }
 
 /**
@@ -90,15 +100,20 @@ export class PagedList<T, Q = void> {
     });
   }
 
-  /** Loads the first page afresh with the source's query now; `loading` overrides the source's overlay. */
+  /**
+   * Loads the first page afresh with the source's query now; `loading` overrides the source's
+   * overlay. A refresh that fails puts back the rows, paging and query shown before it, so the next
+   * page goes on from them.
+   */
   async refresh({ loading }: { loading?: boolean } = {}): Promise<void> {
+    const shown = this.shown();
     if (this.source.keepRows) this.generation++;
     else this.reset();
+    const generation = this.generation;
     // Its first page is out: a next page asked meanwhile would follow the old rows' paging.
     this.inFlight = true;
-    this.loadedQuery = this.source.query();
-    this.hasQuery = true;
-    await this.loadPage(1, true, { loading });
+    const outcome = await this.fetch(1, true, this.source.query(), { loading });
+    if (outcome === "failed" && generation === this.generation) this.putBack(shown);
   }
 
   /** The next page (when there is one and none is out), with the first page's query. */
@@ -109,10 +124,34 @@ export class PagedList<T, Q = void> {
     await this.loadPage(this.page + 1, false, { loading });
   }
 
-  /** Loads that page with the first page's query, appending its rows (a refresh when there is none). */
+  /** Loads that page with the first page's query, appending its rows (`refreshed`: replacing them). */
   async loadPage(page: number, refreshed: boolean, { loading }: { loading?: boolean } = {}): Promise<void> {
+    await this.fetch(page, refreshed, this.loadedQuery as Q, { loading });
+  }
+
+  private shown(): Shown<T, Q> {
+    const { rows, page, pages, rowCount, loadedQuery, hasQuery } = this;
+    return { rows, page, pages, rowCount, loadedQuery, hasQuery };
+  }
+
+  private putBack(shown: Shown<T, Q>): void {
+    this.loadedQuery = shown.loadedQuery;
+    this.hasQuery = shown.hasQuery;
+    runInAction(() => {
+      this.rows = shown.rows;
+      this.page = shown.page;
+      this.pages = shown.pages;
+      this.rowCount = shown.rowCount;
+    });
+  }
+
+  private async fetch(
+    page: number,
+    refreshed: boolean,
+    query: Q,
+    { loading }: { loading?: boolean },
+  ): Promise<"done" | "failed" | "stale"> {
     const generation = this.generation;
-    const query = this.loadedQuery as Q;
     const mode = this.source.loading ?? "always";
     const overlay = loading ?? (mode === "always" || (mode === "refresh" && refreshed));
     const app = overlay ? find(AppController) : undefined;
@@ -126,10 +165,12 @@ export class PagedList<T, Q = void> {
       // Free before the rows are applied: a view that finds its box unfilled asks again at once.
       if (generation === this.generation) this.inFlight = false;
     }
-    if (generation !== this.generation) return;
+    if (generation !== this.generation) return "stale";
     runInAction(() => (this.isLoading = false));
     const read = this.read(reply, page);
-    if (!read) return;
+    if (!read) return "failed";
+    this.loadedQuery = query;
+    this.hasQuery = true;
     runInAction(() => {
       this.rows = [...(refreshed ? [] : this.rows), ...read.rows];
       this.rowCount = read.rowCount ?? this.rows.length;
@@ -137,6 +178,7 @@ export class PagedList<T, Q = void> {
       this.pages = read.pages ?? (this.rows.length > 0 ? Math.ceil(this.rowCount / this.rows.length) : 0);
     });
     this.source.onLoaded?.(read.rows, refreshed);
+    return "done";
   }
 
   private read(reply: PageReply<T>, asked: number): PageOf<T> | undefined {

@@ -34,7 +34,8 @@ export function SortSection(p: {
 export function OrderSection(p: {
   options: readonly OrderBy[];
   value: OrderBy;
-  onChange: (order: OrderBy) => void;
+  /** The tapped order, or none when the chosen radio is tapped again (each list says what that gives). */
+  onChange: (order: OrderBy | undefined) => void;
 }) {
   return (
     <>
@@ -44,7 +45,7 @@ export function OrderSection(p: {
         items={p.options}
         selected={p.value}
         labelOf={(o) => o.label}
-        onChanged={(o) => o && p.onChange(o)}
+        onChanged={(o) => p.onChange(o)}
       />
     </>
   );

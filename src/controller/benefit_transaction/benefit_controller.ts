@@ -1,7 +1,7 @@
 import { DocStatus, OrderBy, SortBy } from "../../common/constant";
 import type { BenefitItemModel } from "../../models/benefit_transaction";
 import { apiBenefit, type BenefitListQuery } from "../../services/api/api_benefit_transaction";
-import { BADGE_KEYS, FilterDraft, listFilterDefaults } from "../filter_draft";
+import { FilterDraft, listFilterDefaults } from "../filter_draft";
 import { FilteredListController, type DocumentListFilter } from "../filtered_list_controller";
 import { PagedList } from "../paged_list";
 
@@ -19,7 +19,8 @@ export class BenefitController extends FilteredListController<BenefitItemModel, 
     DocStatus.APPROVED,
     DocStatus.REJECTED,
   ];
-  readonly filter = new FilterDraft(filterDefaults);
+  // The sheet's edits wait for "Apply"; "Reset" clears the filter in force too; the badge counts the applied one.
+  readonly filter = new FilterDraft(filterDefaults, { opens: "kept", reset: "list", badge: "applied" });
   readonly list = new PagedList<BenefitItemModel, Query>({
     query: () => this.appliedQuery(),
     load: (query, page) => apiBenefit.getBenefitList({ ...query, page }),
@@ -54,9 +55,4 @@ export class BenefitController extends FilteredListController<BenefitItemModel, 
 
   /** A chip chooses its field; only "Reset" clears it. */
   protected override readonly defaultSort = SortBy.DOC_NO;
-
-  /** How many of sort, order, status, start and end date of the applied filter differ from the defaults. */
-  override get getFilterBadge(): string {
-    return this.filter.badge(BADGE_KEYS);
-  }
 }

@@ -35,7 +35,8 @@ export class CallCenterPlanningController extends PagedListController<CallCenter
   readonly sortOptions: readonly SortBy[] = [SortBy.DOC_NO];
   readonly orderOptions: readonly OrderBy[] = OrderBy.values;
   readonly statusOptions: readonly DocStatus[] = DocStatus.values;
-  readonly filter = new FilterDraft(filterDefaults);
+  // Every opening of the sheet shows the defaults; "Reset" changes only the sheet.
+  readonly filter = new FilterDraft(filterDefaults, { opens: "defaults", reset: "draft", badge: "applied" });
   /** The sheet's "Document Number" field. */
   readonly docNumberField = new TextEditingController();
   readonly list = new PagedList<CallCenterItemModel, ListQuery>({
@@ -47,7 +48,10 @@ export class CallCenterPlanningController extends PagedListController<CallCenter
 
   /** The sheet always opens on the defaults; "Apply" replaces the whole filter in force. */
   readonly filterSheet = {
-    begin: () => this._onResetPressed(),
+    begin: () => {
+      this.filter.begin();
+      this.docNumberField.clear();
+    },
     discard: () => this.filter.discard(),
   };
 
@@ -98,7 +102,7 @@ export class CallCenterPlanningController extends PagedListController<CallCenter
 
   /** The sheet back to the defaults; the list keeps its filter until "Apply". */
   _onResetPressed(): void {
-    this.filter.resetDraft();
+    this.filter.reset();
     this.docNumberField.clear();
   }
 

@@ -18,7 +18,8 @@ export class ListHometripPlanningController extends FilteredListController<HomeT
     DocStatus.APPROVED,
     DocStatus.REJECTED,
   ];
-  readonly filter = new FilterDraft(filterDefaults);
+  // The sheet works on a copy of the filter in force, dropped when it closes; "Reset" changes only the copy.
+  readonly filter = new FilterDraft(filterDefaults, { opens: "applied", reset: "draft" });
   // A pull to refresh reloads without the overlay.
   private quiet = false;
   readonly list = ((self: ListHometripPlanningController) =>
@@ -61,12 +62,6 @@ export class ListHometripPlanningController extends FilteredListController<HomeT
     return FormatDateTime.getFormattedDate(this.filter.applied.startDate, {
       format: DateTimeFormat.DATE_ONLY,
     });
-  }
-
-  /** "Reset" in the sheet: the working copies back to the defaults; nothing is applied yet. */
-  override onResetFilterPressed(): void {
-    this.filter.resetDraft();
-    this.documentNoText.clear();
   }
 
   get getPage(): number {

@@ -37,7 +37,8 @@ export class ListOffsiteSupportController extends PagedListController<OffsiteSup
   readonly sortOptions: readonly SortBy[] = [SortBy.DOC_NO, SortBy.OT_DATE, SortBy.HOUR, SortBy.APPROVED];
   readonly orderOptions: readonly OrderBy[] = OrderBy.values;
   readonly statusOptions: readonly DocStatus[] = DocStatus.values;
-  readonly filter = new FilterDraft(filterDefaults);
+  // The sheet works on a copy of the filter in force, dropped when it closes; "Reset" changes only the copy.
+  readonly filter = new FilterDraft(filterDefaults, { opens: "applied", reset: "draft", badge: "applied" });
   /** The sheet's "Document Number" field. */
   readonly documentNoText = new TextEditingController();
   readonly list = new PagedList<OffsiteSupportItemModel, ListQuery>({
@@ -50,8 +51,7 @@ export class ListOffsiteSupportController extends PagedListController<OffsiteSup
   /** The sheet starts from the filter in force and drops what was not applied. */
   readonly filterSheet = {
     begin: () => {
-      this.filter.begin();
-      this.documentNoText.text = this.filter.draft.documentNo;
+      if (this.filter.begin()) this.documentNoText.text = this.filter.draft.documentNo;
     },
     discard: () => this.filter.discard(),
   };
@@ -108,7 +108,7 @@ export class ListOffsiteSupportController extends PagedListController<OffsiteSup
   }
 
   _onResetPressed(): void {
-    this.filter.resetDraft();
+    this.filter.reset();
     this.documentNoText.clear();
   }
 

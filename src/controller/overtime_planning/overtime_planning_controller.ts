@@ -27,22 +27,22 @@ export class OvertimePlanningController extends PagedListController<OvertimePlan
   readonly orderOptions: readonly OrderBy[] = OrderBy.values;
   readonly statusOptions: readonly DocStatus[] = DocStatus.values;
   readonly documentNoText = new TextEditingController();
-  readonly filter = new FilterDraft(filterDefaults);
+  // The sheet's edits stay in the controller until "Apply" or a refresh before any; "Reset" clears the filter in force too.
+  readonly filter = new FilterDraft(filterDefaults, { opens: "kept", reset: "list", badge: "draft" });
   readonly list = new PagedList<OvertimePlanningItemModel, ListQuery>({
     query: () => this.appliedQuery(),
     load: (query, page) => apiOTPlanning.getOTPlanningList({ ...query, page }),
     onLoaded: () => this.update(),
   });
 
-  /** The sheet opens on the applied filter and drops the edits not applied. */
+  /** The sheet opening and closing without "Apply", as the filter draft says. */
   readonly filterSheet = {
-    begin: () => this.syncDraft(() => this.filter.begin()),
-    discard: () => this.syncDraft(() => this.filter.discard()),
+    begin: () => this.syncDraft(this.filter.begin()),
+    discard: () => this.syncDraft(this.filter.discard()),
   };
 
-  private syncDraft(step: () => void): void {
-    step();
-    this.documentNoText.text = this.filter.draft.documentNo;
+  private syncDraft(replaced: boolean): void {
+    if (replaced) this.documentNoText.text = this.filter.draft.documentNo;
   }
 
   get rows(): readonly OvertimePlanningItemModel[] {
@@ -84,16 +84,15 @@ export class OvertimePlanningController extends PagedListController<OvertimePlan
     await this.list.refresh();
   }
 
-  /** Empties the list; the filter goes too unless it was applied. */
+  /** Before a refresh: the filter goes unless it was applied; the refresh replaces the rows (or keeps them when it fails). */
   onResetAll(): void {
     if (!this.filter.isApplied) this.onResetFilterPressed();
-    else this.filterSheet.discard();
-    this.list.reset();
+    else this.syncDraft(this.filter.refreshing());
   }
 
   /** Clears the filter without reloading. */
   onResetFilterPressed(): void {
-    this.filter.clear();
+    this.filter.reset();
     this.documentNoText.clear();
   }
 
@@ -127,7 +126,7 @@ export class OvertimePlanningController extends PagedListController<OvertimePlan
 
   /** Sort, order, status and both dates; the document number is not counted. */
   get getFilterBadge(): string {
-    return String(this.filter.count(BADGE_KEYS, { draft: true }));
+    return this.filter.badge(BADGE_KEYS);
   }
 
   get getSelectedStatus(): string {

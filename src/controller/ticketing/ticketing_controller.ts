@@ -41,7 +41,8 @@ export class TicketingController extends FilteredListController<TicketItemModel,
   /** The type is chosen before anything loads: a controller made elsewhere starts on Plane too. */
   selectedTicketType: _TicketItem = getListTicket()[0];
   selectedTicket: TicketItemModel | undefined = undefined;
-  readonly filter = new FilterDraft(filterDefaults);
+  // The sheet's edits wait for "Apply"; "Reset" clears the filter in force too; the badge counts the sheet's values.
+  readonly filter = new FilterDraft(filterDefaults, { opens: "kept", reset: "list", badge: "draft" });
   readonly list = new PagedList<TicketItemModel, Query>({
     query: () => this.appliedQuery(),
     load: (query, page) => apiTicketing.getTicketList({ ...query, page }),

@@ -24,7 +24,8 @@ export class TravelRequestController extends FilteredListController<
     DocStatus.REJECTED,
   ];
   protected override readonly defaultSort = SortBy.DOC_CODE;
-  readonly filter = new FilterDraft(filterDefaults);
+  // The sheet's edits wait for "Apply"; "Reset" clears the filter in force too; the badge counts the sheet's values.
+  readonly filter = new FilterDraft(filterDefaults, { opens: "kept", reset: "list", badge: "draft" });
   readonly list = new PagedList<TravelReqItemModel, Query>({
     query: () => this.appliedQuery(),
     load: (query, page) => apiTravelRequest.getListTravelRequest({ ...query, page }),

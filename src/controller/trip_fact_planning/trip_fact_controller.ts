@@ -28,7 +28,8 @@ export class ListTripFactController extends FilteredListController<TripfactItemM
     DocStatus.APPROVED,
     DocStatus.REJECTED,
   ];
-  readonly filter = new FilterDraft(filterDefaults);
+  // The sheet works on a copy of the filter in force, dropped when it closes; "Reset" changes only the copy.
+  readonly filter = new FilterDraft(filterDefaults, { opens: "applied", reset: "draft" });
   readonly list = new PagedList<TripfactItemModel, Query>({
     query: () => this.appliedQuery(),
     load: (query, page) => apiTripFact.getListTripFact({ ...query, page }),

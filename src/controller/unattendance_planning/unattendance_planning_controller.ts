@@ -32,7 +32,8 @@ export class UnattendancePlanningController extends FilteredListController<
     DocStatus.REJECTED,
   ];
   listUnattendanceType: UnattendanceType[] = [];
-  readonly filter = new FilterDraft(filterDefaults);
+  // The sheet's edits wait for "Apply"; "Reset" clears the filter in force too; the badge counts the sheet's values.
+  readonly filter = new FilterDraft(filterDefaults, { opens: "kept", reset: "list", badge: "draft" });
   readonly list = new PagedList<UnattendancePlanningItemModel, Omit<UAPlanningListQuery, "page">>({
     query: () => this.appliedQuery(),
     load: (query, page) => apiUAPlanning.getUAPlanningList({ ...query, page }),

@@ -30,7 +30,7 @@ export const TripfactFilterContent = observer(function TripfactFilterContent({
       <OrderSection
         options={controller.orderOptions}
         value={controller.selectedOrder}
-        onChange={(o) => controller.onChangeOrder(o)}
+        onChange={(o) => o && controller.onChangeOrder(o)}
       />
       <SheetCaption text="Filter By" />
       <InputForm
