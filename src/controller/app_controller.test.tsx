@@ -69,6 +69,18 @@ describe("loading overlay", () => {
     stop();
   });
 
+  it("closes a spinner switched off before a failure is handled, so a sign-out never runs under it", async () => {
+    const shownAtLogout: string[][] = [];
+    app.logout = vi.fn(async () => void shownAtLogout.push(kinds()));
+    app.setLoading(true);
+    app.setLoading(false);
+    app.handleError(
+      new DefaultApiResponse<unknown>({ type: ApiResponseType.UNAUTHORIZED, isSuccess: false }),
+    );
+    expect(shownAtLogout).toEqual([["page"]]);
+    await endTurn();
+  });
+
   it("first dismisses a showing snackbar and waits 500 ms; an off asked meanwhile closes right after", async () => {
     const lengths: number[] = [];
     const stop = reaction(

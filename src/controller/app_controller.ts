@@ -257,6 +257,7 @@ export class AppController {
 
   /** Shows a failed response's message; ends the session on UNAUTHORIZED. */
   handleError(response: DefaultApiResponse<unknown>): void {
+    this.overlay.settle();
     debugLog(`${String(response.type)} ${response.message ?? ""}`, String(response.type));
     if (response.message) showSnackbar(response.message);
     if (response.type === ApiResponseType.UNAUTHORIZED) void this.logout();
@@ -264,6 +265,7 @@ export class AppController {
 
   /** Shows a failed general-affairs response's message; never logs out. */
   handleGAError(response: MovaraResponse<unknown>): void {
+    this.overlay.settle();
     debugLog(`GA: ${String(response.type)} ${response.message ?? ""}`, `GA: ${String(response.type)}`);
     if (response.message) showSnackbar(response.message);
   }

@@ -61,6 +61,14 @@ export class OverlayQueue {
     });
   }
 
+  /**
+   * A spinner already switched off closes now instead of at the end of the turn: a failure about to
+   * be handled (its snackbar, a sign-out) must not act under it.
+   */
+  settle(): void {
+    this.closeLingering();
+  }
+
   private takeLingering(): OpenOverlay | undefined {
     const l = this.lingering;
     if (!l) return undefined;
