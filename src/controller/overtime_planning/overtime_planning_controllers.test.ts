@@ -120,6 +120,16 @@ describe("overtime form", () => {
     expect([form.hours, form.end, form.getOTHours]).toEqual([0, undefined, ""]);
   });
 
+  it("clears end and hours on a new OT date even when the work time fails", async () => {
+    const form = await openForm();
+    await form.onSelectedTime(new Date(2027, 0, 9, 9, 0));
+    await form.onSelectedDuration(120);
+    expect(form.getOTHours).toBe("2.0");
+    t.w.backend.script({ path: PATH, type: "GetWorkTime", status: 500, times: 1, body: { message: "down" } });
+    await form.onSelectedOTDate(new Date(2027, 0, 12));
+    expect([form.end, form.hours, form.getOTHours, t.w.errors.length]).toEqual([undefined, 0, "", 1]);
+  });
+
   it("unticks a meal the server no longer allows and clears its description", async () => {
     const form = await openForm();
     await form.onSelectedTime(new Date(2027, 0, 9, 9, 0));
