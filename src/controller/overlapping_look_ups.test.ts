@@ -12,6 +12,8 @@ import { apiHometripManage } from "../services/api/api_hometrip_planning_manage"
 import { apiManageOffsite } from "../services/api/api_offsite_support_manage";
 import { apiOTPlanManage } from "../services/api/api_overtime_planning_manage";
 import { apiTravelManage } from "../services/api/api_travel_request_manage";
+import { apiUAPlanManage } from "../services/api/api_unattendance_planning_manage";
+import { demoWorkDayFrom } from "../../dev-backend/calendar";
 import { showSnackbar } from "../utils/snackbar";
 import { openInboxWorld, resetInboxWorld, type InboxWorld } from "../../test_support/controller_world";
 import { BenefitTransactionReportController } from "./benefit_transaction/benefit_transaction_report_controller";
@@ -21,6 +23,7 @@ import { ManageHometripPlanningController } from "./hometrip_planning/manage_hom
 import { ManageOffsiteSupportController } from "./offsite_support/manage_offsite_support_controller";
 import { ManageOvertimePlanningController } from "./overtime_planning/manage_overtime_planning_controller";
 import { ManageTravelController } from "./travel_request/manage_travel_request_controller";
+import { ManageUnattendancePlanningController } from "./unattendance_planning/manage_unattendance_planning_controller";
 import { TravelDestinationItemController } from "./travel_request/travel_request_destination_item_controller";
 import { TravelExpenseItemController } from "./travel_request/travel_request_expense_item_controller";
 
@@ -37,6 +40,7 @@ const ROUTES = [
   "/manageHometrip",
   "/benefitReport",
   "/addTravelRequest",
+  "/addUnattendance",
   "/sheet",
 ];
 let w: InboxWorld;
@@ -56,6 +60,12 @@ const inDays = (n: number) => {
   const d = new Date();
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
 };
+const leaveWorkDay = demoWorkDayFrom(inDays(10));
+const leaveDayOff = (() => {
+  let d = inDays(10);
+  while (d.getDay() !== 6) d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1);
+  return d;
+})();
 
 async function opened<C>(route: string, make: () => C, load: (c: C) => Promise<unknown>, args?: unknown) {
   void toNamed(route, args === undefined ? {} : { arguments: args });
@@ -269,6 +279,26 @@ const LOOK_UPS: LookUp<unknown>[] = [
     },
     shown: (sheet) => sheet.phoneText.text,
     expected: "082155566678",
+  }),
+  row({
+    name: "leave start work-day check",
+    service: () => instanceOf(apiUAPlanManage),
+    method: "checkIsWorkDay",
+    path: "/api/unattendanceplanning",
+    type: "IsWorkDay",
+    open: async () => {
+      const f = await opened(
+        "/addUnattendance",
+        () => new ManageUnattendancePlanningController(),
+        (c) => c.onRefresh(),
+      );
+      await f.setUAType(f.unattendanceTypes.find((t) => t.TIME_CODE === "LV00")!);
+      return f;
+    },
+    // The earlier pick is a day off: its answer, arriving last, must not clear the later start.
+    ask: (f, i) => f.onChangeDate(i === 0 ? leaveDayOff : leaveWorkDay),
+    shown: (f) => f.startDate?.getTime(),
+    expected: leaveWorkDay.getTime(),
   }),
   row({
     name: "benefit year report",

@@ -48,6 +48,9 @@ export class ManageUnattendancePlanningController extends DocumentFormController
 
   // Only the answer to the latest end-date question is taken.
   private readonly endDates = new LatestAnswer();
+  // Only the answers for the latest start and the latest split are taken.
+  private readonly workDays = new LatestAnswer();
+  private readonly splits = new LatestAnswer();
 
   constructor() {
     super();
@@ -326,13 +329,15 @@ export class ManageUnattendancePlanningController extends DocumentFormController
     other.text = "0";
     const stock = this.app.getLeaveStock();
     if (!stock) return;
-    const response = await apiUAPlanManage.getLeaveValidation({
+    const query = {
       isAppreciation,
       stock,
       appreciation: lenient(this.appreciationText.text),
       definitive: lenient(this.definitiveText.text),
       instanceDays: this.instanceDays,
-    });
+    };
+    const response = await this.splits.ask(() => apiUAPlanManage.getLeaveValidation(query));
+    if (!response) return;
     if (response.type === ApiResponseType.SUCCESS && response.data) {
       this.appreciationText.text = formatReal(response.data.INSTANCE_APPRECIATION);
       this.definitiveText.text = formatReal(response.data.INSTANCE_DEFINITIVE);
@@ -353,6 +358,7 @@ export class ManageUnattendancePlanningController extends DocumentFormController
     this.setStartDate(date);
     this._validateUnattendanceType();
     const isWorkDay = await this.checkIsWorkDay();
+    if (isWorkDay === null) return;
     if (isWorkDay) {
       void this.fetchEndDateValue();
     } else {
@@ -362,14 +368,20 @@ export class ManageUnattendancePlanningController extends DocumentFormController
   }
 
   private refuseDate(message: string): void {
+    this.workDays.forget();
     this.setStartDate(undefined);
     showSnackbar(message);
   }
 
-  /** Whether the start is a work day; undefined (after showing why) when the check failed. */
-  async checkIsWorkDay(): Promise<boolean | undefined> {
-    if (!this.startDate) return false;
-    const response = await apiUAPlanManage.checkIsWorkDay(this.startDate);
+  /**
+   * Whether the start is a work day; undefined (after showing why) when the check failed; null when
+   * another start was picked meanwhile (its answer then counts, this one shows nothing).
+   */
+  async checkIsWorkDay(): Promise<boolean | undefined | null> {
+    const start = this.startDate;
+    if (!start) return false;
+    const response = await this.workDays.ask(() => apiUAPlanManage.checkIsWorkDay(start));
+    if (!response) return null;
     if (response.type !== ApiResponseType.SUCCESS) {
       this.app.handleError(response);
       return undefined;
@@ -378,6 +390,8 @@ export class ManageUnattendancePlanningController extends DocumentFormController
   }
 
   setStartDate(date: Date | null | undefined): void {
+    // An end still being asked for the start this replaces no longer holds.
+    this.endDates.forget();
     runInAction(() => {
       this.startDate = date ?? undefined;
       this.endDate = undefined;
