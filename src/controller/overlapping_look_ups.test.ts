@@ -7,6 +7,7 @@ import { UserEmployee } from "../models/user";
 import { currentRoute, toNamed } from "../platform/navigation";
 import { PERMANENT, find, isRegistered, put, remove } from "../platform/registry";
 import { apiBenefit } from "../services/api/api_benefit_transaction";
+import { apiBenefitManage } from "../services/api/api_benefit_transaction_manage";
 import { apiCallCenterManage } from "../services/api/api_call_center_planning_manage";
 import { apiHometripManage } from "../services/api/api_hometrip_planning_manage";
 import { apiManageOffsite } from "../services/api/api_offsite_support_manage";
@@ -16,7 +17,9 @@ import { apiUAPlanManage } from "../services/api/api_unattendance_planning_manag
 import { demoWorkDayFrom } from "../../dev-backend/calendar";
 import { showSnackbar } from "../utils/snackbar";
 import { openInboxWorld, resetInboxWorld, type InboxWorld } from "../../test_support/controller_world";
+import { BenefitItemSheetController } from "./benefit_transaction/benefit_item_sheet_controller";
 import { BenefitTransactionReportController } from "./benefit_transaction/benefit_transaction_report_controller";
+import { ManageBenefitController } from "./benefit_transaction/manage_benefit_controller";
 import { ManageCallCenterPlanningController } from "./call_center_planning/manage_call_center_planning_controller";
 import { HometripPlanningItemController } from "./hometrip_planning/hometrip_planning_item_controller";
 import { ManageHometripPlanningController } from "./hometrip_planning/manage_hometrip_planning_controller";
@@ -39,6 +42,7 @@ const ROUTES = [
   "/manageCallCenter",
   "/manageHometrip",
   "/benefitReport",
+  "/addBenefit",
   "/addTravelRequest",
   "/addUnattendance",
   "/sheet",
@@ -299,6 +303,36 @@ const LOOK_UPS: LookUp<unknown>[] = [
     ask: (f, i) => f.onChangeDate(i === 0 ? leaveDayOff : leaveWorkDay),
     shown: (f) => f.startDate?.getTime(),
     expected: leaveWorkDay.getTime(),
+  }),
+  row({
+    name: "benefit ceiling",
+    service: () => instanceOf(apiBenefitManage),
+    method: "getLimitClaim",
+    path: "/api/benefittransaction",
+    type: "CheckRemainingPlafont",
+    open: async () => {
+      void toNamed("/addBenefit");
+      const doc = new ManageBenefitController();
+      doc.onReady = async () => undefined;
+      if (isRegistered(ManageBenefitController)) remove(ManageBenefitController);
+      if (isRegistered(BenefitItemSheetController)) remove(BenefitItemSheetController);
+      put(ManageBenefitController, doc, { owner: currentRoute()!.id });
+      const sheet = put(BenefitItemSheetController, new BenefitItemSheetController(), {
+        owner: currentRoute()!.id,
+      });
+      await doc.onRefresh();
+      await sheet.setSelection(null);
+      sheet.onChangeTrxDate(inDays(-1));
+      return sheet;
+    },
+    ask: async (sheet, i) => {
+      const doc = find(ManageBenefitController);
+      if (i === 0) sheet.onChangeTransaction(doc.listTransactionType[0], { canBack: false });
+      else sheet.onChangeTrxDate(inDays(-2));
+      if (i === 1) await vi.waitFor(() => expect(sheet.ceilingState).toBe("known"));
+    },
+    shown: (sheet) => [sheet.ceilingState, sheet.limitClaim > 0],
+    expected: ["known", true],
   }),
   row({
     name: "benefit year report",
