@@ -90,6 +90,17 @@ async function travelDocument(): Promise<ManageTravelController> {
 /** The service object behind a lazily made service (the one whose members the calls reach). */
 const instanceOf = (lazy: object): object => (lazy as () => object)();
 
+/** A new home-trip document open as its sheet finds it. */
+async function homeTripDocument(): Promise<ManageHometripPlanningController> {
+  if (isRegistered(ManageHometripPlanningController)) remove(ManageHometripPlanningController);
+  void toNamed("/manageHometrip");
+  const doc = put(ManageHometripPlanningController, new ManageHometripPlanningController(), {
+    owner: currentRoute()!.id,
+  });
+  await doc.onInitData();
+  return doc;
+}
+
 interface LookUp<C> {
   name: string;
   /** The service (made once the back end is known) and operation whose first answer is held back. */
@@ -244,12 +255,7 @@ const LOOK_UPS: LookUp<unknown>[] = [
     path: "/api/hometripplanning",
     type: "GetEndDate",
     open: async () => {
-      if (isRegistered(ManageHometripPlanningController)) remove(ManageHometripPlanningController);
-      void toNamed("/manageHometrip");
-      const doc = put(ManageHometripPlanningController, new ManageHometripPlanningController(), {
-        owner: currentRoute()!.id,
-      });
-      await doc.onInitData();
+      const doc = await homeTripDocument();
       await doc.onChangeStartDate(at(4));
       return doc;
     },
@@ -264,12 +270,7 @@ const LOOK_UPS: LookUp<unknown>[] = [
     path: "/api/hometripplanning",
     type: "GetName",
     open: async () => {
-      if (isRegistered(ManageHometripPlanningController)) remove(ManageHometripPlanningController);
-      void toNamed("/manageHometrip");
-      const doc = put(ManageHometripPlanningController, new ManageHometripPlanningController(), {
-        owner: currentRoute()!.id,
-      });
-      await doc.onInitData();
+      await homeTripDocument();
       if (isRegistered(HometripPlanningItemController)) remove(HometripPlanningItemController);
       return put(HometripPlanningItemController, new HometripPlanningItemController(), { owner: PERMANENT });
     },
