@@ -1,6 +1,17 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { demoPage, opLog, route, settled, snackbarSays, snackbarText, useWorld, type World } from "./kit";
+import {
+  demoPage,
+  filterSheet,
+  opLog,
+  route,
+  scrollToEnd,
+  settled,
+  snackbarSays,
+  snackbarText,
+  useWorld,
+  type World,
+} from "./kit";
 
 const PATH = "/api/tripfactentry";
 const year = new Date().getFullYear();
@@ -60,6 +71,49 @@ describe("trip fact list", () => {
     expect(log(ctx.w, "GetListTripFactEntryMain").map((r) => r.query.page)).toEqual(["1", "2"]);
     // Trip fact 7 was verified by the administrator.
     await expect.poll(() => route(page, "/listTripFact").getByTestId("tripfact-verified").count()).toBe(1);
+  });
+
+  it("keeps its rows when a filtered refresh fails, pages on with their filter, and Reset touches only the sheet", async () => {
+    const page = await openAt(ctx.w, "/listTripFact");
+    const list = route(page, "/listTripFact");
+    const cards = list.getByTestId("tripfact-card");
+    await expect.poll(() => cards.count()).toBe(10);
+    const filter = filterSheet(page, "/listTripFact", "tripfact-filter");
+    const openSheet = async () => {
+      await list.getByRole("button", { name: "Filter" }).click();
+      await filter.sheet.waitFor();
+    };
+    await openSheet();
+    await filter.status("Approved");
+    ctx.w.script({
+      path: PATH,
+      type: "GetListTripFactEntryMain",
+      status: 500,
+      body: { ErrorMessage: "Server is busy" },
+      times: 1,
+    });
+    await filter.apply();
+    await snackbarSays(page, "Server is busy");
+    expect(await cards.count()).toBe(10);
+    await scrollToEnd(list.getByTestId("tripfact-list"));
+    await expect.poll(() => cards.count()).toBe(12);
+    const asked = () => log(ctx.w, "GetListTripFactEntryMain").map((r) => [r.query.page, r.query.status]);
+    expect(asked()).toEqual([
+      ["1", "allstatus"],
+      ["1", "approve"],
+      ["2", "allstatus"],
+    ]);
+
+    // Reset clears the sheet's copy only: reopened, the sheet shows the filter in force again.
+    await openSheet();
+    await page.getByRole("button", { name: "Reset" }).click();
+    await expect.poll(() => page.getByTestId("tripfact-filter-status").textContent()).toContain("All Status");
+    await page.goBack();
+    await filter.sheet.waitFor({ state: "detached" });
+    await openSheet();
+    expect(await page.getByTestId("tripfact-filter-status").textContent()).toContain("Approved");
+    await filter.apply();
+    await expect.poll(() => asked().at(-1)).toEqual(["1", "approve"]);
   });
 
   it("refuses a plan that has a trip fact and creates one from a free plan with a receipt", async () => {
