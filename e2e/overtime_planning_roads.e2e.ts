@@ -67,7 +67,7 @@ describe("the overtime list", () => {
     expect(await fieldValue(page, "ot-filter-docno")).toBe("");
     await page.goBack();
     await s.sheet.waitFor({ state: "detached" });
-    expect(await s.badge()).toBe("");
+    await expect.poll(() => s.badge(), { timeout: 3000 }).toBe("");
     await page.waitForTimeout(300);
     expect(lists(w)).toHaveLength(loads);
   });
