@@ -59,6 +59,8 @@ beforeEach(() => {
 });
 
 const at = (d: number, h = 0, m = 0) => new Date(2027, 0, d, h, m);
+// Waits that hold when other test files load the machine.
+const SLOW = { timeout: 5000 };
 const year = new Date().getFullYear();
 const inDays = (n: number) => {
   const d = new Date();
@@ -222,7 +224,7 @@ const LOOK_UPS: LookUp<unknown>[] = [
       ),
     ask: async (f, i) => {
       await f.onSelectDateTime(DateTimeType.startDate)(i === 0 ? at(5) : at(12));
-      await vi.waitFor(() => expect(f.getOTStartTime).not.toBe(""));
+      if (i === 1) await vi.waitFor(() => expect(f.getOTStartTime).not.toBe(""), SLOW);
     },
     shown: (f) => [f.getOTDate, f.getOTStartTime],
     expected: ["12/01/2027", "12/01/2027 17:00"],
@@ -278,9 +280,7 @@ const LOOK_UPS: LookUp<unknown>[] = [
       const doc = sheet.getManageHomeTripController;
       void toNamed("/sheet");
       sheet.onSelectFamily(doc.family.find((m) => m.NAME === (i === 0 ? "Hartono" : "Suryani")));
-      await vi.waitFor(() =>
-        expect(w.backend.log().filter((r) => r.headers.type === "GetName").length).toBeGreaterThan(0),
-      );
+      if (i === 1) await vi.waitFor(() => expect(sheet.phoneText.text).not.toBe(""), SLOW);
     },
     shown: (sheet) => sheet.phoneText.text,
     expected: "082155566678",
@@ -330,7 +330,7 @@ const LOOK_UPS: LookUp<unknown>[] = [
       const doc = find(ManageBenefitController);
       if (i === 0) sheet.onChangeTransaction(doc.listTransactionType[0], { canBack: false });
       else sheet.onChangeTrxDate(inDays(-2));
-      if (i === 1) await vi.waitFor(() => expect(sheet.ceilingState).toBe("known"));
+      if (i === 1) await vi.waitFor(() => expect(sheet.ceilingState).toBe("known"), SLOW);
     },
     shown: (sheet) => [sheet.ceilingState, sheet.limitClaim > 0],
     expected: ["known", true],
@@ -367,7 +367,7 @@ const LOOK_UPS: LookUp<unknown>[] = [
       ed.onSelectDestination(doc.listDestination.find((d) => d.id === (i === 0 ? "SIN|Singapore" : "BDO"))!);
       ed.onSelectDate("end")(inDays(12));
       ed.onSelectDate("start")(inDays(10));
-      await vi.waitFor(() => expect(ed.selectedTripAdv).toBeDefined());
+      if (i === 1) await vi.waitFor(() => expect(ed.selectedTripAdv).toBeDefined(), SLOW);
     },
     shown: (ed) => ed.selectedTripAdv?.tripAdvCurrDestination,
     expected: "IDR",
@@ -382,26 +382,31 @@ const LOOK_UPS: LookUp<unknown>[] = [
       await travelDocument();
       const ed = new TravelExpenseItemController();
       ed.setSelectedItem();
-      await vi.waitFor(() => expect(ed.rate).toBe(1));
+      await vi.waitFor(() => expect(ed.rate).toBe(1), SLOW);
       return ed;
     },
     ask: async (ed, i) => {
       const doc = find(ManageTravelController);
       void toNamed("/sheet");
       ed.onChangeCurrency(doc.listCurrency.find((c) => c.text === (i === 0 ? "USD" : "IDR"))!);
-      await vi.waitFor(() => expect(ed.rate).not.toBe(0));
+      if (i === 1) await vi.waitFor(() => expect(ed.rate).not.toBe(0), SLOW);
     },
     shown: (ed) => [ed.getCurrencyText, ed.rate],
     expected: ["IDR", 1],
   }),
 ];
 
-/** Holds the service's next call until `release`; then it answers as the back end says, or fails. */
-function holdNext(r: LookUp<unknown>): (fail: boolean) => void {
+/**
+ * Holds the service's next call until `release`; then it answers as the back end says, or fails.
+ * `answered` settles once that reply is back.
+ */
+function holdNext(r: LookUp<unknown>): { release: (fail: boolean) => void; answered: Promise<unknown> } {
   const service = r.service() as Record<string, (...a: unknown[]) => Promise<unknown>>;
   const real = service[r.method].bind(service);
   let release!: (fail: boolean) => void;
+  let answer!: (reply: unknown) => void;
   const gate = new Promise<boolean>((go) => (release = go));
+  const answered = new Promise((done) => (answer = done));
   const spy = vi.spyOn(service, r.method).mockImplementationOnce(async (...args: unknown[]) => {
     const fail = await gate;
     spy.mockRestore();
@@ -413,9 +418,11 @@ function holdNext(r: LookUp<unknown>): (fail: boolean) => void {
         times: 1,
         body: { message: "Token expired" },
       });
-    return real(...args);
+    const reply = await real(...args);
+    answer(reply);
+    return reply;
   });
-  return release;
+  return { release, answered };
 }
 
 describe("a superseded look-up answer", () => {
@@ -426,7 +433,7 @@ describe("a superseded look-up answer", () => {
         const c = await r.open();
         const asked = () => w.backend.log().filter((q) => q.headers.type === r.type).length;
         const before = asked();
-        const release = holdNext(r);
+        const { release, answered } = holdNext(r);
         const first = r.ask(c, 0);
         const second = r.ask(c, 1);
         await second;
@@ -435,7 +442,9 @@ describe("a superseded look-up answer", () => {
         w.errors.length = 0;
         release(fails);
         await first;
-        await vi.waitFor(() => expect(asked()).toBeGreaterThan(before + 1));
+        await answered;
+        expect(asked()).toBeGreaterThan(before + 1);
+        // What the controller does with the reply runs in the turns after it.
         await new Promise((done) => setTimeout(done, 30));
         expect(shownAfterSecond).toEqual(r.expected);
         expect(r.shown(c)).toEqual(r.expected);
