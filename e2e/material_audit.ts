@@ -1,4 +1,6 @@
 // The Material bar every page and sheet is held to, and the pages the audit opens by address.
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterEach } from "vitest";
 import { acknowledgeNotice, route, storedSession, type World } from "./kit";
@@ -11,11 +13,55 @@ export interface Finding {
 }
 
 /**
+ * What falls short inside `scope`: what `measure` finds, and every serious or critical violation
+ * of WCAG 2.1 AA and of the accessibility best practices the axe engine knows.
+ */
+export async function audit(page: Page, scope: string): Promise<Finding[]> {
+  const measured = await measure(page, scope);
+  return [...measured, ...(await axeViolations(page, scope))];
+}
+
+// Run as an evaluated script: the app's content policy refuses inline script tags.
+let axeSource: string | undefined;
+
+/** The axe engine's serious and critical violations inside `scope`, a finding per element. */
+export async function axeViolations(page: Page, scope: string): Promise<Finding[]> {
+  axeSource ??= readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axeSource);
+  return page.evaluate(async (scopeSelector) => {
+    const axe = (window as unknown as { axe: AxeLike }).axe;
+    const result = await axe.run(
+      { include: [scopeSelector] },
+      {
+        runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"] },
+        resultTypes: ["violations"],
+      },
+    );
+    return result.violations
+      .filter((v) => v.impact === "serious" || v.impact === "critical")
+      .flatMap((v) =>
+        v.nodes.map((n) => ({
+          what: `axe ${v.id}`,
+          text: `${n.target.join(" ")} ${n.html}`.slice(0, 120),
+          value: v.impact ?? "",
+        })),
+      );
+
+    interface AxeLike {
+      run(
+        context: unknown,
+        options: unknown,
+      ): Promise<{ violations: { id: string; impact?: string; nodes: { target: string[]; html: string }[] }[] }>;
+    }
+  }, scope);
+}
+
+/**
  * What falls short inside `scope`: visible controls smaller than 48 by 48 px, and visible text
  * of less than 4.5:1 against the first solid background behind it (disabled controls are exempt,
  * as are texts over pictures or gradients, which the probe cannot judge).
  */
-export function audit(page: Page, scope: string): Promise<Finding[]> {
+export function measure(page: Page, scope: string): Promise<Finding[]> {
   return page.evaluate((scopeSelector) => {
     const out: Finding[] = [];
     const root = document.querySelector(scopeSelector);

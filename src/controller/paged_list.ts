@@ -58,6 +58,8 @@ export class PagedList<T, Q = void> {
   rowCount = 0;
   /** A page request is out. */
   isLoading = false;
+  /** The last first page asked failed (its view tells so, with a retry, where it has no rows). */
+  failed = false;
   /** The list's scroll position, for its view. */
   readonly scrollController = new ScrollController();
 
@@ -74,6 +76,7 @@ export class PagedList<T, Q = void> {
       pages: observable,
       rowCount: observable,
       isLoading: observable,
+      failed: observable,
     });
   }
 
@@ -97,6 +100,7 @@ export class PagedList<T, Q = void> {
       this.pages = 1;
       this.rowCount = 0;
       this.isLoading = false;
+      this.failed = false;
     });
   }
 
@@ -168,10 +172,14 @@ export class PagedList<T, Q = void> {
     if (generation !== this.generation) return "stale";
     runInAction(() => (this.isLoading = false));
     const read = this.read(reply, page);
-    if (!read) return "failed";
+    if (!read) {
+      if (refreshed) runInAction(() => (this.failed = true));
+      return "failed";
+    }
     this.loadedQuery = query;
     this.hasQuery = true;
     runInAction(() => {
+      if (refreshed) this.failed = false;
       this.rows = [...(refreshed ? [] : this.rows), ...read.rows];
       this.rowCount = read.rowCount ?? this.rows.length;
       this.page = read.page ?? page;

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useMemo, useState, type ReactNode } from "react";
+import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { computed } from "mobx";
 import { observer } from "mobx-react-lite";
 import { Box, SwipeableDrawer } from "@mui/material";
@@ -6,6 +6,7 @@ import { closeEntry, hasDialogAbove, openEntry } from "../platform/navigation";
 import { EntryContext } from "../platform/overlay_host";
 import { BottomSheetContainer } from "../components/organisms/bottom_sheet_container";
 import { customColors } from "../theme/colors";
+import { nameByTitle } from "../components/atoms/modal_reach";
 
 export interface BottomSheetOptions {
   /** Wraps the content in a scroll view (default true). */
@@ -45,6 +46,12 @@ const SheetView = observer(function SheetView(p: {
   const entry = useContext(EntryContext);
   const above = useMemo(() => computed(() => entry !== undefined && hasDialogAbove(entry.id)), [entry]);
   const dialogAbove = above.get();
+  // The sheet is a dialog, named by its title.
+  const handle = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const paper = handle.current?.parentElement;
+    if (paper) nameByTitle(paper);
+  });
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -66,7 +73,7 @@ const SheetView = observer(function SheetView(p: {
         },
       }}
     >
-      <Box aria-hidden sx={{ display: "flex", justifyContent: "center", py: "11px" }}>
+      <Box ref={handle} aria-hidden sx={{ display: "flex", justifyContent: "center", py: "11px" }}>
         <Box sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: c.mutedGrey }} />
       </Box>
       <BottomSheetContainer withScrollView={p.withScrollView}>{p.body()}</BottomSheetContainer>

@@ -139,15 +139,35 @@ describe("dialog layer", () => {
     outside.remove();
   });
 
-  it("closes on Escape only where the back key may close it, and has no name without a title", () => {
+  it("closes on Escape only where the back key may close it, and is named by its first text without a title", () => {
     host();
     act(() => void showAppDialog(() => <button>pick</button>, { canGoBack: false }));
-    expect(screen.getByRole("dialog").hasAttribute("aria-labelledby")).toBe(false);
+    const dialog = screen.getByRole("dialog");
+    expect(document.getElementById(dialog.getAttribute("aria-labelledby")!)?.textContent).toBe("pick");
     fireEvent.keyDown(screen.getByText("pick"), { key: "Escape" });
     expect(open()).toBe(1);
     act(() => void showAppDialog(() => <button>second</button>));
     fireEvent.keyDown(screen.getByText("second"), { key: "Escape" });
     expect(open()).toBe(1);
+  });
+
+  it("leaves the page and the layers below out of reach while it shows, the snackbar's layer kept", async () => {
+    host();
+    const page = document.body.firstElementChild!;
+    const live = document.body.appendChild(document.createElement("div"));
+    live.setAttribute("data-live-layer", "");
+    act(() => void showCustomAlertDialog("First"));
+    const first = screen.getByText("First").closest("[role=presentation]")!;
+    expect(page.hasAttribute("inert")).toBe(true);
+    act(() => void showCustomAlertDialog("Second"));
+    expect(first.hasAttribute("inert")).toBe(true);
+    expect(live.hasAttribute("inert")).toBe(false);
+    await act(async () => void handleBackKey());
+    expect(first.hasAttribute("inert")).toBe(false);
+    expect(page.hasAttribute("inert")).toBe(true);
+    await act(async () => void handleBackKey());
+    expect(page.hasAttribute("inert")).toBe(false);
+    live.remove();
   });
 
   it("stays mounted but hidden while a page above covers it", () => {

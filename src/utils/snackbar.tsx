@@ -1,3 +1,4 @@
+import { createPortal } from "react-dom";
 import { useRef, useState } from "react";
 import { makeObservable, observableRef, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
@@ -160,11 +161,15 @@ function SnackbarView({ item }: { item: SnackbarItem }) {
 export const SnackbarHost = observer(function SnackbarHost() {
   const item = queue.items[0];
   if (!item) return null;
-  return (
-    <Slide key={item.id} direction="down" in appear>
-      <Box sx={{ position: "fixed", top: 0, left: 0, right: 0, zIndex: 1500 }}>
-        <SnackbarView item={item} />
-      </Box>
-    </Slide>
+  // A layer of its own: an open dialog leaves the page out of reach, not the snackbar.
+  return createPortal(
+    <div data-live-layer="">
+      <Slide key={item.id} direction="down" in appear>
+        <Box sx={{ position: "fixed", top: 0, left: 0, right: 0, zIndex: 1500 }}>
+          <SnackbarView item={item} />
+        </Box>
+      </Slide>
+    </div>,
+    document.body,
   );
 });

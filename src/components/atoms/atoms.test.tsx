@@ -92,6 +92,27 @@ describe("CardWidget", () => {
     fireEvent.click(screen.getByText("content"));
     expect(onTap).toHaveBeenCalledOnce();
   });
+
+  it("is a button pressed by Enter, unless it holds controls of its own", () => {
+    const onTap = vi.fn();
+    const { rerender } = render(
+      <CardWidget testId="card" onTap={onTap}>
+        <span>content</span>
+      </CardWidget>,
+    );
+    const card = screen.getByRole("button");
+    expect(card.tabIndex).toBe(0);
+    fireEvent.keyDown(card, { key: "Enter" });
+    expect(onTap).toHaveBeenCalledOnce();
+    rerender(
+      <CardWidget testId="card" onTap={onTap}>
+        <button>Detail</button>
+      </CardWidget>,
+    );
+    expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual(["Detail"]);
+    fireEvent.click(screen.getByTestId("card"));
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe("BadgeWidget", () => {

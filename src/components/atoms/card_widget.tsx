@@ -1,7 +1,8 @@
-import type { CSSProperties, ReactNode } from "react";
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
 import { customColors } from "../../theme/colors";
 import { getBoxShadowStyle } from "../../theme/shadow";
 import { staticClasses } from "../../theme/static_styles";
+import { pressable } from "./pressable";
 
 export interface CardWidgetProps {
   children?: ReactNode;
@@ -24,9 +25,29 @@ const css = staticClasses("card-widget", {
   inner: "padding:12px;border-radius:16px;overflow:hidden",
 });
 
-/** A white rounded card with the shared shadow; a tap anywhere runs its action. */
+const CONTROLS =
+  'button, a[href], input, select, textarea, [role="button"], [role="checkbox"], [role="radio"], [role="switch"]';
+
+/**
+ * A white rounded card with the shared shadow; a tap anywhere runs its action. A tappable card is a
+ * button for keyboards and screen readers, unless it holds controls of its own: a button may not
+ * hold buttons, so such a card is only a tap area around them.
+ */
 export function CardWidget(p: CardWidgetProps) {
   const c = customColors();
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || !p.onTap) return;
+    const alone = el.querySelector(CONTROLS) === null;
+    if (alone) {
+      el.setAttribute("role", "button");
+      el.setAttribute("tabindex", "0");
+    } else {
+      el.removeAttribute("role");
+      el.removeAttribute("tabindex");
+    }
+  });
   const decoration: CSSProperties | undefined =
     p.decorated === false
       ? undefined
@@ -34,9 +55,9 @@ export function CardWidget(p: CardWidgetProps) {
   return (
     <div className={css.outer} style={p.margin === undefined ? undefined : { margin: p.margin }}>
       <div
+        ref={box}
         data-testid={p.testId}
-        role={p.onTap ? "button" : undefined}
-        onClick={p.onTap}
+        {...pressable(p.onTap)}
         className={p.onTap ? css.tappable : undefined}
         style={decoration}
       >

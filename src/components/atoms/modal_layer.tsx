@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { staticClasses } from "../../theme/static_styles";
+import { nameByTitle, onlyReachable } from "./modal_reach";
 
 // A dialog's layer drawn with plain elements and classes written once. The toolkit's modal (portal,
 // transition components, focus trap, hiding of the page) cost a slow phone some hundreds of
@@ -41,6 +42,13 @@ export interface ModalLayerProps {
  */
 export function ModalLayer(p: ModalLayerProps) {
   const paper = useRef<HTMLDivElement>(null);
+  const layer = useRef<HTMLDivElement>(null);
+  // While it shows, the dialog is the only layer a screen reader reaches.
+  useLayoutEffect(() => {
+    const root = layer.current;
+    if (!p.shown || !root) return;
+    return onlyReachable(root);
+  }, [p.shown]);
   // Focus moves in once the dialog is drawn: moving it asks for the page's layout, which before
   // the drawing would be laid out twice, while the replies the dialog's page waits for are read.
   useEffect(() => {
@@ -64,12 +72,15 @@ export function ModalLayer(p: ModalLayerProps) {
     const box = paper.current;
     const title = p.labelledBy ? document.getElementById(p.labelledBy) : null;
     if (box && title && box.contains(title)) box.setAttribute("aria-labelledby", title.id);
-    else box?.removeAttribute("aria-labelledby");
+    else if (box) {
+      box.removeAttribute("aria-labelledby");
+      nameByTitle(box);
+    }
   });
   // At the end of the document, as the toolkit's sheets and menus are: the layer opened last is the
   // one on top, whichever kind it is.
   return createPortal(
-    <div role="presentation" className={p.shown ? css.root : `${css.root} ${css.hidden}`}>
+    <div ref={layer} role="presentation" className={p.shown ? css.root : `${css.root} ${css.hidden}`}>
       <div className={css.backdrop} aria-hidden="true" data-testid="dialog-backdrop" onClick={p.onBackdropTap} />
       <div
         ref={paper}

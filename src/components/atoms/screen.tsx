@@ -63,6 +63,7 @@ export const Screen = observer(function Screen(p: ScreenProps) {
         </AppBar>
       )}
       <Box
+        component="main"
         sx={{
           flex: 1,
           minHeight: 0,

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { Box } from "@mui/material";
 import { customColors } from "../../theme/colors";
+import { pressable } from "../atoms/pressable";
 
 export interface ChipWidgetProps {
   selected: boolean;
@@ -22,7 +23,7 @@ export function ChipWidget(p: ChipWidgetProps) {
     <Box
       role="button"
       aria-pressed={p.selected}
-      onClick={p.onTap}
+      {...pressable(p.onTap)}
       sx={{
         display: "inline-flex",
         alignItems: "center",

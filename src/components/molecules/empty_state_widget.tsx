@@ -27,7 +27,7 @@ export function EmptyStateWidget(p: { small?: boolean; text?: string }) {
   }
   return (
     // Taller than its box, so a pull-to-refresh around it can always be pulled.
-    <Box sx={{ height: "100%", overflowY: "auto" }} data-testid="empty-state">
+    <Box tabIndex={0} sx={{ height: "100%", overflowY: "auto" }} data-testid="empty-state">
       <Box
         sx={{
           minHeight: "calc(100% + 1px)",

@@ -1,5 +1,6 @@
 import { Box } from "@mui/material";
 import { argb, customColors } from "../../theme/colors";
+import { pressable } from "../atoms/pressable";
 
 export interface ListItemChipProps<T> {
   onSelected?: (item: T) => void;
@@ -18,9 +19,8 @@ export function ListItemChip<T>(p: ListItemChipProps<T>) {
         return (
           <Box
             key={i}
-            role="button"
             aria-pressed={on}
-            onClick={() => p.onSelected?.(item)}
+            {...pressable(() => p.onSelected?.(item))}
             sx={{
               // A 48 px touch target that neither shrinks nor wraps in a scrolling row.
               display: "inline-flex",

@@ -9,7 +9,8 @@ import {
   type TouchEvent,
 } from "react";
 import { observer } from "mobx-react-lite";
-import { Box } from "@mui/material";
+import { Box, Button } from "@mui/material";
+import CloudOffIcon from "@mui/icons-material/CloudOff";
 import type { ScrollController } from "../../platform/scroll_controller";
 import { customColors } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
@@ -47,6 +48,10 @@ export interface CustomListViewWidgetProps<T> {
   /** Runs when the list is scrolled to its end, or when its rows leave room in its box, for the next page. */
   onEndReached?: () => void;
   testId?: string;
+  /** Its rows are on their way: nothing is said of an empty list yet. */
+  loading?: boolean;
+  /** Its last load failed: an empty list says so, with a retry (`onRefresh`), not that there is nothing. */
+  failed?: boolean;
   /**
    * Draws only the rows near the screen (for long lists), counting a row not yet drawn at this
    * height in pixels; the list element carries the row count in `data-row-count`. A row entering
@@ -132,11 +137,15 @@ export const CustomListViewWidget = observer(function CustomListViewWidget<T>(
     if (room > 0 && content <= room + 1) endReached.current?.();
   }, [items, horizontal, fills]);
   let content: ReactNode;
-  if (isSessionLoading() || items.length > 0) {
+  if (items.length === 0 && p.failed && !refreshing) {
+    content = <LoadFailedState padding={p.padding} onRetry={p.onRefresh && (() => void refresh())} />;
+  } else if (isSessionLoading() || p.loading || items.length > 0) {
     content = (
       <div
         ref={attach}
         role="list"
+        // Scrolled by keyboard too.
+        tabIndex={0}
         data-row-count={virtual ? items.length : undefined}
         onScroll={(e) => {
           const el = e.currentTarget;
@@ -178,7 +187,7 @@ export const CustomListViewWidget = observer(function CustomListViewWidget<T>(
     );
   } else if (p.showMessage && (p.message ?? "").trim() !== "") {
     content = (
-      <Box sx={{ height: "100%", overflowY: "auto", padding: p.padding }}>
+      <Box tabIndex={0} sx={{ height: "100%", overflowY: "auto", padding: p.padding }}>
         <Box sx={{ textAlign: "center", color: c.grey, fontWeight: 500, fontSize: textSize(20) }}>
           {p.message}
         </Box>
@@ -219,3 +228,33 @@ export const CustomListViewWidget = observer(function CustomListViewWidget<T>(
     </div>
   );
 }) as <T>(p: CustomListViewWidgetProps<T>) => ReactNode;
+
+/** An empty list whose load failed: it says so, and offers to ask again. */
+function LoadFailedState(p: { padding?: CSSProperties["padding"]; onRetry?: () => void }) {
+  const c = customColors();
+  return (
+    <Box
+      role="alert"
+      data-testid="list-load-failed"
+      sx={{
+        height: "100%",
+        padding: p.padding,
+        boxSizing: "border-box",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 2,
+        textAlign: "center",
+      }}
+    >
+      <CloudOffIcon aria-hidden sx={{ fontSize: 64, color: c.grey }} />
+      <Box sx={{ fontWeight: 500, fontSize: textSize(20), color: c.black }}>The list could not be loaded</Box>
+      {p.onRetry && (
+        <Button variant="contained" onClick={p.onRetry} sx={{ minHeight: 48, minWidth: 120 }}>
+          Retry
+        </Button>
+      )}
+    </Box>
+  );
+}

@@ -14,6 +14,10 @@ import { CustomListViewWidget } from "./custom_list_view_widget";
 export interface ListPageRows<T> {
   rows: readonly T[];
   scrollController: ScrollController;
+  /** A page request is out. */
+  isLoading?: boolean;
+  /** The last first page asked failed. */
+  failed?: boolean;
 }
 
 export interface ListPageViewProps<T> {
@@ -54,6 +58,8 @@ export const ListPageView = observer(function ListPageView<T>(p: ListPageViewPro
       padding={p.onAdd ? "16px 16px 96px" : "16px"}
       onRefresh={p.onRefresh}
       onEndReached={p.onEndReached}
+      loading={p.list.isLoading}
+      failed={p.list.failed}
       showMessage={p.emptyMessage !== undefined}
       message={p.emptyMessage}
       itemBuilder={(i, item) => p.card(item, i)}

@@ -253,7 +253,11 @@ export const DashboardPage = observer(function DashboardPage() {
       </nav>
       {/* The drawer's modal layer is not in the first drawing, unless asked for before idle. */}
       {(drawerReady || controller.isDrawerOpen) && (
-        <Drawer open={controller.isDrawerOpen} onClose={() => controller.setDrawerOpen(false)}>
+        <Drawer
+          open={controller.isDrawerOpen}
+          onClose={() => controller.setDrawerOpen(false)}
+          slotProps={{ paper: { "aria-label": "Menu" } }}
+        >
           <DrawerComponent
             onAction={(action) => controller.onDrawerItemPressed(action)}
             fullName={app.user?.fullname ?? ""}

@@ -30,6 +30,7 @@ function TicketSummaryCardItem({ chip, onTap }: { chip: _TicketItem; onTap: () =
         <Box sx={{ fontSize: textSize(18), fontWeight: 700 }}>{chip.label}</Box>
         <RowInfoItem label="Total" value="-" />
         <LinearProgress
+          aria-label={`${chip.label} requests outstanding`}
           variant="determinate"
           value={0}
           sx={{ my: 1, borderRadius: 4, bgcolor: `${fill}99` }}
