@@ -1,8 +1,8 @@
 // The Material bar every page and sheet is held to, and the pages the audit opens by address.
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import type { BrowserContext, Page } from "playwright-core";
-import { afterEach } from "vitest";
+import type { BrowserContext, Locator, Page } from "playwright-core";
+import { afterEach, expect } from "vitest";
 import { acknowledgeNotice, route, storedSession, type World } from "./kit";
 import { whenSettled } from "./sign_in";
 
@@ -225,4 +225,26 @@ export async function auditAddress(
     .waitFor({ timeout: 20_000 });
   await whenSettled(page);
   return audit(page, `[data-route="${name}"]`);
+}
+
+/** The top-most open sheet or dialog of the page. */
+export const topLayer = (page: Page): Locator =>
+  page.locator('.MuiDrawer-paper, [role="dialog"]').filter({ visible: true }).last();
+
+/** What falls short in `layer` (a sheet or dialog), judged where it comes to rest. */
+export async function auditLayer(layer: Locator): Promise<Finding[]> {
+  await layer.waitFor();
+  await expect.poll(() => layer.evaluate((e) => e.getAnimations({ subtree: true }).length)).toBe(0);
+  await layer.evaluate((e) => e.setAttribute("data-audit", ""));
+  const found = await audit(layer.page(), "[data-audit]");
+  await layer.evaluate((e) => e.removeAttribute("data-audit"));
+  return found;
+}
+
+/** Opens `address` and waits until its page stands and has settled. */
+export async function openSettled(open: (address: string) => Promise<Page>, address: string): Promise<Page> {
+  const page = await open(address);
+  await route(page, address.split("?")[0]).waitFor({ timeout: 20_000 });
+  await whenSettled(page);
+  return page;
 }

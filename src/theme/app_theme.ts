@@ -88,8 +88,10 @@ export function getAppThemeData(): Theme {
         styleOverrides: {
           root: {
             color: c.grey,
-            "&.Mui-selected, &.Mui-selected:hover": { backgroundColor: selectedTile, color: c.themeGreen },
-            "&.Mui-selected .MuiListItemIcon-root": { color: c.themeGreen },
+            minHeight: 48,
+            // The dark green: the theme green on the grey tile reads at less than 4.5:1.
+            "&.Mui-selected, &.Mui-selected:hover": { backgroundColor: selectedTile, color: c.darkGreen },
+            "&.Mui-selected .MuiListItemIcon-root": { color: c.darkGreen },
           },
         },
       },

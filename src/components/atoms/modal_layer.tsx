@@ -17,7 +17,8 @@ const css = staticClasses(
     paper:
       "position:relative;margin:32px;max-height:calc(100% - 64px);max-width:600px;display:flex;flex-direction:column;overflow-y:auto;outline:0;border-radius:4px;color:rgba(0,0,0,0.87);box-shadow:0px 11px 15px -7px rgba(0,0,0,0.2),0px 24px 38px 3px rgba(0,0,0,0.14),0px 9px 46px 8px rgba(0,0,0,0.12)",
   },
-  "@keyframes modal-layer-in{from{opacity:0}to{opacity:1}}\n",
+  // A phone leaves a dialog room for a calendar of 48 px days.
+  "@keyframes modal-layer-in{from{opacity:0}to{opacity:1}}\n@media (max-width:400px){.modal-layer-root>.modal-layer-paper{margin:32px 16px}}\n",
 );
 
 const FOCUSABLE =

@@ -9,6 +9,19 @@ import { textSize } from "../../theme/app_theme";
 
 type Close = (result?: Date) => void;
 
+// Days, weekday letters and years as 48 px tap areas: seven columns of 48.
+const CELL = 48;
+const CALENDAR_48 = {
+  width: 7 * CELL,
+  height: "auto",
+  maxHeight: "none",
+  "& .MuiPickerDay-root": { "--PickerDay-size": `${CELL}px`, "--PickerDay-horizontalMargin": "0px" },
+  "& .MuiDayCalendar-weekDayLabel": { width: CELL, height: CELL, margin: 0 },
+  "& .MuiDayCalendar-slideTransition": { minHeight: 6 * CELL },
+  "& .MuiYearCalendar-root": { width: 7 * CELL, maxHeight: 6 * CELL },
+  "& .MuiYearCalendar-button": { height: CELL },
+} as const;
+
 function HelpText({ text }: { text?: string }) {
   if (!text) return null;
   return (
@@ -42,6 +55,7 @@ export function DateDialog(p: { close: Close; helpText?: string; first: Date; la
           maxDate={p.last}
           referenceDate={p.initial}
           onChange={(d: Date | null) => setValue(d)}
+          sx={CALENDAR_48}
         />
       </DialogContent>
       <Actions close={p.close} value={value} />

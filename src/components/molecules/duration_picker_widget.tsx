@@ -7,7 +7,8 @@ import { customColors } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
 import { InputForm } from "./input_form";
 
-const ROW = 35;
+// A row is a 48 px tap area.
+const ROW = 48;
 const VISIBLE_ROWS = 5;
 const MINUTE_STEPS = [0, 30] as const;
 
@@ -57,6 +58,16 @@ function Wheel(p: {
       ref={ref}
       role="listbox"
       aria-label={p.label}
+      // Turned by the arrow keys too.
+      tabIndex={0}
+      onKeyDown={(e) => {
+        const step = e.key === "ArrowDown" ? 1 : e.key === "ArrowUp" ? -1 : 0;
+        const i = p.index + step;
+        if (step === 0 || i < 0 || i >= p.values.length) return;
+        e.preventDefault();
+        p.onChange(i);
+        ref.current?.scrollTo?.({ top: i * ROW, behavior: "smooth" });
+      }}
       onScroll={(e) => {
         const el = e.currentTarget;
         clearTimeout(settle.current);

@@ -32,7 +32,8 @@ export function ListItemChip<T>(p: ListItemChipProps<T>) {
               borderRadius: "24px",
               padding: "8px 16px",
               border: `1px solid ${on ? c.themeGreen : c.grey}`,
-              color: on ? c.themeGreen : c.grey,
+              // The dark green: the theme green on its own tint reads at less than 4.5:1.
+              color: on ? c.darkGreen : c.grey,
               bgcolor: on ? argb(0x1a008577) : argb(0x1affffff),
               fontWeight: 700,
               cursor: "pointer",

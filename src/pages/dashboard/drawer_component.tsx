@@ -1,4 +1,13 @@
-import { Box, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Typography } from "@mui/material";
+import {
+  Box,
+  IconButton,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Typography,
+} from "@mui/material";
 import HomeIcon from "@mui/icons-material/Home";
 import NotificationsIcon from "@mui/icons-material/Notifications";
 import LogoutIcon from "@mui/icons-material/ExitToApp";
@@ -65,12 +74,14 @@ export function DrawerComponent(p: DrawerComponentProps) {
       </Box>
       <List sx={{ flex: 1 }}>
         {ROWS.map(({ action, label, Icon }) => (
-          <ListItemButton key={action} selected={action === "Home"} onClick={() => p.onAction(action)}>
-            <ListItemIcon>
-              <Icon />
-            </ListItemIcon>
-            <ListItemText primary={label} />
-          </ListItemButton>
+          <ListItem key={action} disablePadding>
+            <ListItemButton selected={action === "Home"} onClick={() => p.onAction(action)}>
+              <ListItemIcon>
+                <Icon />
+              </ListItemIcon>
+              <ListItemText primary={label} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
       <Typography data-testid="drawer-version" sx={{ fontWeight: 600, textAlign: "center", mb: "16px" }}>
