@@ -33,6 +33,8 @@ const ProfileRow = observer(function ProfileRow({ item, c }: { item: _ListItem; 
             controller={c.phoneController}
             keyboardType="phone"
             inputFormatters={digitsOnly}
+            ariaLabel="Mobile phone number"
+            refusedText="Only digits can be entered"
             bottomMargin={0}
             onChanged={(text) => c.onChangeEditNo(text)}
             testId="profile-phone-input"

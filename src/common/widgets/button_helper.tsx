@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { Box, Button } from "@mui/material";
 import AddIcon from "@mui/icons-material/Add";
-import { argb, customColors } from "../../theme/colors";
+import { argb, customColors, readableAgainstWhite } from "../../theme/colors";
 import { textSize, touchArea } from "../../theme/app_theme";
 import { Spinner } from "../../components/atoms/spinner";
 
@@ -69,6 +69,25 @@ export const ButtonHelper = {
     options: ElevatedButtonOptions = {},
   ): ReactNode {
     return <ElevatedButton onPressed={onPressed} text={text} {...options} />;
+  },
+
+  /**
+   * The one style of a destructive action ("Delete"): the red filled button, its red darkened as
+   * far as its white text needs to read at 4.5:1.
+   */
+  destructiveButton(
+    onPressed: (() => void) | undefined,
+    text: string,
+    options: Omit<ElevatedButtonOptions, "customBgColor"> = {},
+  ): ReactNode {
+    return (
+      <ElevatedButton
+        onPressed={onPressed}
+        text={text}
+        customBgColor={readableAgainstWhite(customColors().accentSalmon)}
+        {...options}
+      />
+    );
   },
 
   /** A tappable bold text in the theme green. */

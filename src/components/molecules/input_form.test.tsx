@@ -5,12 +5,30 @@ import { TextEditingController } from "../../utils/text_editing_controller";
 import { caretAtEnd, type TextInputFormatter } from "../../utils/text_input";
 import { InputForm } from "./input_form";
 import { InputPassword } from "./input_password";
+import { FilterInputFormatter } from "../../utils/filter_input_text";
 
 afterEach(cleanup);
 
 const field = () => screen.getByRole("textbox") as HTMLInputElement;
 
 describe("InputForm without a shared controller", () => {
+  it("says why a typed character was refused until an edit is accepted, and has a name without a label", () => {
+    render(
+      <InputForm
+        ariaLabel="Mobile phone number"
+        refusedText="Only digits can be entered"
+        inputFormatters={[FilterInputFormatter.digitsOnly()]}
+      />,
+    );
+    const input = screen.getByRole("textbox", { name: "Mobile phone number" }) as HTMLInputElement;
+    fireEvent.change(input, { target: { value: "08a" } });
+    expect(input.value).toBe("08");
+    expect(screen.getByRole("alert").textContent).toBe("Only digits can be entered");
+    expect(input.getAttribute("aria-describedby")).toBe(screen.getByRole("alert").id);
+    fireEvent.change(input, { target: { value: "081" } });
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
   it("keeps typed text across rebuilds and shows the initial text afresh only when it changes", () => {
     const { rerender } = render(<InputForm label="Reason" initialValue="first" />);
     expect(field().value).toBe("first");

@@ -23,6 +23,10 @@ export interface InputFormProps {
   hint?: string;
   label?: string;
   helperText?: string;
+  /** The field's name for screen readers where it shows no label. */
+  ariaLabel?: string;
+  /** Shown under the field while the formatters refuse what was last typed. */
+  refusedText?: string;
   initialValue?: string;
   inputFormatters?: readonly TextInputFormatter[];
   textAlign?: CSSProperties["textAlign"];
@@ -81,6 +85,7 @@ export const InputForm = observer(function InputForm(p: InputFormProps) {
     setOwn(caretAtEnd(p.initialValue ?? ""));
   }
   const value = p.controller ? p.controller.value : own;
+  const [refused, setRefused] = useState(false);
   const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const pendingSelection = useRef<TextEditingValue["selection"] | null>(null);
   const hadFocus = useRef(false);
@@ -112,6 +117,7 @@ export const InputForm = observer(function InputForm(p: InputFormProps) {
       selection: { start: el.selectionStart ?? el.value.length, end: el.selectionEnd ?? el.value.length },
     };
     const next = applyFormatters(p.inputFormatters, value, typed);
+    setRefused(next.text.length < typed.text.length);
     keySubmitted.current = false;
     pendingSelection.current = next.selection;
     if (p.controller) p.controller.setValue(next);
@@ -123,6 +129,8 @@ export const InputForm = observer(function InputForm(p: InputFormProps) {
   const adornColor = p.disabled ? disabledGrey : undefined;
   const mode = INPUT_MODE[p.keyboardType ?? "text"];
   const id = useId();
+  const refusedNow = refused && p.refusedText !== undefined;
+  const helper = refusedNow ? p.refusedText : p.helperText;
   return (
     <Box sx={{ mb: `${p.bottomMargin ?? 16}px` }} data-testid={p.testId}>
       {/* TextField's parts without its drop-down code, which a text field never uses. */}
@@ -210,8 +218,8 @@ export const InputForm = observer(function InputForm(p: InputFormProps) {
           inputProps={{
             maxLength: p.maxLength,
             // Without a label the hint names the field for screen readers.
-            "aria-label": p.label ? undefined : p.hint,
-            "aria-describedby": p.helperText != null ? `${id}-helper` : undefined,
+            "aria-label": p.ariaLabel ?? (p.label?.trim() ? undefined : p.hint),
+            "aria-describedby": helper != null ? `${id}-helper` : undefined,
             inputMode: p.readOnly ? "none" : mode.inputMode,
             autoCorrect: p.obscureText ? "off" : undefined,
             autoCapitalize: p.obscureText ? "off" : undefined,
@@ -219,7 +227,11 @@ export const InputForm = observer(function InputForm(p: InputFormProps) {
             enterKeyHint: multiline ? undefined : "done",
           }}
         />
-        {p.helperText != null && <FormHelperText id={`${id}-helper`}>{p.helperText}</FormHelperText>}
+        {helper != null && (
+          <FormHelperText id={`${id}-helper`} role={refusedNow ? "alert" : undefined}>
+            {helper}
+          </FormHelperText>
+        )}
       </FormControl>
     </Box>
   );

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { Box, Button } from "@mui/material";
+import { Box } from "@mui/material";
 import { DateTimeMode } from "../../common/constant";
 import { ButtonHelper } from "../../common/widgets/button_helper";
 import { ChipWidget } from "../../components/molecules/chip_widget";
@@ -106,7 +106,7 @@ export const FormBenefitDetailSheet = observer(function FormBenefitDetailSheet({
           />
         </Box>
         <Box sx={{ flex: 2, minWidth: 0 }}>
-          <InputForm label=" " initialValue="IDR" disabled />
+          <InputForm label=" " ariaLabel="Currency" initialValue="IDR" disabled />
         </Box>
       </Box>
       <InputForm
@@ -117,18 +117,12 @@ export const FormBenefitDetailSheet = observer(function FormBenefitDetailSheet({
         testId="benefit-line-description"
       />
       <InputForm label="Dokter / Rumah Sakit" controller={c.doctorText} testId="benefit-line-doctor" />
-      {c.hasSelectedItem && document.canEditData && (
-        <Button
-          fullWidth
-          variant="contained"
-          color="error"
-          onClick={() => c.onDeleteBenefit()}
-          sx={{ mb: 1, minHeight: 48, textTransform: "none", fontWeight: 700 }}
-          data-testid="benefit-line-delete"
-        >
-          Delete
-        </Button>
-      )}
+      {c.hasSelectedItem &&
+        document.canEditData &&
+        ButtonHelper.destructiveButton(() => c.onDeleteBenefit(), "Delete", {
+          margin: "0 0 16px 0",
+          testId: "benefit-line-delete",
+        })}
       {c.ceilingState === "loading" && (
         <Box
           sx={{

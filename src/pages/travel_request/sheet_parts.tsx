@@ -13,8 +13,6 @@ export function SearchPicker<T>(p: Omit<ListItemPickerWidgetProps<T>, "showSearc
   return <ListItemPickerWidget showSearch searchHint="Search Item" {...p} />;
 }
 
-export const DELETE_RED = "#FF595D";
-
 /** Two fields side by side, in the given shares of the row. */
 export function Pair(p: { left: ReactNode; right: ReactNode; shares?: [number, number] }) {
   const [a, b] = p.shares ?? [1, 1];
@@ -39,8 +37,7 @@ export function SheetButtons(p: {
   return (
     <Box sx={{ mt: 1 }}>
       {p.showDelete &&
-        ButtonHelper.elevatedButton(p.onDelete, "Delete", {
-          customBgColor: DELETE_RED,
+        ButtonHelper.destructiveButton(p.onDelete, "Delete", {
           disabled: p.deleteDisabled,
           margin: "0 0 16px 0",
           testId: `${p.testId}-delete`,

@@ -14,7 +14,6 @@ import { FormatDateTime } from "../../utils/date_format";
 import { FilterInputFormatter } from "../../utils/filter_input_text";
 import { Pair } from "../travel_request/sheet_parts";
 
-const DELETE_RED = "#FF595D";
 
 function Picker(p: {
   label: string;
@@ -128,8 +127,7 @@ export const TripfactDestinationItemContent = observer(function TripfactDestinat
       />
       {!item.isNewDestination &&
         e &&
-        ButtonHelper.elevatedButton(() => item.onDeleteItem(), "Delete", {
-          customBgColor: DELETE_RED,
+        ButtonHelper.destructiveButton(() => item.onDeleteItem(), "Delete", {
           margin: "0 0 16px 0",
           testId: "tfdest-delete",
         })}
