@@ -17,7 +17,7 @@ const css = staticClasses("landing", {
   mark: "width:40vw;max-width:200px;aspect-ratio:1;margin-bottom:32px",
   foot: "padding-bottom:16px;display:flex;flex-direction:column;align-items:center;gap:8px",
   logo: "height:24px;object-fit:contain",
-  version: `margin:0;font-weight:600;font-size:${textSize(18)}px;line-height:1.5;color:${c.mutedGrey};text-align:center`,
+  version: `margin:0;font-weight:600;font-size:${textSize(18)}px;line-height:1.5;color:${c.grey};text-align:center`,
 });
 
 /** The splash view shown while start-up runs. */

@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from "react";
+import { useCallback, useEffect, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { Badge, Box, Fab, Typography } from "@mui/material";
 import RefreshIcon from "@mui/icons-material/Refresh";
@@ -40,7 +40,8 @@ export const MessageGroupList = observer(function MessageGroupList(p: {
         minHeight: 0,
         display: "flex",
         flexDirection: "column-reverse",
-        p: "16px",
+        // Room below the newest card for the Refresh button over it.
+        p: "16px 16px 88px",
         ...scrollBarSx,
       }}
     >
@@ -162,6 +163,12 @@ export const MessagingTab = observer(function MessagingTab() {
     [controller],
   );
 
+  // The chosen chip in sight once the chips stand, also when the choice was restored.
+  const chosenIndex = controller.listApp.findIndex((a) => a.id === controller.selectedApp.id);
+  useEffect(() => {
+    if (chosenIndex >= 0) controller.chipScroll.jumpToIndex(chosenIndex);
+  }, [controller, chosenIndex]);
+
   const onFilterSelected = () =>
     void showCustomBottomSheet((close) => (
       <FilterMessagingContent controller={controller} close={() => close()} />
@@ -184,6 +191,8 @@ export const MessagingTab = observer(function MessagingTab() {
           ref={attachChips}
           data-testid="app-chips"
           sx={{
+            // The chips' offsets are measured from the row itself, not from the tab beside the filter.
+            position: "relative",
             display: "flex",
             alignItems: "center",
             gap: "8px",

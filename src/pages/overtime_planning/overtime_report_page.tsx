@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import { Fragment, useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { Box, ButtonBase } from "@mui/material";
 import ChangeCircleOutlinedIcon from "@mui/icons-material/ChangeCircleOutlined";
@@ -39,7 +39,8 @@ function Cells({ values, bold }: { values: readonly ReactNode[]; bold?: boolean 
             fontSize: textSize(13),
             fontWeight: bold ? 700 : 400,
             textAlign: "center",
-            overflowWrap: "anywhere",
+            // A date breaks only after its slashes, never inside a number.
+            overflowWrap: i === 0 ? "normal" : "anywhere",
           }}
         >
           {v}
@@ -47,6 +48,21 @@ function Cells({ values, bold }: { values: readonly ReactNode[]; bold?: boolean 
       ))}
     </Box>
   );
+}
+
+/** A date whose line may break after each slash only. */
+function slashBreaks(text: string): ReactNode {
+  const parts = text.split("/");
+  return parts.map((part, i) => (
+    <Fragment key={i}>
+      {part}
+      {i < parts.length - 1 && (
+        <>
+          /<wbr />
+        </>
+      )}
+    </Fragment>
+  ));
 }
 
 /** One day of the report; a tap shows its hours and planned times. */
@@ -57,7 +73,7 @@ export function OvertimeReportItem({ row }: { row: OvertimeReport }) {
     <CardWidget onTap={() => setExpanded((e) => !e)} testId="ot-report-row" padding="0 4px">
       <Cells
         values={[
-          row.DATE ?? "-",
+          row.DATE == null ? "-" : slashBreaks(row.DATE),
           row.ACTUAL_START ?? "-",
           row.ACTUAL_END ?? "-",
           row.PAID === undefined ? "-" : toCurrency(row.PAID),

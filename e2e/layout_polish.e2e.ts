@@ -1,0 +1,37 @@
+import type { Locator } from "playwright-core";
+import { expect, it } from "vitest";
+import { demoPage, useWorld } from "./kit";
+
+// What a phone screen shows of the messaging tab: nothing cut off, nothing covered.
+const world = useWorld();
+
+const box = async (l: Locator) => (await l.boundingBox())!;
+
+it("keeps the chosen app chip whole beside the filter, and the last card clear of Refresh", async () => {
+  const { page } = await demoPage(world.w);
+  const chips = page.getByTestId("app-chips");
+  const chosen = chips.locator('[aria-pressed="true"]');
+  const whole = async () => {
+    const row = await box(chips);
+    const chip = await box(chosen);
+    return chip.x >= row.x - 0.5 && chip.x + chip.width <= row.x + row.width + 0.5;
+  };
+  // Chosen by a tap, and restored on the next start.
+  const last = chips.getByRole("button").last();
+  // Its text without the unread count, which the visit clears.
+  const name = (await last.textContent())!.replace(/\d+$/, "");
+  await last.click();
+  await expect.poll(whole).toBe(true);
+  await page.reload();
+  await page.locator('[data-route="/dashboard"]').waitFor({ state: "visible" });
+  await expect.poll(() => chosen.textContent()).toContain(name);
+  await expect.poll(whole).toBe(true);
+
+  await page.getByRole("button", { name: /^e-Procurement/ }).click();
+  // The newest card is at the bottom, where the list opens.
+  const lastButton = page.getByTestId("message-list").getByRole("button", { name: "Reject" }).last();
+  await lastButton.waitFor();
+  const refresh = await box(page.getByRole("button", { name: "Refresh" }));
+  const under = await box(lastButton);
+  expect(under.y + under.height <= refresh.y || under.x + under.width <= refresh.x).toBe(true);
+});
