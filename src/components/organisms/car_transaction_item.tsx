@@ -1,9 +1,9 @@
+import { LinkButton } from "../atoms/link_button";
 import { Box, Button } from "@mui/material";
 import { GADocStatus } from "../../common/constant_ga";
 import { RowInfoItem, orDash } from "../molecules/row_info_item";
 import type { GAAssignItemModel } from "../../models/car_assign";
 import { customColors } from "../../theme/colors";
-import { textSize } from "../../theme/app_theme";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
 
 const hm = (d?: Date) => (d ? FormatDateTime.getFormattedDate(d, { format: DateTimeFormat.TIME_ONLY }) : "");
@@ -44,13 +44,7 @@ export function CarTransactionItem(p: {
     <Box data-testid="car-trip-card" sx={{ py: 1.5 }}>
       {p.onDetail && (
         <Box sx={{ textAlign: "right" }}>
-          <Box
-            component="button"
-            onClick={p.onDetail}
-            sx={{ border: 0, bgcolor: "transparent", color: c.blue, textDecoration: "underline", fontSize: textSize(14), minHeight: 48, minWidth: 48, cursor: "pointer" }}
-          >
-            Detail
-          </Box>
+          <LinkButton onTap={p.onDetail}>Detail</LinkButton>
         </Box>
       )}
       {tripCardRows(p.item).map(([label, value]) => (

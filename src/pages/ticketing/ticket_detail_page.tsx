@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { saveAction } from "../../components/atoms/save_action";
+import { LinkButton } from "../../components/atoms/link_button";
 import { Box, IconButton } from "@mui/material";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { Screen } from "../../components/atoms/screen";
@@ -18,7 +19,6 @@ import { TicketDetailController } from "../../controller/ticketing/ticket_detail
 import { TicketType } from "../../models/ticketing";
 import { back } from "../../platform/navigation";
 import { usePageController } from "../../platform/react_bindings";
-import { textSize } from "../../theme/app_theme";
 
 const filled = (text: string | undefined) => (text ?? "").trim() !== "";
 
@@ -131,22 +131,9 @@ export const TicketDetailPage = observer(function TicketDetailPage() {
             <TicketCardItem row={t} type={c.getTicketType} showApprovalHint={false} onTap={openRequest} />
           )}
           <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
-            <Box
-              component="button"
-              type="button"
-              onClick={openRequest}
-              sx={{
-                border: 0,
-                background: "none",
-                minHeight: 48,
-                fontStyle: "italic",
-                color: "#0015FF",
-                fontSize: textSize(14),
-                cursor: "pointer",
-              }}
-            >
+            <LinkButton onTap={openRequest} style={{ fontStyle: "italic" }}>
               Click here for your request detail.
-            </Box>
+            </LinkButton>
           </Box>
           {c.canShowAction && (
             <Box data-testid="ticket-decision">

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { LinkButton } from "../../atoms/link_button";
 import { Box } from "@mui/material";
 import type {
   TravelRequestAccomodation,
@@ -7,7 +8,6 @@ import type {
   TravelRequestTrainTicket,
 } from "../../../models/travel_request";
 import type { TravelRequestPlaneTicketR } from "../../../models/ticketing";
-import { textSize } from "../../../theme/app_theme";
 import { FormatDateTime } from "../../../utils/date_format";
 import { CardWidget } from "../../atoms/card_widget";
 import { CheckboxWidget } from "../../molecules/checkbox_widget";
@@ -50,28 +50,15 @@ export function AgreedCheck(p: {
 export function DownloadLink({ onDownload }: { onDownload?: () => void }) {
   return (
     <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
-      <Box
-        component="button"
-        type="button"
-        onClick={(e) => {
+      <LinkButton
+        onTap={(e) => {
           e.stopPropagation();
           onDownload?.();
         }}
-        sx={{
-          border: 0,
-          background: "none",
-          minHeight: 48,
-          px: 1,
-          cursor: "pointer",
-          fontSize: textSize(14),
-          fontWeight: 600,
-          fontStyle: "italic",
-          textDecoration: "underline",
-          color: "#0015FF",
-        }}
+        style={{ fontWeight: 600, fontStyle: "italic" }}
       >
         Download Ticket
-      </Box>
+      </LinkButton>
     </Box>
   );
 }
