@@ -1,8 +1,8 @@
 import type { Locator } from "playwright-core";
 import { expect, it } from "vitest";
-import { demoPage, useWorld } from "./kit";
+import { demoPage, route, settled, useWorld } from "./kit";
 
-// What a phone screen shows of the messaging tab: nothing cut off, nothing covered.
+// What a phone screen shows: nothing cut off, nothing covered, buttons where a thumb finds them.
 const world = useWorld();
 
 const box = async (l: Locator) => (await l.boundingBox())!;
@@ -34,4 +34,27 @@ it("keeps the chosen app chip whole beside the filter, and the last card clear o
   const refresh = await box(page.getByRole("button", { name: "Refresh" }));
   const under = await box(lastButton);
   expect(under.y + under.height <= refresh.y || under.x + under.width <= refresh.x).toBe(true);
+});
+
+it("keeps the trip fact's add buttons at the foot of short tabs", async () => {
+  const { page } = await demoPage(world.w);
+  await page.goto(`${world.w.appUrl}/listTripFact`);
+  await route(page, "/listTripFact").waitFor();
+  await settled(page);
+  await page.getByRole("button", { name: "Add" }).click();
+  await page.getByTestId("tripplan-select").locator("input").click();
+  await page.getByRole("listitem").filter({ hasText: "Client visit Surabaya" }).last().click();
+  await page.getByTestId("tripplan-create").click();
+  const doc = route(page, "/detailTripFact");
+  await doc.waitFor();
+  await settled(page);
+  const screen = page.viewportSize()!.height;
+  for (const [tab, button] of [
+    ["Expense", "tfexp-add"],
+    ["Invoice", "tfinv-add"],
+  ]) {
+    await doc.getByRole("tab", { name: tab, exact: true }).click();
+    const b = await box(doc.getByTestId(button));
+    expect(screen - (b.y + b.height), tab).toBeLessThan(40);
+  }
 });

@@ -47,8 +47,11 @@ export const InvoiceContentView = observer(function InvoiceContentView({
       onPositiveButtonPressed: () => c.onChangeUploadedStatus(position),
     });
   return (
-    <Box sx={{ position: "relative", minHeight: "100%" }} data-testid="tfinv-tab">
-      <Box sx={{ p: 2, pb: 12 }}>
+    <Box
+      sx={{ position: "relative", minHeight: "100%", display: "flex", flexDirection: "column" }}
+      data-testid="tfinv-tab"
+    >
+      <Box sx={{ p: 2, pb: 12, flex: 1 }}>
         <Box
           sx={{
             bgcolor: colors.darkGreen,
@@ -86,7 +89,7 @@ export const InvoiceContentView = observer(function InvoiceContentView({
         ))}
       </Box>
       {c.canUploadItem && (
-        <Box sx={{ position: "sticky", bottom: 16, display: "flex", justifyContent: "flex-end", pr: 2 }}>
+        <Box sx={{ position: "sticky", bottom: 16, mb: "16px", display: "flex", justifyContent: "flex-end", pr: 2 }}>
           <Fab
             aria-label="Add receipt"
             data-testid="tfinv-add"

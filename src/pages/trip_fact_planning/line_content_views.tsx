@@ -33,6 +33,8 @@ function AddButton({ testId, onTap }: { testId: string; onTap: () => void }) {
       sx={{
         position: "sticky",
         bottom: 16,
+        // At the foot of a short tab too, not under its last card.
+        mb: "16px",
         display: "flex",
         justifyContent: "flex-end",
         pr: 2,
@@ -58,8 +60,11 @@ function AddButton({ testId, onTap }: { testId: string; onTap: () => void }) {
 
 function Tab(p: { testId: string; empty: boolean; children: ReactNode; footer?: ReactNode }) {
   return (
-    <Box sx={{ position: "relative", minHeight: "100%" }} data-testid={p.testId}>
-      <Box sx={{ p: 2, pb: 12 }}>{p.empty ? <EmptyStateWidget /> : p.children}</Box>
+    <Box
+      sx={{ position: "relative", minHeight: "100%", display: "flex", flexDirection: "column" }}
+      data-testid={p.testId}
+    >
+      <Box sx={{ p: 2, pb: 12, flex: 1 }}>{p.empty ? <EmptyStateWidget /> : p.children}</Box>
       {p.footer}
     </Box>
   );
