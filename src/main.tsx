@@ -9,6 +9,7 @@ import { MyApp } from "./app";
 import { DefaultFirebaseOptions } from "./firebase_options";
 import { pushSource } from "./platform/push";
 import { sendVersionCheckEarly } from "./controller/app_startup";
+import { keepFocusedFieldInView } from "./platform/focused_field";
 
 async function main(): Promise<void> {
   // The page's root element stands before any platform call.
@@ -23,6 +24,7 @@ async function main(): Promise<void> {
     // Without push messaging the application still runs.
     console.debug(`push: ${String(error)}`);
   }
+  keepFocusedFieldInView();
   createRoot(root).render(
     <StrictMode>
       <MyApp />
