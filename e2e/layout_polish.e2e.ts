@@ -58,3 +58,19 @@ it("keeps the trip fact's add buttons at the foot of short tabs", async () => {
     expect(screen - (b.y + b.height), tab).toBeLessThan(40);
   }
 });
+
+it.each([
+  ["/addBenefit", "benefit-add-line", "benefit-line-submit"],
+  ["/manageCarTransport", "", "car-passenger-submit"],
+])("shows the main button of the line sheet of %s without scrolling", async (address, add, submit) => {
+  const { page } = await demoPage(world.w);
+  await page.goto(`${world.w.appUrl}${address}`);
+  const form = route(page, address);
+  await form.waitFor();
+  await settled(page);
+  if (add) await form.getByTestId(add).getByRole("button", { name: "Add" }).click();
+  else await form.getByText("Add Passenger").click();
+  const button = page.getByTestId(submit);
+  await button.waitFor();
+  await expect.poll(() => button.evaluate((e) => e.getBoundingClientRect().bottom <= innerHeight)).toBe(true);
+});

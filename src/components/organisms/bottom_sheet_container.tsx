@@ -36,3 +36,18 @@ export function BottomSheetContainer({
     </Box>
   );
 }
+
+/**
+ * The main buttons of a sheet that scrolls: held at its foot while the fields above scroll, so
+ * that they are in sight however long the sheet is. Its white covers the content scrolling below.
+ */
+export function SheetFooter({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      data-testid="sheet-footer"
+      sx={{ position: "sticky", bottom: -16, zIndex: 1, bgcolor: "#FFFFFF", pt: 1, pb: 2, mb: -2 }}
+    >
+      {children}
+    </Box>
+  );
+}

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { Box } from "@mui/material";
 import { DateTimeMode } from "../../common/constant";
+import { SheetFooter } from "../../components/organisms/bottom_sheet_container";
 import { ButtonHelper } from "../../common/widgets/button_helper";
 import { ChipWidget } from "../../components/molecules/chip_widget";
 import { DateTimePickerWidget } from "../../components/molecules/date_time_picker_widget";
@@ -117,12 +118,13 @@ export const FormBenefitDetailSheet = observer(function FormBenefitDetailSheet({
         testId="benefit-line-description"
       />
       <InputForm label="Dokter / Rumah Sakit" controller={c.doctorText} testId="benefit-line-doctor" />
-      {c.hasSelectedItem &&
-        document.canEditData &&
-        ButtonHelper.destructiveButton(() => c.onDeleteBenefit(), "Delete", {
-          margin: "0 0 16px 0",
-          testId: "benefit-line-delete",
-        })}
+      <SheetFooter>
+        {c.hasSelectedItem &&
+          document.canEditData &&
+          ButtonHelper.destructiveButton(() => c.onDeleteBenefit(), "Delete", {
+            margin: "0 0 16px 0",
+            testId: "benefit-line-delete",
+          })}
       {c.ceilingState === "loading" && (
         <Box
           sx={{
@@ -137,11 +139,12 @@ export const FormBenefitDetailSheet = observer(function FormBenefitDetailSheet({
           <Spinner color={colors.themeGreen} size={14} /> Checking the remaining plafond…
         </Box>
       )}
-      {ButtonHelper.elevatedButton(() => void c.onAddBenefit(), c.getButtonText, {
-        isLoading: c.isCheckingClaim,
-        disabled: c.ceilingState === "loading",
-        testId: "benefit-line-submit",
-      })}
+        {ButtonHelper.elevatedButton(() => void c.onAddBenefit(), c.getButtonText, {
+          isLoading: c.isCheckingClaim,
+          disabled: c.ceilingState === "loading",
+          testId: "benefit-line-submit",
+        })}
+      </SheetFooter>
     </Box>
   );
 });

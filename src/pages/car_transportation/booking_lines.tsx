@@ -5,6 +5,7 @@ import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
 import LocalOfferOutlinedIcon from "@mui/icons-material/LocalOfferOutlined";
 import { DateTimeMode } from "../../common/constant";
 import { GACancelDocType, GAPassengerType } from "../../common/constant_ga";
+import { SheetFooter } from "../../components/organisms/bottom_sheet_container";
 import { ButtonHelper } from "../../common/widgets/button_helper";
 import { CardWidget } from "../../components/atoms/card_widget";
 import { InfoRowsWithDelete } from "../../components/organisms/car_assign_card_item";
@@ -269,15 +270,17 @@ const PassengerItemContent = observer(function PassengerItemContent(p: {
         onSubmitted={(t) => void s.onInputText("remarks")(t)}
         testId="car-passenger-remarks"
       />
-      {ButtonHelper.elevatedButton(
-        () => {
-          if (!s.canSubmitItem()) return;
-          back();
-          p.onDone(s.getSummaryItem);
-        },
-        s.getButtonText(),
-        { disabled: !editable, testId: "car-passenger-submit" },
-      )}
+      <SheetFooter>
+        {ButtonHelper.elevatedButton(
+          () => {
+            if (!s.canSubmitItem()) return;
+            back();
+            p.onDone(s.getSummaryItem);
+          },
+          s.getButtonText(),
+          { disabled: !editable, testId: "car-passenger-submit" },
+        )}
+      </SheetFooter>
     </Box>
   );
 });

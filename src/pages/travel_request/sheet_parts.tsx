@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { Box } from "@mui/material";
 import { ButtonHelper } from "../../common/widgets/button_helper";
+import { SheetFooter } from "../../components/organisms/bottom_sheet_container";
 import {
   ListItemPickerWidget,
   type ListItemPickerWidgetProps,
@@ -35,7 +36,7 @@ export function SheetButtons(p: {
   onSubmit: () => void;
 }) {
   return (
-    <Box sx={{ mt: 1 }}>
+    <SheetFooter>
       {p.showDelete &&
         ButtonHelper.destructiveButton(p.onDelete, "Delete", {
           disabled: p.deleteDisabled,
@@ -46,6 +47,6 @@ export function SheetButtons(p: {
         disabled: p.disabled,
         testId: `${p.testId}-submit`,
       })}
-    </Box>
+    </SheetFooter>
   );
 }
