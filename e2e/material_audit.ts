@@ -234,7 +234,15 @@ export const topLayer = (page: Page): Locator =>
 /** What falls short in `layer` (a sheet or dialog), judged where it comes to rest. */
 export async function auditLayer(layer: Locator): Promise<Finding[]> {
   await layer.waitFor();
-  await expect.poll(() => layer.evaluate((e) => e.getAnimations({ subtree: true }).length)).toBe(0);
+  // Its layer fades or slides in as a whole: wait for every finite animation of the document.
+  await expect
+    .poll(() =>
+      layer.evaluate(
+        () =>
+          document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).length,
+      ),
+    )
+    .toBe(0);
   await layer.evaluate((e) => e.setAttribute("data-audit", ""));
   const found = await audit(layer.page(), "[data-audit]");
   await layer.evaluate((e) => e.removeAttribute("data-audit"));

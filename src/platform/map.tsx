@@ -81,7 +81,8 @@ export function MapPanel(p: MapViewProps) {
       data-latitude={camera.latitude}
       data-longitude={camera.longitude}
       data-zoom={camera.zoom}
-      role="img"
+      // A group, not a picture: it holds the zoom buttons.
+      role="group"
       aria-label={`Map at ${coordinate(camera.latitude, "N", "S")}, ${coordinate(camera.longitude, "E", "W")}`}
       sx={{
         position: "relative",
