@@ -81,8 +81,10 @@ export async function acknowledgeNotice(page: Page): Promise<void> {
   const ok = page.getByRole("button", { name: "Yes, I understand." });
   await ok.waitFor({ state: "visible", timeout: 4_000 }).catch(() => undefined);
   if (await ok.isVisible()) {
-    await ok.click();
-    await ok.waitFor({ state: "hidden" });
+    // The notice answered goes; a page's own notice with the same button may follow it at once.
+    const answered = await ok.elementHandle();
+    await answered?.click();
+    await answered?.waitForElementState("hidden");
   }
   await page.getByTestId("loading-overlay").waitFor({ state: "detached", timeout: 10_000 });
 }
