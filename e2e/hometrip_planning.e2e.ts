@@ -146,7 +146,7 @@ describe("new home trip", () => {
 });
 
 describe("stored home trips", () => {
-  it("updates a stored trip: stored start date, new line 1, removed line 3; a return before the departure is refused", async () => {
+  it("updates a stored trip: stored start date, no new or removed lines, a stored line's phone sent as 2", async () => {
     const card = route(page(), LIST)
       .getByTestId("hometrip-card")
       .filter({ hasText: "Lebaran bersama keluarga" });
@@ -158,20 +158,17 @@ describe("stored home trips", () => {
     await expect.poll(() => t.cards().count()).toBe(3);
     const start = await t.doc.getByTestId("hometrip-start").locator("input").inputValue();
     expect(await t.doc.getByRole("heading").first().textContent()).toBe("Edit Hometrip Plan");
+    // A stored trip takes no new travellers and keeps the ones it has.
+    expect(await t.doc.getByRole("button", { name: "Add traveller" }).count()).toBe(0);
+    expect(await t.doc.getByRole("button", { name: "Delete traveller" }).count()).toBe(0);
 
-    await t.openAdd();
-    await t.fill({ ...plane("Bima Pratama", "081200000003"), depart: [12, "08:00"], back: [12, "07:00"] });
-    await t.submitSheet();
-    expect(await snackbarText(page())).toContain("The return must be after the departure");
-    await pickDate(page(), "hometrip-traveller-return", dayFromToday(16), "17:00");
+    await t.cards().filter({ hasText: "Andi Pratama" }).click();
+    await t.sheet.waitFor();
+    expect(await t.sheet.getByTestId("hometrip-traveller-name").locator("input").isDisabled()).toBe(true);
+    await t.sheet.getByTestId("hometrip-traveller-phone").locator("input").fill("081311112222");
+    expect(await t.sheet.getByTestId("hometrip-traveller-submit").textContent()).toBe("Update");
     await t.submitSheet();
     await t.sheet.waitFor({ state: "detached" });
-    await t
-      .cards()
-      .filter({ hasText: "Andini Putri" })
-      .getByRole("button", { name: "Delete traveller" })
-      .click();
-    await expect.poll(() => t.cards().count()).toBe(3);
 
     await t.save();
     expect(await snackbarText(page())).toMatch(/has been updated/);
@@ -180,11 +177,10 @@ describe("stored home trips", () => {
     expect(put.path).toBe(`/api/hometripplanning/${encodeURIComponent(docNum)}`);
     const body = put.body as { Main: Record<string, string>; TripDetail: Record<string, unknown>[] };
     expect(body.Main.TIME_START).toBe(start);
-    expect(body.TripDetail.map((l) => [l.TICKET_NAME, l.IS_CHANGED])).toEqual([
-      ["Rina Kartika Sari", "0"],
-      ["Andi Pratama", "0"],
-      ["Andini Putri", "3"],
-      ["Bima Pratama", "1"],
+    expect(body.TripDetail.map((l) => [l.TICKET_NAME, l.MOBILE_NO, l.IS_CHANGED])).toEqual([
+      ["Rina Kartika Sari", expect.any(String), "0"],
+      ["Andi Pratama", "081311112222", "2"],
+      ["Andini Putri", expect.any(String), "0"],
     ]);
   });
 

@@ -4,7 +4,7 @@ import { DocumentChangeType, TransportType } from "../../common/constant";
 import { HometripTravellerItem } from "../../models/hometrip_planning";
 import { UserEmployee } from "../../models/user";
 import { currentRoute, offAllNamed, setRoutes, toNamed } from "../../platform/navigation";
-import { PERMANENT, put, remove } from "../../platform/registry";
+import { PERMANENT, find, put, remove } from "../../platform/registry";
 import { memoryKeyValueStore, setKeyValueStore } from "../../platform/storage";
 import { ApiConfig } from "../../services/api_config";
 import { apiHometripPlan } from "../../services/api/api_hometrip_planning";
@@ -107,26 +107,37 @@ describe("home-trip document", () => {
     expect(sent.Main.REASON).toBe("Orang tua pulang kampung");
   });
 
-  it("keeps line states: edited stored line 2, new line 1 however often edited, deleted stored 3, deleted new dropped", async () => {
+  it("keeps line states: edited stored line 2, new line 1 however often edited; only new lines can be removed", async () => {
     const doc = await openTrip({ arguments: await docNumber("Lebaran bersama keluarga") });
     doc.onAddTraveller(doc.lines[1].copyWith({ phoneNumber: "0899" }), 1);
-    doc.onAddTraveller(traveller(doc, "Bima Pratama"));
-    doc.onAddTraveller(traveller(doc, "Bima Pratama").copyWith({ phoneNumber: "0877" }), 3);
-    doc.onAddTraveller(traveller(doc, "Hartono"));
-    doc.onDeleteTravellerItem(4);
+    // A stored line has no deleted state: it stays and is never sent as removed.
     doc.onDeleteTravellerItem(2);
     expect(doc.lines.map((l) => [l.getFamilyMember, l.IS_CHANGED])).toEqual([
       ["Rina Kartika Sari", "0"],
       ["Andi Pratama", "2"],
-      ["Andini Putri", "3"],
-      ["Bima Pratama", "1"],
+      ["Andini Putri", "0"],
     ]);
-    expect(doc.getListTraveller).toHaveLength(3);
+    expect([0, 1, 2].map((i) => doc.isNewList(i))).toEqual([false, false, false]);
+
+    remove(ManageHometripPlanningController);
+    const fresh = await openTrip();
+    fresh.onAddTraveller(traveller(fresh, "Bima Pratama"));
+    fresh.onAddTraveller(traveller(fresh, "Bima Pratama").copyWith({ phoneNumber: "0877" }), 0);
+    fresh.onAddTraveller(traveller(fresh, "Hartono"));
+    fresh.onDeleteTravellerItem(1);
+    expect(fresh.lines.map((l) => [l.getFamilyMember, l.phoneNumber, l.IS_CHANGED])).toEqual([
+      ["Bima Pratama", "0877", "1"],
+    ]);
   });
 
   it("clears instance and end date only when the employee leaves the travellers", async () => {
-    const doc = await openTrip({ arguments: await docNumber("Lebaran bersama keluarga") });
-    expect(doc.instanceText.text).toBe("4");
+    const doc = await openTrip();
+    await doc.onChangeStartDate(new Date(2030, 0, 7));
+    doc.onAddTraveller(traveller(doc, "Rina Kartika Sari"));
+    doc.onAddTraveller(traveller(doc, "Andi Pratama"));
+    doc.instanceText.text = "4";
+    await doc.onChangeInstance();
+    await vi.waitFor(() => expect(doc.endDate).not.toBeNull());
     doc.onDeleteTravellerItem(1);
     expect(doc.instanceText.text).toBe("4");
     doc.onDeleteTravellerItem(0);
@@ -150,14 +161,47 @@ describe("home-trip document", () => {
     expect(messages()).toContain("A home trip is at most 14 days");
   });
 
-  it("keeps someone else's trip opened by number read-only", async () => {
+  it.each([
+    ["someone else's", "STAFF02", "DEMO01", false],
+    ["one's own", "DEMO01", "DEMO01", true],
+    ["a trip without employee number, user without one", undefined, undefined, false],
+    ["a trip without employee number", "", "DEMO01", false],
+  ])(
+    "opened by number, %s trip is editable only when known to be one's own",
+    async (_, owner, me, editable) => {
+      b.script({
+        path: PATH,
+        type: "GetListHomeTripPlanningByDocNum",
+        body: { HomeTripMain: [{ "DOCUMENT NUMBER": "HTM/9", "EMPLOYEE NUMBER": owner, STATUS: "" }] },
+      });
+      const app = find(AppController);
+      const signedIn = app.employee;
+      app.employee =
+        me === undefined ? undefined : new UserEmployee({ "EMP#": me, NAME: "Rina Kartika Sari" });
+      try {
+        const doc = await openTrip({ parameters: { docNo: "HTM/9" } });
+        expect([doc.canEditData, doc.getTitleScreen()]).toEqual([editable, editable ? "Edit" : "Detail"]);
+      } finally {
+        app.employee = signedIn;
+      }
+    },
+  );
+
+  it("refuses to save a stored trip that has no document number", async () => {
     b.script({
       path: PATH,
       type: "GetListHomeTripPlanningByDocNum",
-      body: { HomeTripMain: [{ "DOCUMENT NUMBER": "HTM/9", "EMPLOYEE NUMBER": "STAFF02", STATUS: "" }] },
+      body: {
+        HomeTripMain: [{ "EMPLOYEE NUMBER": "DEMO01", STATUS: "", REASON: "Mudik" }],
+        HomeTripDestination: [{ TICKET_NAME: "Andi Pratama", MOBILE_NO: "0812" }],
+      },
     });
-    const doc = await openTrip({ parameters: { docNo: "HTM/9" } });
-    expect([doc.canEditData, doc.getTitleScreen()]).toEqual([false, "Detail"]);
+    const doc = await openTrip({ arguments: "HTM/0" });
+    expect(doc.header).not.toBeNull();
+    await doc.onChangeStartDate(new Date(2030, 0, 7));
+    await doc.postDocument();
+    expect(messages()).toContain("This home trip has no document number and cannot be saved");
+    expect(b.log().filter((r) => r.method === "PUT" || r.method === "POST")).toHaveLength(0);
   });
 });
 

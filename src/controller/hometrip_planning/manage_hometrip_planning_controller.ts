@@ -10,7 +10,8 @@ import { back, currentRoute } from "../../platform/navigation";
 import { find } from "../../platform/registry";
 import { apiHometripManage } from "../../services/api/api_hometrip_planning_manage";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
-import { deleteLine, editedChangeState, liveLines, putLine } from "../../utils/document_lines";
+import { editedChangeState, putLine } from "../../utils/document_lines";
+import { isOwnEmployee } from "../../utils/own_document";
 import { showSnackbar } from "../../utils/snackbar";
 import { TextEditingController } from "../../utils/text_editing_controller";
 import { AppController } from "../app_controller";
@@ -31,7 +32,7 @@ export class ManageHometripPlanningController extends DocumentFormController<Hom
   ];
   startDate: Date | null = null;
   endDate: Date | null = null;
-  /** Stored lines first, then the lines added here; deleted stored lines stay, marked "3". */
+  /** Stored lines first, then the lines added here. Home-trip lines have no deleted state. */
   lines: HometripTravellerItem[] = [];
   /** The places of each transport, asked once per editor. */
   places = new Map<TransportType, string[]>();
@@ -72,8 +73,9 @@ export class ManageHometripPlanningController extends DocumentFormController<Hom
     const h = this.data;
     if (h == null) return true;
     if (h.isApproved || h.isRejected || this.isPreviewOnly) return false;
-    // A trip opened by number stays read-only unless it is the signed-in employee's own.
-    if (this.route?.parameters.docNo) return h.EMPLOYEE_NUMBER === this.app.getEmployeeData()?.["EMP#"];
+    // A trip opened by number stays read-only unless it is known to be the signed-in employee's own.
+    if (this.route?.parameters.docNo)
+      return isOwnEmployee(h.EMPLOYEE_NUMBER, this.app.getEmployeeData()?.["EMP#"]);
     return true;
   }
 
@@ -92,15 +94,13 @@ export class ManageHometripPlanningController extends DocumentFormController<Hom
     return this.canEditData ? "Edit" : "Detail";
   }
 
-  /** The travellers that count: deleted stored lines left out. */
   get getListTraveller(): HometripTravellerItem[] {
-    return liveLines(this.lines);
+    return this.lines;
   }
 
   /** The lines shown, each with its position in `lines`. */
   get shownLines(): { line: HometripTravellerItem; index: number }[] {
-    const live = new Set(this.getListTraveller);
-    return this.lines.map((line, index) => ({ line, index })).filter((e) => live.has(e.line));
+    return this.lines.map((line, index) => ({ line, index }));
   }
 
   get isTravellerIncludeEmployee(): boolean {
@@ -263,15 +263,11 @@ export class ManageHometripPlanningController extends DocumentFormController<Hom
     void this._onCheckTravellerData(wasIncluded);
   }
 
-  /** Removes a line: a stored one is sent as deleted, one added here is dropped. */
+  /** Drops a line added here; nothing is sent. A stored line cannot be removed. */
   onDeleteTravellerItem(index: number): void {
+    if (!this.isNewList(index)) return;
     const wasIncluded = this.isTravellerIncludeEmployee;
-    runInAction(
-      () =>
-        (this.lines = deleteLine(this.lines, index, (l) =>
-          l.copyWith({ changeType: DocumentChangeType.DELETE }),
-        )),
-    );
+    runInAction(() => (this.lines = this.lines.filter((_, i) => i !== index)));
     void this._onCheckTravellerData(wasIncluded);
   }
 
@@ -319,10 +315,16 @@ export class ManageHometripPlanningController extends DocumentFormController<Hom
       showSnackbar(problem);
       return;
     }
+    const docNum = this.data ? (this.data.DOCUMENT_NUMBER ?? "").trim() : undefined;
+    // A stored trip is updated at its number; without one there is nothing to update.
+    if (docNum === "") {
+      showSnackbar("This home trip has no document number and cannot be saved");
+      return;
+    }
     await this.saveDocument(
       () =>
         apiHometripManage.postCreateHometrip({
-          docNum: this.data?.DOCUMENT_NUMBER ?? (this.data ? "" : undefined),
+          docNum,
           instance: this.instanceText.text.trim(),
           lines: this.lines,
           reason: this.reasonText.text,

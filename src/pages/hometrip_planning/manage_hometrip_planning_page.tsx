@@ -56,7 +56,8 @@ export const ManageHometripPlanningPage = observer(function ManageHometripPlanni
       title={`${c.getTitleScreen()} Hometrip Plan`}
       actions={saveAction(c.canSubmitData, onSubmitPressed, c.acting)}
       floatingActionButton={
-        editable && (
+        // Lines are added only while the trip is new.
+        c.isCreateData && (
           <Fab
             aria-label="Add traveller"
             sx={{ bgcolor: colors.themeGreen, color: colors.white, "&:hover": { bgcolor: colors.darkGreen } }}
@@ -127,7 +128,7 @@ export const ManageHometripPlanningPage = observer(function ManageHometripPlanni
                 <HometripTravellerCardItem
                   key={`${line.getFamilyMember ?? ""}-${index}`}
                   line={line}
-                  canDelete={editable}
+                  canDelete={editable && c.isNewList(index)}
                   onTap={() => onOpenDetail(line, index)}
                   onDelete={() => c.onDeleteTravellerItem(index)}
                 />
