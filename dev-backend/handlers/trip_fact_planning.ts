@@ -486,13 +486,18 @@ export const tripFactPlanningHandlers: HandlerTable = {
   [`PUT ${PATH}/*`]: withAuth((req, s) => {
     const code = decodeURIComponent(req.path.slice(req.path.indexOf(`${PATH}/`) + PATH.length + 1));
     const fact = findFact(s, code);
-    if (!fact) return refused("Trip fact is not found");
     if (req.type === "UpdateFileBonExpenseBatch") {
+      // Receipts of a trip fact not yet created wait under the plan's number.
+      const held = fact?.files ?? s.pending[code];
+      if (!held) return refused("Trip fact is not found");
       const files = (((req.body ?? {}) as Row).Files as Row[] | undefined) ?? [];
       const gone = new Set(files.filter((f) => f.IS_CHANGED === "3").map((f) => f.FILE_NAME));
-      fact.files = fact.files.filter((f) => !gone.has(f.FileName));
+      const kept = held.filter((f) => !gone.has(f.FileName));
+      if (fact) fact.files = kept;
+      else s.pending[code] = kept;
       return { body: { SuccessMessage: "Receipts updated" } };
     }
+    if (!fact) return refused("Trip fact is not found");
     if (req.type !== "UpdateTripFactEntry") return refused(`No operation "${req.type}"`);
     if (["A", "R"].includes(String(fact.header.APV_STATUS)) || fact.header.VERIFIED_BY_ADMIN === "Y")
       return refused("This trip fact can no longer be changed");

@@ -5,7 +5,7 @@ import { customColors } from "../../theme/colors";
 import { DeleteIconButton } from "../atoms/delete_icon_button";
 import { textSize } from "../../theme/app_theme";
 
-/** One file of a document: its name on one line, a tap action and, when allowed, a delete icon. */
+/** One file of a document in a green outline: its name in bold on one line, a tap action and, when allowed, a delete icon. */
 export function TripFactAttachmentItem(p: {
   name: string;
   canDelete: boolean;
@@ -15,7 +15,14 @@ export function TripFactAttachmentItem(p: {
 }) {
   const c = customColors();
   return (
-    <CardWidget onTap={p.onTap} margin="0 0 8px 0" padding="4px 4px 4px 12px" testId={p.testId}>
+    <CardWidget
+      onTap={p.onTap}
+      margin="0 0 8px 0"
+      padding="4px 4px 4px 12px"
+      // A thin green outline: no fill, no shadow.
+      decoration={{ border: `1px solid ${c.themeGreen}`, borderRadius: 8 }}
+      testId={p.testId}
+    >
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, minHeight: 48 }}>
         <DescriptionOutlinedIcon sx={{ color: c.themeGreen }} aria-hidden />
         <Box
@@ -23,6 +30,7 @@ export function TripFactAttachmentItem(p: {
             flex: 1,
             minWidth: 0,
             fontSize: textSize(15),
+            fontWeight: 700,
             whiteSpace: "nowrap",
             overflow: "hidden",
             textOverflow: "ellipsis",

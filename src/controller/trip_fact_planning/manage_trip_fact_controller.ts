@@ -9,20 +9,21 @@ import {
   TripfactDocDetail,
   TripfactItemModel,
   TripfactRequestType,
+  TripFactFile,
   type CurrencySums,
   type TRFApprovalItem,
   type TripFactEntryDestination,
   type TripFactEntryExpense,
-  type TripFactFile,
   type TripPlanItemModel,
   type TripPlanTraveler,
 } from "../../models/trip_fact_planning";
 import type { PickedFile } from "../../platform/file_picker";
 import { back, currentRoute } from "../../platform/navigation";
 import { find } from "../../platform/registry";
-import { apiTripfactManage } from "../../services/api/api_trip_fact_manage";
+import { apiTripfactManage, uploadName } from "../../services/api/api_trip_fact_manage";
 import { fileContentKind } from "../../utils/file_content";
 import { FileSelector } from "../../utils/file_picker";
+import { isOwnEmployee } from "../../utils/own_document";
 import { showSnackbar } from "../../utils/snackbar";
 import { TextEditingController } from "../../utils/text_editing_controller";
 import { AppController } from "../app_controller";
@@ -44,6 +45,12 @@ export function single<T>(list: readonly T[], matches: (item: T) => boolean): T 
   return found.length === 1 ? found[0] : undefined;
 }
 
+/** Whether a look-up value is the stored one: exact once both are trimmed; an empty value matches nothing. */
+export function sameValue(entry: string | null | undefined, stored: string | null | undefined): boolean {
+  const e = (entry ?? "").trim();
+  return e !== "" && e === (stored ?? "").trim();
+}
+
 /** One trip fact: look-ups, the stored document or the plan it starts from, lines, receipts, totals and submit. */
 export class ManageTripFactController extends DocumentFormController<TripfactItemModel> {
   listDestinationItem: TripFactEntryDestination[] = [];
@@ -60,8 +67,12 @@ export class ManageTripFactController extends DocumentFormController<TripfactIte
   tripPlanTraveler: TripPlanTraveler | undefined = undefined;
   readonly descriptionController = new TextEditingController();
   listApproval: TRFApprovalItem[] = [];
-  /** Submit steps that succeeded, so that a resubmit does not send them again. */
-  private doneSteps = new Set<"deleted" | "uploaded">();
+  // What a submit already got onto the server, so that a resubmit sends each file once.
+  /** Picked files a submit got onto the server, each with the name it went up under. */
+  private readonly uploadedFiles = new Map<PickedFile, string>();
+  private readonly sentDeletes = new Set<TripFactFile>();
+  /** Picked files taken out after they were uploaded: they go with the next receipt deletions. */
+  private removedUploads: TripFactFile[] = [];
 
   constructor() {
     super();
@@ -148,8 +159,8 @@ export class ManageTripFactController extends DocumentFormController<TripfactIte
       this.listExpenseItem = detail.expenses.map((e, i) => {
         e.lineIndex = i + 1;
         const categories = e.DIEM ? this.listDiemCategory : this.listCategory;
-        e.selectedCategory = categories.find((c) => c.id === e.CATEGORIES);
-        e.selectedCompany = this.listCompany.find((c) => c.id === e.CHARGE_COMPANY);
+        e.selectedCategory = categories.find((c) => sameValue(c.id, e.CATEGORIES));
+        e.selectedCompany = this.listCompany.find((c) => sameValue(c.id, e.CHARGE_COMPANY));
         return e;
       });
     });
@@ -195,8 +206,7 @@ export class ManageTripFactController extends DocumentFormController<TripfactIte
   /** A document opened by number belongs to someone else unless its employee is the signed-in one. */
   private get isOthersDocument(): boolean {
     if (!this.openedByNumber || !this.data) return false;
-    const me = this.app.employee?.["EMP#"] ?? "";
-    return (this.data.EMPLOYEE_ID ?? "") !== me;
+    return !isOwnEmployee(this.data.EMPLOYEE_ID, this.app.employee?.["EMP#"]);
   }
 
   get canEditData(): boolean {
@@ -286,7 +296,6 @@ export class ManageTripFactController extends DocumentFormController<TripfactIte
     runInAction(() => {
       if (line.files.length > 0) {
         this.listNewAttachment = [...this.listNewAttachment, ...line.files];
-        this.doneSteps.delete("uploaded");
         line.files = [];
       }
       const list = [...this.listExpenseItem];
@@ -334,13 +343,21 @@ export class ManageTripFactController extends DocumentFormController<TripfactIte
       return;
     }
     runInAction(() => (this.listNewAttachment = [...this.listNewAttachment, ...picked]));
-    this.doneSteps.delete("uploaded");
     this.update();
   }
 
+  /** Takes a picked file out; one a failed save already uploaded is deleted on the server with the next save. */
   onDeleteAttachment(position: number): void {
+    const file = this.listNewAttachment[position];
+    if (!file) return;
+    const uploadedAs = this.uploadedFiles.get(file);
+    if (uploadedAs !== undefined) {
+      this.uploadedFiles.delete(file);
+      const gone = new TripFactFile(uploadedAs);
+      gone.changeType = DocumentChangeType.DELETE;
+      this.removedUploads = [...this.removedUploads, gone];
+    }
     runInAction(() => (this.listNewAttachment = this.listNewAttachment.filter((_, i) => i !== position)));
-    this.doneSteps.delete("uploaded");
     this.update();
   }
 
@@ -351,7 +368,6 @@ export class ManageTripFactController extends DocumentFormController<TripfactIte
       file.changeType = DocumentChangeType.DELETE;
       this.listUploadedAttachment = [...this.listUploadedAttachment];
     });
-    this.doneSteps.delete("deleted");
     this.update();
   }
 
@@ -361,29 +377,31 @@ export class ManageTripFactController extends DocumentFormController<TripfactIte
   }
 
   private async saveRoad(): Promise<boolean> {
-    if (this.listExpenseItem.some((e) => e.RECEIPT) && this.getAllAttachment.length === 0) {
+    if (this.getListExpense.some((e) => e.RECEIPT) && this.getAllAttachment.length === 0) {
       showSnackbar(RECEIPT_REQUIRED);
       return false;
     }
     const header = this.getDocDetail;
     const isNew = !header.CODE;
-    const deleted = this.listUploadedAttachment.filter(isDeleted);
-    if (deleted.length > 0 && !this.doneSteps.has("deleted")) {
-      const res = await this.request(
-        () => apiTripfactManage.updateBatchBonAttachment(header.CODE ?? "", deleted),
-        { loading: true },
-      );
-      if (!res.ok) return false;
-      this.doneSteps.add("deleted");
-    }
-    if (this.listNewAttachment.length > 0 && !this.doneSteps.has("uploaded")) {
-      const files = this.listNewAttachment;
-      const docNum = (isNew ? header.TPL_CODE : header.CODE) ?? "";
-      const res = await this.request(() => apiTripfactManage.postAttachment(files, docNum), {
+    // Receipts of a new trip fact wait on the server under the plan's number.
+    const filesDocNum = (isNew ? header.TPL_CODE : header.CODE) ?? "";
+    const deleted = [...this.listUploadedAttachment.filter(isDeleted), ...this.removedUploads].filter(
+      (f) => !this.sentDeletes.has(f),
+    );
+    if (deleted.length > 0) {
+      const res = await this.request(() => apiTripfactManage.updateBatchBonAttachment(filesDocNum, deleted), {
         loading: true,
       });
       if (!res.ok) return false;
-      this.doneSteps.add("uploaded");
+      for (const f of deleted) this.sentDeletes.add(f);
+    }
+    const files = this.listNewAttachment.filter((f) => !this.uploadedFiles.has(f));
+    if (files.length > 0) {
+      const res = await this.request(() => apiTripfactManage.postAttachment(files, filesDocNum), {
+        loading: true,
+      });
+      if (!res.ok) return false;
+      for (const f of files) this.uploadedFiles.set(f, await uploadName(f));
     }
     const changed = <T extends { changeType: DocumentChangeType }>(l: T[]) =>
       l.filter((x) => x.changeType !== DocumentChangeType.DEFAULT);

@@ -68,9 +68,15 @@ export class ListTripFactController extends FilteredListController<TripfactItemM
     await this.fetchList({ needLoading });
   }
 
-  /** The first page afresh with the applied filter; later pages follow on scroll. */
-  async fetchList(_opts: { needLoading?: boolean } = {}): Promise<void> {
-    await this.refreshList();
+  /** The first page afresh with the applied filter, the overlay only when asked; later pages follow on scroll. */
+  async fetchList({ needLoading = true }: { needLoading?: boolean } = {}): Promise<void> {
+    this.onResetAll();
+    await this.list.refresh({ loading: needLoading });
+  }
+
+  /** "Apply" reloads as the full refresh does: the plan choices, then the list. */
+  override refreshList(): Promise<void> {
+    return this.onRefresh({ needLoading: true });
   }
 
   async fetchListTripPlan({ needLoading = true }: { needLoading?: boolean } = {}): Promise<void> {

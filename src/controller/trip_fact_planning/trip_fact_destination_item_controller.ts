@@ -8,7 +8,7 @@ import { showSnackbar } from "../../utils/snackbar";
 import { TextEditingController } from "../../utils/text_editing_controller";
 import { LatestAnswer } from "../controller_helper";
 import { LineEditorController } from "../line_editor_controller";
-import { ManageTripFactController, single } from "./manage_trip_fact_controller";
+import { ManageTripFactController, sameValue, single } from "./manage_trip_fact_controller";
 
 export const MIN_ONE_DESTINATION = "Min. 1 Destination item";
 
@@ -58,14 +58,14 @@ export class TripFactDestinationItemController extends LineEditorController<
 
   protected fill(line: TripFactEntryDestination | undefined): void {
     const doc = this.doc;
-    const cur = (id: string | undefined) => single(doc.listCurrency, (c) => c.id === id);
+    const cur = (id: string | undefined) => single(doc.listCurrency, (c) => sameValue(c.id, id));
     this.selectedDestination = line
-      ? single(doc.listDestination, (d) => destinationCode(d.id) === line.DES_DEST)
+      ? single(doc.listDestination, (d) => sameValue(destinationCode(d.id), line.DES_DEST))
       : undefined;
     this.selectedTripAdvCurrency = line ? cur(line.CUR_TRIP_ADV) : undefined;
     this.selectedMealCurrency = line ? cur(line.CUR_MEAL) : undefined;
     this.selectedTransport = line
-      ? single(doc.listTransportType, (t) => t.id === line.TRT_TRANSTYPE)
+      ? single(doc.listTransportType, (t) => sameValue(t.id, line.TRT_TRANSTYPE))
       : undefined;
     this.startDate = line?.START_DATE;
     this.endDate = line?.END_DATE;
@@ -139,7 +139,7 @@ export class TripFactDestinationItemController extends LineEditorController<
     );
     if (!res?.ok || !res.data) return;
     const a = res.data;
-    const cur = (id: string) => single(this.doc.listCurrency, (c) => c.id === id);
+    const cur = (id: string) => single(this.doc.listCurrency, (c) => sameValue(c.id, id));
     runInAction(() => {
       this.tripAdvController.text = decimalText(a.tripAdvDestination);
       this.mealController.text = decimalText(a.mealDestination);

@@ -8,7 +8,7 @@ import { toCurrency, toReceiptStatusType } from "../../utils/extension";
 import { showSnackbar } from "../../utils/snackbar";
 import { TextEditingController } from "../../utils/text_editing_controller";
 import { LineEditorController } from "../line_editor_controller";
-import { ManageTripFactController, MAX_FILES, single } from "./manage_trip_fact_controller";
+import { ManageTripFactController, MAX_FILES, sameValue, single } from "./manage_trip_fact_controller";
 
 export const CHARGE_CODE_HELPER = "Charged code is required if your Charged Company is JVN.";
 
@@ -69,7 +69,7 @@ export class TripFactExpenseItemController extends LineEditorController<
     this.lineIndex = line?.lineIndex;
     this.code = line?.CODE;
     this.selectedCurrency = line
-      ? single(this.doc.listCurrency, (c) => (c.text ?? "").trim() === (line.CUR_AMOUNT ?? "").trim())
+      ? single(this.doc.listCurrency, (c) => sameValue(c.text, line.CUR_AMOUNT))
       : undefined;
     this.isReceipt = line?.RECEIPT ?? false;
     this.isDiem = line?.DIEM ?? false;

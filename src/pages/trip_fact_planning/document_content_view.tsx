@@ -7,8 +7,16 @@ import type { ManageTripFactController } from "../../controller/trip_fact_planni
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
 import { getStatusWidget } from "../../utils/get_status";
 
-export const InfoRow = ({ label, value }: { label: string; value?: string }) => (
-  <RowInfoItem label={label} value={value?.trim()} labelFlex={4} valueFlex={6} margin="6px 0" />
+/** A label-value row; `lines` keeps the value's line breaks. */
+export const InfoRow = ({ label, value, lines }: { label: string; value?: string; lines?: boolean }) => (
+  <RowInfoItem
+    label={label}
+    value={value?.trim()}
+    labelFlex={4}
+    valueFlex={6}
+    margin="6px 0"
+    valueStyle={lines ? { whiteSpace: "pre-line" } : undefined}
+  />
 );
 const day = (d: Date | undefined) => FormatDateTime.getFormattedDate(d);
 const cell = { border: "1px solid #ccc", p: 0.5, textAlign: "center", verticalAlign: "middle" } as const;

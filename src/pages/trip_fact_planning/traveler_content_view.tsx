@@ -14,7 +14,7 @@ export const TravelerContentView = observer(function TravelerContentView({
   const h = c.getDocDetail;
   return (
     <Box sx={{ p: 2 }} data-testid="tripfact-traveler-tab">
-      <InfoRow label="Employee" value={joined(h.EMPLOYEE_ID, h.EMPLOYEE_NAME, "\n")} />
+      <InfoRow label="Employee" value={joined(h.EMPLOYEE_ID, h.EMPLOYEE_NAME, "\n")} lines />
       <InfoRow label="Level" value={joined(h.TFE_LEVEL, h.DESCRIPTION)} />
       <InfoRow label="Grade" value={h.GRADE} />
       <InfoRow label="Homebase/Workplace" value={h.HOMEBASE} />

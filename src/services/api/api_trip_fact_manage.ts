@@ -20,6 +20,15 @@ import { TRIP_FACT_PATH } from "./api_trip_fact";
 import { lazyService } from "./lazy_service";
 
 const PATH = TRIP_FACT_PATH;
+
+/** The name a picked receipt goes up under, and so is deleted under; "" when it cannot go up. */
+export async function uploadName(file: PickedFile): Promise<string> {
+  try {
+    return (await toMultiPartFile(file)).filename;
+  } catch {
+    return "";
+  }
+}
 export const DECLARATION_FOLDER = "Deklarasi Perjalanan Dinas";
 
 const items = (body: unknown) => ApiResponseListData.fromJson(body, ItemData.fromJson).data;
