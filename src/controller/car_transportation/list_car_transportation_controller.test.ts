@@ -46,13 +46,14 @@ describe("requester's bookings", () => {
 });
 
 describe("confirmation by the person in charge", () => {
-  it("confirms, then reloads both lists and ends with none to confirm", async () => {
+  it("confirms, then reloads the confirm list first, so the trip leaves it even when the bookings fail", async () => {
     const c = new ListCarTransportationController();
     await c.onRefresh();
+    world.w.backend.script({ service: "ga", path: "/api/CarReservation/CarReservation/list", status: 200, times: 1, body: { success: false, message: "Service down", data: null } });
     expect(await c.confirmFinishByPIC(104, "confirm")).toBe(true);
     const body = world.w.bodies("/confirmFinishByPic")[0];
     expect(body).toEqual({ Login_Name: "Rina Kartika Sari", Login_NIK: "DEMO01", Id: 104, Type_Confirmation_PIC: "confirm" });
-    expect(world.w.gaCalls().slice(-2)).toEqual(["POST /CarReservation/list", "GET /CarReservation/listConfirmPic"]);
+    expect(world.w.gaCalls().slice(-3)).toEqual(["POST /CarReservation/confirmFinishByPic", "GET /CarReservation/listConfirmPic", "POST /CarReservation/list"]);
     expect(c.listConfirmRequest).toEqual([]);
   });
 

@@ -82,11 +82,13 @@ export class ListCarTransportationController extends ListPageController<CarTrans
     });
     const response = await requestGA(() => apiCarTransportation.postConfirmFinishByPIC(body));
     if (!response.ok) return false;
+    // The confirm list first, so a confirmed trip leaves it whatever the booking list does.
+    await this._fetchListConfirmRequest();
+    await this.onRefresh({ needLoading: true });
     runInAction(() => {
       this.finishTime = null;
       this.reason = null;
     });
-    await this.onRefresh({ needLoading: true });
     return true;
   }
 }

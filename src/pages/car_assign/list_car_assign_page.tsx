@@ -111,7 +111,6 @@ export const ListCarAssignPage = observer(function ListCarAssignPage() {
       title="Assign Request List"
       list={controller.list}
       testId="car-assign-list"
-      emptyMessage="No assignments found"
       actions={[
         <IconButton key="filter" aria-label="Filter" sx={{ color: "inherit" }} onClick={onFilterPressed}>
           <TuneIcon />

@@ -59,8 +59,6 @@ export const ListCarRequestPage = observer(function ListCarRequestPage() {
               onRefresh={() => controller.onRefresh()}
               // Only the first 20 bookings of a tab are listed.
               onEndReached={() => {}}
-              showMessage
-              message="No bookings in this tab"
               itemBuilder={(_i, item) => (
                 <CarTransportRequestCardItem
                   item={item}

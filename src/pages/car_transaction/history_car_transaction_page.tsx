@@ -68,7 +68,6 @@ export const HistoryCarTransactionPage = observer(function HistoryCarTransaction
         <TripListView
           testId="car-history-list"
           controller={controller}
-          message="No trips found"
           card={(item) => <CarTransactionItem item={item} readOnly />}
         />
       }

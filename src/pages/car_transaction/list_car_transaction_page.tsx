@@ -56,7 +56,6 @@ export const ListCarTransactionPage = observer(function ListCarTransactionPage()
         <TripListView
           testId="car-trip-list"
           controller={controller}
-          message="No trips today"
           card={(item) => (
             <CarTransactionItem
               item={item}
@@ -75,7 +74,6 @@ export const ListCarTransactionPage = observer(function ListCarTransactionPage()
 export const TripListView = observer(function TripListView(p: {
   testId: string;
   controller: ListPageController<GAAssignItemModel>;
-  message: string;
   card: (item: GAAssignItemModel) => ReactNode;
 }) {
   const c = customColors();
@@ -87,8 +85,6 @@ export const TripListView = observer(function TripListView(p: {
       padding="0 16px"
       onRefresh={() => p.controller.onRefresh()}
       onEndReached={() => {}}
-      showMessage
-      message={p.message}
       itemBuilder={(_i, item) => <Box sx={{ borderBottom: `1px solid ${c.lightGrey}` }}>{p.card(item)}</Box>}
     />
   );

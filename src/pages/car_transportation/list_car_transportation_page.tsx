@@ -67,13 +67,24 @@ function ConfirmationCard(p: { item: CarConfirmPICItemModel; onConfirm: () => vo
   );
 }
 
+/**
+ * Where the report starts: the driver's finish is a time of day only, so it is put on the trip's
+ * request date (today without one) rather than shown on the first day of 1970.
+ */
+function driverFinishOnTripDay(item: CarConfirmPICItemModel): Date | undefined {
+  const time = item.Finish_Time_Driver;
+  if (!time) return undefined;
+  const day = item.Request_Date ?? new Date();
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.getHours(), time.getMinutes(), time.getSeconds());
+}
+
 /** The report of a driver's finish: the real finish time and a reason, checked before the sheet closes. */
 export const ReportRequestPICContent = observer(function ReportRequestPICContent(p: {
   item: CarConfirmPICItemModel;
   close: (ok?: boolean) => void;
 }) {
   const controller = useController(ListCarTransportationController);
-  const [finishTime, setFinishTime] = useState<Date | undefined>(p.item.Finish_Time_Driver);
+  const [finishTime, setFinishTime] = useState<Date | undefined>(() => driverFinishOnTripDay(p.item));
   const [reason, setReason] = useState("");
   const onReport = () => {
     if (!finishTime) return void showSnackbar("Finish Time is empty");
@@ -148,7 +159,6 @@ export const ListCarTransportationPage = observer(function ListCarTransportation
       // Only the first 20 bookings are listed.
       onEndReached={() => {}}
       onAdd={() => void toNamed(Routes.MANAGE_CAR_TRANSPORT)}
-      emptyMessage="No bookings yet"
       card={(item) => (
         <CarTransportRequestCardItem item={item} onTap={() => void toNamed(Routes.MANAGE_CAR_TRANSPORT, { arguments: item })} />
       )}
