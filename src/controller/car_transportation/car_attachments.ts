@@ -29,8 +29,9 @@ export async function pickCarAttachments(): Promise<PickedFile[]> {
     showSnackbar("All selected files exceed the 5MB size limit.");
     return [];
   }
+  // Each reason a file was left out is said, one snackbar after the other.
+  if (kept.length < picked.length) showSnackbar("Some files were not added because exceed the 5MB size limit.");
   if (allowed.length < kept.length) showSnackbar("Only images or PDF files can be attached.");
-  else if (kept.length < picked.length) showSnackbar("Some files were not added because exceed the 5MB size limit.");
   return allowed;
 }
 

@@ -18,6 +18,7 @@ import type {
 import { GAConfirmRequestModel } from "../../models/helper_ga";
 import type { PickedFile } from "../../platform/file_picker";
 import { apiCarTransportationManage } from "../../services/api/api_car_transportation";
+import { nextLineNumber } from "../../utils/document_lines";
 import { showSnackbar } from "../../utils/snackbar";
 import { DetailPageController } from "../controller_helper";
 import { loginIdentity, requestGA } from "./ga_request";
@@ -33,6 +34,19 @@ export function matchEntry<T extends { id?: string | null; text?: string | null 
   const wanted = (value ?? "").trim();
   if (wanted === "") return undefined;
   return onlyMatch(list, (e) => (e.id ?? "").trim() === wanted) ?? onlyMatch(list, (e) => (e.text ?? "").trim() === wanted);
+}
+
+const lineNumber = (line: { Item_No?: string }): number => {
+  const n = Number((line.Item_No ?? "").trim());
+  return Number.isInteger(n) && n > 0 ? n : 0;
+};
+
+/**
+ * Numbers the rows without a number in place, each the largest number in use + 1; a number the
+ * server gave is kept, so a stored row is never renumbered.
+ */
+export function numberNewLines(lines: readonly { Item_No?: string }[]): void {
+  for (const line of lines) if (lineNumber(line) === 0) line.Item_No = String(nextLineNumber(lines, lineNumber));
 }
 
 /** A copy of `list` with `item` at `index`, or appended without one. */
@@ -168,6 +182,11 @@ export abstract class CarBookingLinesController extends DetailPageController<Car
           ? this.listVoucher.filter((_, i) => i !== index)
           : replaceOrAppend(this.listVoucher, voucher, index);
     });
+  }
+
+  /** The vouchers that show and count: those marked "Delete" wait only for the next save. */
+  get liveVouchers(): GACarVoucherItem[] {
+    return this.listVoucher.filter((v) => v.mode !== GATransportItemMode.delete);
   }
 
   get canVoucherActionPIC(): boolean {

@@ -4,7 +4,7 @@ import { GAPassengerType, GATransportItemMode, GAVoucherAction } from "../../com
 import { CarTransportItemModel } from "../../models/car_transportation";
 import { UserEmployee } from "../../models/user";
 import { offAllNamed, setRoutes, toNamed } from "../../platform/navigation";
-import { PERMANENT, put, remove } from "../../platform/registry";
+import { PERMANENT, find, put, remove } from "../../platform/registry";
 import { memoryKeyValueStore, setKeyValueStore } from "../../platform/storage";
 import { ApiConfig } from "../../services/api_config";
 import { showSnackbar } from "../../utils/snackbar";
@@ -80,6 +80,23 @@ describe("passenger sheet", () => {
     c.listPassenger = [];
     await opened.onReady();
     expect(opened.passengerId.text).toBe("EMP1001");
+  });
+
+  it("without an employee record waits for a chosen passenger instead of looking up an empty number", async () => {
+    await booking();
+    const app = find(AppController);
+    const signedIn = app.employee;
+    app.employee = undefined;
+    try {
+      b.reset();
+      const s = new CarTransportationPassengerItemController();
+      await s.onReady();
+      expect(s.passengerId.text).toBe("");
+      expect(messages().filter((m) => m.startsWith("No data found"))).toEqual([]);
+      expect(b.log().filter((r) => r.path.endsWith("/employee"))).toEqual([]);
+    } finally {
+      app.employee = signedIn;
+    }
   });
 
   it.each([

@@ -116,8 +116,11 @@ export class CarTransportationPassengerItemController extends DetailItemControll
   /** Pre-fills the signed-in employee on a new line only, when the employee is on no line yet. */
   async _onLoadUser(): Promise<void> {
     if (!this.isCreateNewData || this.cancelTarget) return;
-    if (this.booking.listPassenger.some((p) => p.NIK === loginIdentity().loginNik)) return;
-    await this.onInputText("passengerId")(loginIdentity().loginNik);
+    const nik = loginIdentity().loginNik.trim();
+    // Without an employee record there is nobody to pre-fill: the sheet waits for a chosen passenger.
+    if (nik === "") return;
+    if (this.booking.listPassenger.some((p) => p.NIK === nik)) return;
+    await this.onInputText("passengerId")(nik);
   }
 
   async _onLoadLastLocation(): Promise<void> {

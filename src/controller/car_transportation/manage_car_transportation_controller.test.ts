@@ -91,7 +91,7 @@ describe("opening", () => {
 });
 
 describe("saving", () => {
-  it("counts passengers by type and numbers the rows in order", async () => {
+  it("counts passengers by type and numbers new rows in order", async () => {
     const c = await open();
     const row = (name: string, type: typeof GAPassengerType.tessaro, qty?: number) =>
       CarTransportItemModel.create({ Name: name, Type_Pessanger: type, Qty_Of_Passenger: qty });
@@ -100,6 +100,15 @@ describe("saving", () => {
     expect([sent.Tessaro, sent.Non_Tessaro, sent.Total_Pessanger]).toEqual([5, 0, 5]);
     expect(sent.Details.map((d) => [d.Name, d.Item_No])).toEqual([["Dewi", "1"], ["Adi", "2"], ["Budi", "3"]]);
     expect(sent.Created_By).toBe("DEMO01");
+  });
+
+  it("never renumbers rows read from the server; a new row takes the largest number + 1", async () => {
+    const c = await open();
+    c.listPassenger = [CarTransportItemModel.create({ Name: "Dewi", Item_No: "2" }), CarTransportItemModel.create({ Name: "Adi", Item_No: "5" })];
+    c.onRemovePassenger(0);
+    c.onAddPassenger(CarTransportItemModel.create({ Name: "Budi" }));
+    c.onAddPassenger(CarTransportItemModel.create({ Name: "Citra" }));
+    expect(c.getSummaryData.Details.map((d) => [d.Name, d.Item_No])).toEqual([["Adi", "5"], ["Budi", "6"], ["Citra", "7"]]);
   });
 
   it("names the creator only on create and always sends as the signed-in user", async () => {
@@ -177,12 +186,17 @@ describe("attachments", () => {
     [[file("a.pdf", 10), file("b.pdf", 0x500001), file("c.pdf", 0x500000)], "Some files were not added because exceed the 5MB size limit.", 2],
     [[file("b.pdf", 0x500001)], "All selected files exceed the 5MB size limit.", 0],
     [[file("notes.docx", 10, "application/msword")], "Only images or PDF files can be attached.", 0],
+    [
+      [file("a.pdf", 10), file("b.pdf", 0x500001), file("notes.docx", 10, "application/msword")],
+      ["Some files were not added because exceed the 5MB size limit.", "Only images or PDF files can be attached."],
+      1,
+    ],
   ])("keeps files up to 5 MB that are pictures or PDF (%#)", async (picked, message, kept) => {
     const { FileSelector } = await import("../../utils/file_picker");
     const spy = vi.spyOn(FileSelector, "pickMultiFiles").mockResolvedValue(picked);
     const c = await open();
     await c.onAddAttachment();
-    expect(messages()).toContain(message);
+    expect(messages()).toEqual([message].flat());
     expect(c.listNewAttachment).toHaveLength(kept);
     spy.mockRestore();
   });

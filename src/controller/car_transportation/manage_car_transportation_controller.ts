@@ -16,7 +16,7 @@ import { showSnackbar } from "../../utils/snackbar";
 import { AppController } from "../app_controller";
 import type { ListPageController } from "../controller_helper";
 import { downloadCarAttachment, pickCarAttachments } from "./car_attachments";
-import { CarBookingLinesController, onlyMatch } from "./car_booking_lines_controller";
+import { CarBookingLinesController, numberNewLines, onlyMatch } from "./car_booking_lines_controller";
 import { loginIdentity, requestGA } from "./ga_request";
 import { ListCarRequestController } from "./list_car_request_controller";
 import { ListCarTransportationController } from "./list_car_transportation_controller";
@@ -225,7 +225,7 @@ export class ManageCarTransportationController extends CarBookingLinesController
   // ---- saving ----
 
   /**
-   * The booking as it is sent; the rows are numbered in place. The creator is named only on
+   * The booking as it is sent; rows without a number get the next one, in place. The creator is named only on
    * create, the signed-in user always sends as himself, an end date goes only with a multi-day
    * pickup, and the stored vehicle and driver stay unless general affairs picks another vehicle.
    */
@@ -233,8 +233,8 @@ export class ManageCarTransportationController extends CarBookingLinesController
     const { loginNik, loginName } = loginIdentity();
     const b = this.data ?? CarTransportItemModel.create();
     const creating = this.formMode === GATransportItemMode.create;
-    this.listPassenger.forEach((p, i) => (p.Item_No = String(i + 1)));
-    this.listDestination.forEach((d, i) => (d.Item_No = String(i + 1)));
+    numberNewLines(this.listPassenger);
+    numberNewLines(this.listDestination);
     for (const v of this.listVoucher) v.Id ??= 0;
     const tessaro = this.getTessaroPassengerCount;
     const nonTessaro = this.getNonTessaroPassengerCount;

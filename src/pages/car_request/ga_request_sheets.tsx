@@ -67,7 +67,7 @@ export const GACancelRequestContent = observer(function GACancelRequestContent(p
   const [reason, setReason] = useState("");
   const onCancelRequest = async () => {
     if (!type) return void showSnackbar("Please choose type of the cancel");
-    if (reason === "") return void showSnackbar("Please fill the reason field");
+    if (reason.trim() === "") return void showSnackbar("Please fill the reason field");
     if (await controller.cancelRequest(cancelBy, type, reason.trim(), p.booking)) p.close(true);
   };
   return (
@@ -87,7 +87,7 @@ export const GAReqInfoContent = observer(function GAReqInfoContent(p: { booking:
   const [reason, setReason] = useState("");
   const onCancelRequest = async () => {
     if (!scope) return void showSnackbar("Please choose type of the Request Info");
-    if (reason === "") return void showSnackbar("Please fill the reason field");
+    if (reason.trim() === "") return void showSnackbar("Please fill the reason field");
     if (await controller.postRequestInfo(reason.trim(), scope, p.booking)) p.close(true);
   };
   return (
@@ -137,7 +137,7 @@ export const GAConfirmFinishContent = observer(function GAConfirmFinishContent(p
   const [date, setDate] = useState<Date | null>(null);
   const [reason, setReason] = useState("");
   const onFinishPressed = () => {
-    if (!date || reason === "") return void showSnackbar("Please fill the remaining field");
+    if (!date || reason.trim() === "") return void showSnackbar("Please fill the remaining field");
     runInAction(() => {
       controller.finishDate = date;
       controller.finishReason = reason.trim();

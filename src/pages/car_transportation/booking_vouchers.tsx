@@ -273,11 +273,10 @@ export const ListVoucherSection = observer(function ListVoucherSection() {
   return (
     <Box data-testid="car-vouchers">
       <SectionHeader
-        // Vouchers marked for deletion are not counted.
-        title={`List Voucher (${c.listVoucher.filter((v) => v.mode !== GATransportItemMode.delete).length})`}
+        title={`List Voucher (${c.liveVouchers.length})`}
         action={c.canEditByGA ? ButtonHelper.textButton("Add Voucher", onAddItem, { fontSize: 15 }) : undefined}
       />
-      {c.listVoucher.length === 0 ? (
+      {c.liveVouchers.length === 0 ? (
         <EmptyStateWidget small text="No item" />
       ) : (
         <Box sx={{ display: "flex", gap: 1, overflowX: "auto", pb: 1 }}>
