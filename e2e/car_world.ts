@@ -1,6 +1,6 @@
 // The car-reservation pages in the browser: opened by address, with the general-affairs traffic.
 import type { Page } from "playwright-core";
-import { route, type World } from "./kit";
+import { route, settled, type World } from "./kit";
 import { acknowledgeNotice } from "./kit";
 import { storedSession } from "./world";
 import { loginForm } from "./sign_in";
@@ -41,3 +41,17 @@ export async function openCarAddressAs(w: World, address: string, username: stri
 /** Waits until a snackbar with that text shows. */
 export const snackbarWith = (page: Page, text: string) =>
   page.getByTestId("snackbar").filter({ hasText: text }).first().waitFor({ timeout: 10_000 });
+
+/** The car service's stored rows, to set a booking or trip up before a page opens it. */
+export const carRows = (w: World) =>
+  w.backend.state().car as { bookings: Record<string, unknown>[]; assignments: Record<string, unknown>[] };
+
+/** The requester's list with no trip to confirm, then the stored booking of that number in the form. */
+export async function openStoredBooking(w: World, bookingNo: string): Promise<Page> {
+  w.script({ service: "ga", path: "/api/CarReservation/CarReservation/listConfirmPic", body: { success: true, message: "OK", total_records: 0, items: [] } });
+  const page = await openCarAddress(w, "/listCarTransport");
+  await route(page, "/listCarTransport").getByTestId("car-booking-card").filter({ hasText: bookingNo }).click();
+  await route(page, "/manageCarTransport").getByTestId("car-header").getByText(bookingNo).waitFor();
+  await settled(page);
+  return page;
+}
