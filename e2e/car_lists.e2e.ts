@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { route, settled, useWorld } from "./kit";
+import { dayFromToday, dmy, fieldValue, route, settled, useWorld } from "./kit";
 import { whenSettled } from "./sign_in";
 import { gaBodies, gaCalls, openCarAddress, openCarAddressAs, snackbarWith } from "./car_world";
 
@@ -21,6 +21,8 @@ describe("requester's bookings", () => {
     // A blank reason is refused inside the sheet; nothing is sent.
     await card.getByRole("button", { name: "Report", exact: true }).click();
     const sheet = page.getByTestId("car-report-sheet");
+    // The sheet starts at the driver's finish, on the trip's day.
+    expect(await fieldValue(page, "car-report-time")).toBe(`${dmy(dayFromToday(-5))} 17:10`);
     await sheet.getByTestId("car-report-reason").fill("   ");
     await sheet.getByRole("button", { name: "Report", exact: true }).click();
     await snackbarWith(page, "Reason is empty");
@@ -46,6 +48,15 @@ describe("requester's bookings", () => {
     await form.getByTestId("car-header").getByText("CRS-0101").waitFor();
     // Its look-ups end here, not in the next test's log.
     await whenSettled(page, 800);
+  });
+
+  it("shows the shared empty state without bookings", async () => {
+    const w = world.w;
+    const none = { success: true, message: "OK", total_records: 0, items: [] };
+    w.script({ service: "ga", path: "/api/CarReservation/CarReservation/listConfirmPic", body: none });
+    w.script({ service: "ga", path: "/api/CarReservation/CarReservation/list", body: none });
+    const page = await openCarAddress(w, LIST);
+    await route(page, LIST).getByText("No Data Found").waitFor();
   });
 
   it("shows a failed load and keeps the page", async () => {
