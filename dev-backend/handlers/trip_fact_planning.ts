@@ -405,10 +405,8 @@ export const tripFactPlanningHandlers: HandlerTable = {
   [`GET ${PATH} GetListPhotoBonExpense`]: withAuth((req, s) => {
     const f = findFact(s, req.query.doc_num ?? "");
     const base = `http://${String(req.headers.host ?? "127.0.0.1")}/api/files/`;
-    const files = (f?.files ?? []).map((x) => ({
-      FileName: x.FileName,
-      Url: base + encodeURIComponent(x.Url),
-    }));
+    // The address as the service gives it; the app encodes it in full when it downloads.
+    const files = (f?.files ?? []).map((x) => ({ FileName: x.FileName, Url: base + x.Url }));
     return {
       body: {
         Files: files,
