@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { pickFromList, route, settled, useWorld } from "./kit";
 import { gaCalls, openCarAddress, openStoredBooking, snackbarWith } from "./car_world";
 import { loggedForm } from "../dev-backend/handlers/car_reservation";
+import { buildPdf } from "../dev-backend/make_pdfs";
 
 const FORM = "/manageCarTransport";
 const PNG = Buffer.from(
@@ -21,7 +22,11 @@ describe("vouchers and files of the booking form", () => {
     await sheet.waitFor({ state: "detached" });
     await snackbarWith(page, "Success Return");
     const sent = loggedForm(w.log().find((r) => r.path.endsWith("/actionVoucher"))!);
-    expect([sent.field("id"), sent.field("Action"), sent.field("Login_NIK")]).toEqual(["9001", "Return", "DEMO01"]);
+    expect([sent.field("id"), sent.field("Action"), sent.field("Login_NIK")]).toEqual([
+      "9001",
+      "Return",
+      "DEMO01",
+    ]);
     await route(page, FORM).getByTestId("car-voucher-card").filter({ hasText: "RETURN" }).waitFor();
   });
 
@@ -35,10 +40,26 @@ describe("vouchers and files of the booking form", () => {
     await form.getByTestId("car-attachment-new").filter({ hasText: "map.png" }).click();
     const close = page.getByRole("button", { name: "Close" });
     const picture = page.getByTestId("preview-box").locator("img");
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(1);
     await close.click();
     await close.waitFor({ state: "detached" });
     expect(await route(page, FORM).count()).toBe(1);
+  });
+
+  it("previews a picked PDF in the viewer", async () => {
+    const w = world.w;
+    const page = await openStoredBooking(w, "CRS-0101");
+    const form = route(page, FORM);
+    const chooser = page.waitForEvent("filechooser");
+    await form.getByText("Add Attachment").click();
+    const pdf = buildPdf("Route", [["Pickup at the lobby"]]);
+    await (await chooser).setFiles([{ name: "route.pdf", mimeType: "application/pdf", buffer: pdf }]);
+    await form.getByTestId("car-attachment-new").filter({ hasText: "route.pdf" }).click();
+    const viewer = page.locator('[data-route="/pdfView"]');
+    await viewer.getByTestId("pdf-page").first().waitFor();
+    expect(await viewer.getByTestId("pdf-error").count()).toBe(0);
   });
 
   it("lets general affairs delete the stored voucher, add one and change it, then saves them", async () => {
@@ -79,6 +100,9 @@ describe("vouchers and files of the booking form", () => {
     expect(gaCalls(w)).toContain("POST /CarReservation/saveCRS");
     const saved = loggedForm(w.log().find((r) => r.path.endsWith("/saveCRS"))!);
     expect([saved.field("Vouchers[0][Id]"), saved.field("Vouchers[0][mode]")]).toEqual(["9001", "Delete"]);
-    expect([saved.field("Vouchers[1][Voucher]"), saved.field("Vouchers[1][Transporter]")]).toEqual(["vc-5501", "Green Cab"]);
+    expect([saved.field("Vouchers[1][Voucher]"), saved.field("Vouchers[1][Transporter]")]).toEqual([
+      "vc-5501",
+      "Green Cab",
+    ]);
   });
 });

@@ -34,7 +34,7 @@ describe("the page's content security policy", () => {
     const { notifUrl, foreignUrl, secureUrl, gaUrl } = world.w.backend;
     const ours = [world.w.appUrl, notifUrl, notifUrl.replace(/^http/, "ws"), foreignUrl, secureUrl, gaUrl];
     expect(new Set(directives.get("connect-src"))).toEqual(
-      new Set(["'self'", ...ours.map((u) => new URL(u).origin)]),
+      new Set(["'self'", "blob:", ...ours.map((u) => new URL(u).origin)]),
     );
     expect(directives.get("frame-src")).toEqual([new URL(foreignUrl).origin]);
     // Signing in, the dashboard with its socket, and the ZELT frame ran without a violation.

@@ -22,6 +22,7 @@ describe("the page policy", () => {
     const policy = buildPolicy(env, { production: true });
     expect(directive(policy, "connect-src")).toEqual([
       "'self'",
+      "blob:",
       "https://hr.example",
       "https://notif.example",
       "https://geo.example",

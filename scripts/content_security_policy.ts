@@ -50,7 +50,8 @@ export function buildPolicy(
     ...list(env.VITE_DOWNLOAD_ORIGINS),
     ...(production ? [] : [env.VITE_DEV_PUSH_URL, ...list(env.VITE_DEV_BACKEND_ORIGINS)]),
   ];
-  const connect = new Set<string>(["'self'"]);
+  // Picked files are read back from their blob: addresses (a PDF's preview among them).
+  const connect = new Set<string>(["'self'", "blob:"]);
   for (const address of configured) {
     const origin = originOf(address);
     if (origin) connect.add(origin);
