@@ -5,9 +5,10 @@ import { defineConfig } from "vitest/config";
 // in the same zone, or they disagree for the hours when the two dates differ.
 process.env.TZ = "Asia/Jakarta";
 
-// Each file drives a browser, a back end and the test runner: half the cores keeps every file's
-// timing close to what it is alone (E2E_WORKERS overrides it).
-const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() / 2));
+// Each file drives a browser, a back end and the test runner, which wait on each other more than
+// they compute: two files for every three cores keep the machine busy without starving any file
+// (E2E_WORKERS overrides it).
+const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor((availableParallelism() * 2) / 3));
 
 // End-to-end tests: Chromium against the app, built once per run; each file serves a copy of it
 // from a dev back end of its own, and the files run side by side.
