@@ -159,19 +159,21 @@ export class DocumentStatusController extends ListPageController<DocStatusItemMo
 
   /** Asks to cancel the selected documents and shows the server's result per document. */
   async postCancelDocs(): Promise<void> {
-    this.appController.setLoading(true);
-    const response = await apiDocumentStatus.postUpdateDocumentStatus(this._getSelectedDocs());
-    this.appController.setLoading(false);
-    if (!response.isSuccess) {
-      this.appController.handleError(response);
-      return;
-    }
-    await this.onRefresh({ needLoading: true });
-    void showCustomAlertDialog(resultLines(response.data ?? []), {
-      title: "Success!",
-      positiveButtonText: "Ok",
-      isInformationOnly: true,
-      onPositiveButtonPressed: () => void this.onRefresh({ needLoading: true }),
+    await this.runAction(async () => {
+      this.appController.setLoading(true);
+      const response = await apiDocumentStatus.postUpdateDocumentStatus(this._getSelectedDocs());
+      this.appController.setLoading(false);
+      if (!response.isSuccess) {
+        this.appController.handleError(response);
+        return;
+      }
+      await this.onRefresh({ needLoading: true });
+      void showCustomAlertDialog(resultLines(response.data ?? []), {
+        title: "Success!",
+        positiveButtonText: "Ok",
+        isInformationOnly: true,
+        onPositiveButtonPressed: () => void this.onRefresh({ needLoading: true }),
+      });
     });
   }
 }

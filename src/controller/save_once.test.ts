@@ -7,6 +7,7 @@ import { ManageCallCenterPlanningController } from "./call_center_planning/manag
 import { ManageCarAssignController } from "./car_assign/manage_car_assign_controller";
 import { ManageCarTransportationController } from "./car_transportation/manage_car_transportation_controller";
 import type { HelperController } from "./controller_base";
+import { DocumentStatusController } from "./document_status_controller";
 import { ManageHometripPlanningController } from "./hometrip_planning/manage_hometrip_planning_controller";
 import { ManageOffsiteSupportController } from "./offsite_support/manage_offsite_support_controller";
 import { ManageOvertimePlanningController } from "./overtime_planning/manage_overtime_planning_controller";
@@ -95,6 +96,16 @@ const ACTIONS: Action[] = [
     (c: ApprovalController) => c.updateApprovalDocument(),
   ],
   ["profile phone save", () => new ProfileController(), (c: ProfileController) => c.updatePhoneNo()],
+  [
+    "car key action",
+    () => new ManageCarTransportationController(),
+    (c: ManageCarTransportationController) => c.submitKeyAction(),
+  ],
+  [
+    "document cancel",
+    () => new DocumentStatusController(),
+    (c: DocumentStatusController) => c.postCancelDocs(),
+  ],
 ];
 
 describe("one save at a time", () => {

@@ -25,6 +25,7 @@ export const DocumentStatusPage = observer(function DocumentStatusPage() {
         key="cancel"
         aria-label="Cancel documents"
         color="inherit"
+        disabled={c.acting}
         onClick={() =>
           void showCustomAlertDialog("Are you sure to CANCEL the selected document(s)?", {
             title: "Confirmation",

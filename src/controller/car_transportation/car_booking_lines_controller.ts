@@ -30,10 +30,16 @@ export function onlyMatch<T>(list: readonly T[], match: (item: T) => boolean): T
 }
 
 /** The one entry whose `id` (else whose `text`) equals `value`, both trimmed. */
-export function matchEntry<T extends { id?: string | null; text?: string | null }>(list: readonly T[], value: string | null | undefined): T | undefined {
+export function matchEntry<T extends { id?: string | null; text?: string | null }>(
+  list: readonly T[],
+  value: string | null | undefined,
+): T | undefined {
   const wanted = (value ?? "").trim();
   if (wanted === "") return undefined;
-  return onlyMatch(list, (e) => (e.id ?? "").trim() === wanted) ?? onlyMatch(list, (e) => (e.text ?? "").trim() === wanted);
+  return (
+    onlyMatch(list, (e) => (e.id ?? "").trim() === wanted) ??
+    onlyMatch(list, (e) => (e.text ?? "").trim() === wanted)
+  );
 }
 
 const lineNumber = (line: { Item_No?: string }): number => {
@@ -46,7 +52,8 @@ const lineNumber = (line: { Item_No?: string }): number => {
  * server gave is kept, so a stored row is never renumbered.
  */
 export function numberNewLines(lines: readonly { Item_No?: string }[]): void {
-  for (const line of lines) if (lineNumber(line) === 0) line.Item_No = String(nextLineNumber(lines, lineNumber));
+  for (const line of lines)
+    if (lineNumber(line) === 0) line.Item_No = String(nextLineNumber(lines, lineNumber));
 }
 
 /** A copy of `list` with `item` at `index`, or appended without one. */
@@ -122,12 +129,12 @@ export abstract class CarBookingLinesController extends DetailPageController<Car
     return this.route?.parameters.role === "GA";
   }
 
-
   // ---- passenger counts ----
 
   get getMappingCountPassengers(): Map<GAWord<"GAPassengerType"> | undefined, number> {
     const counts = new Map<GAWord<"GAPassengerType"> | undefined, number>();
-    for (const p of this.listPassenger) counts.set(p.Type_Pessanger, (counts.get(p.Type_Pessanger) ?? 0) + (p.Qty_Of_Passenger ?? 0));
+    for (const p of this.listPassenger)
+      counts.set(p.Type_Pessanger, (counts.get(p.Type_Pessanger) ?? 0) + (p.Qty_Of_Passenger ?? 0));
     return counts;
   }
 
@@ -177,10 +184,9 @@ export abstract class CarBookingLinesController extends DetailPageController<Car
   /** A voucher never saved leaves the list; a saved one stays, marked "Delete", for the next save. */
   onDeleteVoucher(voucher: GACarVoucherItem, index: number): void {
     runInAction(() => {
-      this.listVoucher =
-        !voucher.Id
-          ? this.listVoucher.filter((_, i) => i !== index)
-          : replaceOrAppend(this.listVoucher, voucher, index);
+      this.listVoucher = !voucher.Id
+        ? this.listVoucher.filter((_, i) => i !== index)
+        : replaceOrAppend(this.listVoucher, voucher, index);
     });
   }
 
@@ -206,16 +212,28 @@ export abstract class CarBookingLinesController extends DetailPageController<Car
 
   get isShowReceiveKey(): boolean {
     const b = this.data;
-    return b?.Status === GADocStatus.assigned && b.Option_Type === GATransportOptionType.woDriver && b.Is_Hand_Over_Key && !b.Is_Received_Key;
+    return (
+      b?.Status === GADocStatus.assigned &&
+      b.Option_Type === GATransportOptionType.woDriver &&
+      b.Is_Hand_Over_Key &&
+      !b.Is_Received_Key
+    );
   }
 
   get isShowReturnKey(): boolean {
     const b = this.data;
-    return b?.Status === GADocStatus.start && b.Option_Type === GATransportOptionType.woDriver && b.Is_Hand_Over_Key && !b.Is_Return_Key;
+    return (
+      b?.Status === GADocStatus.start &&
+      b.Option_Type === GATransportOptionType.woDriver &&
+      b.Is_Hand_Over_Key &&
+      !b.Is_Return_Key
+    );
   }
 
   get canShowBtnKeyAction(): boolean {
-    return this.canShowBtnHandoverKey || (!this.isAccessByGA && (this.isShowReceiveKey || this.isShowReturnKey));
+    return (
+      this.canShowBtnHandoverKey || (!this.isAccessByGA && (this.isShowReceiveKey || this.isShowReturnKey))
+    );
   }
 
   get buttonKeyActionText(): string {
@@ -223,23 +241,26 @@ export abstract class CarBookingLinesController extends DetailPageController<Car
     return this.isShowReceiveKey ? "Received Key" : "Return Key";
   }
 
+  /** One key action at a time: a second tap while it runs sends nothing. */
   async submitKeyAction(): Promise<void> {
-    const type = this.canShowBtnHandoverKey
-      ? GAActionKeyType.handoverKey
-      : this.isShowReceiveKey
-        ? GAActionKeyType.receiveKey
-        : GAActionKeyType.returnKey;
-    const body = new GAConfirmRequestModel({ ...loginIdentity(), id: this.data?.Id });
-    const response = await requestGA(() => apiCarTransportationManage.submitKey(body, type));
-    if (!response.ok) return;
-    // The service took the action: its flag is set until the reload shows what it stored.
-    runInAction(() => {
-      if (this.canShowBtnHandoverKey) this.keyHandedOver = true;
-      else if (this.isShowReceiveKey) this.keyReceived = true;
-      else this.keyReturned = true;
+    await this.runAction(async () => {
+      const type = this.canShowBtnHandoverKey
+        ? GAActionKeyType.handoverKey
+        : this.isShowReceiveKey
+          ? GAActionKeyType.receiveKey
+          : GAActionKeyType.returnKey;
+      const body = new GAConfirmRequestModel({ ...loginIdentity(), id: this.data?.Id });
+      const response = await requestGA(() => apiCarTransportationManage.submitKey(body, type));
+      if (!response.ok) return;
+      // The service took the action: its flag is set until the reload shows what it stored.
+      runInAction(() => {
+        if (this.canShowBtnHandoverKey) this.keyHandedOver = true;
+        else if (this.isShowReceiveKey) this.keyReceived = true;
+        else this.keyReturned = true;
+      });
+      await this.onRefresh();
+      showSnackbar(`Success ${type.text}`, { type: "success" });
     });
-    await this.onRefresh();
-    showSnackbar(`Success ${type.text}`, { type: "success" });
   }
 
   /** The person in charge's finish of one passenger row; whether the service took it. */

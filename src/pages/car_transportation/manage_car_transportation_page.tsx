@@ -108,6 +108,7 @@ export const ManageCarTransportationPage = observer(function ManageCarTransporta
                 <Button
                   variant="outlined"
                   fullWidth
+                  disabled={c.acting}
                   onClick={() => void c.submitKeyAction()}
                   sx={{ minHeight: 48, textTransform: "none", fontWeight: 700 }}
                   data-testid="car-key-action"
