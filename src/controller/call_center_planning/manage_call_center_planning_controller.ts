@@ -21,6 +21,7 @@ import {
   plusClockHours,
   presetTimes,
 } from "./call_center_rules";
+import { isOwnEmployee } from "../../utils/own_document";
 
 /** One label-and-value row of the document's information. */
 export interface InfoRow {
@@ -68,7 +69,8 @@ export class ManageCallCenterPlanningController extends DocumentFormController<C
     if (doc == null) return true;
     if (doc.isApproved || doc.isRejected || this.isPreviewOnly) return false;
     // A plan opened by number never becomes editable for someone else.
-    if (this.route?.parameters.docNo) return doc["PIB_EMP#"] === this.app.getEmployeeData()?.["EMP#"];
+    if (this.route?.parameters.docNo)
+      return isOwnEmployee(doc["PIB_EMP#"], this.app.getEmployeeData()?.["EMP#"]);
     return true;
   }
 

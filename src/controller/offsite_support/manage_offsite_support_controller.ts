@@ -21,6 +21,7 @@ import {
   type InfoRow,
 } from "../overtime_planning/manage_overtime_planning_controller";
 import { ListOffsiteSupportController } from "./list_offsite_support_controller";
+import { isOwnEmployee } from "../../utils/own_document";
 
 const dayText = (d: Date | undefined) =>
   FormatDateTime.getFormattedDate(d, { format: DateTimeFormat.DATE_ONLY });
@@ -76,7 +77,8 @@ export class ManageOffsiteSupportController extends DocumentFormController<Offsi
     if (doc == null) return true;
     if (doc.isApproved || doc.isRejected) return false;
     // A plan opened by number never becomes editable for someone else.
-    if (this.route?.parameters.docNo) return doc.EMPLOYEE_ID === this.app.getEmployeeData()?.["EMP#"];
+    if (this.route?.parameters.docNo)
+      return isOwnEmployee(doc.EMPLOYEE_ID, this.app.getEmployeeData()?.["EMP#"]);
     return true;
   }
 

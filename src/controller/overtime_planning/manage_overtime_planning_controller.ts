@@ -10,6 +10,7 @@ import { TextEditingController } from "../../utils/text_editing_controller";
 import { AppController } from "../app_controller";
 import { DocumentFormController, LatestAnswer } from "../controller_helper";
 import { OvertimePlanningController } from "./overtime_planning_controller";
+import { isOwnEmployee } from "../../utils/own_document";
 
 const dayText = (d: Date | undefined) =>
   FormatDateTime.getFormattedDate(d, { format: DateTimeFormat.DATE_ONLY });
@@ -138,7 +139,8 @@ export class ManageOvertimePlanningController extends DocumentFormController<Ove
     if (doc == null) return true;
     if (doc.isApproved || doc.isRejected) return false;
     // A plan opened by number never becomes editable for someone else.
-    if (this.route?.parameters.docNo) return doc.EMPLOYEE_ID === this.app.getEmployeeData()?.["EMP#"];
+    if (this.route?.parameters.docNo)
+      return isOwnEmployee(doc.EMPLOYEE_ID, this.app.getEmployeeData()?.["EMP#"]);
     return true;
   }
 
