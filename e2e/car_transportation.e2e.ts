@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { dayFromToday, fieldValue, pickDate, pickTime, route, settled, snackbarText, useWorld, type World } from "./kit";
+import { fieldValue, route, settled, snackbarText, useWorld, type World } from "./kit";
 import { acknowledgeNotice } from "./kit";
 import { storedSession } from "./world";
+import { addDestination, finishPassenger, startBooking } from "./car_world";
 import { parseMultipart } from "../dev-backend/handlers/car_reservation";
 import type { DevRequest, LoggedRequest } from "../dev-backend/types";
 
@@ -27,27 +28,6 @@ function formOf(body: unknown): Map<string, string[]> {
     out.set(m[1], [...(out.get(m[1]) ?? []), m[2]]);
   }
   return out;
-}
-
-async function addDestination(page: Page, address: string, time: string) {
-  await route(page, FORM).getByText("Add Destination").click();
-  const sheet = page.getByTestId("car-destination-sheet");
-  await sheet.getByTestId("car-destination-address").locator("textarea").first().fill(address);
-  await sheet.getByTestId("car-destination-time").locator("input").click();
-  await pickTime(page, time);
-  await sheet.getByTestId("car-destination-submit").click();
-  await sheet.waitFor({ state: "detached" });
-}
-
-/** Finishes an open passenger sheet: department, pickup time, then "Submit". */
-async function finishPassenger(page: Page, department: string, time: string) {
-  const sheet = page.getByTestId("car-passenger-sheet");
-  await sheet.getByTestId("car-passenger-department").locator("input").click();
-  await page.getByRole("button", { name: department }).or(page.getByText(department, { exact: true })).first().click();
-  await sheet.getByTestId("car-passenger-time").locator("input").click();
-  await pickTime(page, time);
-  await sheet.getByTestId("car-passenger-submit").click();
-  await sheet.waitFor({ state: "detached" });
 }
 
 const gaCalls = (w: World) => w.log().filter((r) => r.service === "ga").map((r) => `${r.method} ${r.path.replace("/api/CarReservation", "")}`);
@@ -85,13 +65,7 @@ describe("booking form", () => {
 
   it("books a car with driver for two passengers and two destinations", async () => {
     const page = await openAddress(world.w, FORM);
-    const form = route(page, FORM);
-    await form.getByTestId("car-form").waitFor();
-    await settled(page);
-    await form.getByTestId("car-area").getByRole("combobox").click();
-    await page.getByRole("option", { name: "Jakarta Head Office" }).click();
-    await pickDate(page, "car-pickup-date", dayFromToday(1));
-    await form.getByRole("radio", { name: "With Driver" }).check();
+    const form = await startBooking(page);
     await addDestination(page, "Client office, Jl. Thamrin 1", "10:00");
     await addDestination(page, "Bandung Plant", "14:30");
     await expect.poll(() => form.getByTestId("car-destination-card").count()).toBe(2);

@@ -1,6 +1,6 @@
 // The car-reservation pages in the browser: opened by address, with the general-affairs traffic.
 import type { Page } from "playwright-core";
-import { route, settled, type World } from "./kit";
+import { dayFromToday, pickDate, pickTime, route, settled, type World } from "./kit";
 import { acknowledgeNotice } from "./kit";
 import { storedSession } from "./world";
 import { loginForm } from "./sign_in";
@@ -54,4 +54,42 @@ export async function openStoredBooking(w: World, bookingNo: string): Promise<Pa
   await route(page, "/manageCarTransport").getByTestId("car-header").getByText(bookingNo).waitFor();
   await settled(page);
   return page;
+}
+
+/** Adds a destination through the booking form's sheet: its address and time. */
+export async function addDestination(page: Page, address: string, time: string) {
+  await route(page, "/manageCarTransport").getByText("Add Destination").click();
+  const sheet = page.getByTestId("car-destination-sheet");
+  await sheet.getByTestId("car-destination-address").locator("textarea").first().fill(address);
+  await sheet.getByTestId("car-destination-time").locator("input").click();
+  await pickTime(page, time);
+  await sheet.getByTestId("car-destination-submit").click();
+  await sheet.waitFor({ state: "detached" });
+}
+
+/** Fills the head of a new booking once the form stands: area, tomorrow's pickup, with a driver. */
+export async function startBooking(page: Page) {
+  const form = route(page, "/manageCarTransport");
+  await form.getByTestId("car-form").waitFor();
+  await settled(page);
+  await form.getByTestId("car-area").getByRole("combobox").click();
+  await page.getByRole("option", { name: "Jakarta Head Office" }).click();
+  await pickDate(page, "car-pickup-date", dayFromToday(1));
+  await form.getByRole("radio", { name: "With Driver" }).check();
+  return form;
+}
+
+/** Finishes an open passenger sheet: department, pickup time, then "Submit". */
+export async function finishPassenger(page: Page, department: string, time: string) {
+  const sheet = page.getByTestId("car-passenger-sheet");
+  await sheet.getByTestId("car-passenger-department").locator("input").click();
+  await page
+    .getByRole("button", { name: department })
+    .or(page.getByText(department, { exact: true }))
+    .first()
+    .click();
+  await sheet.getByTestId("car-passenger-time").locator("input").click();
+  await pickTime(page, time);
+  await sheet.getByTestId("car-passenger-submit").click();
+  await sheet.waitFor({ state: "detached" });
 }

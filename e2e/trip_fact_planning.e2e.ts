@@ -71,10 +71,21 @@ describe("trip fact list", () => {
   });
 
   it("refuses a plan that has a trip fact and creates one from a free plan with a receipt", async () => {
+    // The service offers only plans still to declare; here one was declared elsewhere after the offer.
+    ctx.w.script({
+      path: PATH,
+      type: "GetListTravelPlanningDocNum",
+      body: {
+        DATA: [
+          { id: tpl(1), text: `${tpl(1)}|Sales visit Surabaya and Bandung` },
+          { id: tpl(21), text: `${tpl(21)}|Client visit Surabaya` },
+        ],
+      },
+    });
     const page = await openAt(ctx.w, "/listTripFact");
     await page.getByRole("button", { name: "Add" }).click();
     await page.getByTestId("tripplan-sheet").waitFor();
-    await pick(page, "tripplan-select", `${tpl(1)}|Trip plan 1`);
+    await pick(page, "tripplan-select", `${tpl(1)}|Sales visit Surabaya and Bandung`);
     await page.getByTestId("tripplan-create").click();
     expect(await snackbarText(page)).toContain(
       "Dokumen Travel Planning Sudah memiliki Dokumen Trip Fact anda tidak dapat melakukan create kembali",

@@ -53,8 +53,18 @@ function passenger(id: number, bookingId: number, nik: string, name: string, qty
   };
 }
 
-function booking(id: number, no: string, status: string, option: string, offset: number, extra: Row = {}): Row {
+/** What a booking's card shows of its lines: the first destination, the passengers' pick-up and the first arrival. */
+function cardSummary(b: Row): Row {
+  const first = (rows: unknown, key: string) => ((rows as Row[] | undefined) ?? []).map((r) => r[key]).find((v) => v != null && v !== "");
   return {
+    Destination: first(b.Destinations, "Destination") ?? null,
+    Est_Pick_Up: first(b.Details, "Est_Pick_Up") ?? null,
+    Est_Arrival_time: first(b.Destinations, "Destination_Time") ?? null,
+  };
+}
+
+function booking(id: number, no: string, status: string, option: string, offset: number, extra: Row = {}): Row {
+  const b: Row = {
     Id: id,
     Booking_Id: no,
     Status: status,
@@ -88,6 +98,7 @@ function booking(id: number, no: string, status: string, option: string, offset:
     mode: "Unchanged",
     ...extra,
   };
+  return { ...cardSummary(b), ...b };
 }
 
 /** A row of an assignment's `Details`: one booking line, referenced by `Car_Reservation_Id`. */
@@ -430,6 +441,8 @@ function saveBooking(req: DevRequest, s: DevState): DevReply {
     Created_Name: existing ? existing.Created_Name : text(form.Created_Name),
     mode: "Unchanged",
   });
+  // The service fills the card's summary from the lines; the form does not send it.
+  Object.assign(stored, cardSummary(stored));
   const attached = (state.attachments[String(stored.Id)] ??= []);
   for (const f of files) attached.push({ id: state.nextId++, name: f.filename });
   stored.listAttachment = attached;

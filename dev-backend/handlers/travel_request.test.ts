@@ -63,4 +63,23 @@ describe("dev back end: travel requests", () => {
     expect(after.TravelRequestExpense).toEqual([]);
     expect((after.TravelRequestMain as Record<string, unknown>[])[0]).toMatchObject({ REQ_DESC: "Changed" });
   });
+
+  it("answers a destination asked before its dates with no allowance, and refuses a duration that is no number", async () => {
+    const ask = (durations: string) =>
+      get("GetTripAdvDestination", {
+        pib_level: "L2",
+        grade: "G5",
+        durations,
+        destination_id: "SIN|Singapore",
+      });
+    const none = await ask("0");
+    expect(none.status).toBe(200);
+    expect(none.body).toMatchObject({
+      TripAdvDestination: "0",
+      MealDestination: "0",
+      TripAdvCurrDestination: "USD",
+    });
+    expect((await ask("3")).body.TripAdvDestination).toBe("180");
+    expect((await ask("")).status).toBe(400);
+  });
 });

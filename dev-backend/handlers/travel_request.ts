@@ -639,8 +639,9 @@ export const travelRequestHandlers: HandlerTable = {
     if (!userOf(req, s)) return unauthorized;
     const q = req.query;
     const days = Number.parseInt(q.durations ?? "", 10);
-    if (!q.destination_id || !(days > 0)) return refused("Destination and duration are required");
-    return { body: allowance(q.pib_level ?? "", q.grade ?? "", days, q.destination_id) };
+    if (!q.destination_id || Number.isNaN(days)) return refused("Destination and duration are required");
+    // A destination chosen before its dates is asked for 0 days: no allowance yet, not an error.
+    return { body: allowance(q.pib_level ?? "", q.grade ?? "", Math.max(days, 0), q.destination_id) };
   },
 
   [`GET ${TRAVEL_PATH} GetRateExpense`]: (req, s) => {

@@ -125,11 +125,18 @@ function header(code: string, plan: string, user: DemoUser, status: string, extr
     VERIFIED_BY_ADMIN: "N",
     HOMEBASE: String(e.HOMEBASE ?? "Jakarta"),
     DESCRIPTION: "Staff",
-    REASON_NAME: "Kunjungan Klien",
+    REASON_NAME: "Client Visit",
     REASON_TRIP: "RS01",
     ...extra,
   };
 }
+
+const PLAN_PURPOSES = [
+  "Sales visit Surabaya and Bandung",
+  "Distributor review Surabaya",
+  "Plant inspection Bandung",
+  "Customer training Surabaya",
+];
 
 function seed(s: DevState): TripFactState {
   const users = (s.employee as { users?: DemoUser[] } | undefined)?.users ?? [];
@@ -161,7 +168,12 @@ function seed(s: DevState): TripFactState {
               ]
             : [],
       });
-      plans.push({ code: tpl(n), desc: `Trip plan ${n}`, owner: "DEMO01", destinations: [] });
+      plans.push({
+        code: tpl(n),
+        desc: PLAN_PURPOSES[i % PLAN_PURPOSES.length],
+        owner: "DEMO01",
+        destinations: [],
+      });
     });
     for (const n of [21, 22]) {
       plans.push({
@@ -302,8 +314,10 @@ export const tripFactPlanningHandlers: HandlerTable = {
   [`GET ${PATH} GetListTripFactEntryMain`]: withAuth(listPage),
   [`GET ${PATH} GetListTravelPlanningDocNum`]: withAuth((_req, s, user) => ({
     body: {
+      // Only the plans still to be declared: a plan with a trip fact is not offered again.
       DATA: s.plans
         .filter((p) => p.owner === user.employee["EMP#"])
+        .filter((p) => !s.facts.some((f) => f.header.TPL_CODE === p.code))
         .map((p) => item(p.code, `${p.code}|${p.desc}`)),
     },
   })),
@@ -350,7 +364,7 @@ export const tripFactPlanningHandlers: HandlerTable = {
             CREATE_DATE: dmyhm(daysAgo(15)),
             SUB_AREA: String(user.employee.SUBAREA ?? ""),
             UNIT_NAME: "Sales Operations",
-            REASON_NAME: "Kunjungan Klien",
+            REASON_NAME: "Client Visit",
             RSN_CODE: "RS01",
           },
         ],
@@ -508,9 +522,9 @@ export const tripFactPlanningHandlers: HandlerTable = {
     const f = findFact(s, req.query.tfe_Code ?? "");
     if (!f) return refused("Trip fact is not found");
     const h = f.header;
-    const pdf = buildPdf("Deklarasi Perjalanan Dinas", [
+    const pdf = buildPdf("Business Trip Declaration", [
       [
-        "Deklarasi Perjalanan Dinas",
+        "Business Trip Declaration",
         `Document Number: ${String(h.CODE)}`,
         `Travel plan: ${String(h.TPL_CODE)}`,
         `Employee: ${String(h.EMPLOYEE_ID)} ${String(h.EMPLOYEE_NAME)}`,
