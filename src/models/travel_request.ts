@@ -1,4 +1,5 @@
-import { JsonReader, ReadError, type JsonObject } from "./json_reader";
+import { JsonReader, ReadError, kind, type JsonObject } from "./json_reader";
+import { at, recordClass, type FieldsOf } from "./record_class";
 import { DocumentChangeType } from "../common/constant";
 import {
   DMY,
@@ -8,6 +9,7 @@ import {
   requiredDate,
   strictReal,
   textOr,
+  travelKind,
   wholeFromValue,
   writeDate,
 } from "./travel_request_read";
@@ -23,121 +25,65 @@ export interface TravelRequestLine {
 
 const changeCode = (t: DocumentChangeType) => t.code;
 
+const headerTable = {
+  code: at("CODE", kind.textOr),
+  reqDate: at("REQ_DATE", travelKind.date()),
+  estTripAdv: at("EST_TRIP_ADV", kind.realOr, 0),
+  estTripExp: at("EST_TRIP_EXP", kind.realOr, 0),
+  apvStatus: at("APV_STATUS", kind.textOr),
+  mdtStatus: at("MDT_STATUS", kind.textOr),
+  grade: at("GRADE", kind.textOr),
+  reqDesc: at("REQ_DESC", kind.textOr),
+  employeeId: at("EMPLOYEE_ID", kind.textOr),
+  employeeName: at("EMPLOYEE_NAME", kind.textOr),
+  rsnRsnCode: at("RSN_RSN_CODE", kind.textOr, ""),
+  rsnRsnCodeName: at("RSN_RSN_CODE_NAME", kind.textOr),
+  oruUnit: at("ORU_UNIT", kind.textOr),
+  reqLevel: at("REQ_LEVEL", kind.textOr),
+  reqLevelName: at("REQ_LEVEL_NAME", kind.textOr),
+  createBy: at("CREATE_BY", kind.textOr),
+  createDate: at("CREATE_DATE", travelKind.date()),
+  aprDate: at("APR_DATE", travelKind.date()),
+  aprBy: at("APR_BY", kind.textOr),
+  subArea: at("SUB_AREA", kind.textOr, ""),
+  subAreaName: at("SUB_AREA_NAME", kind.textOr),
+  homebase: at("HOMEBASE", kind.textOr),
+  loker: at("LOKER", kind.textOr),
+  userSubArea: at("USER_SUB_AREA", kind.textOr),
+  userSubAreaName: at("USER_SUB_AREA_NAME", kind.textOr),
+  travelDate: at("TRAVEL_DATE", kind.textOr),
+};
+
 /** The members of a travel request header. */
-export interface TravelReqFields {
-  code?: string;
-  reqDate?: Date;
-  estTripAdv: number;
-  estTripExp: number;
-  apvStatus?: string;
-  mdtStatus?: string;
-  grade?: string;
-  reqDesc?: string;
-  employeeId?: string;
-  employeeName?: string;
-  rsnRsnCode: string;
-  rsnRsnCodeName?: string;
-  oruUnit?: string;
-  reqLevel?: string;
-  reqLevelName?: string;
-  createBy?: string;
-  createDate?: Date;
-  aprDate?: Date;
-  aprBy?: string;
-  subArea: string;
-  subAreaName?: string;
-  homebase?: string;
-  loker?: string;
-  userSubArea?: string;
-  userSubAreaName?: string;
-  travelDate?: string;
-}
+export type TravelReqFields = FieldsOf<typeof headerTable>;
 
 /** The header of a travel request, and a row of the travel request list. */
-export class TravelReqItemModel implements TravelReqFields {
-  code?: string;
-  reqDate?: Date;
-  estTripAdv = 0;
-  estTripExp = 0;
-  apvStatus?: string;
-  mdtStatus?: string;
-  grade?: string;
-  reqDesc?: string;
-  employeeId?: string;
-  employeeName?: string;
-  rsnRsnCode = "";
-  rsnRsnCodeName?: string;
-  oruUnit?: string;
-  reqLevel?: string;
-  reqLevelName?: string;
-  createBy?: string;
-  createDate?: Date;
-  aprDate?: Date;
-  aprBy?: string;
-  subArea = "";
-  subAreaName?: string;
-  homebase?: string;
-  loker?: string;
-  userSubArea?: string;
-  userSubAreaName?: string;
-  travelDate?: string;
-
-  constructor(fields: Partial<TravelReqFields> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): TravelReqItemModel {
-    const r = JsonReader.of(json, "TravelReqItemModel");
-    r.wholeOr("RN");
-    const t = (k: string) => r.textOr(k);
-    return new TravelReqItemModel({
-      code: t("CODE"),
-      reqDate: readDate(r, "REQ_DATE"),
-      estTripAdv: r.realOr("EST_TRIP_ADV") ?? 0,
-      estTripExp: r.realOr("EST_TRIP_EXP") ?? 0,
-      apvStatus: t("APV_STATUS"),
-      mdtStatus: t("MDT_STATUS"),
-      grade: t("GRADE"),
-      reqDesc: t("REQ_DESC"),
-      employeeId: t("EMPLOYEE_ID"),
-      employeeName: t("EMPLOYEE_NAME"),
-      rsnRsnCode: textOr(r, "RSN_RSN_CODE", ""),
-      rsnRsnCodeName: t("RSN_RSN_CODE_NAME"),
-      oruUnit: t("ORU_UNIT"),
-      reqLevel: t("REQ_LEVEL"),
-      reqLevelName: t("REQ_LEVEL_NAME"),
-      createBy: t("CREATE_BY"),
-      createDate: readDate(r, "CREATE_DATE"),
-      aprDate: readDate(r, "APR_DATE"),
-      aprBy: t("APR_BY"),
-      subArea: textOr(r, "SUB_AREA", ""),
-      subAreaName: t("SUB_AREA_NAME"),
-      homebase: t("HOMEBASE"),
-      loker: t("LOKER"),
-      userSubArea: t("USER_SUB_AREA"),
-      userSubAreaName: t("USER_SUB_AREA_NAME"),
-      travelDate: t("TRAVEL_DATE"),
-    });
-  }
-
-  /** The save body's `Main` object. */
-  toObjRequest(): JsonObject {
-    return {
-      EST_TRIP_ADV: this.estTripAdv,
-      EST_TRIP_EXP: this.estTripExp,
-      MDT_STATUS: this.mdtStatus ?? null,
-      REQ_DESC: this.reqDesc ?? null,
-      RSN_RSN_CODE: this.rsnRsnCode,
-      SUB_AREA: this.subArea,
-      REQ_LEVEL: this.reqLevel ?? null,
-      ORU_UNIT: this.oruUnit ?? null,
-      GRADE: this.grade ?? null,
-      HOMEBASE: this.homebase ?? null,
-      LOKER: this.loker ?? null,
-      USER_SUB_AREA: this.userSubArea ?? null,
-    };
-  }
-}
+export const TravelReqItemModel = recordClass(
+  "TravelReqItemModel",
+  headerTable,
+  (Base) =>
+    class extends Base {
+      /** The save body's `Main` object. */
+      toObjRequest(): JsonObject {
+        return TravelReqItemModel.writeFields(this, [
+          "estTripAdv",
+          "estTripExp",
+          "mdtStatus",
+          "reqDesc",
+          "rsnRsnCode",
+          "subArea",
+          "reqLevel",
+          "oruUnit",
+          "grade",
+          "homebase",
+          "loker",
+          "userSubArea",
+        ]);
+      }
+    },
+  { checked: { RN: kind.wholeOr } },
+);
+export type TravelReqItemModel = InstanceType<typeof TravelReqItemModel>;
 
 /** The members of a destination line. */
 export interface DestinationFields {

@@ -1,4 +1,4 @@
-import { JsonReader, ReadError } from "./json_reader";
+import { JsonReader, ReadError, type Kind } from "./json_reader";
 import { DateTimeFormat, FormatDateTime } from "../utils/date_format";
 import { textForm } from "../utils/text_form";
 
@@ -62,3 +62,12 @@ export const YMD = DateTimeFormat.DATE_ONLY_2;
 /** A date as the line writes it; "" for none. */
 export const writeDate = (d: Date | undefined, format: DateTimeFormat): string =>
   FormatDateTime.getFormattedDate(d, { format });
+
+/** The kinds of the travel request records' keys. */
+export const travelKind = {
+  /** A server date, else one in the pattern the app writes (`written`); see `readDate`. */
+  date: (written?: DateTimeFormat): Kind<Date | undefined> => ({
+    read: (r, key) => readDate(r, key, written),
+    write: (d) => (d && written ? writeDate(d, written) : (d ?? null)),
+  }),
+};
