@@ -2,6 +2,8 @@
 import { createRoot } from "react-dom/client";
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { OverlayHost } from "../src/platform/overlay_host";
+import { setCaptureDialog } from "../src/platform/capture_dialog";
+import { showCaptureDialog } from "../src/components/overlays/camera_capture";
 import { ApiConfig } from "../src/services/api_config";
 import { getSavedFileDirectory, getTemporaryDirectoryPath } from "../src/utils/get_directory_path";
 import { getFileByPath } from "../src/utils/get_file";
@@ -43,4 +45,6 @@ const probe = {
 };
 
 Object.assign(window, { probe });
+// As the app does at start.
+setCaptureDialog(showCaptureDialog);
 createRoot(document.getElementById("root")!).render(<OverlayHost topPage={-1} />);

@@ -9,6 +9,7 @@ import { find, isRegistered, put, PERMANENT } from "./platform/registry";
 import { setListLoadingSource } from "./components/organisms/list_loading_source";
 import { StackNavigator } from "./platform/react_bindings";
 import { startShakeDetection } from "./platform/shake";
+import { setCaptureDialog } from "./platform/capture_dialog";
 import { ApiConfig } from "./services/api_config";
 
 const theme = getAppThemeData();
@@ -18,6 +19,10 @@ export const MyApp = observer(function MyApp() {
   const [app] = useState(() => {
     setRoutes(AppPages.routes);
     setListLoadingSource(() => isRegistered(AppController) && find(AppController).loading);
+    // The browser's capture view is fetched when a photo is first taken.
+    setCaptureDialog((stream) =>
+      import("./components/overlays/camera_capture").then((m) => m.showCaptureDialog(stream)),
+    );
     return put(AppController, new AppController(), { owner: PERMANENT });
   });
   useEffect(
