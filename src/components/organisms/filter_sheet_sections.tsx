@@ -55,7 +55,8 @@ const dayText = (d: Date | null) => FormatDateTime.getFormattedDate(d, { format:
 
 /**
  * "Start Date" and "End Date" side by side; test ids `${testId}-start` and `${testId}-end`. With
- * `endFromStart`, the end cannot be picked before a chosen start.
+ * `endFromStart`, the end cannot be picked before a chosen start; with `until`, neither date after
+ * that day, nor the start after a chosen end.
  */
 export function DateRangeSection(p: {
   start: Date | null;
@@ -64,6 +65,7 @@ export function DateRangeSection(p: {
   onEnd: (date: Date | null) => void;
   testId: string;
   endFromStart?: boolean;
+  until?: Date;
   /** The fields' labels (default "Start Date" and "End Date"). */
   labels?: readonly [string, string];
 }) {
@@ -74,6 +76,7 @@ export function DateRangeSection(p: {
           label={p.labels?.[0] ?? "Start Date"}
           mode={DateTimeMode.DATE_ONLY}
           value={p.start}
+          lastDate={p.until ? (p.end ?? p.until) : undefined}
           text={dayText(p.start)}
           onSelected={(d) => p.onStart(d ?? null)}
           testId={`${p.testId}-start`}
@@ -85,6 +88,7 @@ export function DateRangeSection(p: {
           mode={DateTimeMode.DATE_ONLY}
           value={p.end}
           firstDate={p.endFromStart && p.start ? p.start : undefined}
+          lastDate={p.until}
           text={dayText(p.end)}
           onSelected={(d) => p.onEnd(d ?? null)}
           testId={`${p.testId}-end`}

@@ -1,15 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { Box } from "@mui/material";
 import { ChipWidget } from "../../components/molecules/chip_widget";
-import { InputForm } from "../../components/molecules/input_form";
-import {
-  DateRangeSection,
-  FilterSheet,
-  OrderSection,
-  SheetCaption,
-  SortSection,
-  openFilterSheet,
-} from "../../components/organisms/filter_sheet_sections";
+import { DocumentFilterSheet, documentSections } from "../../components/organisms/document_filter_sheet";
+import { openFilterSheet } from "../../components/organisms/filter_sheet_sections";
 import { ListPageView } from "../../components/organisms/list_page_view";
 import { TicketCardItem } from "../../components/organisms/ticketing/ticket_card_item";
 import { AppController } from "../../controller/app_controller";
@@ -17,34 +10,20 @@ import { TicketingController, getListTicket } from "../../controller/ticketing/t
 import { useController, usePageController } from "../../platform/react_bindings";
 import { textSize } from "../../theme/app_theme";
 import { readableAgainstWhite } from "../../theme/colors";
+import { handlerSource } from "../document_filter_source";
 import { TicketTypeIcon } from "./ticket_type_icon";
 
 /** The filter of the ticketing list: sort, order, document number and date range. */
-export const FilterTicketingSheet = observer(function FilterTicketingSheet({
-  c,
-}: {
-  c: TicketingController;
-}) {
+export function FilterTicketingSheet({ c }: { c: TicketingController }) {
+  const choices = { sortOptions: c.listSortBy, orderOptions: c.listOrderBy };
   return (
-    <FilterSheet
+    <DocumentFilterSheet
       testId="ticket-filter"
-      onReset={() => c.onResetFilterPressed()}
-      onApply={() => void c.onApplyFilterPressed()}
-    >
-      <SortSection options={c.listSortBy} value={c.selectedSort} onChange={(s) => c.onChangeSortType(s)} />
-      <OrderSection options={c.listOrderBy} value={c.selectedOrder} onChange={(o) => c.onChangeOrder(o)} />
-      <SheetCaption text="Filter By" />
-      <InputForm label="Document Number" controller={c.documentNoText} testId="ticket-filter-docno" />
-      <DateRangeSection
-        start={c.startDate}
-        end={c.endDate}
-        onStart={(d) => d && c.onChangeStartDate(d)}
-        onEnd={(d) => d && c.onChangeEndDate(d)}
-        testId="ticket-filter"
-      />
-    </FilterSheet>
+      source={handlerSource(c)}
+      sections={documentSections(choices, c.documentNoText)}
+    />
   );
-});
+}
 
 /** The strip of the four ticket types. */
 const TicketTypeStrip = observer(function TicketTypeStrip({ c }: { c: TicketingController }) {

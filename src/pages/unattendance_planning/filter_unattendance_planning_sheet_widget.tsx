@@ -1,64 +1,40 @@
 import { observer } from "mobx-react-lite";
-import { InputForm } from "../../components/molecules/input_form";
 import { ListItemPickerWidget } from "../../components/molecules/list_item_picker_widget";
-import {
-  DateRangeSection,
-  FilterSheet,
-  OrderSection,
-  SheetCaption,
-  SortSection,
-  StatusSection,
-} from "../../components/organisms/filter_sheet_sections";
+import { DocumentFilterSheet } from "../../components/organisms/document_filter_sheet";
 import type { UnattendancePlanningController } from "../../controller/unattendance_planning/unattendance_planning_controller";
+import { handlerSource } from "../document_filter_source";
 
-/** The filter of the leave list: sort, order, document number, type, date range and status. */
-export const FilterUAPlanSheetWidget = observer(function FilterUAPlanSheetWidget({
-  controller,
-}: {
-  controller: UnattendancePlanningController;
-}) {
+/** The leave type of the filter, from the types loaded for the picker. */
+const LeaveTypePicker = observer(function LeaveTypePicker({ c }: { c: UnattendancePlanningController }) {
   return (
-    <FilterSheet
-      testId="unattendance-planning-filter"
-      onReset={() => controller.onResetFilterPressed()}
-      onApply={() => void controller.onApplyFilterPressed()}
-    >
-      <SortSection
-        options={controller.sortOptions}
-        value={controller.selectedSort}
-        onChange={(s) => controller.onChangeSortType(s)}
-      />
-      <OrderSection
-        options={controller.orderOptions}
-        value={controller.selectedOrder}
-        onChange={(o) => controller.onChangeOrder(o)}
-      />
-      <SheetCaption text="Filter By" />
-      <InputForm label="Document Number" controller={controller.documentNoText} />
-      <ListItemPickerWidget
-        label="Unattendance Type"
-        items={controller.listUnattendanceType}
-        showSearch
-        searchHint="Search Type"
-        textOf={(t) => t.TIME_NAME}
-        text={controller.getUaTypeName}
-        disabled={controller.listUnattendanceType.length === 0}
-        onSelected={(t) => controller.onSelectUAType(t)}
-        testId="unattendance-planning-filter-type"
-      />
-      <DateRangeSection
-        start={controller.startDate}
-        end={controller.endDate}
-        onStart={(d) => controller.onChangeStartDate(d)}
-        onEnd={(d) => controller.onChangeEndDate(d)}
-        testId="unattendance-planning-filter"
-      />
-      <StatusSection
-        options={controller.statusOptions}
-        value={controller.selectedStatus}
-        onChange={(s) => controller.onChangeStatus(s)}
-        testId="unattendance-planning-filter"
-      />
-    </FilterSheet>
+    <ListItemPickerWidget
+      label="Unattendance Type"
+      items={c.listUnattendanceType}
+      showSearch
+      searchHint="Search Type"
+      textOf={(t) => t.TIME_NAME}
+      text={c.getUaTypeName}
+      disabled={c.listUnattendanceType.length === 0}
+      onSelected={(t) => c.onSelectUAType(t)}
+      testId="unattendance-planning-filter-type"
+    />
   );
 });
+
+/** The filter of the leave list: sort, order, document number, type, date range and status. */
+export function FilterUAPlanSheetWidget({ controller: c }: { controller: UnattendancePlanningController }) {
+  return (
+    <DocumentFilterSheet
+      testId="unattendance-planning-filter"
+      source={handlerSource(c)}
+      sections={[
+        { sort: c.sortOptions },
+        { order: c.orderOptions },
+        { documentNo: c.documentNoText },
+        { own: <LeaveTypePicker c={c} /> },
+        { dates: "any" },
+        { status: c.statusOptions },
+      ]}
+    />
+  );
+}
