@@ -1,7 +1,6 @@
 import { makeObservable, observableRef, observableShallow, runInAction } from "mobx";
 import { DateTimeType } from "../../common/constant";
 import type { CallCenterItemModel, CallCenterItemType } from "../../models/call_center_planning";
-import { find } from "../../platform/registry";
 import {
   apiCallCenterManage,
   type CallCenterPlanInput,
@@ -10,8 +9,8 @@ import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
 import { formatReal } from "../../utils/extension";
 import { showSnackbar } from "../../utils/snackbar";
 import { TextEditingController } from "../../utils/text_editing_controller";
-import { AppController } from "../app_controller";
-import { DocumentFormController, LatestAnswer } from "../controller_helper";
+import { LatestAnswer } from "../controller_helper";
+import { PlanFormController, type PlanInfo } from "../work_time_plan_controller";
 import { CallCenterPlanningController } from "./call_center_planning_controller";
 import {
   atClock,
@@ -21,20 +20,13 @@ import {
   plusClockHours,
   presetTimes,
 } from "./call_center_rules";
-import { isOwnEmployee } from "../../utils/own_document";
-
-/** One label-and-value row of the document's information. */
-export interface InfoRow {
-  title: string;
-  value?: string | null;
-}
 
 const day = (d: Date | undefined) => FormatDateTime.getFormattedDate(d, { format: DateTimeFormat.DATE_ONLY });
 const clock = (d: Date | undefined) => FormatDateTime.getFormattedHour(d);
 const sameClock = (on: Date, as: Date) => atClock(on, as.getHours(), as.getMinutes());
 
 /** The call-center form: the shift type, custom hours, the start day and the server's end day. */
-export class ManageCallCenterPlanningController extends DocumentFormController<CallCenterItemModel> {
+export class ManageCallCenterPlanningController extends PlanFormController<CallCenterItemModel> {
   ccTypeItems: CallCenterItemType[] = [];
   selectedCCType: CallCenterItemType | undefined = undefined;
   startDate: Date | undefined = undefined;
@@ -59,19 +51,22 @@ export class ManageCallCenterPlanningController extends DocumentFormController<C
     });
   }
 
-  private get app(): AppController {
-    return find(AppController);
+  protected override readonly newPlanAlwaysEditable = true;
+
+  protected override planEmployeeId(doc: CallCenterItemModel): string | undefined {
+    return doc["PIB_EMP#"];
   }
 
-  /** New plans, and plans neither approved nor rejected opened from the list by their own employee. */
-  get canEditData(): boolean {
-    const doc = this.data;
-    if (doc == null) return true;
-    if (doc.isApproved || doc.isRejected || this.isPreviewOnly) return false;
-    // A plan opened by number never becomes editable for someone else.
-    if (this.route?.parameters.docNo)
-      return isOwnEmployee(doc["PIB_EMP#"], this.app.getEmployeeData()?.["EMP#"]);
-    return true;
+  protected override planInfo(doc: CallCenterItemModel): PlanInfo {
+    return {
+      DOC_NUM: doc.DOC_NUM,
+      docDate: doc.getDocDate,
+      CREATE_BY: doc.CREATE_BY,
+      isApproved: doc.isApproved,
+      isRejected: doc.isRejected,
+      approvalDate: doc.getApprovalDate,
+      APPROVED_BY: doc.APPROVE_BY,
+    };
   }
 
   get isTypeDSelected(): boolean {
@@ -126,24 +121,6 @@ export class ManageCallCenterPlanningController extends DocumentFormController<C
 
   get getEmployeeName(): string {
     return this.data?.PIB_NAME ?? this.app.getEmployeeData()?.NAME ?? "";
-  }
-
-  get getListInfo(): InfoRow[] {
-    const doc = this.data;
-    if (!doc) return [];
-    const info: InfoRow[] = [
-      { title: "Document No", value: doc.DOC_NUM },
-      { title: "Document Date", value: doc.getDocDate },
-      { title: "Created By", value: doc.CREATE_BY },
-    ];
-    if (doc.isApproved || doc.isRejected) {
-      const word = doc.isRejected ? "Rejected" : "Approved";
-      info.push(
-        { title: `${word} Date`, value: doc.getApprovalDate },
-        { title: `${word} By`, value: doc.APPROVE_BY },
-      );
-    }
-    return info;
   }
 
   /** Loads the types, takes the route's plan, then reloads a plan from the list from the server. */

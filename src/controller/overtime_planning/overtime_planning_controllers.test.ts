@@ -4,12 +4,8 @@ import { OvertimeReport } from "../../models/overtime_planning";
 import { currentRoute, offAllNamed, toNamed } from "../../platform/navigation";
 import { withPlanningWorld } from "../../../test_support/planning_world";
 import { showSnackbar } from "../../utils/snackbar";
-import {
-  MIN_HOURS,
-  OT_DATE_REQUIRED,
-  REASON_REQUIRED,
-  ManageOvertimePlanningController,
-} from "./manage_overtime_planning_controller";
+import { MIN_HOURS, OT_DATE_REQUIRED, REASON_REQUIRED } from "../work_time_plan_controller";
+import { ManageOvertimePlanningController } from "./manage_overtime_planning_controller";
 import { OvertimePlanningController } from "./overtime_planning_controller";
 import { OvertimeReportController, OvertimeReportDateController } from "./overtime_report_controller";
 
