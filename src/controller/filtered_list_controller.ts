@@ -1,13 +1,41 @@
-import { DocStatus, OrderBy, type SortBy } from "../common/constant";
-import { back } from "../platform/navigation";
+import { DateTimeType, DocStatus, OrderBy, type SortBy } from "../common/constant";
+import { topSheet } from "../platform/navigation";
 import { DateTimeFormat, FormatDateTime } from "../utils/date_format";
+import { showSnackbar } from "../utils/snackbar";
 import { TextEditingController } from "../utils/text_editing_controller";
 import { PagedListController } from "./controller_helper";
-import { BADGE_KEYS, type FilterDraft, type ListFilter } from "./filter_draft";
+import {
+  BADGE_KEYS,
+  dateRangeEditor,
+  editListChoice,
+  type FilterDraft,
+  type ListFilter,
+} from "./filter_draft";
 
 /** A list filter with the sheet's "Document Number" field. */
 export interface DocumentListFilter extends ListFilter {
   documentNo: string;
+}
+
+/** The badge members of a list whose badge counts the document number too (spaces count). */
+export const DOCUMENT_BADGE_KEYS = [...BADGE_KEYS, "documentNo"] as const;
+
+/** The statuses a document list's sheet offers when it leaves out the rest. */
+export const DOCUMENT_STATUSES: readonly DocStatus[] = [
+  DocStatus.ALL_STATUS,
+  DocStatus.REQUESTED,
+  DocStatus.APPROVED,
+  DocStatus.REJECTED,
+];
+
+/** The applied filter as most document lists ask it: the number trimmed, the dates as "dd/MM/yyyy" (or dates). */
+export interface DocumentListQuery<D = string> {
+  documentNo: string;
+  startDate: D;
+  endDate: D;
+  order: OrderBy;
+  sortBy: SortBy | null;
+  status: DocStatus;
 }
 
 const dayText = (d: Date | null) => FormatDateTime.getFormattedDate(d, { format: DateTimeFormat.DATE_ONLY });
@@ -26,6 +54,10 @@ export abstract class FilteredListController<
   readonly documentNoText = new TextEditingController();
   /** The sort that a sort choice of nothing gives. */
   protected readonly defaultSort: SortBy | null = null;
+  /** The members the badge counts. */
+  protected readonly badgeKeys: readonly (keyof F)[] = BADGE_KEYS;
+  /** Where "Apply" refuses one date alone: the message it shows, leaving the sheet open. */
+  protected readonly bothDatesOrNone: string | null = null;
 
   /** The filter sheet opening and closing without "Apply", as the list's filter draft says. */
   readonly filterSheet = {
@@ -58,9 +90,49 @@ export abstract class FilteredListController<
     return this.filter.isApplied;
   }
 
+  /** Opening the page loads its first page. */
+  override onReady(): void {
+    void this.onRefresh();
+  }
+
+  /** The sheet's values. */
+  get sheet(): F {
+    return this.filter.draft;
+  }
+
+  /** The rows loaded so far. */
+  get planItems(): readonly T[] {
+    return this.list.rows;
+  }
+
   /** Reloads from the first page with the applied filter. */
   refreshList(): Promise<void> {
     return this.loadList({ isRefresh: true });
+  }
+
+  /** Page 1 afresh with the applied filter; a pull to refresh passes `needLoading` false (no overlay). */
+  async onRefresh({ needLoading = true }: { needLoading?: boolean } = {}): Promise<void> {
+    this.onResetAll();
+    await this.list.refresh({ loading: needLoading });
+  }
+
+  /** The applied filter with its dates as "dd/MM/yyyy" ("" for none). */
+  protected documentQuery(): DocumentListQuery {
+    const q = this.documentQueryOfDates();
+    return { ...q, startDate: dayText(q.startDate), endDate: dayText(q.endDate) };
+  }
+
+  /** The applied filter with its dates as they are. */
+  protected documentQueryOfDates(): DocumentListQuery<Date | null> {
+    const f = this.filter.applied;
+    return {
+      documentNo: f.documentNo.trim(),
+      startDate: f.startDate,
+      endDate: f.endDate,
+      order: f.order,
+      sortBy: f.sort,
+      status: f.status,
+    };
   }
 
   /** Loads the first page afresh with `isRefresh`, else `targetPage` (or the current one) appended. */
@@ -90,10 +162,35 @@ export abstract class FilteredListController<
 
   /** Closes the sheet and reloads with the filter, which later refreshes keep. */
   async onApplyFilterPressed(): Promise<void> {
+    const { startDate, endDate } = this.filter.draft;
+    if (this.bothDatesOrNone && (startDate == null) !== (endDate == null)) {
+      showSnackbar(this.bothDatesOrNone);
+      return;
+    }
     this.filter.edit("documentNo", this.documentNoText.text as F["documentNo"]);
     this.filter.apply();
-    back();
+    topSheet()?.close();
     await this.refreshList();
+  }
+
+  /** A chip, radio or drop-down choice of sort, order or status; anything else (none too) changes nothing. */
+  _onChangeValue(value: unknown): void {
+    editListChoice(this.filter, value);
+  }
+
+  /** The handler of the sheet's start or end date field. */
+  onChangeDate(type: DateTimeType): (date: Date | null) => void {
+    return dateRangeEditor(this.filter, type === DateTimeType.startDate);
+  }
+
+  /** "Reset", as the sheets that name it so call it. */
+  _onResetPressed(): void {
+    this.onResetFilterPressed();
+  }
+
+  /** "Apply", as the sheets that name it so call it. */
+  _onApplyPressed(): void {
+    void this.onApplyFilterPressed();
   }
 
   onChangeStatus(status: DocStatus | null | undefined): void {
@@ -116,9 +213,9 @@ export abstract class FilteredListController<
     this.filter.edit("endDate", (date ?? null) as F["endDate"]);
   }
 
-  /** How many of sort, order, status, start and end date differ from the defaults. */
+  /** How many of the badge's members (sort, order, status, start and end date) differ from the defaults. */
   get getFilterBadge(): string {
-    return this.filter.badge(BADGE_KEYS);
+    return this.filter.badge(this.badgeKeys);
   }
 
   get getStartDateText(): string {

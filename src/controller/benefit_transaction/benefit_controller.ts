@@ -1,8 +1,12 @@
-import { DocStatus, OrderBy, SortBy } from "../../common/constant";
+import { OrderBy, SortBy } from "../../common/constant";
 import type { BenefitItemModel } from "../../models/benefit_transaction";
 import { apiBenefit, type BenefitListQuery } from "../../services/api/api_benefit_transaction";
 import { FilterDraft, listFilterDefaults } from "../filter_draft";
-import { FilteredListController, type DocumentListFilter } from "../filtered_list_controller";
+import {
+  DOCUMENT_STATUSES,
+  FilteredListController,
+  type DocumentListFilter,
+} from "../filtered_list_controller";
 import { PagedList } from "../paged_list";
 
 const filterDefaults = (): DocumentListFilter => ({ ...listFilterDefaults(), documentNo: "" });
@@ -13,16 +17,11 @@ type Query = Omit<BenefitListQuery, "page">;
 export class BenefitController extends FilteredListController<BenefitItemModel, Query> {
   readonly sortOptions: readonly SortBy[] = [SortBy.DOC_NO, SortBy.DOC_DATE, SortBy.APR];
   readonly orderOptions: readonly OrderBy[] = [OrderBy.ASCENDING, OrderBy.DESCENDING];
-  readonly statusOptions: readonly DocStatus[] = [
-    DocStatus.ALL_STATUS,
-    DocStatus.REQUESTED,
-    DocStatus.APPROVED,
-    DocStatus.REJECTED,
-  ];
+  readonly statusOptions = DOCUMENT_STATUSES;
   // The sheet's edits wait for "Apply"; "Reset" clears the filter in force too; the badge counts the applied one.
   readonly filter = new FilterDraft(filterDefaults, { opens: "kept", reset: "list", badge: "applied" });
   readonly list = new PagedList<BenefitItemModel, Query>({
-    query: () => this.appliedQuery(),
+    query: () => this.documentQueryOfDates(),
     load: (query, page) => apiBenefit.getBenefitList({ ...query, page }),
     onLoaded: () => this.update(),
   });
@@ -34,18 +33,6 @@ export class BenefitController extends FilteredListController<BenefitItemModel, 
   override async onReady(): Promise<void> {
     this.onResetFilterPressed();
     await this.fetchBenefitList({ isRefresh: true });
-  }
-
-  private appliedQuery(): Query {
-    const f = this.filter.applied;
-    return {
-      documentNo: f.documentNo.trim(),
-      endDate: f.endDate,
-      order: f.order,
-      sortBy: f.sort,
-      startDate: f.startDate,
-      status: f.status,
-    };
   }
 
   /** Loads one page: the first afresh with `isRefresh` (the claim page awaits it after a save). */

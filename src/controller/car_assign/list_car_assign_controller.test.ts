@@ -17,9 +17,23 @@ describe("general affairs' assignment list", () => {
   it("sends only the filters that are set, trimmed, in their order", async () => {
     const c = new ListCarAssignController();
     await c.onFilterApply({ assignId: "   ", status: null, start: null, end: null });
-    expect(lists()[0]).toEqual({ start: 0, pageSize: 20, filters: [], sorts: [], category: null, NIK: "DEMO01", isToday: false, isBooking: false });
+    expect(lists()[0]).toEqual({
+      start: 0,
+      pageSize: 20,
+      filters: [],
+      sorts: [],
+      category: null,
+      NIK: "DEMO01",
+      isToday: false,
+      isBooking: false,
+    });
     expect(c.items.length).toBeGreaterThan(4);
-    await c.onFilterApply({ assignId: " ASG-0503 ", status: GADocStatus.start, start: new Date(2026, 11, 1), end: new Date(2026, 11, 31) });
+    await c.onFilterApply({
+      assignId: " ASG-0503 ",
+      status: GADocStatus.start,
+      start: new Date(2026, 11, 1),
+      end: new Date(2026, 11, 31),
+    });
     expect(lists()[1].filters).toEqual([
       { field: "Assign_Id", value: "ASG-0503" },
       { field: "TransactionDateFrom", value: "2026-12-01" },
@@ -33,7 +47,12 @@ describe("general affairs' assignment list", () => {
     const c = new ListCarAssignController();
     await c.onRefresh({ needLoading: true });
     const [rows, count] = [c.items.length, c.totalRow];
-    world.w.backend.script({ service: "ga", path: "/api/CarReservation/AssignRequestCRS/list", times: 1, body: { success: false, message: "Car service is busy", data: null } });
+    world.w.backend.script({
+      service: "ga",
+      path: "/api/CarReservation/AssignRequestCRS/list",
+      times: 1,
+      body: { success: false, message: "Car service is busy", data: null },
+    });
     await c.onRefresh();
     expect(world.w.gaErrors.map((e) => e.message)).toEqual(["Car service is busy"]);
     expect([c.items.length, c.totalRow]).toEqual([rows, count]);
@@ -48,7 +67,9 @@ describe("general affairs' assignment list", () => {
 
     c.confirmFinish(new Date(2026, 11, 21, 16, 45), "  Driver phoned in  ");
     await c.finishByGA(503);
-    expect(world.w.bodies("/finishAssignGA")).toEqual([{ ...login, Id: 503, Finish_Date: "2026-12-21T16:45:00.000", Reason: "Driver phoned in" }]);
+    expect(world.w.bodies("/finishAssignGA")).toEqual([
+      { ...login, Id: 503, Finish_Date: "2026-12-21T16:45:00.000", Reason: "Driver phoned in" },
+    ]);
     // Reloaded before the message: the card now reads FINISHED.
     expect(world.w.gaCalls().at(-1)).toBe("POST /AssignRequestCRS/list");
     expect(c.items.find((a) => a.Id === 503)?.Status).toBe(GADocStatus.finish);
@@ -60,7 +81,9 @@ describe("general affairs' assignment list", () => {
     const c = new ListCarAssignController();
     c.confirmFinish(new Date(2026, 11, 21, 16, 45), "x");
     await c.finishByGA(501);
-    expect(world.w.gaErrors.map((e) => e.message)).toEqual(["Only a started trip can be finished (ASG-0501 is ASSIGNED)"]);
+    expect(world.w.gaErrors.map((e) => e.message)).toEqual([
+      "Only a started trip can be finished (ASG-0501 is ASSIGNED)",
+    ]);
     expect(world.w.gaCalls()).toEqual(["POST /AssignRequestCRS/finishAssignGA"]);
     expect(c.finishReason).toBe("x");
   });

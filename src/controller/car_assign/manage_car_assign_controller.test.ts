@@ -34,7 +34,9 @@ const ymd = (d: Date) => FormatDateTime.getFormattedDate(d, { format: DateTimeFo
 /** Opens the form as the list does: with the card's record, or none for a new assignment. */
 async function open(id?: number) {
   remove(ManageCarAssignController);
-  void toNamed("/manageAssignRequest", { arguments: id === undefined ? undefined : GAAssignItemModel.create({ Id: id }) });
+  void toNamed("/manageAssignRequest", {
+    arguments: id === undefined ? undefined : GAAssignItemModel.create({ Id: id }),
+  });
   const c = new ManageCarAssignController();
   const ready = c.onReady.bind(c);
   // Registering runs the ready step; the test waits for it.
@@ -45,7 +47,8 @@ async function open(id?: number) {
   return c;
 }
 
-const row = (init: Partial<GAAssignRequestItemModel>): GAAssignRequestItemModel => GAAssignRequestItemModel.fromJson({ mode: "Create", ...init });
+const row = (init: Partial<GAAssignRequestItemModel>): GAAssignRequestItemModel =>
+  GAAssignRequestItemModel.fromJson({ mode: "Create", ...init });
 
 describe("opening", () => {
   it("starts a new assignment today without an option, so no requests are asked", async () => {
@@ -56,7 +59,9 @@ describe("opening", () => {
       "GET /ListCarReservation/vehicle",
       "GET /ListCarReservation/driver",
     ]);
-    expect(world.w.backend.log().find((r) => r.path.endsWith("/vehicle"))?.query).toEqual({ locationCode: "" });
+    expect(world.w.backend.log().find((r) => r.path.endsWith("/vehicle"))?.query).toEqual({
+      locationCode: "",
+    });
     expect([c.getTitleScreen(), c.formMode, c.canEditData, c.getPickupDateText]).toEqual([
       "Add",
       GATransportItemMode.create,
@@ -67,11 +72,24 @@ describe("opening", () => {
 
   it("loads an assigned trip with driver: its driver, vehicle and rows, then the open requests of its option and day", async () => {
     const c = await open(501);
-    expect(world.w.backend.log().find((r) => r.path.endsWith("/AssignRequestCRS/501/Edit"))?.query).toEqual({ nik: "DEMO01" });
+    expect(world.w.backend.log().find((r) => r.path.endsWith("/AssignRequestCRS/501/Edit"))?.query).toEqual({
+      nik: "DEMO01",
+    });
     const requests = world.w.backend.log().filter((r) => r.path.endsWith("/requestCRS"));
-    expect(requests.map((r) => r.query)).toEqual([{ type_option: "With Driver", location_code: "", pickup_date: ymd(inDays(0)) }]);
-    expect([c.selectedDriver?.name, c.getSelectedVehicleName, c.listPassenger.length]).toEqual(["Agus Prasetyo", "B 1234 PLR (Toyota Innova)", 2]);
-    expect([c.formMode, c.getTitleScreen(), c.canEditData, c.canEditAssignedDoc]).toEqual([GATransportItemMode.edit, "Detail", false, true]);
+    expect(requests.map((r) => r.query)).toEqual([
+      { type_option: "With Driver", location_code: "", pickup_date: ymd(inDays(0)) },
+    ]);
+    expect([c.selectedDriver?.name, c.getSelectedVehicleName, c.listPassenger.length]).toEqual([
+      "Agus Prasetyo",
+      "B 1234 PLR (Toyota Innova)",
+      2,
+    ]);
+    expect([c.formMode, c.getTitleScreen(), c.canEditData, c.canEditAssignedDoc]).toEqual([
+      GATransportItemMode.edit,
+      "Detail",
+      false,
+      true,
+    ]);
     expect([c.getTotalAssignedPassenger, c.getCarCapacityLeft]).toEqual([2, 4]);
     expect(c.canAddVoucher).toBe(true);
   });
@@ -83,7 +101,12 @@ describe("opening", () => {
   });
 
   it("keeps the card's record when the load fails, as Edit, and saves nothing", async () => {
-    world.w.backend.script({ service: "ga", path: "/api/CarReservation/AssignRequestCRS/501/Edit", times: 1, body: { success: false, message: "Assignment locked", data: null } });
+    world.w.backend.script({
+      service: "ga",
+      path: "/api/CarReservation/AssignRequestCRS/501/Edit",
+      times: 1,
+      body: { success: false, message: "Assignment locked", data: null },
+    });
     const c = await open(501);
     expect(world.w.gaErrors.map((e) => e.message)).toEqual(["Assignment locked"]);
     expect([c.data?.Id, c.formMode, c.loaded]).toEqual([501, GATransportItemMode.edit, false]);
@@ -160,14 +183,21 @@ describe("rules of the form", () => {
       [5011, GATransportItemMode.delete],
       [5012, GATransportItemMode.delete],
     ]);
-    expect([c.getTotalAssignedPassenger, c.saveRefusal]).toEqual([0, "Please assign passengers for this request"]);
+    expect([c.getTotalAssignedPassenger, c.saveRefusal]).toEqual([
+      0,
+      "Please assign passengers for this request",
+    ]);
     c.onSelectOptionType(GATransportOptionType.wDriver);
     expect(c.livePassengers).toEqual([]);
     // The same option again keeps the rows and asks for its requests again.
     const asked = world.w.bodies("/requestCRS").length;
     c.onSelectOptionType(GATransportOptionType.wDriver);
     expect(c.listPassenger).toHaveLength(2);
-    await vi.waitFor(() => expect(world.w.backend.log().filter((r) => r.path.endsWith("/requestCRS")).length).toBeGreaterThan(asked));
+    await vi.waitFor(() =>
+      expect(world.w.backend.log().filter((r) => r.path.endsWith("/requestCRS")).length).toBeGreaterThan(
+        asked,
+      ),
+    );
   });
 
   it("takes a driver's vehicle only when exactly one vehicle has its number", async () => {
@@ -187,7 +217,9 @@ describe("rules of the form", () => {
     c.onSelectPickupDate(inDays(2));
     c.onSelectOptionType(GATransportOptionType.wDriver);
     c.onSelectOptionType(GATransportOptionType.woDriver);
-    await vi.waitFor(() => expect(world.w.backend.log().filter((r) => r.path.endsWith("/requestCRS")).length).toBe(2));
+    await vi.waitFor(() =>
+      expect(world.w.backend.log().filter((r) => r.path.endsWith("/requestCRS")).length).toBe(2),
+    );
     await new Promise((r) => setTimeout(r, 50));
     // CRS-0101's lines are With Driver; nothing Without Driver is open that day.
     expect(c.listRequest).toEqual([]);
@@ -198,7 +230,14 @@ describe("rules of the form", () => {
     [0x500001, ["All selected files exceed the 5MB size limit."], 0],
   ])("a picked file of %i bytes", async (size, said, kept) => {
     const { FileSelector } = await import("../../utils/file_picker");
-    const file = { name: "plan.pdf", path: "/picked/plan.pdf", mimeType: "application/pdf", size, lastModified: 0, blob: async () => new Blob(["%PDF"]) };
+    const file = {
+      name: "plan.pdf",
+      path: "/picked/plan.pdf",
+      mimeType: "application/pdf",
+      size,
+      lastModified: 0,
+      blob: async () => new Blob(["%PDF"]),
+    };
     const spy = vi.spyOn(FileSelector, "pickMultiFiles").mockResolvedValue([file]);
     const c = await open();
     await c.onAddAttachment();
@@ -229,9 +268,18 @@ describe("passenger and voucher sheets", () => {
     expect(s.canSubmitItem()).toBe(false);
     expect(s.qtyController.text).toBe("1");
     expect(s.canSubmitItem()).toBe(true);
-    expect(messages()).toEqual(["Please select passenger's Booking ID", "Qty of Passenger(s) cannot be empty", "Min input for Qty of Passenger(s) is 1"]);
+    expect(messages()).toEqual([
+      "Please select passenger's Booking ID",
+      "Qty of Passenger(s) cannot be empty",
+      "Min input for Qty of Passenger(s) is 1",
+    ]);
     const line = s.getSummaryItem;
-    expect([line.Car_Reservation_Id, line.Id, line.mode, line.Qty_Of_Passenger]).toEqual([1011, 0, GATransportItemMode.create, 1]);
+    expect([line.Car_Reservation_Id, line.Id, line.mode, line.Qty_Of_Passenger]).toEqual([
+      1011,
+      0,
+      GATransportItemMode.create,
+      1,
+    ]);
     // The open requests stay as loaded.
     expect(c.listRequest[0].Id).toBe(1011);
     c.onAssignPassenger(line);
@@ -243,7 +291,9 @@ describe("passenger and voucher sheets", () => {
     expect(edit.getListAvailablePassengers.map((r) => r.Id)).toEqual([1011, 1012]);
     // Deleting a row added here drops it, and its request is offered again.
     c.onDeletePassenger(c.listPassenger[0], 0);
-    expect(new AssignPassengerItemController().getListAvailablePassengers.map((r) => r.Id)).toEqual([1011, 1012]);
+    expect(new AssignPassengerItemController().getListAvailablePassengers.map((r) => r.Id)).toEqual([
+      1011, 1012,
+    ]);
   });
 
   it("keeps a stored row's booking reference and marks it Edit; its deleted request is not offered again", async () => {
@@ -252,7 +302,12 @@ describe("passenger and voucher sheets", () => {
     s.onItemSelected(c.listPassenger[0], 0);
     expect(s.qtyController.text).toBe("1");
     const line = s.getSummaryItem;
-    expect([line.Id, line.Car_Reservation_Id, line.mode, line.Assign_Request_CRS_Id]).toEqual([5011, 1071, GATransportItemMode.edit, 501]);
+    expect([line.Id, line.Car_Reservation_Id, line.mode, line.Assign_Request_CRS_Id]).toEqual([
+      5011,
+      1071,
+      GATransportItemMode.edit,
+      501,
+    ]);
     c.onDeletePassenger(c.listPassenger[1], 1);
     expect(c.listPassenger[1].mode).toBe(GATransportItemMode.delete);
     c.listRequest = [row({ id: 1072 }), row({ id: 1099 })];
@@ -271,15 +326,28 @@ describe("passenger and voucher sheets", () => {
     expect(s.canSubmitItem()).toBe(false);
     s.onSelectCompany(c.listCompany[1]);
     expect(s.canSubmitItem()).toBe(true);
-    expect(messages()).toEqual(["Please fill the Transporter field", "Please select the Company Charge field"]);
+    expect(messages()).toEqual([
+      "Please fill the Transporter field",
+      "Please select the Company Charge field",
+    ]);
     expect(s.statusText).toBe("GIVEN");
     const v = s.getSummaryGAItem;
-    expect([v.Voucher, v.Transporter, v.Company_Charge, v.mode]).toEqual(["", "Blue Taxi", "PLL", GATransportItemMode.create]);
+    expect([v.Voucher, v.Transporter, v.Company_Charge, v.mode]).toEqual([
+      "",
+      "Blue Taxi",
+      "PLL",
+      GATransportItemMode.create,
+    ]);
     c.onSetVoucher(v);
 
     const again = new AssignVoucherItemController();
     again.onItemSelected(c.listVoucher[0], 0);
-    expect([again.voucherCode.text, again.transporter.text, again.company?.id, again.formMode]).toEqual(["", "Blue Taxi", "PLL", GATransportItemMode.create]);
+    expect([again.voucherCode.text, again.transporter.text, again.company?.id, again.formMode]).toEqual([
+      "",
+      "Blue Taxi",
+      "PLL",
+      GATransportItemMode.create,
+    ]);
     again.onItemDeleted();
     c.onSetVoucher(again.getSummaryGAItem, { index: 0 });
     expect(c.listVoucher).toEqual([]);
@@ -289,7 +357,14 @@ describe("passenger and voucher sheets", () => {
 describe("saving", () => {
   it("sends a new assignment as a multipart form with its files, and the service keeps its kinds", async () => {
     const { FileSelector } = await import("../../utils/file_picker");
-    const pdf = { name: "route.pdf", path: "/picked/route.pdf", mimeType: "application/pdf", size: 9, lastModified: 0, blob: async () => new Blob(["%PDF-1.4\n"]) };
+    const pdf = {
+      name: "route.pdf",
+      path: "/picked/route.pdf",
+      mimeType: "application/pdf",
+      size: 9,
+      lastModified: 0,
+      blob: async () => new Blob(["%PDF-1.4\n"]),
+    };
     const spy = vi.spyOn(FileSelector, "pickMultiFiles").mockResolvedValue([pdf]);
     const c = await open();
     c.onSelectPickupDate(inDays(2));
@@ -310,35 +385,41 @@ describe("saving", () => {
     expect(messages()).toEqual(["Success!"]);
     const sent = loggedForm(world.w.backend.log().find((r) => r.path.endsWith("/saveAssign"))!);
     const f = sent.field;
-    expect([f("Id"), f("mode"), f("Option_Type"), f("Est_Pick_Up"), f("Est_Arrival_time")]).toEqual(["0", "Create", "With Driver", "08:15:00", "09:45:00"]);
-    expect(f("Pick_Up_Date")).toMatch(/^\d{4}-\d\d-\d\dT00:00:00/);
-    expect([f("Driver_Identity_No"), f("Vehicle_Code"), f("Vehicle_Actual_Capacity"), f("Total_Pessanger"), f("Vehicle_Capacity_Left")]).toEqual([
-      "3174001508800002",
-      "VH-01",
-      "6",
-      "2",
-      "4",
-    ]);
-    expect([f("Details[0][Car_Reservation_Id]"), f("Details[0][mode]"), f("Details[1][Car_Reservation_Id]"), f("Login_NIK"), f("is_missed")]).toEqual([
-      "1011",
+    expect([f("Id"), f("mode"), f("Option_Type"), f("Est_Pick_Up"), f("Est_Arrival_time")]).toEqual([
+      "0",
       "Create",
-      "1012",
-      "DEMO01",
-      "false",
+      "With Driver",
+      "08:15:00",
+      "09:45:00",
     ]);
+    expect(f("Pick_Up_Date")).toMatch(/^\d{4}-\d\d-\d\dT00:00:00/);
+    expect([
+      f("Driver_Identity_No"),
+      f("Vehicle_Code"),
+      f("Vehicle_Actual_Capacity"),
+      f("Total_Pessanger"),
+      f("Vehicle_Capacity_Left"),
+    ]).toEqual(["3174001508800002", "VH-01", "6", "2", "4"]);
+    expect([
+      f("Details[0][Car_Reservation_Id]"),
+      f("Details[0][mode]"),
+      f("Details[1][Car_Reservation_Id]"),
+      f("Login_NIK"),
+      f("is_missed"),
+    ]).toEqual(["1011", "Create", "1012", "DEMO01", "false"]);
     expect(sent.files).toEqual([{ name: "attachments.File", filename: "route.pdf", size: 9 }]);
 
     // Reopened, the saved assignment reads back with numbers and flags, and its booking is assigned.
     const list = world.w.backend.log().length;
     const saved = (await open(200)).data!;
     expect(world.w.backend.log().length).toBeGreaterThan(list);
-    expect([saved.Assign_Id, saved.Total_Pessanger, saved.Details[0].Qty_Of_Passenger, saved.is_missed, saved.listAttachment[0]?.name]).toEqual([
-      "ASG-0200",
-      2,
-      1,
-      false,
-      "route.pdf",
-    ]);
+    expect([
+      saved.Assign_Id,
+      saved.Total_Pessanger,
+      saved.Details[0].Qty_Of_Passenger,
+      saved.is_missed,
+      saved.listAttachment[0]?.name,
+    ]).toEqual(["ASG-0200", 2, 1, false, "route.pdf"]);
   });
 
   it("saves an assigned trip's new driver and a deleted row as Delete", async () => {
@@ -347,6 +428,13 @@ describe("saving", () => {
     c.onDeletePassenger(c.listPassenger[1], 1);
     await c.submitAssign();
     const f = loggedForm(world.w.backend.log().find((r) => r.path.endsWith("/saveAssign"))!).field;
-    expect([f("Id"), f("mode"), f("Driver_Name"), f("Details[1][mode]"), f("Total_Pessanger"), f("Assign_Id")]).toEqual(["501", "Edit", "Dedi Kurniawan", "Delete", "1", "ASG-0501"]);
+    expect([
+      f("Id"),
+      f("mode"),
+      f("Driver_Name"),
+      f("Details[1][mode]"),
+      f("Total_Pessanger"),
+      f("Assign_Id"),
+    ]).toEqual(["501", "Edit", "Dedi Kurniawan", "Delete", "1", "ASG-0501"]);
   });
 });

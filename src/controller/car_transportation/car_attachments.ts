@@ -30,7 +30,8 @@ export async function pickCarAttachments(): Promise<PickedFile[]> {
     return [];
   }
   // Each reason a file was left out is said, one snackbar after the other.
-  if (kept.length < picked.length) showSnackbar("Some files were not added because exceed the 5MB size limit.");
+  if (kept.length < picked.length)
+    showSnackbar("Some files were not added because exceed the 5MB size limit.");
   if (allowed.length < kept.length) showSnackbar("Only images or PDF files can be attached.");
   return allowed;
 }
@@ -44,7 +45,9 @@ export async function downloadCarAttachment(
   const response = await download();
   const path = response.path;
   if (response.type !== ApiResponseType.SUCCESS || !path) {
-    showSnackbar(withCause ? `Failed to download file: ${response.message ?? ""}` : "Failed to download file");
+    showSnackbar(
+      withCause ? `Failed to download file: ${response.message ?? ""}` : "Failed to download file",
+    );
     return;
   }
   try {

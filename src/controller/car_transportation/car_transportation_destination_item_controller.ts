@@ -24,7 +24,10 @@ export class CarTransportationDestinationItemController extends DetailItemContro
     super.onItemSelected(destination, index);
     runInAction(() => {
       this.pickupTime = destination.Destination_Time ?? null;
-      this.lineMode = destination.mode === GATransportItemMode.create ? GATransportItemMode.create : GATransportItemMode.edit;
+      this.lineMode =
+        destination.mode === GATransportItemMode.create
+          ? GATransportItemMode.create
+          : GATransportItemMode.edit;
     });
     this.address.text = destination.Destination ?? "";
   }
@@ -42,7 +45,9 @@ export class CarTransportationDestinationItemController extends DetailItemContro
   }
 
   get getPickupTime(): string {
-    return this.pickupTime ? FormatDateTime.getFormattedDate(this.pickupTime, { format: DateTimeFormat.TIME_ONLY }) : "";
+    return this.pickupTime
+      ? FormatDateTime.getFormattedDate(this.pickupTime, { format: DateTimeFormat.TIME_ONLY })
+      : "";
   }
 
   /** Autofill hints: the booking's address suggestions (nothing fills them yet). */

@@ -57,7 +57,9 @@ async function booking(args?: CarTransportItemModel, parameters: Record<string, 
   void toNamed("/manageCarTransport", { arguments: args, parameters });
   const c = put(ManageCarTransportationController, new ManageCarTransportationController());
   await vi.waitFor(() => expect(c.listDepartment.length).toBeGreaterThan(0));
-  await vi.waitFor(() => expect(b.log().filter((r) => r.service === "ga").length).toBeGreaterThanOrEqual(args ? 5 : 3));
+  await vi.waitFor(() =>
+    expect(b.log().filter((r) => r.service === "ga").length).toBeGreaterThanOrEqual(args ? 5 : 3),
+  );
   // A request logged is not yet a reply applied: wait for the booking itself.
   await vi.waitFor(() => expect(c.loaded).toBe(true));
   return c;
@@ -68,7 +70,11 @@ describe("passenger sheet", () => {
     const c = await booking();
     const first = new CarTransportationPassengerItemController();
     await first.onReady();
-    expect([first.passengerId.text, first.name.text, first.phone.text]).toEqual(["DEMO01", "Rina Kartika Sari", "081234567890"]);
+    expect([first.passengerId.text, first.name.text, first.phone.text]).toEqual([
+      "DEMO01",
+      "Rina Kartika Sari",
+      "081234567890",
+    ]);
     expect(first.pickupLocation.text).toBe("Client office, Jl. Thamrin 1");
     c.onAddPassenger(CarTransportItemModel.create({ NIK: "DEMO01" }));
     const second = new CarTransportationPassengerItemController();
@@ -103,7 +109,12 @@ describe("passenger sheet", () => {
     ["an empty NIK", GAPassengerType.tessaro, {}, "Please fill the Passenger ID / NIK filled"],
     ["a guest without name", GAPassengerType.nonTessaro, {}, "Please fill the Passenger Name filled"],
     ["no pickup time", GAPassengerType.nonTessaro, { name: "GUEST" }, "Please select the Pickup Time"],
-    ["a blank location", GAPassengerType.nonTessaro, { name: "GUEST", time: true, location: "   " }, "Please fill the Pickup Location"],
+    [
+      "a blank location",
+      GAPassengerType.nonTessaro,
+      { name: "GUEST", time: true, location: "   " },
+      "Please fill the Pickup Location",
+    ],
   ])("refuses %s", async (_n, type, v: { name?: string; time?: boolean; location?: string }, message) => {
     await booking();
     const s = new CarTransportationPassengerItemController();
@@ -122,7 +133,11 @@ describe("passenger sheet", () => {
     s.qty.text = "";
     s.pickupLocation.text = " Lobby ";
     const line = s.getSummaryItem;
-    expect([line.Qty_Of_Passenger, line.Pick_Up_Location, line.mode]).toEqual([1, " Lobby ", GATransportItemMode.create]);
+    expect([line.Qty_Of_Passenger, line.Pick_Up_Location, line.mode]).toEqual([
+      1,
+      " Lobby ",
+      GATransportItemMode.create,
+    ]);
     await s.onInputText("qtyPassenger")("0");
     expect(s.qty.text).toBe("1");
   });
@@ -145,18 +160,29 @@ describe("voucher sheet", () => {
     expect(messages()).toContain("Plesase select the Destination");
     s.onSelectDestination(c.listServerDestination[1]);
     expect(await s.onActionVoucher(GAVoucherAction.useVoucher)).toBe("Success Use");
-    expect(String(b.log().find((r) => r.path.endsWith("/actionVoucher"))!.body)).toContain('name="Destination_Detail_Id"\r\n\r\n1032');
+    expect(String(b.log().find((r) => r.path.endsWith("/actionVoucher"))!.body)).toContain(
+      'name="Destination_Detail_Id"\r\n\r\n1032',
+    );
     expect(c.listVoucher[0].Status?.text).toBe("USED");
   });
 
   it("lets general affairs add an empty voucher and reopen a stored one without changing it", async () => {
     const c = await booking(CarTransportItemModel.fromJson({ Id: 103 }), { role: "GA" });
     const fresh = new CarTransportationVoucherItemController();
-    expect(fresh.getSummaryGAItem).toMatchObject({ Voucher: "", Transporter: "", Company_Charge: "", mode: GATransportItemMode.create });
+    expect(fresh.getSummaryGAItem).toMatchObject({
+      Voucher: "",
+      Transporter: "",
+      Company_Charge: "",
+      mode: GATransportItemMode.create,
+    });
     const s = new CarTransportationVoucherItemController();
     s.onGAItemSelected(c.listVoucher[0], 0);
     expect([s.voucherCode.text, s.transporter.text, s.company?.id]).toEqual(["vc-7781", "Blue Taxi", "PLN"]);
-    expect(s.getSummaryGAItem).toMatchObject({ Voucher: "vc-7781", Company_Charge: "PT Pelaro Nusantara", mode: GATransportItemMode.edit });
+    expect(s.getSummaryGAItem).toMatchObject({
+      Voucher: "vc-7781",
+      Company_Charge: "PT Pelaro Nusantara",
+      mode: GATransportItemMode.edit,
+    });
     // Choosing closes the company list, here a page above the form.
     void toNamed("/listCarTransport");
     s.onSelectCompany(c.listCompany[1]);

@@ -26,7 +26,9 @@ export class CarTransportationVoucherItemController extends GAVoucherEntryContro
   }
 
   private modeOf(voucher: GACarVoucherItem) {
-    return voucher.mode === GATransportItemMode.create ? GATransportItemMode.create : GATransportItemMode.edit;
+    return voucher.mode === GATransportItemMode.create
+      ? GATransportItemMode.create
+      : GATransportItemMode.edit;
   }
 
   /** Loads a voucher into general affairs' sheet. */

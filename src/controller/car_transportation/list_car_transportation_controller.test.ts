@@ -17,7 +17,13 @@ describe("requester's bookings", () => {
     const c = new ListCarTransportationController();
     await c.onRefresh({ needLoading: true });
     expect(world.w.gaCalls()).toEqual(["POST /CarReservation/list", "GET /CarReservation/listConfirmPic"]);
-    expect(world.w.bodies("/CarReservation/list")[0]).toMatchObject({ start: 0, pageSize: 20, NIK: "DEMO01", isBooking: true, filters: [] });
+    expect(world.w.bodies("/CarReservation/list")[0]).toMatchObject({
+      start: 0,
+      pageSize: 20,
+      NIK: "DEMO01",
+      isBooking: true,
+      filters: [],
+    });
     expect(c.items.length).toBeGreaterThan(0);
     expect(c.totalRow).toBe(c.items.length);
     expect(c.listConfirmRequest.map((r) => r.Booking_Id)).toEqual(["CRS-0104"]);
@@ -29,7 +35,13 @@ describe("requester's bookings", () => {
     const c = new ListCarTransportationController();
     await c.onRefresh();
     const shown = c.items.length;
-    world.w.backend.script({ service: "ga", path: "/api/CarReservation/CarReservation/list", status: 200, times: 1, body: { success: false, message: "Service down", data: null } });
+    world.w.backend.script({
+      service: "ga",
+      path: "/api/CarReservation/CarReservation/list",
+      status: 200,
+      times: 1,
+      body: { success: false, message: "Service down", data: null },
+    });
     await c.onRefresh();
     expect(world.w.gaErrors.map((e) => e.message)).toEqual(["Service down"]);
     expect(c.items.length).toBe(shown);
@@ -37,7 +49,13 @@ describe("requester's bookings", () => {
 
   it("applies only the latest of two overlapping refreshes", async () => {
     const c = new ListCarTransportationController();
-    world.w.backend.script({ service: "ga", path: "/api/CarReservation/CarReservation/list", delay: 150, times: 1, body: { success: true, message: "OK", data: [], totalRecords: 0 } });
+    world.w.backend.script({
+      service: "ga",
+      path: "/api/CarReservation/CarReservation/list",
+      delay: 150,
+      times: 1,
+      body: { success: true, message: "OK", data: [], totalRecords: 0 },
+    });
     const first = c.onRefresh();
     const second = c.onRefresh();
     await Promise.all([first, second]);
@@ -49,11 +67,26 @@ describe("confirmation by the person in charge", () => {
   it("confirms, then reloads the confirm list first, so the trip leaves it even when the bookings fail", async () => {
     const c = new ListCarTransportationController();
     await c.onRefresh();
-    world.w.backend.script({ service: "ga", path: "/api/CarReservation/CarReservation/list", status: 200, times: 1, body: { success: false, message: "Service down", data: null } });
+    world.w.backend.script({
+      service: "ga",
+      path: "/api/CarReservation/CarReservation/list",
+      status: 200,
+      times: 1,
+      body: { success: false, message: "Service down", data: null },
+    });
     expect(await c.confirmFinishByPIC(104, "confirm")).toBe(true);
     const body = world.w.bodies("/confirmFinishByPic")[0];
-    expect(body).toEqual({ Login_Name: "Rina Kartika Sari", Login_NIK: "DEMO01", Id: 104, Type_Confirmation_PIC: "confirm" });
-    expect(world.w.gaCalls().slice(-3)).toEqual(["POST /CarReservation/confirmFinishByPic", "GET /CarReservation/listConfirmPic", "POST /CarReservation/list"]);
+    expect(body).toEqual({
+      Login_Name: "Rina Kartika Sari",
+      Login_NIK: "DEMO01",
+      Id: 104,
+      Type_Confirmation_PIC: "confirm",
+    });
+    expect(world.w.gaCalls().slice(-3)).toEqual([
+      "POST /CarReservation/confirmFinishByPic",
+      "GET /CarReservation/listConfirmPic",
+      "POST /CarReservation/list",
+    ]);
     expect(c.listConfirmRequest).toEqual([]);
   });
 
@@ -62,7 +95,11 @@ describe("confirmation by the person in charge", () => {
     c.finishTime = new Date(2026, 11, 20, 18, 5, 7);
     c.reason = "  came back late  ";
     expect(await c.confirmFinishByPIC(104, "report")).toBe(true);
-    expect(world.w.bodies("/confirmFinishByPic")[0]).toMatchObject({ Type_Confirmation_PIC: "report", Reason: "came back late", Finish_Time: "18:05:07" });
+    expect(world.w.bodies("/confirmFinishByPic")[0]).toMatchObject({
+      Type_Confirmation_PIC: "report",
+      Reason: "came back late",
+      Finish_Time: "18:05:07",
+    });
   });
 
   it.each([

@@ -20,7 +20,11 @@ vi.mock("../../utils/snackbar", async (original) => {
 });
 
 let b: DevBackend;
-const gaPaths = () => b.log().filter((r) => r.service === "ga").map((r) => r.path.replace("/api/CarReservation", ""));
+const gaPaths = () =>
+  b
+    .log()
+    .filter((r) => r.service === "ga")
+    .map((r) => r.path.replace("/api/CarReservation", ""));
 const messages = () => vi.mocked(showSnackbar).mock.calls.map((c) => c[0]);
 
 beforeAll(async () => {
@@ -65,14 +69,21 @@ const stored = (id: number) => CarTransportItemModel.fromJson({ Id: id });
 describe("opening", () => {
   it("opens a new booking with only the three look-ups", async () => {
     const c = await open();
-    expect(gaPaths()).toEqual(["/ListCarReservation/location", "/ListCarReservation/companycode", "/ListCarReservation/departmentCode"]);
+    expect(gaPaths()).toEqual([
+      "/ListCarReservation/location",
+      "/ListCarReservation/companycode",
+      "/ListCarReservation/departmentCode",
+    ]);
     expect(`${c.getTitleScreen()} ${c.getMenuName}`).toBe("Add Car Reservation");
     expect(c.canEditData).toBe(true);
   });
 
   it("as general affairs loads vehicles before and after the booking, with its area the second time", async () => {
     const c = await open(stored(102), { role: "GA" });
-    const vehicles = b.log().filter((r) => r.path.endsWith("/ListCarReservation/vehicle")).map((r) => r.query.locationCode);
+    const vehicles = b
+      .log()
+      .filter((r) => r.path.endsWith("/ListCarReservation/vehicle"))
+      .map((r) => r.query.locationCode);
     expect(vehicles).toEqual(["", "JKT"]);
     expect(`${c.getTitleScreen()} ${c.getMenuName}`).toBe("Detail Reservation Request");
     expect(c.getSelectedVehicleName).toBe("B 1234 PLR (Toyota Innova)");
@@ -95,29 +106,57 @@ describe("saving", () => {
     const c = await open();
     const row = (name: string, type: typeof GAPassengerType.tessaro, qty?: number) =>
       CarTransportItemModel.create({ Name: name, Type_Pessanger: type, Qty_Of_Passenger: qty });
-    c.listPassenger = [row("Dewi", GAPassengerType.tessaro, 2), row("Adi", GAPassengerType.tessaro, 3), row("Budi", GAPassengerType.nonTessaro)];
+    c.listPassenger = [
+      row("Dewi", GAPassengerType.tessaro, 2),
+      row("Adi", GAPassengerType.tessaro, 3),
+      row("Budi", GAPassengerType.nonTessaro),
+    ];
     const sent = c.getSummaryData;
     expect([sent.Tessaro, sent.Non_Tessaro, sent.Total_Pessanger]).toEqual([5, 0, 5]);
-    expect(sent.Details.map((d) => [d.Name, d.Item_No])).toEqual([["Dewi", "1"], ["Adi", "2"], ["Budi", "3"]]);
+    expect(sent.Details.map((d) => [d.Name, d.Item_No])).toEqual([
+      ["Dewi", "1"],
+      ["Adi", "2"],
+      ["Budi", "3"],
+    ]);
     expect(sent.Created_By).toBe("DEMO01");
   });
 
   it("never renumbers rows read from the server; a new row takes the largest number + 1", async () => {
     const c = await open();
-    c.listPassenger = [CarTransportItemModel.create({ Name: "Dewi", Item_No: "2" }), CarTransportItemModel.create({ Name: "Adi", Item_No: "5" })];
+    c.listPassenger = [
+      CarTransportItemModel.create({ Name: "Dewi", Item_No: "2" }),
+      CarTransportItemModel.create({ Name: "Adi", Item_No: "5" }),
+    ];
     c.onRemovePassenger(0);
     c.onAddPassenger(CarTransportItemModel.create({ Name: "Budi" }));
     c.onAddPassenger(CarTransportItemModel.create({ Name: "Citra" }));
-    expect(c.getSummaryData.Details.map((d) => [d.Name, d.Item_No])).toEqual([["Adi", "5"], ["Budi", "6"], ["Citra", "7"]]);
+    expect(c.getSummaryData.Details.map((d) => [d.Name, d.Item_No])).toEqual([
+      ["Adi", "5"],
+      ["Budi", "6"],
+      ["Citra", "7"],
+    ]);
   });
 
   it("names the creator only on create and always sends as the signed-in user", async () => {
     const fresh = (await open()).getSummaryData;
-    expect([fresh.Created_By, fresh.Created_Name, fresh.Login_NIK]).toEqual(["DEMO01", "Rina Kartika Sari", "DEMO01"]);
+    expect([fresh.Created_By, fresh.Created_Name, fresh.Login_NIK]).toEqual([
+      "DEMO01",
+      "Rina Kartika Sari",
+      "DEMO01",
+    ]);
     const c = await open(stored(101));
-    Object.assign(c.data!, { Created_By: "STAFF02", Created_Name: "Budi Santoso", Login_NIK: "STAFF02", Login_Name: "Budi Santoso" });
+    Object.assign(c.data!, {
+      Created_By: "STAFF02",
+      Created_Name: "Budi Santoso",
+      Login_NIK: "STAFF02",
+      Login_Name: "Budi Santoso",
+    });
     const sent = c.getSummaryData;
-    expect([sent.mode?.text, sent.Created_By, sent.Created_Name]).toEqual(["Edit", "STAFF02", "Budi Santoso"]);
+    expect([sent.mode?.text, sent.Created_By, sent.Created_Name]).toEqual([
+      "Edit",
+      "STAFF02",
+      "Budi Santoso",
+    ]);
     expect([sent.Login_NIK, sent.Login_Name]).toEqual(["DEMO01", "Rina Kartika Sari"]);
   });
 
@@ -134,7 +173,10 @@ describe("saving", () => {
 
   it("keeps the stored vehicle and driver unless general affairs picks another vehicle", async () => {
     const requester = await open(stored(104));
-    expect(requester.getSummaryData).toMatchObject({ Vehicle_No: "B 5678 PLR", Driver_Name: "Agus Prasetyo" });
+    expect(requester.getSummaryData).toMatchObject({
+      Vehicle_No: "B 5678 PLR",
+      Driver_Name: "Agus Prasetyo",
+    });
     const ga = await open(stored(102), { role: "GA" });
     ga.onSelectTransportOption(GATransportOptionType.wDriver);
     expect(ga.getSummaryData.Vehicle_No).toBe("B 1234 PLR");
@@ -144,7 +186,12 @@ describe("saving", () => {
   });
 
   it("saves nothing while the stored booking has not loaded", async () => {
-    b.script({ service: "ga", path: "/api/CarReservation/CarReservation/101/Edit", status: 500, body: { success: false, message: "down" } });
+    b.script({
+      service: "ga",
+      path: "/api/CarReservation/CarReservation/101/Edit",
+      status: 500,
+      body: { success: false, message: "down" },
+    });
     const c = await open(CarTransportItemModel.fromJson({ Id: 101, Status: "REQUESTED" }));
     expect(c.canEditData).toBe(true);
     expect(messages()).toContain("down");
@@ -154,12 +201,21 @@ describe("saving", () => {
 
   it("puts each passenger's head on the row, then saves, reloads and leaves", async () => {
     const c = await open();
-    c.listPassenger = [CarTransportItemModel.create({ NIK: "EMP1001", Type_Pessanger: GAPassengerType.tessaro, Qty_Of_Passenger: 1 })];
+    c.listPassenger = [
+      CarTransportItemModel.create({
+        NIK: "EMP1001",
+        Type_Pessanger: GAPassengerType.tessaro,
+        Qty_Of_Passenger: 1,
+      }),
+    ];
     c.onSelectTransportOption(GATransportOptionType.wDriver);
     await c.submitReservation();
     expect(c.listPassenger[0]).toMatchObject({ Head_NIK: "HEAD01", Head_Name: "Hendra Wijaya" });
     expect(gaPaths()).toContain("/CarReservation/saveCRS");
-    expect(vi.mocked(showSnackbar).mock.calls.at(-1)).toEqual([expect.stringMatching(/^Booking CRS-\d+ created$/), { type: "success" }]);
+    expect(vi.mocked(showSnackbar).mock.calls.at(-1)).toEqual([
+      expect.stringMatching(/^Booking CRS-\d+ created$/),
+      { type: "success" },
+    ]);
   });
 
   it("stops the save when the head look-up fails", async () => {
@@ -183,12 +239,19 @@ describe("attachments", () => {
   });
 
   it.each([
-    [[file("a.pdf", 10), file("b.pdf", 0x500001), file("c.pdf", 0x500000)], "Some files were not added because exceed the 5MB size limit.", 2],
+    [
+      [file("a.pdf", 10), file("b.pdf", 0x500001), file("c.pdf", 0x500000)],
+      "Some files were not added because exceed the 5MB size limit.",
+      2,
+    ],
     [[file("b.pdf", 0x500001)], "All selected files exceed the 5MB size limit.", 0],
     [[file("notes.docx", 10, "application/msword")], "Only images or PDF files can be attached.", 0],
     [
       [file("a.pdf", 10), file("b.pdf", 0x500001), file("notes.docx", 10, "application/msword")],
-      ["Some files were not added because exceed the 5MB size limit.", "Only images or PDF files can be attached."],
+      [
+        "Some files were not added because exceed the 5MB size limit.",
+        "Only images or PDF files can be attached.",
+      ],
       1,
     ],
   ])("keeps files up to 5 MB that are pictures or PDF (%#)", async (picked, message, kept) => {
@@ -208,7 +271,12 @@ describe("key hand-over", () => {
     expect([c.canShowBtnKeyAction, c.buttonKeyActionText]).toEqual([true, "Handover Key"]);
     await c.submitKeyAction();
     const sent = b.log().find((r) => r.path.endsWith("/CarReservation/handoverKey"))!;
-    expect(sent.body).toEqual({ Login_Name: "Rina Kartika Sari", Login_NIK: "DEMO01", Id: 102, Is_Hand_Over_Key: true });
+    expect(sent.body).toEqual({
+      Login_Name: "Rina Kartika Sari",
+      Login_NIK: "DEMO01",
+      Id: 102,
+      Is_Hand_Over_Key: true,
+    });
     expect(messages()).toContain("Success Handover Key");
     // Reloaded: the stored booking now has its key handed over.
     expect(c.canShowBtnKeyAction).toBe(false);
@@ -252,8 +320,12 @@ describe("lines", () => {
 
   it("sums the passengers for the tooltip in the order the types first occur", async () => {
     const c = await open();
-    c.onAddPassenger(CarTransportItemModel.create({ Type_Pessanger: GAPassengerType.nonTessaro, Qty_Of_Passenger: 2 }));
-    c.onAddPassenger(CarTransportItemModel.create({ Type_Pessanger: GAPassengerType.tessaro, Qty_Of_Passenger: 1 }));
+    c.onAddPassenger(
+      CarTransportItemModel.create({ Type_Pessanger: GAPassengerType.nonTessaro, Qty_Of_Passenger: 2 }),
+    );
+    c.onAddPassenger(
+      CarTransportItemModel.create({ Type_Pessanger: GAPassengerType.tessaro, Qty_Of_Passenger: 1 }),
+    );
     expect(c.getTotalPassengers).toBe("Total: 3\nNon Tessaro: 2\nTessaro: 1");
   });
 });

@@ -231,7 +231,6 @@ export class TravelPlaneTicketItemController extends TicketItemController<
     return !(this.selectedDate && this.selectedTicket !== undefined && this.editable);
   }
 
-
   // Built on a copy of the stored line, so what the sheet does not show comes back unchanged.
   protected summary(): TravelRequestPlaneTicket {
     return new TravelRequestPlaneTicket({

@@ -63,7 +63,7 @@ export class ListTripFactController extends FilteredListController<TripfactItemM
   }
 
   /** The plan choices, then the first page. */
-  async onRefresh({ needLoading = false }: { needLoading?: boolean } = {}): Promise<void> {
+  override async onRefresh({ needLoading = false }: { needLoading?: boolean } = {}): Promise<void> {
     await this.fetchListTripPlan({ needLoading });
     await this.fetchList({ needLoading });
   }
