@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { Box } from "@mui/material";
+import { observer } from "mobx-react-lite";
 import { DateTimeMode } from "../../common/constant";
 import { textSize } from "../../theme/app_theme";
 import { getStatusWidget } from "../../utils/get_status";
@@ -73,7 +74,7 @@ export interface WorkTimeForm {
  * "OT Date", "Start OT" beside the server's "End OT", "OT Hours" and "Reason" of a form planned on a
  * day's work time. Test ids `<testId>-date`, `-start`, `-end`, `-hours` and `-reason`.
  */
-export function WorkTimeFields(p: {
+export const WorkTimeFields = observer(function WorkTimeFields(p: {
   form: WorkTimeForm;
   testId: string;
   onDate: (day: Date) => void;
@@ -133,4 +134,4 @@ export function WorkTimeFields(p: {
       />
     </>
   );
-}
+});
