@@ -84,6 +84,14 @@ export class TripFactDestinationItemController extends LineEditorController<
     return this.selectedDestination?.text;
   }
 
+  get tripAdvCurrencyText(): string {
+    return this.selectedTripAdvCurrency?.text ?? "";
+  }
+
+  get mealCurrencyText(): string {
+    return this.selectedMealCurrency?.text ?? "";
+  }
+
   /** The trip keeps at least one destination. */
   get canDeleteItem(): boolean {
     return this.doc.listDestinationItem.filter((d) => d.changeType !== DocumentChangeType.DELETE).length >= 2;

@@ -1,14 +1,20 @@
 import { observer } from "mobx-react-lite";
-import { Box } from "@mui/material";
-import { DateTimeMode } from "../../common/constant";
-import { DateTimePickerWidget } from "../../components/molecules/date_time_picker_widget";
 import { DropdownWidget } from "../../components/molecules/dropdown_widget";
 import { InputForm } from "../../components/molecules/input_form";
+import {
+  AmountRows,
+  DestinationFields,
+  EntryPicker,
+  ItemSheetButtons,
+  LineSheet,
+  NoteField,
+  Pair,
+  SheetButtons,
+} from "../../components/organisms/line_sheet";
 import type { TravelDestinationItemController } from "../../controller/travel_request/travel_request_destination_item_controller";
 import type { TravelExpenseItemController } from "../../controller/travel_request/travel_request_expense_item_controller";
 import { toDropdownList } from "../../utils/extension";
 import { FilterInputFormatter } from "../../utils/filter_input_text";
-import { Pair, SearchPicker, SheetButtons } from "./sheet_parts";
 
 /** The destination editor's sheet. */
 export const TRDestinationSheet = observer(function TRDestinationSheet({
@@ -16,87 +22,31 @@ export const TRDestinationSheet = observer(function TRDestinationSheet({
 }: {
   item: TravelDestinationItemController;
 }) {
-  const doc = item.doc;
-  const e = item.editable;
-  const datesLocked = item.isEditExistingData;
   return (
-    <Box sx={{ px: 2, pb: 2 }} data-testid="destination-sheet">
-      <SearchPicker
-        label="Destination"
-        items={doc.listDestination}
-        textOf={(d) => d.text}
-        text={item.getSelectedDestinationText ?? ""}
-        disabled={!e}
-        onSelected={(d) => item.onSelectDestination(d)}
-        testId="destination-place"
+    <LineSheet testId="destination-sheet">
+      <DestinationFields
+        item={item}
+        testId="destination"
+        onDates={[item.onSelectDate("start"), item.onSelectDate("end")]}
+        datesLocked={item.isEditExistingData}
       />
-      <SearchPicker
-        label="Transportation Type"
-        items={doc.listTransportType}
-        textOf={(t) => t.text}
-        text={item.selectedTransport?.text ?? ""}
-        disabled={!e}
-        onSelected={(t) => item.onSelectTransport(t)}
-        testId="destination-transport"
-      />
-      <Pair
-        left={
-          <DateTimePickerWidget
-            label="Start Date"
-            mode={DateTimeMode.DATE_ONLY}
-            value={item.startDate}
-            text={item.getStartDateText}
-            disabled={datesLocked || !e}
-            onSelected={item.onSelectDate("start")}
-            testId="destination-start"
-          />
-        }
-        right={
-          <DateTimePickerWidget
-            label="End Date"
-            mode={DateTimeMode.DATE_ONLY}
-            value={item.endDate}
-            firstDate={item.startDate}
-            text={item.getEndDateText}
-            disabled={!item.startDate || datesLocked || !e}
-            onSelected={item.onSelectDate("end")}
-            testId="destination-end"
-          />
-        }
-      />
-      <InputForm
-        label="Duration"
-        controller={item.durationController}
-        disabled
-        testId="destination-duration"
-      />
-      <Pair
+      <AmountRows
         shares={[3, 2]}
-        left={
-          <InputForm
-            label="Trip Adv"
-            initialValue={item.getTripAdvValue}
-            disabled
-            testId="destination-trip-adv"
-          />
-        }
-        right={<InputForm label="Currency" initialValue={item.getTripAdvCurrency} disabled />}
-      />
-      <Pair
-        shares={[3, 2]}
-        left={<InputForm label="Meal" initialValue={item.getMealValue} disabled testId="destination-meal" />}
-        right={<InputForm label="Currency" initialValue={item.getMealCurrency} disabled />}
+        rows={[
+          ["Trip Adv", item.getTripAdvValue, "Currency", item.getTripAdvCurrency, "destination-trip-adv"],
+          ["Meal", item.getMealValue, "Currency", item.getMealCurrency, "destination-meal"],
+        ]}
       />
       <SheetButtons
         testId="destination"
-        showDelete={item.hasSelectedItem && e}
+        showDelete={item.hasSelectedItem && item.editable}
         deleteDisabled={item.isAddBtnDisabled}
         onDelete={() => item.onDeleteDestination()}
         text={item.getButtonText()}
         disabled={item.isAddBtnDisabled || item.isChecking}
         onSubmit={() => void item.onAddDestination()}
       />
-    </Box>
+    </LineSheet>
   );
 });
 
@@ -106,10 +56,21 @@ export const TRExpenseSheet = observer(function TRExpenseSheet({
 }: {
   item: TravelExpenseItemController;
 }) {
-  const doc = item.doc;
   const e = item.editable;
+  // The amount and the rate: typed numbers, each read as it changes.
+  const typed = (label: string, kind: "amount" | "rate") => (
+    <InputForm
+      label={label}
+      controller={kind === "amount" ? item.amountController : item.rateController}
+      keyboardType="decimal"
+      inputFormatters={[FilterInputFormatter.filterNumberInput()]}
+      onChanged={item.onChangedText(kind)}
+      disabled={!e}
+      testId={`expense-${kind}`}
+    />
+  );
   return (
-    <Box sx={{ px: 2, pb: 2 }} data-testid="expense-sheet">
+    <LineSheet testId="expense-sheet">
       <DropdownWidget
         label="Categories"
         items={toDropdownList(
@@ -123,34 +84,21 @@ export const TRExpenseSheet = observer(function TRExpenseSheet({
         margin="0 0 16px 0"
         testId="expense-category"
       />
-      <InputForm
+      <NoteField
         label="Description"
         controller={item.descriptionController}
-        keyboardType="multiline"
-        minLines={2}
-        maxLines={3}
+        lines={[2, 3]}
         disabled={!e}
         testId="expense-description"
       />
       <InputForm label="Date" initialValue={item.getDate} disabled testId="expense-date" />
       <Pair
-        left={
-          <InputForm
-            label="Amount"
-            controller={item.amountController}
-            keyboardType="decimal"
-            inputFormatters={[FilterInputFormatter.filterNumberInput()]}
-            onChanged={item.onChangedText("amount")}
-            disabled={!e}
-            testId="expense-amount"
-          />
-        }
+        left={typed("Amount", "amount")}
         right={
-          <SearchPicker
+          <EntryPicker
             label="Currency"
-            items={doc.listCurrency}
-            textOf={(c) => c.text}
-            text={item.getCurrencyText ?? ""}
+            items={item.doc.listCurrency}
+            text={item.getCurrencyText}
             disabled={!e}
             onSelected={(c) => item.onChangeCurrency(c)}
             testId="expense-currency"
@@ -158,17 +106,7 @@ export const TRExpenseSheet = observer(function TRExpenseSheet({
         }
       />
       <Pair
-        left={
-          <InputForm
-            label="Rate"
-            controller={item.rateController}
-            keyboardType="decimal"
-            inputFormatters={[FilterInputFormatter.filterNumberInput()]}
-            onChanged={item.onChangedText("rate")}
-            disabled={!e}
-            testId="expense-rate"
-          />
-        }
+        left={typed("Rate", "rate")}
         right={
           <InputForm
             label="Total Local Amount"
@@ -179,14 +117,7 @@ export const TRExpenseSheet = observer(function TRExpenseSheet({
           />
         }
       />
-      <SheetButtons
-        testId="expense"
-        showDelete={item.hasSelectedItem && e}
-        onDelete={() => item.onDeleteItem()}
-        text={item.getButtonText()}
-        disabled={item.isAddBtnDisabled}
-        onSubmit={() => item.onAddItem()}
-      />
-    </Box>
+      <ItemSheetButtons item={item} testId="expense" />
+    </LineSheet>
   );
 });

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { Box } from "@mui/material";
 import { InputForm } from "../../components/molecules/input_form";
-import { SearchPicker } from "./sheet_parts";
+import { SearchPicker } from "../../components/organisms/line_sheet";
 import { RowInfoItem } from "../../components/molecules/row_info_item";
 import type { ManageTravelController } from "../../controller/travel_request/manage_travel_request_controller";
 import { numberPrettier } from "../../utils/number_prettier";

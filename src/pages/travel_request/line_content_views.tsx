@@ -1,9 +1,6 @@
 import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { Box, Fab } from "@mui/material";
-import AddIcon from "@mui/icons-material/Add";
-import { CardWidget } from "../../components/atoms/card_widget";
-import { RowInfoItem } from "../../components/molecules/row_info_item";
+import { LineCard, LineTab } from "../../components/organisms/line_tab";
 import {
   TicketAccomodationCardItem,
   TicketBusCardItem,
@@ -12,7 +9,6 @@ import {
 } from "../../components/organisms/travel_request/ticket_card_item";
 import type { ManageTravelController } from "../../controller/travel_request/manage_travel_request_controller";
 import type { TravelRequestDestination, TravelRequestExpense } from "../../models/travel_request";
-import { customColors } from "../../theme/colors";
 import { FormatDateTime } from "../../utils/date_format";
 import { numberPrettier } from "../../utils/number_prettier";
 import { TravelAccomodationItemController } from "../../controller/travel_request/travel_request_accomodation_item_controller";
@@ -32,78 +28,12 @@ import { TRAccomodationSheet, TicketSheet } from "./ticket_sheets";
 /** Opens a line editor: for the line at that index of the tab's list, or for a new line. */
 export type OpenLineEditor = (index?: number) => void;
 
-/** One line tab: a card per live line and, while the document may change, the add button. */
-const LineTab = observer(function LineTab<T>(p: {
-  c: ManageTravelController;
-  testId: string;
-  lines: readonly T[];
-  card: (line: T, index: number, onTap: () => void) => ReactNode;
-  /** The other tabs need a destination first. */
-  needsDestination?: boolean;
-  open: OpenLineEditor;
-}) {
-  const colors = customColors();
-  const open = p.open;
-  const onAddPressed = () => {
-    if (p.needsDestination && !p.c.hasDestination()) return;
-    open();
-  };
-  return (
-    <Box sx={{ position: "relative", minHeight: "100%" }} data-testid={p.testId}>
-      <Box sx={{ p: 2, pb: 12 }}>{p.lines.map((line, i) => p.card(line, i, () => open(i)))}</Box>
-      {p.c.canEditData && (
-        <Box
-          sx={{
-            position: "sticky",
-            bottom: 16,
-            display: "flex",
-            justifyContent: "flex-end",
-            pr: 2,
-            pointerEvents: "none",
-          }}
-        >
-          <Fab
-            aria-label="Add"
-            data-testid={`${p.testId}-add`}
-            onClick={onAddPressed}
-            sx={{
-              pointerEvents: "auto",
-              bgcolor: colors.themeGreen,
-              color: colors.white,
-              "&:hover": { bgcolor: colors.darkGreen },
-            }}
-          >
-            <AddIcon />
-          </Fab>
-        </Box>
-      )}
-    </Box>
-  );
-}) as <T>(p: {
-  c: ManageTravelController;
-  testId: string;
-  lines: readonly T[];
-  card: (line: T, index: number, onTap: () => void) => ReactNode;
-  needsDestination?: boolean;
-  open: OpenLineEditor;
-}) => ReactNode;
-
 const day = (d: Date | undefined) => FormatDateTime.getFormattedDate(d);
 const withCurrency = (amount: number, currency: string) => `${numberPrettier(amount)} (${currency})`;
 
-function InfoCard(p: { testId: string; onTap: () => void; rows: [string, string | undefined][] }) {
-  return (
-    <CardWidget onTap={p.onTap} testId={p.testId}>
-      {p.rows.map(([label, value]) => (
-        <RowInfoItem key={label} label={label} value={value} labelFlex={4} valueFlex={6} margin="4px 0" />
-      ))}
-    </CardWidget>
-  );
-}
-
 function DestinationCard({ d, onTap }: { d: TravelRequestDestination; onTap: () => void }) {
   return (
-    <InfoCard
+    <LineCard
       testId="destination-card"
       onTap={onTap}
       rows={[
@@ -125,7 +55,7 @@ function DestinationCard({ d, onTap }: { d: TravelRequestDestination; onTap: () 
 
 function ExpenseCard({ e, onTap }: { e: TravelRequestExpense; onTap: () => void }) {
   return (
-    <InfoCard
+    <LineCard
       testId="expense-card"
       onTap={onTap}
       rows={[
@@ -174,15 +104,14 @@ function lineTab<T, E>(
       editor.select(item, index);
       void showCustomBottomSheet(editor.sheet(item));
     };
+    const onAddPressed = () => {
+      if (needsDestination && !c.hasDestination()) return;
+      open();
+    };
     return (
-      <LineTab
-        c={c}
-        open={open}
-        testId={testId}
-        lines={lines(c)}
-        card={card}
-        needsDestination={needsDestination}
-      />
+      <LineTab testId={testId} add={c.canEditData && { testId: `${testId}-add`, onTap: onAddPressed }}>
+        {lines(c).map((line, i) => card(line, i, () => open(i)))}
+      </LineTab>
     );
   });
 }

@@ -1,5 +1,4 @@
 import { observer } from "mobx-react-lite";
-import { Box } from "@mui/material";
 import { DateTimeMode } from "../../common/constant";
 import { DateTimePickerWidget } from "../../components/molecules/date_time_picker_widget";
 import { InputForm } from "../../components/molecules/input_form";
@@ -11,7 +10,17 @@ import {
 import type { BilledLineItemController } from "../../controller/travel_request/travel_line_item_controller";
 import type { DocumentChangeType } from "../../common/constant";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
-import { Pair, SearchPicker, SheetButtons } from "./sheet_parts";
+import {
+  AmountRows,
+  DateRange,
+  EntryPicker,
+  ItemSheetButtons,
+  LineSheet,
+  NoteField,
+  Pair,
+  SearchPicker,
+  SheetButtons,
+} from "../../components/organisms/line_sheet";
 
 const PLANE_REMARKS_HINT =
   "Please specify any special requests (e.g. Baggage, Meal (Vegetarian/Non Vegetarian) if provided, etc).";
@@ -28,13 +37,11 @@ const BilledFields = observer(function BilledFields(p: {
   const e = item.editable;
   return (
     <>
-      <InputForm
+      <NoteField
         label="Remarks"
         hint={p.remarksHint}
         controller={item.remarksController}
-        keyboardType="multiline"
-        minLines={3}
-        maxLines={4}
+        lines={[3, 4]}
         disabled={!e}
         testId={`${p.testId}-remarks`}
       />
@@ -75,25 +82,18 @@ export const TicketSheet = observer(function TicketSheet<N>(p: {
   const [numberLabel, dateLabel, timeLabel] = LABELS[kind];
   const plane = item instanceof TravelPlaneTicketItemController ? item : undefined;
   return (
-    <Box sx={{ px: 2, pb: 2 }} data-testid={`${kind}-sheet`}>
-      <SearchPicker
-        label="From"
-        items={item.fromToList}
-        textOf={(x) => x.text}
-        text={item.selectedFrom?.text ?? ""}
-        disabled={!e}
-        onSelected={item.onSelectDestination("from")}
-        testId={`${kind}-from`}
-      />
-      <SearchPicker
-        label="To"
-        items={item.fromToList}
-        textOf={(x) => x.text}
-        text={item.selectedTo?.text ?? ""}
-        disabled={!e}
-        onSelected={item.onSelectDestination("to")}
-        testId={`${kind}-to`}
-      />
+    <LineSheet testId={`${kind}-sheet`}>
+      {(["from", "to"] as const).map((end) => (
+        <EntryPicker
+          key={end}
+          label={end === "from" ? "From" : "To"}
+          items={item.fromToList}
+          text={(end === "from" ? item.selectedFrom : item.selectedTo)?.text}
+          disabled={!e}
+          onSelected={item.onSelectDestination(end)}
+          testId={`${kind}-${end}`}
+        />
+      ))}
       <SearchPicker
         label={numberLabel}
         items={item.getAvailableTickets}
@@ -137,7 +137,7 @@ export const TicketSheet = observer(function TicketSheet<N>(p: {
         disabled={item.isAddTicketDisabled}
         onSubmit={() => item.onAddTicket()}
       />
-    </Box>
+    </LineSheet>
   );
 });
 
@@ -151,80 +151,49 @@ export const TRAccomodationSheet = observer(function TRAccomodationSheet({
   const hotels = item.getListHotels;
   const rooms = item.getListRooms;
   return (
-    <Box sx={{ px: 2, pb: 2 }} data-testid="hotel-sheet">
-      <Pair
-        left={
-          <DateTimePickerWidget
-            label="Check In"
-            mode={DateTimeMode.DATE_ONLY}
-            value={item.checkInDate}
-            text={item.getStartDate}
-            disabled={!e}
-            onSelected={item.onChangeDate("start")}
-            testId="hotel-in"
-          />
-        }
-        right={
-          <DateTimePickerWidget
-            label="Check Out"
-            mode={DateTimeMode.DATE_ONLY}
-            value={item.checkOutDate}
-            firstDate={item.checkInDate}
-            text={item.getEndDate}
-            disabled={!item.checkInDate || !e}
-            onSelected={item.onChangeDate("end")}
-            testId="hotel-out"
-          />
-        }
+    <LineSheet testId="hotel-sheet">
+      <DateRange
+        labels={["Check In", "Check Out"]}
+        testIds={["hotel-in", "hotel-out"]}
+        values={[item.checkInDate, item.checkOutDate]}
+        disabled={[!e, !item.checkInDate || !e]}
+        onSelected={[item.onChangeDate("start"), item.onChangeDate("end")]}
       />
-      <SearchPicker
+      <EntryPicker
         label="Location"
         items={item.doc.listLocation}
-        textOf={(l) => l.text}
-        text={item.getSelectedLocation ?? ""}
+        text={item.getSelectedLocation}
         disabled={!e}
         onSelected={(l) => item.onChangeLocation(l)}
         testId="hotel-location"
       />
-      <SearchPicker
+      <EntryPicker
         label="Hotel"
         items={hotels}
-        textOf={(h) => h.text}
-        text={item.getSelectedHotel ?? ""}
+        text={item.getSelectedHotel}
         disabled={hotels.length === 0 || !e}
         onSelected={(h) => item.onChangeHotel(h)}
         testId="hotel-hotel"
       />
-      <SearchPicker
+      <EntryPicker
         label="Room"
         items={rooms}
-        textOf={(r) => r.text}
-        text={item.getSelectedRoom ?? ""}
+        text={item.getSelectedRoom}
         disabled={rooms.length === 0 || !e}
         onSelected={(r) => item.onChangeRoom(r)}
         testId="hotel-room"
       />
       {item.getTotalRoomPrice !== "" && (
         <>
-          <Pair
+          <AmountRows
             shares={[2, 1]}
-            left={
-              <InputForm label="Rate/Night" initialValue={item.getRoomRate} disabled testId="hotel-rate" />
-            }
-            right={<InputForm label="Currency" initialValue={item.getRoomCurrency} disabled />}
+            rows={[["Rate/Night", item.getRoomRate, "Currency", item.getRoomCurrency, "hotel-rate"]]}
           />
           <InputForm label="Total" initialValue={item.getTotalRoomPrice} disabled testId="hotel-total" />
         </>
       )}
       <BilledFields item={item} testId="hotel" />
-      <SheetButtons
-        testId="hotel"
-        showDelete={item.hasSelectedItem && e}
-        onDelete={() => item.onDeleteItem()}
-        text={item.getButtonText()}
-        disabled={item.isAddBtnDisabled}
-        onSubmit={() => item.onAddItem()}
-      />
-    </Box>
+      <ItemSheetButtons item={item} testId="hotel" />
+    </LineSheet>
   );
 });

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { Box } from "@mui/material";
-import { SearchPicker } from "./sheet_parts";
+import { SearchPicker } from "../../components/organisms/line_sheet";
 import { RowInfoItem } from "../../components/molecules/row_info_item";
 import type { ManageTravelController } from "../../controller/travel_request/manage_travel_request_controller";
 

@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { Box, Fab } from "@mui/material";
+import { Box } from "@mui/material";
 import OpenInBrowserIcon from "@mui/icons-material/OpenInBrowser";
 import { AttachmentImagePreview } from "../../components/organisms/attachment_preview_widget";
+import { LineTab } from "../../components/organisms/line_tab";
 import { TripFactAttachmentItem } from "../../components/organisms/trip_fact_attachment_item";
 import { AppController } from "../../controller/app_controller";
 import type { ManageTripFactController } from "../../controller/trip_fact_planning/manage_trip_fact_controller";
@@ -47,59 +48,52 @@ export const InvoiceContentView = observer(function InvoiceContentView({
       onPositiveButtonPressed: () => c.onChangeUploadedStatus(position),
     });
   return (
-    <Box
-      sx={{ position: "relative", minHeight: "100%", display: "flex", flexDirection: "column" }}
-      data-testid="tfinv-tab"
+    <LineTab
+      testId="tfinv-tab"
+      add={
+        c.canUploadItem && {
+          testId: "tfinv-add",
+          label: "Add receipt",
+          icon: <OpenInBrowserIcon />,
+          onTap: () => void c.onAddAttachment(),
+        }
+      }
     >
-      <Box sx={{ p: 2, pb: 12, flex: 1 }}>
-        <Box
-          sx={{
-            bgcolor: colors.darkGreen,
-            color: colors.white,
-            fontWeight: 700,
-            textAlign: "center",
-            p: 1.5,
-            borderRadius: 1,
-            mb: 2,
-          }}
-        >
-          {RECEIPT_HINT}
-        </Box>
-        {c.listUploadedAttachment.map((f, i) =>
-          f.changeType === DocumentChangeType.DELETE ? null : (
-            <TripFactAttachmentItem
-              key={`u${i}`}
-              name={f.FileName ?? ""}
-              canDelete={c.canEditData}
-              onTap={() => void onLinkpressed(f.Url ?? "")}
-              onDelete={() => onDeleteUploadedItem(i)}
-              testId="tfinv-stored"
-            />
-          ),
-        )}
-        {c.listNewAttachment.map((f, i) => (
-          <TripFactAttachmentItem
-            key={`n${i}`}
-            name={f.name}
-            canDelete
-            onTap={() => onResourcePressed(f)}
-            onDelete={() => c.onDeleteAttachment(i)}
-            testId="tfinv-new"
-          />
-        ))}
+      <Box
+        sx={{
+          bgcolor: colors.darkGreen,
+          color: colors.white,
+          fontWeight: 700,
+          textAlign: "center",
+          p: 1.5,
+          borderRadius: 1,
+          mb: 2,
+        }}
+      >
+        {RECEIPT_HINT}
       </Box>
-      {c.canUploadItem && (
-        <Box sx={{ position: "sticky", bottom: 16, mb: "16px", display: "flex", justifyContent: "flex-end", pr: 2 }}>
-          <Fab
-            aria-label="Add receipt"
-            data-testid="tfinv-add"
-            onClick={() => void c.onAddAttachment()}
-            sx={{ bgcolor: colors.themeGreen, color: colors.white, "&:hover": { bgcolor: colors.darkGreen } }}
-          >
-            <OpenInBrowserIcon />
-          </Fab>
-        </Box>
+      {c.listUploadedAttachment.map((f, i) =>
+        f.changeType === DocumentChangeType.DELETE ? null : (
+          <TripFactAttachmentItem
+            key={`u${i}`}
+            name={f.FileName ?? ""}
+            canDelete={c.canEditData}
+            onTap={() => void onLinkpressed(f.Url ?? "")}
+            onDelete={() => onDeleteUploadedItem(i)}
+            testId="tfinv-stored"
+          />
+        ),
       )}
-    </Box>
+      {c.listNewAttachment.map((f, i) => (
+        <TripFactAttachmentItem
+          key={`n${i}`}
+          name={f.name}
+          canDelete
+          onTap={() => onResourcePressed(f)}
+          onDelete={() => c.onDeleteAttachment(i)}
+          testId="tfinv-new"
+        />
+      ))}
+    </LineTab>
   );
 });

@@ -1,10 +1,7 @@
-import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { Box, Fab } from "@mui/material";
-import AddIcon from "@mui/icons-material/Add";
+import { Box } from "@mui/material";
 import { CardWidget } from "../../components/atoms/card_widget";
-import { EmptyStateWidget } from "../../components/molecules/empty_state_widget";
-import { RowInfoItem } from "../../components/molecules/row_info_item";
+import { LineCard, LineRow, LineTab } from "../../components/organisms/line_tab";
 import type { ManageTripFactController } from "../../controller/trip_fact_planning/manage_trip_fact_controller";
 import { TripFactDestinationItemController } from "../../controller/trip_fact_planning/trip_fact_destination_item_controller";
 import { TripFactExpenseItemController } from "../../controller/trip_fact_planning/trip_fact_expense_item_controller";
@@ -22,53 +19,6 @@ import { toCurrency } from "../../utils/extension";
 import { TripFactExpenseItemContent, TripfactDestinationItemContent } from "./trip_fact_item_sheets";
 
 type Props = { c: ManageTripFactController };
-const Row = ({ label, value }: { label: string; value?: string }) => (
-  <RowInfoItem label={label} value={value} labelFlex={4} valueFlex={6} margin="4px 0" />
-);
-
-function AddButton({ testId, onTap }: { testId: string; onTap: () => void }) {
-  const colors = customColors();
-  return (
-    <Box
-      sx={{
-        position: "sticky",
-        bottom: 16,
-        // At the foot of a short tab too, not under its last card.
-        mb: "16px",
-        display: "flex",
-        justifyContent: "flex-end",
-        pr: 2,
-        pointerEvents: "none",
-      }}
-    >
-      <Fab
-        aria-label="Add"
-        data-testid={testId}
-        onClick={onTap}
-        sx={{
-          pointerEvents: "auto",
-          bgcolor: colors.themeGreen,
-          color: colors.white,
-          "&:hover": { bgcolor: colors.darkGreen },
-        }}
-      >
-        <AddIcon />
-      </Fab>
-    </Box>
-  );
-}
-
-function Tab(p: { testId: string; empty: boolean; children: ReactNode; footer?: ReactNode }) {
-  return (
-    <Box
-      sx={{ position: "relative", minHeight: "100%", display: "flex", flexDirection: "column" }}
-      data-testid={p.testId}
-    >
-      <Box sx={{ p: 2, pb: 12, flex: 1 }}>{p.empty ? <EmptyStateWidget /> : p.children}</Box>
-      {p.footer}
-    </Box>
-  );
-}
 
 const DestinationCardItem = observer(function DestinationCardItem(p: {
   c: ManageTripFactController;
@@ -77,14 +27,18 @@ const DestinationCardItem = observer(function DestinationCardItem(p: {
 }) {
   const d = p.line;
   return (
-    <CardWidget onTap={p.onTap} testId="tfdest-card">
-      <Row label="Destination" value={p.c.destinationData(d.DES_DEST)} />
-      <Row label="Start Date" value={FormatDateTime.getFormattedDate(d.START_DATE)} />
-      <Row label="End Date" value={FormatDateTime.getFormattedDate(d.END_DATE)} />
-      <Row label="Duration" value={decimalText(d.DURATION)} />
-      <Row label="Trip Adv" value={`${toCurrency(d.TRIP_ADV)} (${d.CUR_TRIP_ADV ?? ""})`} />
-      <Row label="Meal" value={`${toCurrency(d.MEAL)} (${d.CUR_MEAL ?? ""})`} />
-    </CardWidget>
+    <LineCard
+      testId="tfdest-card"
+      onTap={p.onTap}
+      rows={[
+        ["Destination", p.c.destinationData(d.DES_DEST)],
+        ["Start Date", FormatDateTime.getFormattedDate(d.START_DATE)],
+        ["End Date", FormatDateTime.getFormattedDate(d.END_DATE)],
+        ["Duration", decimalText(d.DURATION)],
+        ["Trip Adv", `${toCurrency(d.TRIP_ADV)} (${d.CUR_TRIP_ADV ?? ""})`],
+        ["Meal", `${toCurrency(d.MEAL)} (${d.CUR_MEAL ?? ""})`],
+      ]}
+    />
   );
 });
 
@@ -96,15 +50,15 @@ export const DestinationContentView = observer(function DestinationContentView({
     void showCustomBottomSheet(<TripfactDestinationItemContent item={item} />);
   };
   return (
-    <Tab
+    <LineTab
       testId="tfdest-tab"
       empty={c.listDestinationItem.length === 0}
-      footer={c.canEditData && <AddButton testId="tfdest-add" onTap={() => open()} />}
+      add={c.canEditData && { testId: "tfdest-add", onTap: () => open() }}
     >
       {c.listDestinationItem.map((d, i) => (
         <DestinationCardItem key={i} c={c} line={d} onTap={() => open(i)} />
       ))}
-    </Tab>
+    </LineTab>
   );
 });
 
@@ -124,15 +78,18 @@ export function TripFactExpenseCardItem(p: {
           <Box sx={{ color: colors.themeGreen, fontSize: textSize(16), fontWeight: 600, mb: 0.5 }}>
             {e.selectedCategory?.text ?? ""}
           </Box>
-          <Row label="Charged Company" value={e.CHARGE_COMPANY} />
-          {e.CHARGE_CODE !== "" && <Row label="Charge Code" value={e.CHARGE_CODE} />}
-          <Row label="Day" value={String(e.DAYS ?? "")} />
-          <Row label="Claimed Amount" value={`${e.getClaimedAmount} (${e.CUR_AMOUNT ?? ""})`} />
+          <LineRow label="Charged Company" value={e.CHARGE_COMPANY} />
+          {e.CHARGE_CODE !== "" && <LineRow label="Charge Code" value={e.CHARGE_CODE} />}
+          <LineRow label="Day" value={String(e.DAYS ?? "")} />
+          <LineRow label="Claimed Amount" value={`${e.getClaimedAmount} (${e.CUR_AMOUNT ?? ""})`} />
           {e.VERIFIED_AMOUNT != null && (
-            <Row label="Verified Amount" value={`${e.getVerifiedAmount} (${e.VERIFIED_CUR_AMOUNT ?? ""})`} />
+            <LineRow
+              label="Verified Amount"
+              value={`${e.getVerifiedAmount} (${e.VERIFIED_CUR_AMOUNT ?? ""})`}
+            />
           )}
-          <Row label="Total Amount" value={`${e.getTotalAmount}  (${e.VERIFIED_CUR_AMOUNT ?? ""})`} />
-          <Row label="Remark" value={e.TED_DESC} />
+          <LineRow label="Total Amount" value={`${e.getTotalAmount}  (${e.VERIFIED_CUR_AMOUNT ?? ""})`} />
+          <LineRow label="Remark" value={e.TED_DESC} />
         </Box>
         {p.canDelete && <DeleteIconButton label="Delete expense" onDelete={p.onDelete} />}
       </Box>
@@ -151,10 +108,10 @@ export const ExpenseContentView = observer(function ExpenseContentView({ c }: Pr
   const lines = c.getListExpense;
   const total = c.getTotalExpense;
   return (
-    <Tab
+    <LineTab
       testId="tfexp-tab"
       empty={lines.length === 0}
-      footer={c.canEditData && <AddButton testId="tfexp-add" onTap={() => open()} />}
+      add={c.canEditData && { testId: "tfexp-add", onTap: () => open() }}
     >
       {lines.map((l, i) => (
         <TripFactExpenseCardItem
@@ -174,6 +131,6 @@ export const ExpenseContentView = observer(function ExpenseContentView({ c }: Pr
           <Box sx={{ flex: 4, color: colors.grey, textAlign: "right" }}>{total}</Box>
         </Box>
       )}
-    </Tab>
+    </LineTab>
   );
 });

@@ -1,42 +1,21 @@
 import { observer } from "mobx-react-lite";
 import { Box } from "@mui/material";
-import { DateTimeMode, ReceiptStatusType } from "../../common/constant";
-import { ButtonHelper } from "../../common/widgets/button_helper";
+import { ReceiptStatusType } from "../../common/constant";
 import { Checkbox2Widget } from "../../components/molecules/checkbox2_widget";
-import { DateTimePickerWidget } from "../../components/molecules/date_time_picker_widget";
 import { DropdownWidget } from "../../components/molecules/dropdown_widget";
 import { InputForm } from "../../components/molecules/input_form";
-import { ListItemPickerWidget } from "../../components/molecules/list_item_picker_widget";
+import {
+  AmountRows,
+  DestinationFields,
+  EntryPicker,
+  LineSheet,
+  NoteField,
+  Pair,
+  SheetButtons,
+} from "../../components/organisms/line_sheet";
 import type { TripFactDestinationItemController } from "../../controller/trip_fact_planning/trip_fact_destination_item_controller";
 import type { TripFactExpenseItemController } from "../../controller/trip_fact_planning/trip_fact_expense_item_controller";
-import type { ItemData } from "../../models/helper";
-import { FormatDateTime } from "../../utils/date_format";
 import { FilterInputFormatter } from "../../utils/filter_input_text";
-import { Pair } from "../travel_request/sheet_parts";
-
-
-function Picker(p: {
-  label: string;
-  items: readonly ItemData[];
-  text?: string;
-  disabled: boolean;
-  onSelected: (e: ItemData) => void;
-  testId: string;
-}) {
-  return (
-    <ListItemPickerWidget
-      label={p.label}
-      items={p.items}
-      textOf={(e) => e.text ?? ""}
-      text={p.text ?? ""}
-      disabled={p.disabled}
-      showSearch
-      searchHint="Search Item"
-      onSelected={p.onSelected}
-      testId={p.testId}
-    />
-  );
-}
 
 /** The destination editor's sheet. */
 export const TripfactDestinationItemContent = observer(function TripfactDestinationItemContent({
@@ -44,61 +23,14 @@ export const TripfactDestinationItemContent = observer(function TripfactDestinat
 }: {
   item: TripFactDestinationItemController;
 }) {
-  const doc = item.doc;
-  const e = doc.canEditData;
+  const e = item.editable;
   return (
-    <Box sx={{ px: 2, pb: 2 }} data-testid="tfdest-sheet">
-      <Picker
-        label="Destination"
-        items={doc.listDestination}
-        text={item.getSelectedDestination}
-        disabled={!e}
-        onSelected={(d) => item.onSelectDestination(d)}
-        testId="tfdest-place"
-      />
-      <Picker
-        label="Transportation Type"
-        items={doc.listTransportType}
-        text={item.selectedTransport?.text}
-        disabled={!e}
-        onSelected={(t) => item.onSelectTransport(t)}
-        testId="tfdest-transport"
-      />
-      <Pair
-        left={
-          <DateTimePickerWidget
-            label="Start Date"
-            mode={DateTimeMode.DATE_ONLY}
-            value={item.startDate}
-            text={FormatDateTime.getFormattedDate(item.startDate)}
-            disabled={!e}
-            onSelected={(d) => item.onSelectStartDate(d)}
-            testId="tfdest-start"
-          />
-        }
-        right={
-          <DateTimePickerWidget
-            label="End Date"
-            mode={DateTimeMode.DATE_ONLY}
-            value={item.endDate}
-            firstDate={item.startDate}
-            text={FormatDateTime.getFormattedDate(item.endDate)}
-            disabled={!e}
-            onSelected={(d) => item.onSelectEndDate(d)}
-            testId="tfdest-end"
-          />
-        }
-      />
-      <Pair
-        left={
-          <InputForm
-            label="Duration"
-            controller={item.durationController}
-            disabled
-            testId="tfdest-duration"
-          />
-        }
-        right={
+    <LineSheet testId="tfdest-sheet">
+      <DestinationFields
+        item={item}
+        testId="tfdest"
+        onDates={[(d) => item.onSelectStartDate(d), (d) => item.onSelectEndDate(d)]}
+        durationAside={
           <Checkbox2Widget
             title="Trv. Agency"
             value={item.isTravelAgency}
@@ -107,34 +39,26 @@ export const TripfactDestinationItemContent = observer(function TripfactDestinat
           />
         }
       />
-      <Pair
-        left={
-          <InputForm label="Trip Adv" controller={item.tripAdvController} disabled testId="tfdest-tripadv" />
-        }
-        right={
-          <InputForm
-            label="Trip Adv Currency"
-            initialValue={item.selectedTripAdvCurrency?.text ?? ""}
-            disabled
-          />
-        }
+      <AmountRows
+        rows={[
+          [
+            "Trip Adv",
+            item.tripAdvController.text,
+            "Trip Adv Currency",
+            item.tripAdvCurrencyText,
+            "tfdest-tripadv",
+          ],
+          ["Meal", item.mealController.text, "Meal Currency", item.mealCurrencyText, "tfdest-meal"],
+        ]}
       />
-      <Pair
-        left={<InputForm label="Meal" controller={item.mealController} disabled testId="tfdest-meal" />}
-        right={
-          <InputForm label="Meal Currency" initialValue={item.selectedMealCurrency?.text ?? ""} disabled />
-        }
+      <SheetButtons
+        testId="tfdest"
+        showDelete={!item.isNewDestination && e}
+        onDelete={() => item.onDeleteItem()}
+        text={e ? "Submit" : "Close"}
+        onSubmit={() => item.onSubmit()}
       />
-      {!item.isNewDestination &&
-        e &&
-        ButtonHelper.destructiveButton(() => item.onDeleteItem(), "Delete", {
-          margin: "0 0 16px 0",
-          testId: "tfdest-delete",
-        })}
-      {ButtonHelper.elevatedButton(() => item.onSubmit(), e ? "Submit" : "Close", {
-        testId: "tfdest-submit",
-      })}
-    </Box>
+    </LineSheet>
   );
 });
 
@@ -146,8 +70,8 @@ export const TripFactExpenseItemContent = observer(function TripFactExpenseItemC
 }) {
   const e = item.canEditData;
   return (
-    <Box sx={{ px: 2, pb: 2 }} data-testid="tfexp-sheet">
-      <Picker
+    <LineSheet testId="tfexp-sheet">
+      <EntryPicker
         label="Charged Company"
         items={item.getListCompany}
         text={item.selectedCompany?.text}
@@ -168,7 +92,7 @@ export const TripFactExpenseItemContent = observer(function TripFactExpenseItemC
       <Pair
         shares={[3, 1]}
         left={
-          <Picker
+          <EntryPicker
             label="Category"
             items={item.getListCategories}
             text={item.selectedCategory?.text}
@@ -221,7 +145,7 @@ export const TripFactExpenseItemContent = observer(function TripFactExpenseItemC
           />
         }
         right={
-          <Picker
+          <EntryPicker
             label="Currency"
             items={item.getListCurrencies}
             text={item.selectedCurrency?.text}
@@ -232,17 +156,12 @@ export const TripFactExpenseItemContent = observer(function TripFactExpenseItemC
         }
       />
       {item.hasVerifiedAmount && (
-        <Pair
-          left={<InputForm label="Verified Amount" controller={item.verifiedAmountController} disabled />}
-          right={<InputForm label="Currency" initialValue="IDR" disabled />}
-        />
+        <AmountRows rows={[["Verified Amount", item.verifiedAmountController.text, "Currency", "IDR"]]} />
       )}
-      <InputForm
+      <NoteField
         label="Remark"
         controller={item.remarkController}
-        keyboardType="multiline"
-        minLines={1}
-        maxLines={3}
+        lines={[1, 3]}
         disabled={!e}
         testId="tfexp-remark"
       />
@@ -265,10 +184,13 @@ export const TripFactExpenseItemContent = observer(function TripFactExpenseItemC
           testId="tfexp-receipt-status"
         />
       )}
-      {ButtonHelper.elevatedButton(() => item.onSubmitPressed(), "Submit", {
-        disabled: !e,
-        testId: "tfexp-submit",
-      })}
-    </Box>
+      <SheetButtons
+        testId="tfexp"
+        showDelete={false}
+        text="Submit"
+        disabled={!e}
+        onSubmit={() => item.onSubmitPressed()}
+      />
+    </LineSheet>
   );
 });
