@@ -28,10 +28,17 @@ export abstract class TravelLineItemController<
   }
 }
 
+/** What every billed line keeps: the company billed, remarks and a charge code. */
+export interface BilledLine {
+  changeType: DocumentChangeType;
+  coypayee?: string;
+  coypayeeName?: string;
+  remarks: string;
+  chargecode: string;
+}
+
 /** A line billed to a company, with remarks and a charge code: the ticket and hotel editors. */
-export abstract class BilledLineItemController<
-  T extends { changeType: DocumentChangeType; coypayee?: string },
-> extends TravelLineItemController<T> {
+export abstract class BilledLineItemController<T extends BilledLine> extends TravelLineItemController<T> {
   selectedBillCompany: TRCompanyModel | undefined = undefined;
   readonly remarksController = new TextEditingController();
   readonly chargedCodeController = new TextEditingController();
@@ -51,9 +58,25 @@ export abstract class BilledLineItemController<
       (own !== undefined ? companies.find((c) => c.subarea === own) : undefined);
   }
 
-  protected fillTexts(remarks: string | undefined, chargecode: string | undefined): void {
-    this.remarksController.text = remarks ?? "";
-    this.chargedCodeController.text = chargecode ?? "";
+  /** Fills the billed fields from the stored line (or clears them for a new one). */
+  protected fillBilled(line: T | undefined): void {
+    this.remarksController.text = line?.remarks ?? "";
+    this.chargedCodeController.text = line?.chargecode ?? "";
+    this.presetBillCompany(line);
+  }
+
+  /**
+   * The billed fields as the sheet leaves them; a company not matched keeps the stored one, and a
+   * line with none at all gets `blank` (the plane ticket keeps none).
+   */
+  protected billedPart(old: T | null | undefined, blank?: "") {
+    return {
+      coypayee: this.selectedBillCompany?.subarea ?? old?.coypayee ?? blank,
+      coypayeeName: this.selectedBillCompany?.subareaName ?? old?.coypayeeName ?? blank,
+      remarks: this.remarksController.text,
+      chargecode: this.chargedCodeController.text,
+      changeType: this.changeType,
+    };
   }
 
   onSelectBillCompany(company: TRCompanyModel): void {

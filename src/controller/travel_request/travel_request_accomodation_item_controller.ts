@@ -50,8 +50,7 @@ export class TravelAccomodationItemController extends BilledLineItemController<T
     this.selectedRoom = line ? this.getListRooms.find((r) => sameCode(r.id, line.roomName)) : undefined;
     this.checkInDate = line?.checkIn;
     this.checkOutDate = line?.checkOut;
-    this.fillTexts(line?.remarks, line?.chargecode);
-    this.presetBillCompany(line);
+    this.fillBilled(line);
   }
 
   get getListHotels(): TRHotelDataModel[] {
@@ -187,12 +186,8 @@ export class TravelAccomodationItemController extends BilledLineItemController<T
       roomPrice: room ? room.rate : old?.roomPrice,
       roomPriceTotal: room ? this.getTotalRoomPriceValue : old?.roomPriceTotal,
       roomCurrency: room?.currency ?? old?.roomCurrency ?? "",
-      remarks: this.remarksController.text,
-      chargecode: this.chargedCodeController.text,
-      coypayee: this.selectedBillCompany?.subarea ?? old?.coypayee ?? "",
-      coypayeeName: this.selectedBillCompany?.subareaName ?? old?.coypayeeName ?? "",
+      ...this.billedPart(old, ""),
       smoking: false,
-      changeType: this.changeType,
     });
   }
 }

@@ -1,5 +1,4 @@
 import { makeObservable, observableRef, runInAction } from "mobx";
-import type { DocumentChangeType } from "../../common/constant";
 import {
   TravelRequestBusTicket,
   TravelRequestPlaneTicket,
@@ -16,7 +15,12 @@ import { find } from "../../platform/registry";
 import { FormatDateTime } from "../../utils/date_format";
 import { showSnackbar } from "../../utils/snackbar";
 import { AppController } from "../app_controller";
-import { BilledLineItemController, FILL_EMPTY_FIELD, sameTrimmed } from "./travel_line_item_controller";
+import {
+  BilledLineItemController,
+  FILL_EMPTY_FIELD,
+  sameTrimmed,
+  type BilledLine,
+} from "./travel_line_item_controller";
 
 /** The date with the hour and minute of an "HH:mm" text; a part that does not read stays as it was. */
 export function withClock(date: Date, clock: string | undefined): Date {
@@ -34,10 +38,7 @@ const isClock = (text: string) => /^\d{1,2}:\d{2}$/.test(text.trim());
  * the number's time, the company billed. The plane, train and bus editors differ only in their
  * lists, their record and how the time is found.
  */
-export abstract class TicketItemController<
-  T extends { changeType: DocumentChangeType; coypayee?: string },
-  N,
-> extends BilledLineItemController<T> {
+export abstract class TicketItemController<T extends BilledLine, N> extends BilledLineItemController<T> {
   selectedFrom: TRDataModel | undefined = undefined;
   selectedTo: TRDataModel | undefined = undefined;
   selectedTicket: N | undefined = undefined;
@@ -100,11 +101,8 @@ export abstract class TicketItemController<
     this.selectedTicket = s ? this.getAvailableTickets.find(s.number) : undefined;
     this.selectedDate = s?.date ? withClock(s.date, s.clock) : undefined;
     this.selectedTime = this.selectedDate;
-    this.fillTexts(...this.storedTexts(line));
-    this.presetBillCompany(line);
+    this.fillBilled(line);
   }
-
-  protected abstract storedTexts(line: T | undefined): [remarks?: string, chargecode?: string];
 
   /** The From (kind "from") or To picker's choice; the number is chosen again. */
   onSelectDestination(kind: "from" | "to"): (place: TRDataModel) => void {
@@ -215,9 +213,6 @@ export class TravelPlaneTicketItemController extends TicketItemController<
       number: (f: TRFlightPlaneTicketModel) => sameTrimmed(f.id, l.trFlightno),
     };
   }
-  protected storedTexts(l: TravelRequestPlaneTicket | undefined): [string?, string?] {
-    return [l?.remarks, l?.chargecode];
-  }
 
   /** A time picked by hand: it stands for the date too, until the flight or date changes. */
   onSelectTime(value: Date): void {
@@ -242,11 +237,7 @@ export class TravelPlaneTicketItemController extends TicketItemController<
       trFlightno: this.selectedTicket?.id ?? this.selectedItem?.trFlightno ?? "",
       trDate: this.selectedDate ?? this.selectedItem?.trDate,
       trFromTime: this.selectedTime ? this.getSelectedTime : this.selectedItem?.trFromTime,
-      coypayee: this.selectedBillCompany?.subarea ?? this.selectedItem?.coypayee,
-      coypayeeName: this.selectedBillCompany?.subareaName ?? this.selectedItem?.coypayeeName,
-      remarks: this.remarksController.text,
-      chargecode: this.chargedCodeController.text,
-      changeType: this.changeType,
+      ...this.billedPart(this.selectedItem),
     });
   }
 }
@@ -281,9 +272,6 @@ abstract class RouteTicketItemController<T extends RouteLine> extends TicketItem
             n.departureTime === l.routeDeparture,
     };
   }
-  protected storedTexts(l: T | undefined): [string?, string?] {
-    return [l?.remarks, l?.chargecode];
-  }
 
   protected summary(): T {
     const old = this.selectedItem;
@@ -299,11 +287,7 @@ abstract class RouteTicketItemController<T extends RouteLine> extends TicketItem
       routeName: n?.text ?? old?.routeName ?? "",
       departureDate: this.selectedDate ?? old?.departureDate,
       routeDeparture: n?.departureTime ?? old?.routeDeparture ?? "",
-      coypayee: this.selectedBillCompany?.subarea ?? old?.coypayee ?? "",
-      coypayeeName: this.selectedBillCompany?.subareaName ?? old?.coypayeeName ?? "",
-      remarks: this.remarksController.text,
-      chargecode: this.chargedCodeController.text,
-      changeType: this.changeType,
+      ...this.billedPart(old, ""),
       nik: String(employee?.["EMP#"] ?? old?.nik ?? ""),
       name: String(employee?.NAME ?? old?.name ?? ""),
     });

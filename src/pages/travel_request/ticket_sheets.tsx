@@ -7,8 +7,10 @@ import {
   TravelPlaneTicketItemController,
   type TicketItemController,
 } from "../../controller/travel_request/travel_request_ticket_item_controller";
-import type { BilledLineItemController } from "../../controller/travel_request/travel_line_item_controller";
-import type { DocumentChangeType } from "../../common/constant";
+import type {
+  BilledLine,
+  BilledLineItemController,
+} from "../../controller/travel_request/travel_line_item_controller";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
 import {
   AmountRows,
@@ -25,7 +27,7 @@ import {
 const PLANE_REMARKS_HINT =
   "Please specify any special requests (e.g. Baggage, Meal (Vegetarian/Non Vegetarian) if provided, etc).";
 
-type Billed = BilledLineItemController<{ changeType: DocumentChangeType; coypayee?: string }>;
+type Billed = BilledLineItemController<BilledLine>;
 
 /** Remarks, "Bill To Company" and "Charged Code": the tail of the ticket and hotel sheets. */
 const BilledFields = observer(function BilledFields(p: {
