@@ -1,27 +1,8 @@
-import { makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
+import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { ApprovalType } from "../../common/constant";
 import type { DefaultApiResponse } from "../../models/helper";
-import {
-  TravelReqItemModel,
-  type TrDocDetailResponse,
-  type TravelRequestAccomodation,
-  type TravelRequestBusTicket,
-  type TravelRequestDestination,
-  type TravelRequestExpense,
-  type TravelRequestLine,
-  type TravelRequestPlaneTicket,
-  type TravelRequestTrainTicket,
-} from "../../models/travel_request";
-import { liveLines, putLine, sumLive } from "../../models/travel_request_lines";
-import type {
-  TRCompanyModel,
-  TRDataModel,
-  TREmployeeDetail,
-  TRFlightPlaneTicketModel,
-  TRHotelDataModel,
-  TRRoomHotelDataModel,
-  TRTicketModel,
-} from "../../models/travel_request_master_data";
+import { TravelReqItemModel, type TrDocDetailResponse } from "../../models/travel_request";
+import type { TRCompanyModel, TRDataModel } from "../../models/travel_request_master_data";
 import { back, currentRoute, topSheet } from "../../platform/navigation";
 import { find } from "../../platform/registry";
 import { apiTravelManage } from "../../services/api/api_travel_request_manage";
@@ -30,17 +11,14 @@ import { getStatusApprovalType } from "../../utils/get_status";
 import { showSnackbar } from "../../utils/snackbar";
 import { TextEditingController } from "../../utils/text_editing_controller";
 import { AppController } from "../app_controller";
-import { DocumentFormController } from "../controller_helper";
 import { TravelRequestController } from "./travel_request_controller";
+import { TravelRequestLines } from "./manage_travel_request_lines";
 
 export const NO_REASON = "Please choice the reason on document!";
 export const NO_DESCRIPTION = "Please input the description on document!";
-export const NO_DESTINATION = "There is no destination data!";
-export const DESTINATION_FIRST = "Please fill in the destination data first.";
-export const TICKET_REQUIRED =
-  "Ticketing data is required if there is destination using transportation type: ";
 export const NO_TRAVELLER = "The traveller's data could not be loaded. Please open the travel request again.";
 export const NO_HEADER = "The travel request could not be found.";
+export { DESTINATION_FIRST, NO_DESTINATION, TICKET_REQUIRED } from "./manage_travel_request_lines";
 
 /** The one value of `list` that `matches` picks; nothing when none or several do. */
 function single<T>(list: readonly T[], matches: (item: T) => boolean): T | undefined {
@@ -56,60 +34,16 @@ export interface ListInfo {
 
 const lower = (text: string | undefined) => (text ?? "").toLowerCase();
 
-/** One open travel request: header, traveller, look-ups, the six line lists, totals and save. */
-export class ManageTravelController extends DocumentFormController<TravelReqItemModel> {
-  employeeDetail: TREmployeeDetail | undefined = undefined;
-  listReason: TRDataModel[] = [];
-  listChargedCompany: TRCompanyModel[] = [];
-  listBillToCompany: TRCompanyModel[] = [];
-  listDestination: TRDataModel[] = [];
-  listTransportType: TRDataModel[] = [];
-  listCurrency: TRDataModel[] = [];
-  listPlaneFromTo: TRDataModel[] = [];
-  listFlight: TRFlightPlaneTicketModel[] = [];
-  listTrainNumber: TRTicketModel[] = [];
-  listTrainFromTo: TRDataModel[] = [];
-  listBusNumber: TRTicketModel[] = [];
-  listBusFromTo: TRDataModel[] = [];
-  listLocation: TRDataModel[] = [];
-  listHotel: TRHotelDataModel[] = [];
-  listRoomHotel: TRRoomHotelDataModel[] = [];
+/** One open travel request: its header, who may change it, and the save (look-ups and lines below). */
+export class ManageTravelController extends TravelRequestLines {
   selectedReason: TRDataModel | undefined = undefined;
   selectedChargedCompany: TRCompanyModel | undefined = undefined;
   readonly descriptionController = new TextEditingController();
-  listDestinationItem: TravelRequestDestination[] = [];
-  listExpenseItem: TravelRequestExpense[] = [];
-  listPlaneTicketItem: TravelRequestPlaneTicket[] = [];
-  listTrainTicketItem: TravelRequestTrainTicket[] = [];
-  listBusTicketItem: TravelRequestBusTicket[] = [];
-  listAccomodationItem: TravelRequestAccomodation[] = [];
   isEdit = false;
 
   constructor() {
     super();
     makeObservable(this, {
-      listReason: observableShallow,
-      listChargedCompany: observableShallow,
-      listBillToCompany: observableShallow,
-      listDestination: observableShallow,
-      listTransportType: observableShallow,
-      listCurrency: observableShallow,
-      listPlaneFromTo: observableShallow,
-      listFlight: observableShallow,
-      listTrainNumber: observableShallow,
-      listTrainFromTo: observableShallow,
-      listBusNumber: observableShallow,
-      listBusFromTo: observableShallow,
-      listLocation: observableShallow,
-      listHotel: observableShallow,
-      listRoomHotel: observableShallow,
-      listDestinationItem: observableShallow,
-      listExpenseItem: observableShallow,
-      listPlaneTicketItem: observableShallow,
-      listTrainTicketItem: observableShallow,
-      listBusTicketItem: observableShallow,
-      listAccomodationItem: observableShallow,
-      employeeDetail: observableRef,
       selectedReason: observableRef,
       selectedChargedCompany: observableRef,
       isEdit: observable,
@@ -123,10 +57,6 @@ export class ManageTravelController extends DocumentFormController<TravelReqItem
   /** The document as it was opened; nothing for a new one. */
   get documentHeader(): TravelReqItemModel | null {
     return this.data;
-  }
-
-  get getEmployeeDetail(): TREmployeeDetail | undefined {
-    return this.employeeDetail;
   }
 
   private get openedByNumber(): string | undefined {
@@ -147,32 +77,14 @@ export class ManageTravelController extends DocumentFormController<TravelReqItem
     else if (this.data) await this.fetchDocumentDetail();
   }
 
+  /** The look-ups; a new document bills the traveller's own company. */
   async fetchMasterData(): Promise<void> {
-    const result = await this.request(() => apiTravelManage.getSupportingData(), { loading: true });
-    if (!result.ok || !result.data) return;
-    const m = result.data;
-    runInAction(() => {
-      this.employeeDetail = m.employeeDetail;
-      this.listReason = m.reasons;
-      this.listChargedCompany = m.allCompanies;
-      this.listBillToCompany = m.allCompanies;
-      this.listDestination = m.destinations;
-      this.listTransportType = m.transportTypes;
-      this.listCurrency = m.currencies;
-      this.listPlaneFromTo = m.planeFromTo;
-      this.listFlight = m.flights;
-      this.listTrainNumber = m.trainNumbers;
-      this.listTrainFromTo = m.trainFromTo;
-      this.listBusNumber = m.busNumbers;
-      this.listBusFromTo = m.busFromTo;
-      this.listLocation = m.locations;
-      this.listHotel = m.hotels;
-      this.listRoomHotel = m.roomHotels;
-      if (!this.openedByNumber) {
-        const own = lower(m.employeeDetail.subarea);
-        this.selectedChargedCompany = single(m.allCompanies, (c) => lower(c.subarea) === own);
-      }
-    });
+    const m = await this.loadLookUps();
+    if (!m || this.openedByNumber) return;
+    const own = lower(m.employeeDetail.subarea);
+    runInAction(
+      () => (this.selectedChargedCompany = single(m.allCompanies, (c) => lower(c.subarea) === own)),
+    );
   }
 
   /** The detail of a document opened from the list; a failed load leaves the page. */
@@ -284,97 +196,6 @@ export class ManageTravelController extends DocumentFormController<TravelReqItem
   onChangeChargedCompany(company: TRCompanyModel): void {
     topSheet()?.close();
     runInAction(() => (this.selectedChargedCompany = company));
-  }
-
-  /** The estimated trip advance: the local-currency advance of the live destinations. */
-  get getTotalTripAdvanceValue(): number {
-    return sumLive(this.listDestinationItem, (d) => d.locTripAdv);
-  }
-
-  get getTotalExpenseValue(): number {
-    return sumLive(this.listExpenseItem, (e) => e.localAm);
-  }
-
-  get getFinalListDestinations(): TravelRequestDestination[] {
-    return liveLines(this.listDestinationItem);
-  }
-  get getFinalListExpense(): TravelRequestExpense[] {
-    return liveLines(this.listExpenseItem);
-  }
-  get getFinalListPlaneTicket(): TravelRequestPlaneTicket[] {
-    return liveLines(this.listPlaneTicketItem);
-  }
-  get getFinalListTrainTicket(): TravelRequestTrainTicket[] {
-    return liveLines(this.listTrainTicketItem);
-  }
-  get getFinalListBusTicket(): TravelRequestBusTicket[] {
-    return liveLines(this.listBusTicketItem);
-  }
-  get getFinalListAccomodation(): TravelRequestAccomodation[] {
-    return liveLines(this.listAccomodationItem);
-  }
-
-  /** The earliest start of the live destinations: the default date of a new expense. */
-  get getStartTravelDate(): Date | undefined {
-    const starts = this.getFinalListDestinations
-      .map((d) => d.startDate)
-      .filter((d): d is Date => d !== undefined)
-      .map((d) => d.getTime());
-    return starts.length ? new Date(Math.min(...starts)) : undefined;
-  }
-
-  /** Whether a live destination exists; the other line tabs need one first. */
-  hasDestination(): boolean {
-    if (this.getFinalListDestinations.length > 0) return true;
-    showSnackbar(DESTINATION_FIRST);
-    return false;
-  }
-
-  private put<T extends TravelRequestLine>(list: T[], item: T, index?: number): void {
-    runInAction(() => putLine(list, item, index));
-  }
-
-  addDestination(item: TravelRequestDestination, index?: number): void {
-    this.put(this.listDestinationItem, item, index);
-  }
-  addExpense(item: TravelRequestExpense, index?: number): void {
-    this.put(this.listExpenseItem, item, index);
-  }
-  addPlaneTicket(item: TravelRequestPlaneTicket, index?: number): void {
-    this.put(this.listPlaneTicketItem, item, index);
-  }
-  addTrainTicket(item: TravelRequestTrainTicket, index?: number): void {
-    this.put(this.listTrainTicketItem, item, index);
-  }
-  addBusTicket(item: TravelRequestBusTicket, index?: number): void {
-    this.put(this.listBusTicketItem, item, index);
-  }
-  addAccomodation(item: TravelRequestAccomodation, index?: number): void {
-    this.put(this.listAccomodationItem, item, index);
-  }
-
-  /** A live destination by plane, train or bus needs a live ticket of that kind. */
-  isTransportValid(): boolean {
-    const needs: [string, string, () => number][] = [
-      ["PLN", "Plane", () => this.getFinalListPlaneTicket.length],
-      ["TRN", "Train", () => this.getFinalListTrainTicket.length],
-      ["BS", "Bus", () => this.getFinalListBusTicket.length],
-    ];
-    for (const d of this.getFinalListDestinations) {
-      for (const [code, label, count] of needs) {
-        if (d.trtTranstype === code && count() === 0) {
-          showSnackbar(`${TICKET_REQUIRED}${label}!`);
-          return false;
-        }
-      }
-    }
-    return true;
-  }
-
-  isDestinationValid(): boolean {
-    if (this.getFinalListDestinations.length > 0) return true;
-    showSnackbar(NO_DESTINATION);
-    return false;
   }
 
   /** The save action: the checks in order, then the save. */
