@@ -60,17 +60,24 @@ export function LineTab(p: { testId: string; empty?: boolean; add?: TabAdd | fal
 }
 
 /** One fact of a line's card. */
-export function LineRow({ label, value }: { label: string; value?: string }) {
+export function LineRow({ label, value }: { label: string; value?: string | null }) {
   return <RowInfoItem label={label} value={value} labelFlex={4} valueFlex={6} margin="4px 0" />;
 }
 
-/** A line's card: its facts, label beside value; a tap opens the line. */
-export function LineCard(p: { testId: string; onTap: () => void; rows: [string, string | undefined][] }) {
+/** A line's card: its facts, label beside value, and what the card adds below; a tap opens the line. */
+export function LineCard(p: {
+  testId: string;
+  onTap?: () => void;
+  rows: [string, string | undefined][];
+  /** Below the facts. */
+  children?: ReactNode;
+}) {
   return (
     <CardWidget onTap={p.onTap} testId={p.testId}>
       {p.rows.map(([label, value]) => (
         <LineRow key={label} label={label} value={value} />
       ))}
+      {p.children}
     </CardWidget>
   );
 }

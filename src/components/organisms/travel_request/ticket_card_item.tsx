@@ -9,9 +9,8 @@ import type {
 } from "../../../models/travel_request";
 import type { TravelRequestPlaneTicketR } from "../../../models/ticketing";
 import { FormatDateTime } from "../../../utils/date_format";
-import { CardWidget } from "../../atoms/card_widget";
 import { CheckboxWidget } from "../../molecules/checkbox_widget";
-import { RowInfoItem } from "../../molecules/row_info_item";
+import { LineCard, LineRow } from "../line_tab";
 
 /** The ticketing part of a train, bus or hotel card (ticket detail only). */
 export interface TicketCardActions {
@@ -71,12 +70,9 @@ export function TicketCard(p: {
   children?: ReactNode;
 }) {
   return (
-    <CardWidget onTap={p.onCardTap} testId={p.testId}>
-      {p.rows.map(([label, value]) => (
-        <RowInfoItem key={label} label={label} value={value} labelFlex={4} valueFlex={6} margin="4px 0" />
-      ))}
+    <LineCard testId={p.testId} rows={p.rows} onTap={p.onCardTap}>
       {p.children}
-    </CardWidget>
+    </LineCard>
   );
 }
 
@@ -86,15 +82,7 @@ function Actions(
   if (!p.showActions) return null;
   return (
     <>
-      {p.hotel && (
-        <RowInfoItem
-          label="Remarks By Officer"
-          value={p.officerRemarks}
-          labelFlex={4}
-          valueFlex={6}
-          margin="4px 0"
-        />
-      )}
+      {p.hotel && <LineRow label="Remarks By Officer" value={p.officerRemarks} />}
       {p.showCheck && (
         <AgreedCheck agreed={p.agreed} checkValue={p.checkValue} readOnly={p.readOnly} onCheck={p.onCheck} />
       )}
