@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { route, settled, snackbarSays, useWorld, type World } from "./kit";
+import { fieldValue, route, settled, snackbarSays, useWorld, type World } from "./kit";
 import { anyPath, doc, log, openAt, pick, tab, trf } from "./trip_fact_page";
 
 const PNG = Buffer.from(
@@ -63,6 +63,39 @@ describe("stored trip fact", () => {
     await page.getByTestId("preview-box").waitFor({ state: "detached" });
     await stored.filter({ hasText: "hotel_receipt.pdf" }).click();
     await route(page, "/pdfView").waitFor();
+  });
+
+  it("edits a stored destination in its sheet and sends only that line, its dates kept; a new one waits for its start", async () => {
+    const w = ctx.w;
+    const page = await openChanged(w, trf(2), (f) =>
+      f.files.push({ FileName: "bill.pdf", Url: "sample doc.pdf" }),
+    );
+    await tab(page, "Destination");
+    const sheet = page.getByTestId("tfdest-sheet");
+    // A new line's end day waits for its start day.
+    await doc(page).getByTestId("tfdest-add").click();
+    await sheet.waitFor();
+    expect(await sheet.getByTestId("tfdest-end").locator("input").isDisabled()).toBe(true);
+    await page.keyboard.press("Escape");
+    await sheet.waitFor({ state: "detached" });
+    await doc(page).getByTestId("tfdest-card").first().click();
+    const [start, end, days, advance] = await Promise.all(
+      ["tfdest-start", "tfdest-end", "tfdest-duration", "tfdest-tripadv"].map((id) => fieldValue(page, id)),
+    );
+    expect([start, end, days, advance].every((v) => v !== "")).toBe(true);
+    expect(await fieldValue(page, "tfdest-place")).not.toBe("");
+    await sheet.getByText("Trv. Agency").click();
+    await sheet.getByTestId("tfdest-submit").click();
+    await sheet.waitFor({ state: "detached" });
+
+    await doc(page).getByRole("button", { name: "Save" }).click();
+    await snackbarSays(page, "has been updated");
+    const [update] = anyPath(w, "UpdateTripFactEntry");
+    const body = update.body as { Destination: Record<string, unknown>[]; Expense: unknown[] };
+    expect(body.Expense).toEqual([]);
+    expect(body.Destination.map((d) => [d.IS_CHANGED, d.TRV_AGENCY, d.START_DATE, d.END_DATE])).toEqual([
+      ["2", "1", start, end],
+    ]);
   });
 
   it("charges a JVN trip fact with a code and per-diem, and updates only the changed lines with their keys", async () => {
