@@ -9,6 +9,8 @@ export default mergeConfig(
       include: ["src/**/*.test.{ts,tsx}", "dev-backend/**/*.test.ts", "scripts/**/*.test.ts"],
       environment: "node",
       testTimeout: 15000,
+      // Hooks start and stop dev back ends; on a loaded machine a close can wait for idle sockets.
+      hookTimeout: 30000,
     },
   }),
 );

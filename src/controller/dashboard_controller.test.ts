@@ -117,8 +117,7 @@ describe("start-up notice", () => {
     expect(app.setLoading.mock.calls).toEqual([[true], [false]]);
     expect(await StoragePreference.getString(StorageKey.HAS_LIST_NOTICE)).toBeUndefined();
     close();
-    await settle();
-    expect(await StoragePreference.getString(StorageKey.HAS_LIST_NOTICE)).toBe("true");
+    await vi.waitFor(async () => expect(await StoragePreference.getString(StorageKey.HAS_LIST_NOTICE)).toBe("true"));
   });
 
   it("a blocking notice ends the session without a logout request", async () => {
@@ -151,8 +150,8 @@ describe("opening", () => {
   it("stops after a blocking notice: no notification and no sub-area check", async () => {
     notice({ ...COMPLETE, IS_BLOCK: "1" });
     openDashboard(NotificationItem.ofId("42"));
+    await vi.waitFor(() => expect(app.setUser).toHaveBeenCalledWith(null));
     await settle();
-    expect(app.setUser).toHaveBeenCalledWith(null);
     expect(navigation.stack.map((e) => e.name)).toEqual(["/login"]);
     expect(subAreaCalls()).toEqual([]);
   });
@@ -160,7 +159,7 @@ describe("opening", () => {
   it("opens a pushed notification, then checks the sub-area", async () => {
     notice({});
     const c = openDashboard(NotificationItem.ofId("42"));
-    await settle();
+    await vi.waitFor(() => expect(navigation.stack.filter((e) => e.kind === "page")).toHaveLength(2));
     const pages = navigation.stack.filter((e) => e.kind === "page");
     expect(pages.map((e) => e.name)).toEqual(["/dashboard", "/notification"]);
     expect((pages[1].arguments as NotificationItem).id).toBe("42");
@@ -256,8 +255,7 @@ describe("back key", () => {
   it("asks before closing the app, closes an open drawer first, and leaves with the dashboard", async () => {
     notice({});
     const c = openDashboard();
-    await settle();
-    expect(guards()).toHaveLength(1);
+    await vi.waitFor(() => expect(guards()).toHaveLength(1));
     answer(false);
     c.setDrawerOpen(true);
     expect(handleBackKey()).toBe(true);
@@ -267,7 +265,6 @@ describe("back key", () => {
     // Still guarded for the next back.
     expect(guards()).toHaveLength(1);
     void offAllNamed("/login");
-    await settle();
-    expect(navigation.stack.map((e) => e.name)).toEqual(["/login"]);
+    await vi.waitFor(() => expect(navigation.stack.map((e) => e.name)).toEqual(["/login"]));
   });
 });
