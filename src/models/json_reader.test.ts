@@ -65,3 +65,44 @@ describe("declared records", () => {
     expect(memberOf(DocStatus.values, (s) => s.value, "REJECT")).toBeUndefined();
   });
 });
+
+describe("lenient kinds", () => {
+  const Row = record("Row", {
+    AT: kind.dateLenient(DateTimeFormat.DATE_ONLY, DateTimeFormat.DATE_TIME),
+    AMOUNT: kind.realLenient,
+    HOURS: kind.realOrText,
+    SEQ: kind.wholeText,
+    PAID: kind.word("Y"),
+    MEAL: kind.word("T", { no: "F", strict: true }),
+  });
+
+  it.each([
+    ["a day", { AT: "05/01/2026" }, { AT: new Date(2026, 0, 5) }],
+    ["a date-time in the further pattern", { AT: "05/01/2026 07:45" }, { AT: new Date(2026, 0, 5) }],
+    ["an unreadable date as none", { AT: "soon" }, {}],
+    ["numeric text", { AMOUNT: " 2.5 ", HOURS: "3", SEQ: " 7 " }, { AMOUNT: 2.5, HOURS: 3, SEQ: 7 }],
+    ["other values as none", { AMOUNT: "x", SEQ: "1.5", PAID: "N" }, { PAID: false }],
+    ["the words", { PAID: "Y", MEAL: "T" }, { PAID: true, MEAL: true }],
+  ])("reads %s", (_name, json, fields) => {
+    expect(Row.read(json)).toEqual({ PAID: false, MEAL: false, ...fields });
+  });
+
+  it.each([
+    ["hours that are no number", { HOURS: "two" }],
+    ["a strict word that is not text", { MEAL: true }],
+    ["a date that is not text", { AT: 5 }],
+  ])("refuses %s", (_name, json) => {
+    expect(() => Row.read(json)).toThrow(ReadError);
+  });
+
+  it("writes dates as ISO 8601 and the words back", () => {
+    expect(Row.write({ AT: new Date(2026, 0, 5), PAID: true, MEAL: false })).toEqual({
+      AT: "2026-01-05T00:00:00.000",
+      AMOUNT: null,
+      HOURS: null,
+      SEQ: null,
+      PAID: "Y",
+      MEAL: "F",
+    });
+  });
+});

@@ -1,4 +1,4 @@
-import { DateTimeFormat, FormatDateTime } from "../utils/date_format";
+import { DateTimeFormat, FormatDateTime, toIso8601String } from "../utils/date_format";
 
 /**
  * The one reader of JSON records. Each key is read with the JSON kind its record expects; a wrong
@@ -163,6 +163,28 @@ function dateKind(
   };
 }
 
+const NUMERIC = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** A number sent as a JSON number or as numeric text (blanks around it allowed); none otherwise. */
+export function readLenientReal(value: unknown): number | undefined {
+  if (typeof value === "number") return Number.isFinite(value) ? value : undefined;
+  if (typeof value === "string" && NUMERIC.test(value)) return Number(value);
+  return undefined;
+}
+
+/** A date text in that pattern (else one of `also`, each else ISO 8601); none when nothing reads. */
+function lenientDateKind(format: DateTimeFormat, also: readonly DateTimeFormat[]): Kind<Date | undefined> {
+  return {
+    read(r, key) {
+      const text = r.textOr(key);
+      let date = FormatDateTime.parsingFromString(text, { format });
+      for (const other of also) date ??= FormatDateTime.parsingFromString(text, { format: other });
+      return date;
+    },
+    write: (d) => (d ? toIso8601String(d) : null),
+  };
+}
+
 /** The kinds of a record's keys (the JSON kind checks of `JsonReader`). */
 export const kind = {
   text: plain((r, k) => r.text(k)),
@@ -192,6 +214,37 @@ export const kind = {
       return member;
     },
     write: (m) => (m === undefined ? null : wire(m)),
+  }),
+  /** Text, absent or null; an unreadable date is none, not an error. Written as ISO 8601. */
+  dateLenient: (format: DateTimeFormat = DateTimeFormat.DATE_TIME, ...also: DateTimeFormat[]) =>
+    lenientDateKind(format, also),
+  /** A number or numeric text; anything else is none (X1: such keys never fail a reply). */
+  realLenient: plain((r, k) => readLenientReal(r.any(k))),
+  /** A number or numeric text, absent or null; anything else is a reading error. */
+  realOrText: plain((r, k) => {
+    const v = r.any(k);
+    if (v === undefined || v === null) return undefined;
+    const n = readLenientReal(v);
+    if (n === undefined) throw new ReadError(`${k}: expected a number, got ${JSON.stringify(v)}`);
+    return n;
+  }),
+  /** The value's text form as a whole number; anything else is none. */
+  wholeText: plain((r, k) => {
+    const v = r.any(k);
+    if (v === undefined || v === null) return undefined;
+    const text = String(v).trim();
+    return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
+  }),
+  /**
+   * A flag sent as a word: true exactly when the key holds `yes`; written as `yes` or `no`. `strict`
+   * refuses a value that is not text.
+   */
+  word: (
+    yes: string,
+    { no = null, strict = false }: { no?: string | null; strict?: boolean } = {},
+  ): Kind<boolean> => ({
+    read: (r, k) => (strict ? r.textOr(k) : r.any(k)) === yes,
+    write: (v) => (v ? yes : no),
   }),
   /** A nested record or list read by its own reader. */
   custom: <T>(read: (value: unknown, key: string) => T, write: (value: T) => unknown): Kind<T> => ({

@@ -54,4 +54,12 @@ describe("a record class declared by its table", () => {
     expect(Line.writeFields(line)).toStrictEqual({ SEQ: null, AM: 4, NAME: "", TAGS: "none" });
     expect(Object.keys(Line.writeFields(line, ["name", "changed", "seq"]))).toEqual(["NAME", "SEQ"]);
   });
+
+  it("reads the record where `from` finds it", () => {
+    const Inner = recordClass("Inner", { name: at("NAME", kind.text) }, undefined, {
+      from: (json) => (json as { DATA?: unknown }).DATA,
+    });
+    expect(Inner.fromJson({ DATA: { NAME: "a" } }).name).toBe("a");
+    expect(() => Inner.fromJson({})).toThrow(ReadError);
+  });
 });

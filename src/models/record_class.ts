@@ -46,6 +46,8 @@ export type FieldsOf<S extends MemberTable> = { -readonly [K in RequiredMembers<
 export interface RecordClassOptions {
   /** Keys that must read as their kind but are not kept (a list's row number, say). */
   readonly checked?: Record<string, Kind<unknown>>;
+  /** Where the record's object is found in the JSON read (under a reply's `DATA`, say). */
+  readonly from?: (json: unknown) => unknown;
 }
 
 /** The constructor of a declared record's base class. */
@@ -81,7 +83,7 @@ export function recordClass<S extends MemberTable, C extends RecordBase<S> = Rec
   const checked = Object.entries(options.checked ?? {});
 
   function readFields(json: unknown): FieldsOf<S> {
-    const r = JsonReader.of(json, name);
+    const r = JsonReader.of(options.from ? options.from(json) : json, name);
     for (const [key, k] of checked) k.read(r, key);
     const out: Record<string, unknown> = {};
     for (const n of names) {
