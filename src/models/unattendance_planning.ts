@@ -1,20 +1,10 @@
-import { JsonReader, ReadError, isJsonObject, type JsonObject } from "./json_reader";
+import { isJsonObject, kind, type Kind } from "./json_reader";
+import { at, recordClass, type FieldsOf } from "./record_class";
 import { ApprovalType } from "../common/constant";
-import { DateTimeFormat, FormatDateTime, toIso8601String } from "../utils/date_format";
+import { FormatDateTime } from "../utils/date_format";
 import { getStatusApprovalType } from "../utils/get_status";
 
-const NUMERIC = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-/** A number sent as a JSON number or as numeric text (blanks around it allowed); none otherwise. */
-export function readLenientReal(value: unknown): number | undefined {
-  if (typeof value === "number") return Number.isFinite(value) ? value : undefined;
-  if (typeof value === "string" && NUMERIC.test(value)) return Number(value);
-  return undefined;
-}
-
-const date = (r: JsonReader, key: string): Date | undefined =>
-  FormatDateTime.parsingFromString(r.textOr(key));
-const dateText = (d: Date | undefined): string | null => (d ? toIso8601String(d) : null);
+export { readLenientReal } from "./json_reader";
 
 /** The half-day choice of a leave that ends in half a day: its wire value and its label. */
 export class UnattendanceHalfDayOption {
@@ -43,284 +33,190 @@ export function toHalfDayOpt(text: string | null | undefined): UnattendanceHalfD
   return UnattendanceHalfDayOption.values.find((o) => o.value.toLowerCase() === lower);
 }
 
+const halfDay: Kind<UnattendanceHalfDayOption | undefined> = {
+  read: (r, key) => toHalfDayOpt(r.textOr(key)),
+  write: (o) => o?.value ?? null,
+};
+
 /** One leave type of the type list. */
-export class UnattendanceType {
-  constructor(
-    readonly TIME_NAME: string,
-    readonly TIME_CODE: string,
-    /** Counted in days; otherwise in hours. */
-    readonly TIME_VAR1: boolean,
+export const UnattendanceType = recordClass(
+  "UnattendanceType",
+  {
+    TIME_NAME: at("TIME_NAME", kind.text),
+    TIME_CODE: at("TIME_CODE", kind.text),
+    /** Counted in days; otherwise in hours. Only the exact text "T" means days. */
+    TIME_VAR1: at("TIME_VAR1", kind.tf, false),
     /** Largest instance in days. */
-    readonly TIME_NUM1?: number,
+    TIME_NUM1: at("TIME_NUM1", kind.wholeOr),
     /** Largest instance in hours; the fixed instance of an hour type other than "LV00". */
-    readonly TIME_NUM2?: number,
-  ) {}
+    TIME_NUM2: at("TIME_NUM2", kind.wholeOr),
+  },
+  (Base) =>
+    class extends Base {
+      toJson() {
+        return UnattendanceType.writeFields(this);
+      }
+    },
+);
+export type UnattendanceType = InstanceType<typeof UnattendanceType>;
 
-  static fromJson(json: unknown): UnattendanceType {
-    const r = JsonReader.of(json, "UnattendanceType");
-    return new UnattendanceType(
-      r.text("TIME_NAME"),
-      r.text("TIME_CODE"),
-      // Only the exact text "T" means days.
-      r.any("TIME_VAR1") === "T",
-      r.wholeOr("TIME_NUM1"),
-      r.wholeOr("TIME_NUM2"),
-    );
-  }
+const text = (key: string) => at(key, kind.textOr);
+const date = (key: string) => at(key, kind.dateLenient());
+const any = (key: string) => at(key, kind.any);
 
-  toJson(): JsonObject {
-    return {
-      TIME_NAME: this.TIME_NAME,
-      TIME_CODE: this.TIME_CODE,
-      TIME_VAR1: this.TIME_VAR1 ? "T" : "F",
-      TIME_NUM1: this.TIME_NUM1 ?? null,
-      TIME_NUM2: this.TIME_NUM2 ?? null,
-    };
-  }
-}
-
-const TEXT_KEYS = [
-  "PIB_CMP_COMPANY",
-  "PIB_EMP",
-  "PIB_EMP_NAME",
-  "UNATTEND_TYPE",
-  "DOC_NUM",
-  "APPROVE",
-  "APPROVE_BY",
-  "APPROVE_DESC",
-  "CANCEL",
-  "CANCEL_BY",
-  "CREATE_BY",
-  "MODIFY_BY",
-  "LDATE_APR",
-  "LDATE_DEF",
-] as const;
-const DATE_KEYS = [
-  "UNATTEND_DATE",
-  "TIME_START",
-  "TIME_END",
-  "APPROVE_DATE",
-  "LFAPP_DATE",
-  "CANCEL_DATE",
-  "CREATE_DATE",
-  "MODIFY_DATE",
-  "DOC_DATE",
-] as const;
-const ANY_KEYS = [
-  "LFAPP",
-  "LFAPP_BY",
-  "DTP_DOC_TYPE",
-  "DOC_REF",
-  "TIME_ENDP",
-  "CANCEL_DOC_NO",
-  "CANCEL_CREATE_BY",
-] as const;
-
-type TextKey = (typeof TEXT_KEYS)[number];
-type DateKey = (typeof DATE_KEYS)[number];
-type AnyKey = (typeof ANY_KEYS)[number];
+// In the writer's order.
+const planTable = {
+  RN: at("RN", kind.wholeOr),
+  PIB_CMP_COMPANY: text("PIB_CMP_COMPANY"),
+  PIB_EMP: text("PIB_EMP"),
+  PIB_EMP_NAME: text("PIB_EMP_NAME"),
+  UNATTEND_TYPE: text("UNATTEND_TYPE"),
+  DOC_NUM: text("DOC_NUM"),
+  APPROVE: text("APPROVE"),
+  APPROVE_BY: text("APPROVE_BY"),
+  APPROVE_DESC: text("APPROVE_DESC"),
+  CANCEL: text("CANCEL"),
+  CANCEL_BY: text("CANCEL_BY"),
+  CREATE_BY: text("CREATE_BY"),
+  MODIFY_BY: text("MODIFY_BY"),
+  LDATE_APR: text("LDATE_APR"),
+  LDATE_DEF: text("LDATE_DEF"),
+  UNATTEND_DATE: date("UNATTEND_DATE"),
+  TIME_START: date("TIME_START"),
+  TIME_END: date("TIME_END"),
+  APPROVE_DATE: date("APPROVE_DATE"),
+  LFAPP_DATE: date("LFAPP_DATE"),
+  CANCEL_DATE: date("CANCEL_DATE"),
+  CREATE_DATE: date("CREATE_DATE"),
+  MODIFY_DATE: date("MODIFY_DATE"),
+  DOC_DATE: date("DOC_DATE"),
+  LFAPP: any("LFAPP"),
+  LFAPP_BY: any("LFAPP_BY"),
+  DTP_DOC_TYPE: any("DTP_DOC_TYPE"),
+  DOC_REF: any("DOC_REF"),
+  TIME_ENDP: any("TIME_ENDP"),
+  CANCEL_DOC_NO: any("CANCEL_DOC_NO"),
+  CANCEL_CREATE_BY: any("CANCEL_CREATE_BY"),
+  UNATTEND_NAME: at("UNATTEND_NAME", kind.textOr, ""),
+  REASON: at("REASON", kind.textOr, ""),
+  INSTANCE: at("INSTANCE", kind.realLenient, 0),
+  FULL_DAY: at("FULL_DAY", kind.tf, false),
+  INSTANCE_APR: at("INSTANCE_APR", kind.realLenient),
+  INSTANCE_DEF: at("INSTANCE_DEF", kind.realLenient),
+  HALF_DAY_OPTIONS: at("HALF_DAY_OPTIONS", halfDay),
+};
 
 /** The members of a leave-plan document. */
-export type UnattendancePlanningFields = Partial<Record<TextKey, string>> &
-  Partial<Record<DateKey, Date>> &
-  Partial<Record<AnyKey, unknown>> & {
-    RN?: number;
-    UNATTEND_NAME?: string;
-    REASON?: string;
-    INSTANCE?: number;
-    FULL_DAY?: boolean;
-    INSTANCE_APR?: number;
-    INSTANCE_DEF?: number;
-    HALF_DAY_OPTIONS?: UnattendanceHalfDayOption;
-  };
+export type UnattendancePlanningFields = Partial<FieldsOf<typeof planTable>>;
 
 /** One leave-plan document, as a list row and as the document of the form; members named by their keys. */
-export class UnattendancePlanningItemModel {
-  declare readonly RN?: number;
-  declare readonly PIB_CMP_COMPANY?: string;
-  declare readonly PIB_EMP?: string;
-  declare readonly PIB_EMP_NAME?: string;
-  declare readonly UNATTEND_TYPE?: string;
-  declare readonly UNATTEND_NAME: string;
-  declare readonly UNATTEND_DATE?: Date;
-  declare readonly TIME_START?: Date;
-  declare readonly TIME_END?: Date;
-  declare readonly DOC_NUM?: string;
-  declare readonly REASON: string;
-  declare readonly APPROVE?: string;
-  declare readonly APPROVE_BY?: string;
-  declare readonly APPROVE_DATE?: Date;
-  declare readonly APPROVE_DESC?: string;
-  declare readonly LFAPP?: unknown;
-  declare readonly LFAPP_BY?: unknown;
-  declare readonly LFAPP_DATE?: Date;
-  declare readonly INSTANCE: number;
-  declare readonly CANCEL?: string;
-  declare readonly CANCEL_BY?: string;
-  declare readonly CANCEL_DATE?: Date;
-  declare readonly CREATE_BY?: string;
-  declare readonly CREATE_DATE?: Date;
-  declare readonly MODIFY_DATE?: Date;
-  declare readonly MODIFY_BY?: string;
-  declare readonly FULL_DAY: boolean;
-  declare readonly DTP_DOC_TYPE?: unknown;
-  declare readonly DOC_REF?: unknown;
-  declare readonly TIME_ENDP?: unknown;
-  declare readonly CANCEL_DOC_NO?: unknown;
-  declare readonly CANCEL_CREATE_BY?: unknown;
-  declare readonly DOC_DATE?: Date;
-  declare readonly INSTANCE_APR?: number;
-  declare readonly INSTANCE_DEF?: number;
-  declare readonly LDATE_APR?: string;
-  declare readonly LDATE_DEF?: string;
-  declare readonly HALF_DAY_OPTIONS?: UnattendanceHalfDayOption;
+export const UnattendancePlanningItemModel = recordClass(
+  "UnattendancePlanningItemModel",
+  planTable,
+  (Base) =>
+    class extends Base {
+      /** The approval state of the document. */
+      get getDocType(): ApprovalType {
+        return getStatusApprovalType(this.APPROVE);
+      }
 
-  constructor(fields: UnattendancePlanningFields = {}) {
-    Object.assign(this, { UNATTEND_NAME: "", REASON: "", INSTANCE: 0, FULL_DAY: false }, fields);
-  }
+      get isApproved(): boolean {
+        return this.APPROVE === "A";
+      }
 
-  /** The approval state of the document. */
-  get getDocType(): ApprovalType {
-    return getStatusApprovalType(this.APPROVE);
-  }
+      get isRejected(): boolean {
+        return this.APPROVE === "R";
+      }
 
-  get isApproved(): boolean {
-    return this.APPROVE === "A";
-  }
-
-  get isRejected(): boolean {
-    return this.APPROVE === "R";
-  }
-
-  static fromJson(json: unknown): UnattendancePlanningItemModel {
-    const r = JsonReader.of(json, "UnattendancePlanningItemModel");
-    const f: Record<string, unknown> = {};
-    for (const key of TEXT_KEYS) f[key] = r.textOr(key);
-    for (const key of DATE_KEYS) f[key] = date(r, key);
-    for (const key of ANY_KEYS) f[key] = r.any(key);
-    f.RN = r.wholeOr("RN");
-    f.UNATTEND_NAME = r.textOr("UNATTEND_NAME") ?? "";
-    f.REASON = r.textOr("REASON") ?? "";
-    f.INSTANCE = readLenientReal(r.any("INSTANCE")) ?? 0;
-    f.FULL_DAY = r.any("FULL_DAY") === "T";
-    f.INSTANCE_APR = readLenientReal(r.any("INSTANCE_APR"));
-    f.INSTANCE_DEF = readLenientReal(r.any("INSTANCE_DEF"));
-    f.HALF_DAY_OPTIONS = toHalfDayOpt(r.textOr("HALF_DAY_OPTIONS"));
-    return new UnattendancePlanningItemModel(f as UnattendancePlanningFields);
-  }
-
-  toJson(): JsonObject {
-    const f = this as UnattendancePlanningFields;
-    const out: JsonObject = { RN: f.RN ?? null };
-    for (const key of TEXT_KEYS) out[key] = f[key] ?? null;
-    for (const key of DATE_KEYS) out[key] = dateText(f[key]);
-    for (const key of ANY_KEYS) out[key] = f[key] ?? null;
-    Object.assign(out, {
-      UNATTEND_NAME: this.UNATTEND_NAME,
-      REASON: this.REASON,
-      INSTANCE: this.INSTANCE,
-      FULL_DAY: this.FULL_DAY ? "T" : "F",
-      INSTANCE_APR: this.INSTANCE_APR ?? null,
-      INSTANCE_DEF: this.INSTANCE_DEF ?? null,
-      HALF_DAY_OPTIONS: this.HALF_DAY_OPTIONS?.value ?? null,
-    });
-    return out;
-  }
-}
+      toJson() {
+        return UnattendancePlanningItemModel.writeFields(this);
+      }
+    },
+);
+export type UnattendancePlanningItemModel = InstanceType<typeof UnattendancePlanningItemModel>;
 
 /** The server's split of an instance into appreciation and definitive days. */
-export class LeaveValidation {
-  constructor(
-    readonly INSTANCE_APPRECIATION = 0,
-    readonly INSTANCE_DEFINITIVE = 0,
-    readonly MESSAGE?: string,
-  ) {}
+export const LeaveValidation = recordClass(
+  "LeaveValidation",
+  {
+    INSTANCE_APPRECIATION: at("INSTANCE_APPRECIATION", kind.realLenient, 0),
+    INSTANCE_DEFINITIVE: at("INSTANCE_DEFINITIVE", kind.realLenient, 0),
+    MESSAGE: at(
+      "MESSAGE",
+      kind.custom(
+        (v) => (typeof v === "string" ? v : undefined),
+        (v) => v,
+      ),
+    ),
+  },
+  (Base) =>
+    class extends Base {
+      toJson() {
+        return LeaveValidation.writeFields(this);
+      }
+    },
+  // Lenient: a reply that is no object reads as all zeros.
+  { from: (json) => (isJsonObject(json) ? json : {}) },
+);
+export type LeaveValidation = InstanceType<typeof LeaveValidation>;
 
-  /** Lenient: absent or non-numeric members read as 0. */
-  static fromJson(json: unknown): LeaveValidation {
-    const o = isJsonObject(json) ? json : {};
-    return new LeaveValidation(
-      readLenientReal(o.INSTANCE_APPRECIATION) ?? 0,
-      readLenientReal(o.INSTANCE_DEFINITIVE) ?? 0,
-      typeof o.MESSAGE === "string" ? o.MESSAGE : undefined,
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      INSTANCE_APPRECIATION: this.INSTANCE_APPRECIATION,
-      INSTANCE_DEFINITIVE: this.INSTANCE_DEFINITIVE,
-      MESSAGE: this.MESSAGE ?? null,
-    };
-  }
-}
+/** A server date-time, written back in its pattern ("" for none). */
+const halfDayDate: Kind<Date | undefined> = {
+  ...kind.dateLenient(),
+  write: (d) => FormatDateTime.getFormattedDateTime(d),
+  absent: () => "",
+};
 
 /** The start and end of a half-day leave as the server works them out. */
-export class _HalfDayUnattendanceResponse {
-  constructor(
-    readonly START_DATE?: Date,
-    readonly END_DATE?: Date,
-  ) {}
-
-  static fromJson(json: unknown): _HalfDayUnattendanceResponse {
-    const r = JsonReader.of(json, "HalfDayOption");
-    const read = (key: string) =>
-      FormatDateTime.parsingFromString(r.textOr(key) ?? "", { format: DateTimeFormat.DATE_TIME });
-    return new _HalfDayUnattendanceResponse(read("START_DATE"), read("END_DATE"));
-  }
-
-  toJson(): JsonObject {
-    const text = (d?: Date) => FormatDateTime.getFormattedDateTime(d);
-    return { START_DATE: text(this.START_DATE), END_DATE: text(this.END_DATE) };
-  }
-}
+export const _HalfDayUnattendanceResponse = recordClass(
+  "HalfDayOption",
+  { START_DATE: at("START_DATE", halfDayDate), END_DATE: at("END_DATE", halfDayDate) },
+  (Base) =>
+    class extends Base {
+      toJson() {
+        return _HalfDayUnattendanceResponse.writeFields(this);
+      }
+    },
+);
+export type _HalfDayUnattendanceResponse = InstanceType<typeof _HalfDayUnattendanceResponse>;
 
 /** One movement of the leave balance in the transaction history. */
-export class UATransactionItem {
-  constructor(
-    readonly RUN_CURRENT: number,
-    readonly TRANS_NOTE: string,
-    readonly LS_PLUS: number,
-    readonly LS_MIN: number,
-    readonly TRANS_DATE?: Date,
-    readonly TRANS_DATE_DESC?: string,
-  ) {}
-
-  /** Strict: a missing required key or another JSON kind makes the row unreadable. */
-  static fromJson(json: unknown): UATransactionItem {
-    const r = JsonReader.of(json, "UATransactionItem");
-    r.whole("RN");
-    r.real("PLAN_CURRENT");
-    r.text("PIB_EMP#");
-    r.text("TRANS_YEAR");
-    r.text("TRANS_CODE");
-    r.real("LS_CURRENT");
-    r.real("LS_PLAN");
-    r.text("CREATE_BY");
-    r.whole("NEW_SEQ");
-    r.realOr("SEQ");
-    for (const key of ["APR_DATE", "CANCEL_DATE", "DOC_NUMBER", "STATUS", "TIME_NAME"]) r.textOr(key);
-    if (!FormatDateTime.parsingFromString(r.text("CREATE_DATE"))) {
-      throw new ReadError(`UATransactionItem.CREATE_DATE: unreadable date "${r.text("CREATE_DATE")}"`);
-    }
-    return new UATransactionItem(
-      r.real("RUN_CURRENT"),
-      r.text("TRANS_NOTE"),
-      r.real("LS_PLUS"),
-      r.real("LS_MIN"),
-      date(r, "TRANS_DATE"),
-      r.textOr("TRANS_DATE_DESC"),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      RUN_CURRENT: this.RUN_CURRENT,
-      TRANS_DATE: dateText(this.TRANS_DATE),
-      TRANS_NOTE: this.TRANS_NOTE,
-      LS_PLUS: this.LS_PLUS,
-      LS_MIN: this.LS_MIN,
-      TRANS_DATE_DESC: this.TRANS_DATE_DESC ?? null,
-    };
-  }
-}
+export const UATransactionItem = recordClass(
+  "UATransactionItem",
+  {
+    RUN_CURRENT: at("RUN_CURRENT", kind.real),
+    TRANS_DATE: date("TRANS_DATE"),
+    TRANS_NOTE: at("TRANS_NOTE", kind.text),
+    LS_PLUS: at("LS_PLUS", kind.real),
+    LS_MIN: at("LS_MIN", kind.real),
+    TRANS_DATE_DESC: text("TRANS_DATE_DESC"),
+  },
+  (Base) =>
+    class extends Base {
+      toJson() {
+        return UATransactionItem.writeFields(this);
+      }
+    },
+  {
+    // Strict: a missing required key or another JSON kind makes the row unreadable.
+    checked: {
+      RN: kind.whole,
+      PLAN_CURRENT: kind.real,
+      "PIB_EMP#": kind.text,
+      TRANS_YEAR: kind.text,
+      TRANS_CODE: kind.text,
+      LS_CURRENT: kind.real,
+      LS_PLAN: kind.real,
+      CREATE_BY: kind.text,
+      NEW_SEQ: kind.whole,
+      SEQ: kind.realOr,
+      APR_DATE: kind.textOr,
+      CANCEL_DATE: kind.textOr,
+      DOC_NUMBER: kind.textOr,
+      STATUS: kind.textOr,
+      TIME_NAME: kind.textOr,
+      CREATE_DATE: kind.date(),
+    },
+  },
+);
+export type UATransactionItem = InstanceType<typeof UATransactionItem>;

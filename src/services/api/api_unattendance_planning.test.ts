@@ -18,7 +18,13 @@ const lastRequest = (type: string) =>
     .log()
     .filter((r) => r.headers["type"] === type)
     .at(-1)!;
-const lv00 = new UnattendanceType("Cuti Tahunan", "LV00", true, 12, 96);
+const lv00 = new UnattendanceType({
+  TIME_NAME: "Cuti Tahunan",
+  TIME_CODE: "LV00",
+  TIME_VAR1: true,
+  TIME_NUM1: 12,
+  TIME_NUM2: 96,
+});
 
 beforeAll(async () => {
   b = await startDevBackend({ testMode: true, quiet: true });
