@@ -1,5 +1,11 @@
 import { textForm } from "../utils/text_form";
-import { GATransportItemMode, toGADocStatus, toOptionType, toPassengerType, toTransportItemMode } from "../common/constant_ga";
+import {
+  GATransportItemMode,
+  toGADocStatus,
+  toOptionType,
+  toPassengerType,
+  toTransportItemMode,
+} from "../common/constant_ga";
 import type { PickedFile } from "../platform/file_picker";
 import { GACarVoucherItem, GAUploadedAttachmentModel } from "./car_transportation";
 import { gaKind as k } from "./helper_ga";
@@ -31,7 +37,8 @@ const requestLineTable = {
   Remarks: k.text,
   Item_No: k.text,
   DestinationId: {
-    read: (r: JsonReader, key: string) => r.listOr(key, (v) => k.whole.read(JsonReader.of({ v }, key), "v")) ?? [],
+    read: (r: JsonReader, key: string) =>
+      r.listOr(key, (v) => k.whole.read(JsonReader.of({ v }, key), "v")) ?? [],
     write: (ids: (number | undefined)[]) => ids.map((id) => id ?? null),
     absent: () => [],
   } as Kind<(number | undefined)[]>,
@@ -124,7 +131,8 @@ export const GAAssignItemModel = {
     const r = JsonReader.of(json, "GAAssignItemModel");
     return {
       ...assignShape.read(json),
-      listPickupLoc: r.listOr("listPickupLoc", (v, i) => JsonReader.of({ v }, `listPickupLoc[${i}]`).text("v")) ?? [],
+      listPickupLoc:
+        r.listOr("listPickupLoc", (v, i) => JsonReader.of({ v }, `listPickupLoc[${i}]`).text("v")) ?? [],
       listDest:
         r.listOr("listDest", (v, i) => {
           const row = JsonReader.of(v, `listDest[${i}]`);

@@ -177,8 +177,10 @@ export interface CarTransportItemModel extends Omit<RecordOf<typeof bookingTable
   pickedFiles: PickedFile[];
 }
 
-const hm = (d: Date | undefined) => (d ? FormatDateTime.getFormattedDate(d, { format: DateTimeFormat.TIME_ONLY }) : undefined);
-const dmy = (d: Date | undefined) => (d ? FormatDateTime.getFormattedDate(d, { format: DateTimeFormat.DATE_ONLY }) : undefined);
+const hm = (d: Date | undefined) =>
+  d ? FormatDateTime.getFormattedDate(d, { format: DateTimeFormat.TIME_ONLY }) : undefined;
+const dmy = (d: Date | undefined) =>
+  d ? FormatDateTime.getFormattedDate(d, { format: DateTimeFormat.DATE_ONLY }) : undefined;
 
 export const CarTransportItemModel: {
   fromJson(json: unknown): CarTransportItemModel;
@@ -193,7 +195,10 @@ export const CarTransportItemModel: {
   fromJson(json: unknown): CarTransportItemModel {
     const r = JsonReader.of(json, "CarTransportItemModel");
     return {
-      ...(bookingShape.read(json) as Omit<CarTransportItemModel, "Request_Date" | "listAttachment" | "pickedFiles">),
+      ...(bookingShape.read(json) as Omit<
+        CarTransportItemModel,
+        "Request_Date" | "listAttachment" | "pickedFiles"
+      >),
       Request_Date: k.dateTimeLocal.read(r, "Request_Date"),
       listAttachment: r.listOr("listAttachment", GAUploadedAttachmentModel.fromJson) ?? [],
       pickedFiles: [],
@@ -337,6 +342,11 @@ export const HeadApprovalData = {
     const r = JsonReader.of(json, "HeadApprovalData");
     r.textOr("DOC_DATE");
     r.textOr("SEND_AS");
-    return { USERID: r.textOr("USERID"), DEC_REF: r.textOr("DEC_REF"), NAME: r.textOr("NAME"), EMAIL: r.textOr("EMAIL") };
+    return {
+      USERID: r.textOr("USERID"),
+      DEC_REF: r.textOr("DEC_REF"),
+      NAME: r.textOr("NAME"),
+      EMAIL: r.textOr("EMAIL"),
+    };
   },
 };

@@ -11,7 +11,11 @@ import { FormDecimal } from "../utils/network_helper";
 const optionalText = (r: JsonReader, key: string): string | undefined => r.textOr(key);
 
 /** A JSON string, null or absent; a date-time or time that does not parse leaves the field empty. */
-function gaDate(pattern: DateTimeFormat, toLocal: boolean, write: (d: Date) => unknown): Kind<Date | undefined> {
+function gaDate(
+  pattern: DateTimeFormat,
+  toLocal: boolean,
+  write: (d: Date) => unknown,
+): Kind<Date | undefined> {
   return {
     read: (r, key) => {
       const text = optionalText(r, key);
@@ -59,7 +63,10 @@ export const gaKind = {
     write: (v: number | undefined) => (v === undefined ? null : new FormDecimal(v)),
   } as Kind<number | undefined>,
   /** A JSON boolean; null or absent is false. */
-  flagFalse: { read: (r: JsonReader, key: string) => r.flagOr(key) ?? false, write: (v: boolean) => v } as Kind<boolean>,
+  flagFalse: {
+    read: (r: JsonReader, key: string) => r.flagOr(key) ?? false,
+    write: (v: boolean) => v,
+  } as Kind<boolean>,
   /** A JSON boolean or null. */
   flag: asHeld((r, key) => r.flagOr(key)),
   /** "dd/MM/yyyy HH:mm", else ISO 8601, turned into local time; written as ISO. */
@@ -71,7 +78,10 @@ export const gaKind = {
   /** "HH:mm:ss" (a time on 1 January 1970), else ISO 8601; written as "HH:mm:ss". */
   time: gaDate(DateTimeFormat.TIME_COMPLETE, false, hms),
   /** A word of the service, matched by `match`; written as its text. */
-  word: <E extends string>(match: (text: unknown) => GAWord<E> | undefined, fallback?: GAWord<E>): Kind<GAWord<E> | undefined> => ({
+  word: <E extends string>(
+    match: (text: unknown) => GAWord<E> | undefined,
+    fallback?: GAWord<E>,
+  ): Kind<GAWord<E> | undefined> => ({
     read: (r, key) => match(r.any(key)) ?? fallback,
     write: (w) => w?.text ?? null,
   }),
@@ -235,7 +245,12 @@ export class GADriverRequestModel {
   ) {}
 
   private base() {
-    return { Id: this.v.id, Login_Name: this.v.loginName, Login_NIK: this.v.loginNik, is_missed: this.v.isMissed };
+    return {
+      Id: this.v.id,
+      Login_Name: this.v.loginName,
+      Login_NIK: this.v.loginNik,
+      is_missed: this.v.isMissed,
+    };
   }
 
   private time() {
@@ -270,6 +285,11 @@ export class GaVoucherActionParams {
   ) {}
 
   toJson(): Record<string, unknown> {
-    return { id: this.v.id, Action: this.v.action.text, Login_NIK: this.v.loginNik, Login_Name: this.v.loginName };
+    return {
+      id: this.v.id,
+      Action: this.v.action.text,
+      Login_NIK: this.v.loginNik,
+      Login_Name: this.v.loginName,
+    };
   }
 }

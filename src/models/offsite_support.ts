@@ -1,148 +1,90 @@
-import { JsonReader, type JsonObject } from "./json_reader";
-import { OT_RECORD_KEYS } from "./overtime_planning";
-import { readLenientReal } from "./unattendance_planning";
-import { ApprovalType } from "../common/constant";
-import { DateTimeFormat, FormatDateTime, toIso8601String } from "../utils/date_format";
-import { getStatusApprovalType } from "../utils/get_status";
-
-type Key = (typeof OT_RECORD_KEYS)[number];
-const DATE_KEYS: readonly Key[] = [
-  "DOC_DATE",
-  "OT_DATE",
-  "TIME_START",
-  "TIME_END",
-  "CREATE_DATE",
-  "APPROVED_DATE",
-];
-type DateKey = "DOC_DATE" | "OT_DATE" | "TIME_START" | "TIME_END" | "CREATE_DATE" | "APPROVED_DATE";
-type TextKey = Exclude<Key, DateKey | "RN" | "HOUR">;
-
-/** The members of an offsite-support plan; every one may be absent. */
-export type OffsiteSupportFields = Partial<Record<TextKey, string>> &
-  Partial<Record<DateKey, Date>> & { RN?: number; HOUR?: number };
-
-/** A value's text form read as a whole number; none otherwise. */
-function textWhole(value: unknown): number | undefined {
-  if (value === undefined || value === null) return undefined;
-  const text = String(value).trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
-}
+import { kind } from "./json_reader";
+import { planHead, realOfText } from "./overtime_planning";
+import { withApproval } from "./plan_approval";
+import { at, recordClass, type FieldsOf } from "./record_class";
+import { DateTimeFormat, FormatDateTime } from "../utils/date_format";
 
 const day = (d?: Date) => FormatDateTime.getFormattedDate(d, { format: DateTimeFormat.DATE_ONLY });
 const dayTime = (d?: Date) => FormatDateTime.getFormattedDate(d, { format: DateTimeFormat.DATE_TIME });
+
+const text = (key: string) => at(key, kind.textOr);
+const date = (key: string) => at(key, kind.dateLenient());
+
+// The overtime record's keys in the service's order; dates written as ISO-8601 text.
+const planTable = {
+  RN: at("RN", kind.wholeText),
+  ...planHead(text, date, at("HOUR", realOfText)),
+  FULL_DAY: text("FULL_DAY"),
+  MEAL: text("MEAL"),
+  MEAL_DESCRIPTION: text("MEAL_DESCRIPTION"),
+  TRANSPORT: text("TRANSPORT"),
+  TRANSPORT_DESCRIPTION: text("TRANSPORT_DESCRIPTION"),
+  CREATE_BY: text("CREATE_BY"),
+  CREATE_DATE: date("CREATE_DATE"),
+  APPROVED: text("APPROVED"),
+  APPROVED_BY: text("APPROVED_BY"),
+  APPROVED_DATE: date("APPROVED_DATE"),
+  APPROVED_DESC: text("APPROVED_DESC"),
+};
+
+/** The members of an offsite-support plan; every one may be absent. */
+export type OffsiteSupportFields = FieldsOf<typeof planTable>;
 
 /**
  * One offsite-support plan. Unlike the overtime record it keeps every member optional: dates that
  * do not read are none, and missing hours stay empty.
  */
-export class OffsiteSupportItemModel {
-  declare readonly RN?: number;
-  declare readonly DOC_NUM?: string;
-  declare readonly DOC_DATE?: Date;
-  declare readonly EMPLOYEE_ID?: string;
-  declare readonly EMPLOYEE_NAME?: string;
-  declare readonly CMP_COMPANY?: string;
-  declare readonly UNIT?: string;
-  declare readonly UNIT_NAME?: string;
-  declare readonly ORG_ID?: string;
-  declare readonly AREA?: string;
-  declare readonly SUB_AREA?: string;
-  declare readonly OT_DATE?: Date;
-  declare readonly TIME_START?: Date;
-  declare readonly TIME_END?: Date;
-  declare readonly HOUR?: number;
-  declare readonly REASON?: string;
-  declare readonly FULL_DAY?: string;
-  declare readonly MEAL?: string;
-  declare readonly MEAL_DESCRIPTION?: string;
-  declare readonly TRANSPORT?: string;
-  declare readonly TRANSPORT_DESCRIPTION?: string;
-  declare readonly CREATE_BY?: string;
-  declare readonly CREATE_DATE?: Date;
-  declare readonly APPROVED?: string;
-  declare readonly APPROVED_BY?: string;
-  declare readonly APPROVED_DATE?: Date;
-  declare readonly APPROVED_DESC?: string;
+export const OffsiteSupportItemModel = recordClass(
+  "OffsiteSupportItemModel",
+  planTable,
+  (Base) =>
+    class extends withApproval("APPROVED")(Base) {
+      get getDocumentDate(): string {
+        return day(this.DOC_DATE);
+      }
 
-  constructor(fields: OffsiteSupportFields = {}) {
-    Object.assign(this, fields);
-  }
+      get getOTDate(): string {
+        return day(this.OT_DATE);
+      }
 
-  get getDocType(): ApprovalType {
-    return getStatusApprovalType(this.APPROVED);
-  }
+      get getApprovalDate(): string {
+        return day(this.APPROVED_DATE);
+      }
 
-  get isApproved(): boolean {
-    return this.getDocType === ApprovalType.APPROVED;
-  }
+      get getOTStartTime(): string {
+        return dayTime(this.TIME_START);
+      }
 
-  get isRejected(): boolean {
-    return this.getDocType === ApprovalType.REJECTED;
-  }
+      get getOTEndTime(): string {
+        return dayTime(this.TIME_END);
+      }
 
-  get getDocumentDate(): string {
-    return day(this.DOC_DATE);
-  }
+      /** The 27 keys in order. */
+      toJson() {
+        return OffsiteSupportItemModel.writeFields(this);
+      }
+    },
+);
+export type OffsiteSupportItemModel = InstanceType<typeof OffsiteSupportItemModel>;
 
-  get getOTDate(): string {
-    return day(this.OT_DATE);
-  }
-
-  get getApprovalDate(): string {
-    return day(this.APPROVED_DATE);
-  }
-
-  get getOTStartTime(): string {
-    return dayTime(this.TIME_START);
-  }
-
-  get getOTEndTime(): string {
-    return dayTime(this.TIME_END);
-  }
-
-  static fromJson(json: unknown): OffsiteSupportItemModel {
-    const r = JsonReader.of(json, "OffsiteSupportItemModel");
-    const f: Record<string, unknown> = {};
-    for (const key of OT_RECORD_KEYS) {
-      if (key === "RN") f[key] = textWhole(r.any(key));
-      else if (key === "HOUR") f[key] = r.any(key) == null ? undefined : readLenientReal(String(r.any(key)));
-      else if (DATE_KEYS.includes(key)) f[key] = FormatDateTime.parsingFromString(r.textOr(key));
-      else f[key] = r.textOr(key);
-    }
-    return new OffsiteSupportItemModel(f as OffsiteSupportFields);
-  }
-
-  /** The 27 keys in order; dates as ISO-8601 text. */
-  toJson(): JsonObject {
-    const self = this as unknown as Record<string, unknown>;
-    return Object.fromEntries(
-      OT_RECORD_KEYS.map((k) => {
-        const v = self[k];
-        return [k, v instanceof Date ? toIso8601String(v) : (v ?? null)];
-      }),
-    );
-  }
-}
+/** A date-time text in that pattern; another JSON kind, or text that does not fit, is none. */
+const textDate = (format: DateTimeFormat) =>
+  kind.custom(
+    (v) => (typeof v === "string" ? FormatDateTime.parsingFromString(v, { format }) : undefined),
+    (d) => d ?? null,
+  );
 
 /** The offsite service's answer to a start or end check, its times read into dates. */
-export class _StartEndDateResponse {
-  constructor(
-    readonly Time?: Date,
-    readonly EndDate?: Date,
-    readonly CheckMeal = false,
-  ) {}
-
-  static fromJson(json: unknown): _StartEndDateResponse {
-    const r = JsonReader.of(json, "Data");
-    const time = r.any("Time");
-    const end = r.any("EndDate");
-    return new _StartEndDateResponse(
-      // The start comes with its seconds; a time without them does not read.
-      typeof time === "string"
-        ? FormatDateTime.parsingFromString(time, { format: DateTimeFormat.DATE_TIME_FULL })
-        : undefined,
-      typeof end === "string" ? FormatDateTime.parsingFromString(end) : undefined,
-      String(r.any("CheckMeal")) === "true",
-    );
-  }
-}
+export const _StartEndDateResponse = recordClass("Data", {
+  // The start comes with its seconds; a time without them does not read.
+  Time: at("Time", textDate(DateTimeFormat.DATE_TIME_FULL)),
+  EndDate: at("EndDate", textDate(DateTimeFormat.DATE_TIME)),
+  CheckMeal: at(
+    "CheckMeal",
+    kind.custom(
+      (v) => String(v) === "true",
+      (v) => v,
+    ),
+  ),
+});
+export type _StartEndDateResponse = InstanceType<typeof _StartEndDateResponse>;

@@ -1,50 +1,8 @@
-import { JsonReader, ReadError, type JsonObject } from "./json_reader";
-import { readLenientReal } from "./unattendance_planning";
+import { ReadError, kind, readLenientReal, type Kind } from "./json_reader";
+import { withApproval } from "./plan_approval";
+import { at, recordClass, type FieldsOf, type Member } from "./record_class";
 import { EmployeeModel } from "./user";
-import { ApprovalType } from "../common/constant";
 import { DateTimeFormat, FormatDateTime } from "../utils/date_format";
-import { getStatusApprovalType } from "../utils/get_status";
-
-/** The keys of an overtime-shaped plan record, in the service's order (offsite plans share them). */
-export const OT_RECORD_KEYS = [
-  "RN",
-  "DOC_NUM",
-  "DOC_DATE",
-  "EMPLOYEE_ID",
-  "EMPLOYEE_NAME",
-  "CMP_COMPANY",
-  "UNIT",
-  "UNIT_NAME",
-  "ORG_ID",
-  "AREA",
-  "SUB_AREA",
-  "OT_DATE",
-  "TIME_START",
-  "TIME_END",
-  "HOUR",
-  "REASON",
-  "FULL_DAY",
-  "MEAL",
-  "MEAL_DESCRIPTION",
-  "TRANSPORT",
-  "TRANSPORT_DESCRIPTION",
-  "CREATE_BY",
-  "CREATE_DATE",
-  "APPROVED",
-  "APPROVED_BY",
-  "APPROVED_DATE",
-  "APPROVED_DESC",
-] as const;
-
-/** A date-time text that must read: "dd/MM/yyyy HH:mm", else (unless `patternOnly`) ISO-8601. */
-function requiredDate(r: JsonReader, key: string, { patternOnly = false } = {}): Date {
-  const text = r.text(key);
-  const date = patternOnly
-    ? readPatternOnly(text, DateTimeFormat.DATE_TIME)
-    : FormatDateTime.parsingFromString(text);
-  if (!date) throw new ReadError(`${key}: unreadable date "${text}"`);
-  return date;
-}
 
 function readPatternOnly(text: string, format: DateTimeFormat): Date | undefined {
   try {
@@ -54,213 +12,155 @@ function readPatternOnly(text: string, format: DateTimeFormat): Date | undefined
   }
 }
 
-/** Hours as a number or numeric text; absent is 0, any other text is unreadable. */
-function hours(r: JsonReader): number {
-  const v = r.any("HOUR");
-  if (v === undefined || v === null) return 0;
-  const n = readLenientReal(v);
-  if (n === undefined) throw new ReadError(`HOUR: expected a number, got ${JSON.stringify(v)}`);
-  return n;
-}
-
-const TEXT_KEYS = [
-  "DOC_NUM",
-  "EMPLOYEE_ID",
-  "EMPLOYEE_NAME",
-  "CMP_COMPANY",
-  "UNIT",
-  "UNIT_NAME",
-  "ORG_ID",
-  "AREA",
-  "SUB_AREA",
-] as const;
-
-/** The members of an overtime plan. */
-export type OvertimePlanningFields = Record<(typeof TEXT_KEYS)[number], string> & {
-  DOC_DATE: Date;
-  OT_DATE: Date;
-  TIME_START: Date;
-  TIME_END: Date;
-  HOUR: number;
-  REASON: string;
-  MEAL: boolean;
-  MEAL_DESCRIPTION?: string;
-  TRANSPORT: boolean;
-  TRANSPORT_DESCRIPTION?: string;
-  CREATE_BY: string;
-  APPROVED?: string;
-  APPROVED_BY?: string;
-  APPROVED_DATE?: Date;
+/** A required date-time text read as "dd/MM/yyyy HH:mm" only (no ISO). */
+const patternDate: Kind<Date> = {
+  read(r, key) {
+    const text = r.text(key);
+    const date = readPatternOnly(text, DateTimeFormat.DATE_TIME);
+    if (!date) throw new ReadError(`${key}: unreadable date "${text}"`);
+    return date;
+  },
+  write: (d) => FormatDateTime.getFormattedDateTime(d),
 };
 
+/** A value's text read as a real number; none when absent or not a number. */
+export const realOfText: Kind<number | undefined> = {
+  read: (r, key) => {
+    const v = r.any(key);
+    return v == null ? undefined : readLenientReal(String(v));
+  },
+  write: (v) => v ?? null,
+};
+
+const text = (key: string) => at(key, kind.text);
+const date = (key: string) => at(key, kind.date());
+/** "T" means yes; another kind than text is a reading error. */
+const yes = kind.word("T", { strict: true });
+
+/** The head of an overtime-shaped plan (offsite plans share it), each key read by the family's kinds. */
+export const planHead = <T, D, H>(
+  text: (key: string) => Member<T>,
+  date: (key: string) => Member<D>,
+  hour: Member<H>,
+) => ({
+  DOC_NUM: text("DOC_NUM"),
+  DOC_DATE: date("DOC_DATE"),
+  EMPLOYEE_ID: text("EMPLOYEE_ID"),
+  EMPLOYEE_NAME: text("EMPLOYEE_NAME"),
+  CMP_COMPANY: text("CMP_COMPANY"),
+  UNIT: text("UNIT"),
+  UNIT_NAME: text("UNIT_NAME"),
+  ORG_ID: text("ORG_ID"),
+  AREA: text("AREA"),
+  SUB_AREA: text("SUB_AREA"),
+  OT_DATE: date("OT_DATE"),
+  TIME_START: date("TIME_START"),
+  TIME_END: date("TIME_END"),
+  HOUR: hour,
+  REASON: text("REASON"),
+});
+
+const planTable = {
+  /** Hours as a number or numeric text; absent is 0, any other text is unreadable. */
+  ...planHead(text, date, at("HOUR", kind.realOrText, 0)),
+  MEAL: at("MEAL", yes),
+  MEAL_DESCRIPTION: at("MEAL_DESCRIPTION", kind.textOr),
+  TRANSPORT: at("TRANSPORT", yes),
+  TRANSPORT_DESCRIPTION: at("TRANSPORT_DESCRIPTION", kind.textOr),
+  CREATE_BY: text("CREATE_BY"),
+  APPROVED: at("APPROVED", kind.textOr),
+  APPROVED_BY: at("APPROVED_BY", kind.textOr),
+  APPROVED_DATE: at("APPROVED_DATE", kind.dateLenient()),
+};
+
+/** The members of an overtime plan. */
+export type OvertimePlanningFields = FieldsOf<typeof planTable>;
+
 /** One overtime plan document, as a list row and as the by-number reply; read strictly. */
-export class OvertimePlanningItemModel {
-  declare readonly DOC_NUM: string;
-  declare readonly DOC_DATE: Date;
-  declare readonly EMPLOYEE_ID: string;
-  declare readonly EMPLOYEE_NAME: string;
-  declare readonly CMP_COMPANY: string;
-  declare readonly UNIT: string;
-  declare readonly UNIT_NAME: string;
-  declare readonly ORG_ID: string;
-  declare readonly AREA: string;
-  declare readonly SUB_AREA: string;
-  declare readonly OT_DATE: Date;
-  declare readonly TIME_START: Date;
-  declare readonly TIME_END: Date;
-  declare readonly HOUR: number;
-  declare readonly REASON: string;
-  declare readonly MEAL: boolean;
-  declare readonly MEAL_DESCRIPTION?: string;
-  declare readonly TRANSPORT: boolean;
-  declare readonly TRANSPORT_DESCRIPTION?: string;
-  declare readonly CREATE_BY: string;
-  declare readonly APPROVED?: string;
-  declare readonly APPROVED_BY?: string;
-  declare readonly APPROVED_DATE?: Date;
-
-  constructor(fields: OvertimePlanningFields) {
-    Object.assign(this, fields);
-  }
-
-  get getDocType(): ApprovalType {
-    return getStatusApprovalType(this.APPROVED);
-  }
-
-  get isApproved(): boolean {
-    return this.getDocType === ApprovalType.APPROVED;
-  }
-
-  get isRejected(): boolean {
-    return this.getDocType === ApprovalType.REJECTED;
-  }
-
-  static fromJson(json: unknown): OvertimePlanningItemModel {
-    const r = JsonReader.of(json, "OvertimePlanningItemModel");
-    r.wholeOr("RN");
-    const text = Object.fromEntries(TEXT_KEYS.map((k) => [k, r.text(k)])) as Record<
-      (typeof TEXT_KEYS)[number],
-      string
-    >;
-    const fields: OvertimePlanningFields = {
-      ...text,
-      DOC_DATE: requiredDate(r, "DOC_DATE"),
-      OT_DATE: requiredDate(r, "OT_DATE"),
-      TIME_START: requiredDate(r, "TIME_START"),
-      TIME_END: requiredDate(r, "TIME_END"),
-      HOUR: hours(r),
-      REASON: r.text("REASON"),
-      MEAL: false,
-      TRANSPORT: false,
-      CREATE_BY: "",
-    };
-    r.textOr("FULL_DAY");
-    fields.MEAL = r.textOr("MEAL") === "T";
-    fields.MEAL_DESCRIPTION = r.textOr("MEAL_DESCRIPTION");
-    fields.TRANSPORT = r.textOr("TRANSPORT") === "T";
-    fields.TRANSPORT_DESCRIPTION = r.textOr("TRANSPORT_DESCRIPTION");
-    fields.CREATE_BY = r.text("CREATE_BY");
-    requiredDate(r, "CREATE_DATE");
-    fields.APPROVED = r.textOr("APPROVED");
-    fields.APPROVED_BY = r.textOr("APPROVED_BY");
-    fields.APPROVED_DATE = FormatDateTime.parsingFromString(r.textOr("APPROVED_DATE"));
-    r.textOr("APPROVED_DESC");
-    return new OvertimePlanningItemModel(fields);
-  }
-}
+export const OvertimePlanningItemModel = recordClass(
+  "OvertimePlanningItemModel",
+  planTable,
+  (Base) => class extends withApproval("APPROVED")(Base) {},
+  {
+    checked: {
+      RN: kind.wholeOr,
+      FULL_DAY: kind.textOr,
+      CREATE_DATE: kind.date(),
+      APPROVED_DESC: kind.textOr,
+    },
+  },
+);
+export type OvertimePlanningItemModel = InstanceType<typeof OvertimePlanningItemModel>;
 
 /** The work hours of one day. */
-export class WorkTime {
-  constructor(
+export const WorkTime = recordClass(
+  "WorkTime",
+  {
     /** The end of the day's work hours. */
-    readonly EndDateWorkHour: Date,
+    EndDateWorkHour: at("EndDateWorkHour", patternDate),
     /** The day is a work day. */
-    readonly FullDay: boolean,
-  ) {}
-
-  static fromJson(json: unknown): WorkTime {
-    const r = JsonReader.of(json, "WorkTime");
-    requiredDate(r, "StartDateWorkHour", { patternOnly: true });
-    return new WorkTime(
-      requiredDate(r, "EndDateWorkHour", { patternOnly: true }),
-      r.textOr("FullDay") === "T",
-    );
-  }
-}
+    FullDay: at("FullDay", yes),
+  },
+  undefined,
+  { checked: { StartDateWorkHour: patternDate } },
+);
+export type WorkTime = InstanceType<typeof WorkTime>;
 
 /** The supporting data of a new overtime or offsite plan: its employee. */
-export class OtSupportData {
-  constructor(readonly Employee: EmployeeModel) {}
-
-  static fromJson(json: unknown): OtSupportData {
-    const r = JsonReader.of(json, "OtSupportData");
-    const employee = EmployeeModel.fromJson(r.object("Employee").json);
-    WorkTime.fromJson(r.object("WorkTime").json);
-    return new OtSupportData(employee);
-  }
-}
+export const OtSupportData = recordClass(
+  "OtSupportData",
+  {
+    Employee: at(
+      "Employee",
+      kind.custom(EmployeeModel.fromJson, (e) => e.toJson()),
+    ),
+  },
+  undefined,
+  { checked: { WorkTime: kind.custom(WorkTime.fromJson, () => null) } },
+);
+export type OtSupportData = InstanceType<typeof OtSupportData>;
 
 /** The overtime service's answer to a start or end check; its times stay text. */
-export class _StartEndDateResponse {
-  constructor(
-    readonly Time?: string,
-    readonly EndDate?: string,
-    readonly CheckMeal?: boolean,
-  ) {}
-
-  static fromJson(json: unknown): _StartEndDateResponse {
-    const r = JsonReader.of(json, "Data");
-    r.textOr("TypeTime");
-    return new _StartEndDateResponse(r.textOr("Time"), r.textOr("EndDate"), r.flagOr("CheckMeal"));
-  }
-
-  /** A time text read as "dd/MM/yyyy HH:mm" only; none when it does not fit. */
-  static readTime(text: string | undefined): Date | undefined {
-    return text === undefined ? undefined : readPatternOnly(text, DateTimeFormat.DATE_TIME);
-  }
-}
-
-const REPORT_TEXT_KEYS = [
-  "EMP_NUMBER",
-  "NAME",
-  "DATE",
-  "PLANNED_START",
-  "PLANNED_END",
-  "ACTUAL_START",
-  "ACTUAL_END",
-] as const;
-type ReportTextKey = (typeof REPORT_TEXT_KEYS)[number];
-
-/** A value's text read as a real number; none when absent or not a number. */
-const textReal = (v: unknown): number | undefined => (v == null ? undefined : readLenientReal(String(v)));
+export const _StartEndDateResponse = recordClass(
+  "Data",
+  {
+    Time: at("Time", kind.textOr),
+    EndDate: at("EndDate", kind.textOr),
+    CheckMeal: at("CheckMeal", kind.flagOr),
+  },
+  (Base) =>
+    class extends Base {
+      /** A time text read as "dd/MM/yyyy HH:mm" only; none when it does not fit. */
+      static readTime(text: string | undefined): Date | undefined {
+        return text === undefined ? undefined : readPatternOnly(text, DateTimeFormat.DATE_TIME);
+      }
+    },
+  { checked: { TypeTime: kind.textOr } },
+);
+export type _StartEndDateResponse = InstanceType<typeof _StartEndDateResponse>;
 
 /** One day of the overtime transaction report. */
-export class OvertimeReport {
-  declare readonly EMP_NUMBER?: string;
-  declare readonly NAME?: string;
-  declare readonly DATE?: string;
-  declare readonly PLANNED_START?: string;
-  declare readonly PLANNED_END?: string;
-  declare readonly ACTUAL_START?: string;
-  declare readonly ACTUAL_END?: string;
-  declare readonly HOUR_S?: number;
-  declare readonly PAID?: number;
-
-  constructor(fields: Partial<Record<ReportTextKey, string>> & { HOUR_S?: number; PAID?: number } = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): OvertimeReport {
-    const r = JsonReader.of(json, "OvertimeReport");
-    const text = Object.fromEntries(REPORT_TEXT_KEYS.map((k) => [k, r.textOr(k)]));
-    return new OvertimeReport({ ...text, HOUR_S: textReal(r.any("HOUR_S")), PAID: textReal(r.any("PAID")) });
-  }
-
-  toJson(): JsonObject {
-    const self = this as unknown as Record<string, unknown>;
-    return Object.fromEntries([...REPORT_TEXT_KEYS, "HOUR_S", "PAID"].map((k) => [k, self[k] ?? null]));
-  }
-}
+export const OvertimeReport = recordClass(
+  "OvertimeReport",
+  {
+    EMP_NUMBER: at("EMP_NUMBER", kind.textOr),
+    NAME: at("NAME", kind.textOr),
+    DATE: at("DATE", kind.textOr),
+    PLANNED_START: at("PLANNED_START", kind.textOr),
+    PLANNED_END: at("PLANNED_END", kind.textOr),
+    ACTUAL_START: at("ACTUAL_START", kind.textOr),
+    ACTUAL_END: at("ACTUAL_END", kind.textOr),
+    HOUR_S: at("HOUR_S", realOfText),
+    PAID: at("PAID", realOfText),
+  },
+  (Base) =>
+    class extends Base {
+      toJson() {
+        return OvertimeReport.writeFields(this);
+      }
+    },
+);
+export type OvertimeReport = InstanceType<typeof OvertimeReport>;
 
 /** Hours on the wire: a whole number as an integer ("2"), any other as its shortest decimal ("2.5"). */
 export const hoursOnWire = (h: number): string => String(h);

@@ -81,7 +81,7 @@ describe("call-center form", () => {
       true,
       [],
     ]);
-    form.ccTypeItems.push(new CallCenterItemType("CSQ", "Call Center WEEKEND"));
+    form.ccTypeItems.push(new CallCenterItemType({ CODE: "CSQ", DESCRIPTION: "Call Center WEEKEND" }));
     form.onChangeType(form.ccTypeItems[4]);
     expect(form.isTypeDSelected).toBe(true);
   });

@@ -15,8 +15,8 @@ const employee = new UserEmployee({
   NAME: "Rina Kartika Sari",
   CMP_COMPANY: "PT Pelaro Nusantara",
 });
-const shift2 = new CallCenterItemType("CSB", "Call Center SHIFT 2 (08:00 - 16:00)");
-const custom = new CallCenterItemType("CSD", "Call Center CUSTOM");
+const shift2 = new CallCenterItemType({ CODE: "CSB", DESCRIPTION: "Call Center SHIFT 2 (08:00 - 16:00)" });
+const custom = new CallCenterItemType({ CODE: "CSD", DESCRIPTION: "Call Center CUSTOM" });
 
 const listQuery = (q: Partial<CallCenterListQuery> = {}) => firstPage<CallCenterListQuery>(q);
 
