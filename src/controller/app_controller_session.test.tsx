@@ -75,8 +75,8 @@ const ok = <T,>(data: T) =>
   new DefaultApiResponse<T>({ type: ApiResponseType.SUCCESS, isSuccess: true, data });
 const fail = (type: ApiResponseType, message = "") =>
   new DefaultApiResponse<never>({ type, isSuccess: false, message });
-const rina = new User("tok-1", "DEMO01", "Rina", new UserRole());
-const budi = new User("tok-2", "STAFF02", "Budi", new UserRole());
+const rina = new User({ token: "tok-1", username: "DEMO01", fullname: "Rina", role: new UserRole() });
+const budi = new User({ token: "tok-2", username: "STAFF02", fullname: "Budi", role: new UserRole() });
 const routes = () => navigation.stack.filter((e) => e.kind === "page").map((e) => e.name);
 const noPatch = { availablePatch: async () => undefined } as unknown as PatchService;
 
@@ -107,7 +107,9 @@ beforeEach(async () => {
     ),
   );
   mocks.leave.getLeaveStock.mockImplementation(
-    track("LeaveStockPlanning", () => ok(new LeaveStockModel(1, 2, 3, 4))),
+    track("LeaveStockPlanning", () =>
+      ok(new LeaveStockModel({ Definitive: 1, Appreciation: 2, LeavePlanned: 3, TotalLeaveAvailable: 4 })),
+    ),
   );
   mocks.login.checkAppVersionAndroid.mockResolvedValue(ok(new CheckVersion("1", "1.0.0", "")));
   void offAllNamed("/landing");

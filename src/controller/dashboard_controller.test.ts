@@ -15,7 +15,8 @@ import { DashboardController, leaveBalanceTexts, ZELT_TAB } from "./dashboard_co
 
 vi.mock("../utils/dialog_helper", () => ({ showCustomAlertDialog: vi.fn() }));
 
-const user = (username: string) => new User(`tok-${username}`, username, "Budi Santoso", new UserRole());
+const user = (username: string) =>
+  new User({ token: `tok-${username}`, username, fullname: "Budi Santoso", role: new UserRole() });
 
 function fakeApp(username = "STAFF02") {
   return {
@@ -91,7 +92,16 @@ describe("leave balance", () => {
     [10, "Definitive:\t10.0\nCarry Over:\t0"],
     [13.5, "Definitive:\t12.0\nCarry Over:\t1.5"],
   ])("Definitive %s", (definitive, text) => {
-    expect(leaveBalanceTexts(new LeaveStockModel(definitive, 4, 2.5, 16.5))).toEqual({
+    expect(
+      leaveBalanceTexts(
+        new LeaveStockModel({
+          Definitive: definitive,
+          Appreciation: 4,
+          LeavePlanned: 2.5,
+          TotalLeaveAvailable: 16.5,
+        }),
+      ),
+    ).toEqual({
       definitive: text,
       appreciation: "Appreciation:\t4.0\nLeave Planned:\t2.5",
       total: "Total Leave\n16.5",

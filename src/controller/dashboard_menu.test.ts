@@ -36,7 +36,7 @@ const app = {
   setLoading: vi.fn(),
   handleError: vi.fn((r: DefaultApiResponse<unknown>) => void events.push(`error ${r.message}`)),
 };
-const ALL = new UserRole(true, true, true, true, true);
+const ALL = new UserRole({ BT05_ESS: true, TP03_ESS: true, TP12_ESS: true, TT28_ESS: true, TMA14_ESS: true });
 const NONE = new UserRole();
 const notices = () => b.log().filter((r) => r.headers["type"] === "GetMenuNotice");
 const opened = () => ({ name: currentRoute()?.name, parameters: currentRoute()?.parameters });

@@ -27,6 +27,11 @@ export function at<T>(key: string, kind: Kind<T>, init?: T | (() => T)): Member<
   return { key, kind, init: start };
 }
 
+/** Members named by their keys, each of that kind (a record that keeps the service's names). */
+export function atEach<K extends string, T>(keys: readonly K[], kind: Kind<T>): { [P in K]: Member<T> } {
+  return Object.fromEntries(keys.map((key) => [key, { key, kind }])) as unknown as { [P in K]: Member<T> };
+}
+
 /** A member the app keeps for itself (a line's change state, say): not on the wire. */
 export function local<T>(init: () => T): Member<T> {
   return { kind: { read: () => undefined as T, write: () => undefined }, init };

@@ -21,7 +21,9 @@ describe("User", () => {
       fullname: "Budi Santoso",
       isShotApiJvn: true,
     });
-    expect(user.role).toEqual(new UserRole(true, false, true, false, true));
+    expect(user.role).toEqual(
+      new UserRole({ BT05_ESS: true, TP03_ESS: false, TP12_ESS: true, TT28_ESS: false, TMA14_ESS: true }),
+    );
   });
 
   test.each([
@@ -59,7 +61,19 @@ describe("User", () => {
   test.each([undefined, true, false])(
     "storing and reading back gives an equal user (is_shot_api_jvn %s)",
     (jvn) => {
-      const user = new User("tok", "ani", "Ani", new UserRole(false, true, false, true, false), jvn);
+      const user = new User({
+        token: "tok",
+        username: "ani",
+        fullname: "Ani",
+        role: new UserRole({
+          BT05_ESS: false,
+          TP03_ESS: true,
+          TP12_ESS: false,
+          TT28_ESS: true,
+          TMA14_ESS: false,
+        }),
+        isShotApiJvn: jvn,
+      });
       expect(User.fromStoredJson(user.toStoredJson())).toEqual(user);
     },
   );
@@ -168,12 +182,14 @@ describe("LeaveStockModel", () => {
       TotalLeaveAvailable: 14.5,
     });
     expect(asText).toEqual(asNumbers);
-    expect(asNumbers).toEqual(new LeaveStockModel(12, 2.5, 1, 14.5));
+    expect(asNumbers).toEqual(
+      new LeaveStockModel({ Definitive: 12, Appreciation: 2.5, LeavePlanned: 1, TotalLeaveAvailable: 14.5 }),
+    );
   });
 
   test.each([["abc"], [""], [null], [true], [{}], [undefined]])("Definitive %j counts as 0", (value) => {
     expect(LeaveStockModel.fromJson({ ...reply, Definitive: value, Appreciation: 3 })).toEqual(
-      new LeaveStockModel(0, 3, 0, 0),
+      new LeaveStockModel({ Definitive: 0, Appreciation: 3, LeavePlanned: 0, TotalLeaveAvailable: 0 }),
     );
   });
 

@@ -14,7 +14,7 @@ vi.mock("../../utils/snackbar", async (original) => {
 const world = travelTestWorld(["/ticketDetail"]);
 
 function detailOf(row: Partial<TicketItemModel>): TicketDetailController {
-  world.app.user = new User("t", "DEMO01", "Rina", new UserRole());
+  world.app.user = new User({ token: "t", username: "DEMO01", fullname: "Rina", role: new UserRole() });
   // No list loads here: only the detail's rules are under test.
   vi.spyOn(TicketingController.prototype, "onReady").mockResolvedValue();
   put(TicketingController, new TicketingController());

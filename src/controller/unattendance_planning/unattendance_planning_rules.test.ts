@@ -41,14 +41,23 @@ describe("transaction history figures", () => {
   });
 
   it("moves definitive days above 12 to the carry-over", () => {
-    expect(leaveStockSummary(new LeaveStockModel(15.5, 4, 2, 19.5))).toEqual({
+    expect(
+      leaveStockSummary(
+        new LeaveStockModel({
+          Definitive: 15.5,
+          Appreciation: 4,
+          LeavePlanned: 2,
+          TotalLeaveAvailable: 19.5,
+        }),
+      ),
+    ).toEqual({
       totalLeaveAvailable: "19.5",
       definitive: "12.0",
       carryOver: "3.5",
       appreciation: "4.0",
       leavePlanned: "2.0",
     });
-    expect(leaveStockSummary(new LeaveStockModel(10))).toMatchObject({
+    expect(leaveStockSummary(new LeaveStockModel({ Definitive: 10 }))).toMatchObject({
       definitive: "10.0",
       carryOver: "0.0",
     });

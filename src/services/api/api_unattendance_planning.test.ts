@@ -118,7 +118,12 @@ describe("leave form calls", () => {
   it("posts the split question with its seven members in order", async () => {
     const res = await apiUAPlanManage.getLeaveValidation({
       isAppreciation: true,
-      stock: new LeaveStockModel(15, 4, 2.5, 16.5),
+      stock: new LeaveStockModel({
+        Definitive: 15,
+        Appreciation: 4,
+        LeavePlanned: 2.5,
+        TotalLeaveAvailable: 16.5,
+      }),
       appreciation: 2,
       definitive: 0,
       instanceDays: 3,

@@ -148,7 +148,12 @@ interface Call {
   nullLeaves?: Record<string, null>;
 }
 
-const stock = new LeaveStockModel(15, 4, 2.5, 16.5);
+const stock = new LeaveStockModel({
+  Definitive: 15,
+  Appreciation: 4,
+  LeavePlanned: 2.5,
+  TotalLeaveAvailable: 16.5,
+});
 const attendance = {
   type: AttendanceType.CHECK_IN,
   position: { latitude: -6.2297, longitude: 106.8295, isMocked: false },
