@@ -246,6 +246,12 @@ export const kind = {
     read: (r, k) => (strict ? r.textOr(k) : r.any(k)) === yes,
     write: (v) => (v ? yes : no),
   }),
+  /** A list of records each read by `read`; absent or null is an empty list. */
+  listOf: <T>(read: (json: unknown) => T, write: (row: T) => unknown): Kind<T[]> => ({
+    read: (r, key) => r.listOr(key, (row) => read(row)) ?? [],
+    write: (rows) => rows.map(write),
+    absent: () => [],
+  }),
   /** A nested record or list read by its own reader. */
   custom: <T>(read: (value: unknown, key: string) => T, write: (value: T) => unknown): Kind<T> => ({
     read: (r, key) => read(r.any(key), key),

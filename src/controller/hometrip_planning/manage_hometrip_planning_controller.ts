@@ -195,7 +195,7 @@ export class ManageHometripPlanningController extends DocumentFormController<Hom
     const name = (line.TICKET_NAME ?? "").trim();
     const matches = this.family.filter((m) => (m.NAME ?? "").trim() === name);
     return new HometripTravellerItem({
-      member: matches.length === 1 ? matches[0] : new HometripFamilyMember(line.TICKET_NAME),
+      member: matches.length === 1 ? matches[0] : new HometripFamilyMember({ NAME: line.TICKET_NAME }),
       from: line.DES_FROM,
       to: line.DES_TO,
       departure: line.getDepartureDate,

@@ -126,7 +126,7 @@ describe("home-trip document", () => {
 
   it("builds the save body and puts an update to the encoded number", async () => {
     const line = new HometripTravellerItem({
-      member: new HometripFamilyMember("Rina Kartika Sari"),
+      member: new HometripFamilyMember({ NAME: "Rina Kartika Sari" }),
       transport: TransportType.PLANE,
       from: "Jakarta (CGK)",
       departure: new Date(2026, 2, 5, 7, 30),
