@@ -1,152 +1,105 @@
-import { JsonReader, ReadError, kind, record, type JsonObject, type RecordOf } from "./json_reader";
-import { readLenientReal } from "./unattendance_planning";
-import { DateTimeFormat, FormatDateTime, toIso8601String } from "../utils/date_format";
+import { kind, record, type Kind, type RecordOf } from "./json_reader";
+import { at, local, recordClass, type FieldsOf } from "./record_class";
+import { DateTimeFormat } from "../utils/date_format";
 
-const serverDate = (r: JsonReader, key: string): Date | undefined =>
-  FormatDateTime.parsingFromString(r.textOr(key));
+const text = (key: string) => at(key, kind.textOr);
+const textOnly = (...keys: string[]) => Object.fromEntries(keys.map((k) => [k, kind.textOr]));
 
 /** One claim document as the list returns it; also the document of the claim page. */
-export class BenefitItemModel {
-  constructor(
-    readonly DOC_NUM?: string,
-    readonly DOC_DATE?: Date,
-    readonly EMPLOYEE_ID?: string,
-    readonly EMPLOYEE_NAME?: string,
-    readonly CREATE_BY?: string,
-    readonly TOTAL_CLAIM?: number,
-    readonly APR?: string,
-    readonly APR_DATE?: Date,
-    readonly APR_BY?: string,
+export const BenefitItemModel = recordClass(
+  "BenefitItemModel",
+  {
+    DOC_NUM: text("DOC_NUM"),
+    DOC_DATE: at("DOC_DATE", kind.dateLenient()),
+    EMPLOYEE_ID: text("EMPLOYEE_ID"),
+    EMPLOYEE_NAME: text("EMPLOYEE_NAME"),
+    CREATE_BY: text("CREATE_BY"),
+    TOTAL_CLAIM: at("TOTAL_CLAIM", kind.realOr),
+    APR: text("APR"),
+    APR_DATE: at("APR_DATE", kind.dateLenient()),
+    APR_BY: text("APR_BY"),
     /** Paid: exactly when `PAID_STATUS` is the text "Y". */
-    readonly PAID_STATUS = false,
-  ) {}
+    PAID_STATUS: at("PAID_STATUS", kind.word("Y"), false),
+  },
+  undefined,
+  // Read for their kinds, not kept.
+  {
+    checked: {
+      RN: kind.wholeOr,
+      ITEM_DETAIL: kind.wholeOr,
+      ...textOnly("PIB_CMP_COMPANY", "CREATE_DATE", "MODIFY_BY", "MODIFY_DATE"),
+    },
+  },
+);
+export type BenefitItemModel = InstanceType<typeof BenefitItemModel>;
 
-  static fromJson(json: unknown): BenefitItemModel {
-    const r = JsonReader.of(json, "BenefitItemModel");
-    // Read for their kinds, not kept.
-    r.wholeOr("RN");
-    r.wholeOr("ITEM_DETAIL");
-    for (const key of ["PIB_CMP_COMPANY", "CREATE_DATE", "MODIFY_BY", "MODIFY_DATE"]) r.textOr(key);
-    return new BenefitItemModel(
-      r.textOr("DOC_NUM"),
-      serverDate(r, "DOC_DATE"),
-      r.textOr("EMPLOYEE_ID"),
-      r.textOr("EMPLOYEE_NAME"),
-      r.textOr("CREATE_BY"),
-      r.realOr("TOTAL_CLAIM"),
-      r.textOr("APR"),
-      serverDate(r, "APR_DATE"),
-      r.textOr("APR_BY"),
-      r.any("PAID_STATUS") === "Y",
-    );
-  }
-}
-
-export interface BenefitDetailFields {
-  RN: number;
-  BTX_TXN_DESC: string;
-  BTX_TXN_CODE: string;
-  BTX_SUB_TXN: string;
-  TXN_DATE: Date;
-  ACCEPT_BY: string;
-  CLAIM: number;
-  AMOUNT: number;
-  TXN_AMOUNT: number;
-  ASS: string;
-  TPE_NAME: string;
-  TXB_DESC: string;
-  TXB_DR_RS: string;
-  IS_CHANGED?: string | null;
+const detailTable = {
+  RN: at("RN", kind.wholeOr, 0),
+  BTX_TXN_DESC: at("BTX_TXN_DESC", kind.text),
+  BTX_TXN_CODE: at("BTX_TXN_CODE", kind.text),
+  BTX_SUB_TXN: at("BTX_SUB_TXN", kind.text),
+  // The line's own "dd/MM/yyyy" is read back as well as the server's date-time and ISO.
+  TXN_DATE: at("TXN_DATE", kind.date(DateTimeFormat.DATE_TIME, DateTimeFormat.DATE_ONLY)),
+  ACCEPT_BY: at("ACCEPT_BY", kind.text),
+  CLAIM: at("CLAIM", kind.real),
+  AMOUNT: at("AMOUNT", kind.real),
+  TXN_AMOUNT: at("TXN_AMOUNT", kind.real),
+  ASS: at("ASS", kind.text),
+  TPE_NAME: at("TPE_NAME", kind.text),
+  TXB_DESC: at("TXB_DESC", kind.text),
+  TXB_DR_RS: at("TXB_DR_RS", kind.text),
+  IS_CHANGED: at("IS_CHANGED", kind.textOr as Kind<string | null | undefined>),
   /** The claimant's number and the document's approval letter, when the server sends them. */
-  PIB_EMP?: string;
-  APPROVED?: string;
+  PIB_EMP: text("PIB_EMP#"),
+  APPROVED: text("APPROVED"),
   /** Read from the server (as opposed to built in the editor during this visit). */
-  isFromServer?: boolean;
-}
-
-const OPTIONAL_TEXT = [
-  "PIB_CMP_COMPANY",
-  "CREATE_BY",
-  "CREATE_DATE",
-  "MODIFY_BY",
-  "MODIFY_DATE",
-  "BTX_CMP_COMPANY",
-  "PAYROLL_ITEM",
-  "APP_BY",
-  "APP_DATE",
-  "DOC_NUMBER",
-  "APPROVED_BY",
-  "APPROVED_DATE",
-  "PAR_AREA",
-  "PSA_SUBAREA",
-  "TXB_GRADE",
-  "TXB_UNIT",
-  // Required by the record's table but never kept: checked for their kind only.
-  "TXN_DATES",
-  "CUR_CLAIM",
-  "CUR_LOCAL",
-];
+  isFromServer: local<boolean | undefined>(
+    () => undefined,
+    () => true,
+  ),
+};
+export type BenefitDetailFields = FieldsOf<typeof detailTable>;
 
 /** One claim line of a benefit claim document. */
-export class BenefitDetailItem implements BenefitDetailFields {
-  declare readonly RN: number;
-  declare readonly BTX_TXN_DESC: string;
-  declare readonly BTX_TXN_CODE: string;
-  declare readonly BTX_SUB_TXN: string;
-  declare readonly TXN_DATE: Date;
-  declare readonly ACCEPT_BY: string;
-  declare readonly CLAIM: number;
-  declare readonly AMOUNT: number;
-  declare readonly TXN_AMOUNT: number;
-  declare readonly ASS: string;
-  declare readonly TPE_NAME: string;
-  declare readonly TXB_DESC: string;
-  declare readonly TXB_DR_RS: string;
-  declare readonly IS_CHANGED?: string | null;
-  declare readonly PIB_EMP?: string;
-  declare readonly APPROVED?: string;
-  declare readonly isFromServer?: boolean;
-
-  constructor(fields: BenefitDetailFields) {
-    Object.assign(this, fields);
-  }
-
-  /** A copy with some members replaced. */
-  copyWith(fields: Partial<BenefitDetailFields>): BenefitDetailItem {
-    return new BenefitDetailItem({ ...this, ...fields });
-  }
-
-  static fromJson(json: unknown): BenefitDetailItem {
-    const r = JsonReader.of(json, "BenefitDetailItem");
-    for (const key of OPTIONAL_TEXT) r.textOr(key);
-    r.realOr("RATES");
-    const dateText = r.text("TXN_DATE");
-    // The line's own "dd/MM/yyyy" is read back as well as the server's date-time and ISO.
-    const date =
-      FormatDateTime.parsingFromString(dateText) ??
-      FormatDateTime.parsingFromString(dateText, { format: DateTimeFormat.DATE_ONLY });
-    if (!date) throw new ReadError(`BenefitDetailItem.TXN_DATE: unreadable date "${dateText}"`);
-    return new BenefitDetailItem({
-      RN: r.wholeOr("RN") ?? 0,
-      BTX_TXN_DESC: r.text("BTX_TXN_DESC"),
-      BTX_TXN_CODE: r.text("BTX_TXN_CODE"),
-      BTX_SUB_TXN: r.text("BTX_SUB_TXN"),
-      TXN_DATE: date,
-      ACCEPT_BY: r.text("ACCEPT_BY"),
-      CLAIM: r.real("CLAIM"),
-      AMOUNT: r.real("AMOUNT"),
-      TXN_AMOUNT: r.real("TXN_AMOUNT"),
-      ASS: r.text("ASS"),
-      TPE_NAME: r.text("TPE_NAME"),
-      TXB_DESC: r.text("TXB_DESC"),
-      TXB_DR_RS: r.text("TXB_DR_RS"),
-      IS_CHANGED: r.textOr("IS_CHANGED"),
-      PIB_EMP: r.textOr("PIB_EMP#"),
-      APPROVED: r.textOr("APPROVED"),
-      isFromServer: true,
-    });
-  }
-}
+export const BenefitDetailItem = recordClass(
+  "BenefitDetailItem",
+  detailTable,
+  (Base) =>
+    class extends Base {
+      /** A copy with some members replaced. */
+      copyWith(fields: Partial<BenefitDetailFields> = {}): BenefitDetailItem {
+        return new BenefitDetailItem({ ...this, ...fields });
+      }
+    },
+  {
+    checked: {
+      ...textOnly(
+        "PIB_CMP_COMPANY",
+        "CREATE_BY",
+        "CREATE_DATE",
+        "MODIFY_BY",
+        "MODIFY_DATE",
+        "BTX_CMP_COMPANY",
+        "PAYROLL_ITEM",
+        "APP_BY",
+        "APP_DATE",
+        "DOC_NUMBER",
+        "APPROVED_BY",
+        "APPROVED_DATE",
+        "PAR_AREA",
+        "PSA_SUBAREA",
+        "TXB_GRADE",
+        "TXB_UNIT",
+        // Required by the record's table but never kept: checked for their kind only.
+        "TXN_DATES",
+        "CUR_CLAIM",
+        "CUR_LOCAL",
+      ),
+      RATES: kind.realOr,
+    },
+  },
+);
+export type BenefitDetailItem = InstanceType<typeof BenefitDetailItem>;
 
 /**
  * A benefit type that may be claimed. The reply's ceiling and period members are neither kept nor
@@ -167,129 +120,87 @@ export type Diagnose = RecordOf<typeof diagnoseRecord.table>;
 export const familyMemberRecord = record("FamilyMember", { NAME: kind.text, REL: kind.text });
 export type FamilyMember = RecordOf<typeof familyMemberRecord.table>;
 
-const lenientAmount = (v: unknown): number | undefined =>
-  readLenientReal(typeof v === "number" || typeof v === "string" ? v : undefined);
-
 /** One claim line of the yearly report. */
-export class BenefitDataDetail {
-  constructor(
-    readonly TXN_DATES?: string,
-    readonly ACCEPT_BY?: string,
-    readonly REL_TYPE?: string,
-    readonly TXB_DESC?: string,
-    readonly TXB_DR_RS?: string,
-    readonly AMOUNT?: number,
-    readonly TXN_DESC?: string,
-    readonly COMPANY_NAME?: string,
-    readonly TXN_DESC1?: string,
-    readonly COLUMN1?: string,
-    readonly UNIT_NAME?: string,
-    readonly CREATE_DATE?: string,
-  ) {}
-
-  static fromJson(json: unknown): BenefitDataDetail {
-    const r = JsonReader.of(json, "BenefitDataDetail");
-    return new BenefitDataDetail(
-      r.textOr("TXN_DATES"),
-      r.textOr("ACCEPT_BY"),
-      r.textOr("REL_TYPE"),
-      r.textOr("TXB_DESC"),
-      r.textOr("TXB_DR_RS"),
-      lenientAmount(r.any("AMOUNT")),
-      r.textOr("TXN_DESC"),
-      r.textOr("COMPANY_NAME"),
-      r.textOr("TXN_DESC1"),
-      r.textOr("COLUMN1"),
-      r.textOr("UNIT_NAME"),
-      r.textOr("CREATE_DATE") ?? r.textOr("CREATE DATE"),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      TXN_DATES: this.TXN_DATES ?? null,
-      ACCEPT_BY: this.ACCEPT_BY ?? null,
-      REL_TYPE: this.REL_TYPE ?? null,
-      TXB_DESC: this.TXB_DESC ?? null,
-      TXB_DR_RS: this.TXB_DR_RS ?? null,
-      AMOUNT: this.AMOUNT ?? null,
-      TXN_DESC: this.TXN_DESC ?? null,
-      COMPANY_NAME: this.COMPANY_NAME ?? null,
-      TXN_DESC1: this.TXN_DESC1 ?? null,
-      COLUMN1: this.COLUMN1 ?? null,
-      UNIT_NAME: this.UNIT_NAME ?? null,
-      CREATE_DATE: this.CREATE_DATE ?? null,
-    };
-  }
-}
+export const BenefitDataDetail = recordClass(
+  "BenefitDataDetail",
+  {
+    TXN_DATES: text("TXN_DATES"),
+    ACCEPT_BY: text("ACCEPT_BY"),
+    REL_TYPE: text("REL_TYPE"),
+    TXB_DESC: text("TXB_DESC"),
+    TXB_DR_RS: text("TXB_DR_RS"),
+    AMOUNT: at("AMOUNT", kind.realLenient),
+    TXN_DESC: text("TXN_DESC"),
+    COMPANY_NAME: text("COMPANY_NAME"),
+    TXN_DESC1: text("TXN_DESC1"),
+    COLUMN1: text("COLUMN1"),
+    UNIT_NAME: text("UNIT_NAME"),
+    // Some replies spell it with a blank.
+    CREATE_DATE: at("CREATE_DATE", {
+      read: (r) => r.textOr("CREATE_DATE") ?? r.textOr("CREATE DATE"),
+      write: (v: string | undefined) => v ?? null,
+    }),
+  },
+  (Base) =>
+    class extends Base {
+      toJson() {
+        return BenefitDataDetail.writeFields(this);
+      }
+    },
+);
+export type BenefitDataDetail = InstanceType<typeof BenefitDataDetail>;
 
 /** The year's totals of one claim category. */
-export class BenefitDataTotal {
-  constructor(
-    readonly TXN_DESC?: string,
-    readonly PLAFON_AMOUNT?: number,
-    readonly BTX_SUB_TXN?: string,
-    readonly TOTAL?: number,
-    readonly BTX_TXN_CODE?: string,
-    readonly BTX_SUB_TXN1?: string,
-    readonly LAST_CLAIM?: Date,
-  ) {}
+export const BenefitDataTotal = recordClass(
+  "BenefitDataTotal",
+  {
+    TXN_DESC: text("TXN_DESC"),
+    PLAFON_AMOUNT: at("PLAFON_AMOUNT", kind.realLenient),
+    BTX_SUB_TXN: text("BTX_SUB_TXN"),
+    TOTAL: at("TOTAL", kind.realLenient),
+    BTX_TXN_CODE: text("BTX_TXN_CODE"),
+    BTX_SUB_TXN1: text("BTX_SUB_TXN1"),
+    LAST_CLAIM: at("LAST_CLAIM", kind.dateLenient(DateTimeFormat.DATE_ONLY)),
+  },
+  (Base) =>
+    class extends Base {
+      toJson() {
+        return BenefitDataTotal.writeFields(this);
+      }
 
-  static fromJson(json: unknown): BenefitDataTotal {
-    const r = JsonReader.of(json, "BenefitDataTotal");
-    return new BenefitDataTotal(
-      r.textOr("TXN_DESC"),
-      lenientAmount(r.any("PLAFON_AMOUNT")),
-      r.textOr("BTX_SUB_TXN"),
-      lenientAmount(r.any("TOTAL")),
-      r.textOr("BTX_TXN_CODE"),
-      r.textOr("BTX_SUB_TXN1"),
-      FormatDateTime.parsingFromString(r.textOr("LAST_CLAIM"), { format: DateTimeFormat.DATE_ONLY }),
-    );
-  }
+      /** The ceiling, 0 without one. */
+      get ceiling(): number {
+        return this.PLAFON_AMOUNT ?? 0;
+      }
 
-  toJson(): JsonObject {
-    return {
-      TXN_DESC: this.TXN_DESC ?? null,
-      PLAFON_AMOUNT: this.PLAFON_AMOUNT ?? null,
-      BTX_SUB_TXN: this.BTX_SUB_TXN ?? null,
-      TOTAL: this.TOTAL ?? null,
-      BTX_TXN_CODE: this.BTX_TXN_CODE ?? null,
-      BTX_SUB_TXN1: this.BTX_SUB_TXN1 ?? null,
-      LAST_CLAIM: this.LAST_CLAIM ? toIso8601String(this.LAST_CLAIM) : null,
-    };
-  }
-
-  /** The ceiling, 0 without one. */
-  get ceiling(): number {
-    return this.PLAFON_AMOUNT ?? 0;
-  }
-
-  /** What is left of the ceiling, never below 0. */
-  get remaining(): number {
-    return Math.max(0, this.ceiling - (this.TOTAL ?? 0));
-  }
-}
+      /** What is left of the ceiling, never below 0. */
+      get remaining(): number {
+        return Math.max(0, this.ceiling - (this.TOTAL ?? 0));
+      }
+    },
+);
+export type BenefitDataTotal = InstanceType<typeof BenefitDataTotal>;
 
 /** The reply of the yearly claim report. */
-export class BenefitReport {
-  constructor(
-    readonly DATA_DETAIL: BenefitDataDetail[] = [],
-    readonly DATA_TOTAL: BenefitDataTotal[] = [],
-  ) {}
-
-  static fromJson(json: unknown): BenefitReport {
-    const r = JsonReader.of(json, "BenefitReport");
-    return new BenefitReport(
-      r.listOr("DATA_DETAIL", BenefitDataDetail.fromJson) ?? [],
-      r.listOr("DATA_TOTAL", BenefitDataTotal.fromJson) ?? [],
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      DATA_DETAIL: this.DATA_DETAIL.map((d) => d.toJson()),
-      DATA_TOTAL: this.DATA_TOTAL.map((t) => t.toJson()),
-    };
-  }
-}
+export const BenefitReport = recordClass(
+  "BenefitReport",
+  {
+    DATA_DETAIL: at(
+      "DATA_DETAIL",
+      kind.listOf(BenefitDataDetail.fromJson, (d) => d.toJson()),
+      () => [],
+    ),
+    DATA_TOTAL: at(
+      "DATA_TOTAL",
+      kind.listOf(BenefitDataTotal.fromJson, (t) => t.toJson()),
+      () => [],
+    ),
+  },
+  (Base) =>
+    class extends Base {
+      toJson() {
+        return BenefitReport.writeFields(this);
+      }
+    },
+);
+export type BenefitReport = InstanceType<typeof BenefitReport>;

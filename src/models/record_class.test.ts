@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { kind, ReadError } from "./json_reader";
-import { at, local, recordClass } from "./record_class";
+import { at, atEach, local, recordClass } from "./record_class";
 
 const Line = recordClass(
   "Line",
@@ -61,5 +61,17 @@ describe("a record class declared by its table", () => {
     });
     expect(Inner.fromJson({ DATA: { NAME: "a" } }).name).toBe("a");
     expect(() => Inner.fromJson({})).toThrow(ReadError);
+  });
+
+  it("names members by their keys in runs, and starts a local member of a read record as `read` gives", () => {
+    const Row = recordClass("Row", {
+      ...atEach(["A", "B"], kind.textOr),
+      fromServer: local<boolean | undefined>(
+        () => undefined,
+        () => true,
+      ),
+    });
+    expect({ ...Row.fromJson({ B: "b" }) }).toStrictEqual({ A: undefined, B: "b", fromServer: true });
+    expect(new Row({ A: "a" }).fromServer).toBeUndefined();
   });
 });

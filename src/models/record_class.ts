@@ -32,9 +32,12 @@ export function atEach<K extends string, T>(keys: readonly K[], kind: Kind<T>): 
   return Object.fromEntries(keys.map((key) => [key, { key, kind }])) as unknown as { [P in K]: Member<T> };
 }
 
-/** A member the app keeps for itself (a line's change state, say): not on the wire. */
-export function local<T>(init: () => T): Member<T> {
-  return { kind: { read: () => undefined as T, write: () => undefined }, init };
+/**
+ * A member the app keeps for itself (a line's change state, say): not on the wire. A read record
+ * starts it as `read` gives, else as `init`.
+ */
+export function local<T>(init: () => T, read?: () => T): Member<T> {
+  return { kind: { read: read ?? (() => undefined as T), write: () => undefined }, init };
 }
 
 export type MemberTable = Record<string, Member<unknown>>;
@@ -93,7 +96,7 @@ export function recordClass<S extends MemberTable, C extends RecordBase<S> = Rec
     const out: Record<string, unknown> = {};
     for (const n of names) {
       const m = members[n];
-      const value = m.key === undefined ? undefined : m.kind.read(r, m.key);
+      const value = m.kind.read(r, m.key ?? "");
       out[n] = value === undefined && m.init ? m.init() : value;
     }
     return out as FieldsOf<S>;
