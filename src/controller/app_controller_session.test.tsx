@@ -111,7 +111,9 @@ beforeEach(async () => {
       ok(new LeaveStockModel({ Definitive: 1, Appreciation: 2, LeavePlanned: 3, TotalLeaveAvailable: 4 })),
     ),
   );
-  mocks.login.checkAppVersionAndroid.mockResolvedValue(ok(new CheckVersion("1", "1.0.0", "")));
+  mocks.login.checkAppVersionAndroid.mockResolvedValue(
+    ok(new CheckVersion({ VERSION_CODE: "1", VERSION_NAME: "1.0.0", LINK_DOWNLOAD: "" })),
+  );
   void offAllNamed("/landing");
   app = new AppController(noPatch);
   app.appInfo = { appName: "Pelaro", version: "1.2.3", buildNumber: "", packageName: "" };
@@ -124,7 +126,7 @@ afterEach(() => {
 describe("version check", () => {
   it("opens the blocking update dialog when the server's version is newer", async () => {
     mocks.login.checkAppVersionAndroid.mockResolvedValue(
-      ok(new CheckVersion("1", "1.10.0", "https://x/app.apk")),
+      ok(new CheckVersion({ VERSION_CODE: "1", VERSION_NAME: "1.10.0", LINK_DOWNLOAD: "https://x/app.apk" })),
     );
     const accepted = vi.fn();
     await app.checkVersion(accepted);
@@ -144,7 +146,9 @@ describe("version check", () => {
     const saved = [ApiConfig.isDevMode, ApiConfig.patchManifestUrl] as const;
     [ApiConfig.isDevMode, ApiConfig.patchManifestUrl] = [false, ""];
     try {
-      mocks.login.checkAppVersionAndroid.mockResolvedValueOnce(ok(new CheckVersion("1", "1.10.0", "")));
+      mocks.login.checkAppVersionAndroid.mockResolvedValueOnce(
+        ok(new CheckVersion({ VERSION_CODE: "1", VERSION_NAME: "1.10.0", LINK_DOWNLOAD: "" })),
+      );
       sendVersionCheckEarly();
       sendVersionCheckEarly();
       const accepted = vi.fn();
@@ -160,7 +164,9 @@ describe("version check", () => {
   });
 
   it("goes on when the server's version is not newer", async () => {
-    mocks.login.checkAppVersionAndroid.mockResolvedValue(ok(new CheckVersion("1", "1.2", "")));
+    mocks.login.checkAppVersionAndroid.mockResolvedValue(
+      ok(new CheckVersion({ VERSION_CODE: "1", VERSION_NAME: "1.2", LINK_DOWNLOAD: "" })),
+    );
     const accepted = vi.fn();
     await app.checkVersion(accepted);
     expect(accepted).toHaveBeenCalledOnce();
@@ -169,7 +175,11 @@ describe("version check", () => {
 
   it.each([
     ["a failed call", fail(ApiResponseType.INTERNAL_SERVER_ERROR, "Server down"), "Server down"],
-    ["an empty version name", ok(new CheckVersion("1", "", "")), "Unable to check the application version."],
+    [
+      "an empty version name",
+      ok(new CheckVersion({ VERSION_CODE: "1", VERSION_NAME: "", LINK_DOWNLOAD: "" })),
+      "Unable to check the application version.",
+    ],
     ["no version name", ok(new CheckVersion()), "Unable to check the application version."],
   ])("stops with an error and offers a retry after %s", async (_n, response, message) => {
     mocks.login.checkAppVersionAndroid.mockResolvedValue(response);
@@ -178,7 +188,9 @@ describe("version check", () => {
     expect(accepted).not.toHaveBeenCalled();
     expect(mocks.snackbars).toEqual([{ message, type: undefined }]);
     expect(app.versionCheckFailed).toBe(true);
-    mocks.login.checkAppVersionAndroid.mockResolvedValue(ok(new CheckVersion("1", "1.0", "")));
+    mocks.login.checkAppVersionAndroid.mockResolvedValue(
+      ok(new CheckVersion({ VERSION_CODE: "1", VERSION_NAME: "1.0", LINK_DOWNLOAD: "" })),
+    );
     await app.checkVersion(accepted);
     expect([app.versionCheckFailed, accepted.mock.calls.length]).toEqual([false, 1]);
   });

@@ -20,7 +20,17 @@ afterAll(() => w.close());
 beforeEach(() => resetInboxWorld(w));
 
 const doc = (rn: number, num: string, status = "", type = "UPL", reason?: string) =>
-  new ApprovalItemModel(rn, type, "01/03/2026", num, "E1", "Rina", "e1", status, reason);
+  new ApprovalItemModel({
+    RN: rn,
+    DOC_TYPE: type,
+    DOC_DATE: "01/03/2026",
+    DOC_NUM: num,
+    EMPLOYEE_ID: "E1",
+    EMPLOYEE_NAME: "Rina",
+    USERID: "e1",
+    STATUS: status,
+    STATUS_DESC: reason,
+  });
 
 function withDocs(...docs: ApprovalItemModel[]): ApprovalController {
   const c = new ApprovalController();

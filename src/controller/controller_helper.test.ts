@@ -28,7 +28,7 @@ const listReply = (type: ApiResponseType, data: Row[], page = 1, numberOfPages =
     type,
     message: "Server down",
     isSuccess: type === ApiResponseType.SUCCESS,
-    data: new ApiListResponse(new Information(rowCount, numberOfPages, page), data),
+    data: new ApiListResponse(new Information({ rowCount, numberOfPages, page }), data),
   });
 const gaReply = (ok: boolean, data: Row[] | undefined, totalRecords: number | undefined) =>
   Object.assign(new MovaraListResponse<Row>(), {

@@ -13,8 +13,8 @@ beforeAll(async () => {
 afterAll(() => w.close());
 beforeEach(() => resetInboxWorld(w));
 
-const ALL = new DocStatusType("ALL", "All Document");
-const UPL = new DocStatusType("UPL", "Unattendance Planning");
+const ALL = new DocStatusType({ DOC_TYPE: "ALL", DESCRIPTION: "All Document" });
+const UPL = new DocStatusType({ DOC_TYPE: "UPL", DESCRIPTION: "Unattendance Planning" });
 const lists = () => w.backend.log().filter((r) => r.headers.type === "GetListDocumentStatus");
 const defaults: DocStatusFilter = {
   docType: ALL,

@@ -90,7 +90,9 @@ describe("loading", () => {
 
   it("asks for one application by id and stores the choice", async () => {
     const c = controller();
-    await c.onSelectApp(new ApplicationItem(12, "PROCURE", "e-Procurement", 2));
+    await c.onSelectApp(
+      new ApplicationItem({ id: 12, command: "PROCURE", name: "e-Procurement", unreadCount: 2 }),
+    );
     expect(notifLog("/api/Message")[0].query).toEqual({ page: "1", app_id: "12" });
     expect(await StoragePreference.getItem(StorageKey.APP_ID)).toBe(12);
     expect(c.filterApp.id).toBe(12);
@@ -142,7 +144,7 @@ describe("stored choice", () => {
       StorageKey.LIST_MESSAGING_APP,
       apps.map((a) => JSON.stringify(a.toJson())),
     );
-  const fleet = new ApplicationItem(15, "FLEET", "Fleet Desk", 1);
+  const fleet = new ApplicationItem({ id: 15, command: "FLEET", name: "Fleet Desk", unreadCount: 1 });
 
   it.each([
     ["a stored id with its entry", 15, [defaultAllApp, fleet], 15],
@@ -169,7 +171,9 @@ describe("stored choice", () => {
 
 describe("answering", () => {
   const approveText = async (c: MessagingController) => {
-    await c.onSelectApp(new ApplicationItem(12, "PROCURE", "e-Procurement", 0));
+    await c.onSelectApp(
+      new ApplicationItem({ id: 12, command: "PROCURE", name: "e-Procurement", unreadCount: 0 }),
+    );
     return c.listMessage[0].actions[0].text!;
   };
 

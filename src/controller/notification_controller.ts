@@ -77,14 +77,7 @@ export class NotificationController extends PagedListController<NotificationItem
           : [...this.selectedIds, id];
       });
     } else {
-      const read = new NotificationItem(
-        item.id,
-        item.docType,
-        item.title,
-        item.message,
-        true,
-        item.createdAt,
-      );
+      const read = new NotificationItem({ ...item, isRead: true });
       runInAction(() => {
         const next = [...this.notifications];
         next[index] = read;

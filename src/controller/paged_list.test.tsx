@@ -20,7 +20,10 @@ function pagesOf(rowsPerPage = 3, pages = 3) {
     return new DefaultApiResponse({
       type: ApiResponseType.SUCCESS,
       isSuccess: true,
-      data: new ApiListResponse(new Information(rowsPerPage * pages, pages, page), rows),
+      data: new ApiListResponse(
+        new Information({ rowCount: rowsPerPage * pages, numberOfPages: pages, page }),
+        rows,
+      ),
     });
   };
   return {

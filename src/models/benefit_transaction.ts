@@ -1,9 +1,8 @@
 import { kind, record, type Kind, type RecordOf } from "./json_reader";
-import { at, local, recordClass, type FieldsOf } from "./record_class";
+import { at, eachKey, local, recordClass, type FieldsOf } from "./record_class";
 import { DateTimeFormat } from "../utils/date_format";
 
 const text = (key: string) => at(key, kind.textOr);
-const textOnly = (...keys: string[]) => Object.fromEntries(keys.map((k) => [k, kind.textOr]));
 
 /** One claim document as the list returns it; also the document of the claim page. */
 export const BenefitItemModel = recordClass(
@@ -27,7 +26,7 @@ export const BenefitItemModel = recordClass(
     checked: {
       RN: kind.wholeOr,
       ITEM_DETAIL: kind.wholeOr,
-      ...textOnly("PIB_CMP_COMPANY", "CREATE_DATE", "MODIFY_BY", "MODIFY_DATE"),
+      ...eachKey(["PIB_CMP_COMPANY", "CREATE_DATE", "MODIFY_BY", "MODIFY_DATE"], kind.textOr),
     },
   },
 );
@@ -73,27 +72,30 @@ export const BenefitDetailItem = recordClass(
     },
   {
     checked: {
-      ...textOnly(
-        "PIB_CMP_COMPANY",
-        "CREATE_BY",
-        "CREATE_DATE",
-        "MODIFY_BY",
-        "MODIFY_DATE",
-        "BTX_CMP_COMPANY",
-        "PAYROLL_ITEM",
-        "APP_BY",
-        "APP_DATE",
-        "DOC_NUMBER",
-        "APPROVED_BY",
-        "APPROVED_DATE",
-        "PAR_AREA",
-        "PSA_SUBAREA",
-        "TXB_GRADE",
-        "TXB_UNIT",
-        // Required by the record's table but never kept: checked for their kind only.
-        "TXN_DATES",
-        "CUR_CLAIM",
-        "CUR_LOCAL",
+      ...eachKey(
+        [
+          "PIB_CMP_COMPANY",
+          "CREATE_BY",
+          "CREATE_DATE",
+          "MODIFY_BY",
+          "MODIFY_DATE",
+          "BTX_CMP_COMPANY",
+          "PAYROLL_ITEM",
+          "APP_BY",
+          "APP_DATE",
+          "DOC_NUMBER",
+          "APPROVED_BY",
+          "APPROVED_DATE",
+          "PAR_AREA",
+          "PSA_SUBAREA",
+          "TXB_GRADE",
+          "TXB_UNIT",
+          // Required by the record's table but never kept: checked for their kind only.
+          "TXN_DATES",
+          "CUR_CLAIM",
+          "CUR_LOCAL",
+        ],
+        kind.textOr,
       ),
       RATES: kind.realOr,
     },

@@ -1,24 +1,19 @@
-import { JsonReader, type JsonObject } from "./json_reader";
+import { kind } from "./json_reader";
+import { at, recordClass } from "./record_class";
 
-/** The version record of the mobile application. */
-export class CheckVersion {
-  constructor(
-    readonly VERSION_CODE?: string,
-    readonly VERSION_NAME?: string,
-    readonly LINK_DOWNLOAD?: string,
-  ) {}
-
-  /** Each member an optional text. */
-  static fromJson(json: unknown): CheckVersion {
-    const r = JsonReader.of(json, "CheckVersion");
-    return new CheckVersion(r.textOr("VERSION_CODE"), r.textOr("VERSION_NAME"), r.textOr("LINK_DOWNLOAD"));
-  }
-
-  toJson(): JsonObject {
-    return {
-      VERSION_CODE: this.VERSION_CODE ?? null,
-      VERSION_NAME: this.VERSION_NAME ?? null,
-      LINK_DOWNLOAD: this.LINK_DOWNLOAD ?? null,
-    };
-  }
-}
+/** The version record of the mobile application; each member an optional text. */
+export const CheckVersion = recordClass(
+  "CheckVersion",
+  {
+    VERSION_CODE: at("VERSION_CODE", kind.textOr),
+    VERSION_NAME: at("VERSION_NAME", kind.textOr),
+    LINK_DOWNLOAD: at("LINK_DOWNLOAD", kind.textOr),
+  },
+  (Base) =>
+    class extends Base {
+      toJson() {
+        return CheckVersion.writeFields(this);
+      }
+    },
+);
+export type CheckVersion = InstanceType<typeof CheckVersion>;

@@ -1,87 +1,75 @@
-import { JsonReader, type JsonObject } from "./json_reader";
+import { kind, type Kind } from "./json_reader";
+import { at, local, recordClass } from "./record_class";
 import type { ApprovalType } from "../common/constant";
 import { DateTimeFormat, FormatDateTime } from "../utils/date_format";
 import { getStatusApprovalType } from "../utils/get_status";
 
-const readDay = (text: string | undefined) =>
-  FormatDateTime.parsingFromString(text, { format: DateTimeFormat.DATE_ONLY_2 });
-const writeDay = (date: Date | undefined) =>
-  FormatDateTime.getFormattedDate(date, { format: DateTimeFormat.DATE_ONLY_2 });
+/** A day as "yyyy-MM-dd" (or ISO) in and out; "" for none. */
+const day: Kind<Date | undefined> = {
+  ...kind.dateLenient(DateTimeFormat.DATE_ONLY_2),
+  write: (d) => FormatDateTime.getFormattedDate(d, { format: DateTimeFormat.DATE_ONLY_2 }),
+  absent: () => "",
+};
+const text = (key: string) => at(key, kind.textOr);
 
 /** One of the signed-in employee's own documents, with its cancellation choice. */
-export class DocStatusItemModel {
-  selected = false;
-  cancelReason = "";
+export const DocStatusItemModel = recordClass(
+  "DocStatusItemModel",
+  {
+    NO: text("NO"),
+    DOC_NUM: text("DOC_NUM"),
+    DOC_TYPE: text("DOC_TYPE"),
+    CREATE_DATE: at("CREATE_DATE", day),
+    DESCRIPTION: text("DESCRIPTION"),
+    STATUS: text("STATUS"),
+    USERID: text("USERID"),
+    APR_DATE: at("APR_DATE", day),
+    selected: local(() => false),
+    cancelReason: local(() => ""),
+  },
+  (Base) =>
+    class extends Base {
+      /** The approval date as "dd/MM/yyyy", "" when absent. */
+      getApprovalDate(): string {
+        return FormatDateTime.getFormattedDate(this.APR_DATE);
+      }
 
-  constructor(
-    public NO?: string,
-    public DOC_NUM?: string,
-    public DOC_TYPE?: string,
-    public CREATE_DATE?: Date,
-    public DESCRIPTION?: string,
-    public STATUS?: string,
-    public USERID?: string,
-    public APR_DATE?: Date,
-  ) {}
+      getDocApprovalType(): ApprovalType {
+        return getStatusApprovalType(this.STATUS);
+      }
 
-  static fromJson(json: unknown): DocStatusItemModel {
-    const r = JsonReader.of(json, "DocStatusItemModel");
-    return new DocStatusItemModel(
-      r.textOr("NO"),
-      r.textOr("DOC_NUM"),
-      r.textOr("DOC_TYPE"),
-      readDay(r.textOr("CREATE_DATE")),
-      r.textOr("DESCRIPTION"),
-      r.textOr("STATUS"),
-      r.textOr("USERID"),
-      readDay(r.textOr("APR_DATE")),
-    );
-  }
+      /** The cancellation object of this document. */
+      toObj() {
+        return {
+          ...DocStatusItemModel.writeFields(this, ["DOC_TYPE", "DOC_NUM"]),
+          CANCEL_REASON: this.cancelReason.trim(),
+        };
+      }
 
-  /** The approval date as "dd/MM/yyyy", "" when absent. */
-  getApprovalDate(): string {
-    return FormatDateTime.getFormattedDate(this.APR_DATE);
-  }
-
-  getDocApprovalType(): ApprovalType {
-    return getStatusApprovalType(this.STATUS);
-  }
-
-  /** The cancellation object of this document. */
-  toObj(): JsonObject {
-    return {
-      DOC_TYPE: this.DOC_TYPE ?? null,
-      DOC_NUM: this.DOC_NUM ?? null,
-      CANCEL_REASON: this.cancelReason.trim(),
-    };
-  }
-
-  toJson(): JsonObject {
-    return {
-      NO: this.NO ?? null,
-      DOC_NUM: this.DOC_NUM ?? null,
-      CREATE_DATE: writeDay(this.CREATE_DATE),
-      DESCRIPTION: this.DESCRIPTION ?? null,
-      STATUS: this.STATUS ?? null,
-      USERID: this.USERID ?? null,
-      APR_DATE: writeDay(this.APR_DATE),
-    };
-  }
-}
+      toJson() {
+        return DocStatusItemModel.writeFields(this, [
+          "NO",
+          "DOC_NUM",
+          "CREATE_DATE",
+          "DESCRIPTION",
+          "STATUS",
+          "USERID",
+          "APR_DATE",
+        ]);
+      }
+    },
+);
+export type DocStatusItemModel = InstanceType<typeof DocStatusItemModel>;
 
 /** One document type offered by the document-status filter; "ALL" is the default. */
-export class DocStatusType {
-  constructor(
-    readonly DOC_TYPE?: string,
-    readonly DESCRIPTION?: string,
-  ) {}
-
-  static fromJson(json: unknown): DocStatusType {
-    const r = JsonReader.of(json, "DocStatusType");
-    return new DocStatusType(r.textOr("DOC_TYPE"), r.textOr("DESCRIPTION"));
-  }
-
-  toJson(): JsonObject {
-    return { DOC_TYPE: this.DOC_TYPE ?? null, DESCRIPTION: this.DESCRIPTION ?? null };
-  }
-}
+export const DocStatusType = recordClass(
+  "DocStatusType",
+  { DOC_TYPE: text("DOC_TYPE"), DESCRIPTION: text("DESCRIPTION") },
+  (Base) =>
+    class extends Base {
+      toJson() {
+        return DocStatusType.writeFields(this);
+      }
+    },
+);
+export type DocStatusType = InstanceType<typeof DocStatusType>;

@@ -112,14 +112,14 @@ describe("general-affairs envelopes", () => {
     const conv = new MovaraResponse<ItemData>().fromJson(reply({ data: { id: "7" }, total_records: 3 }), {
       jsonToModel: ItemData.fromJson,
     });
-    expect([conv.data, conv.totalRecords]).toEqual([new ItemData("7", undefined), 3]);
+    expect([conv.data, conv.totalRecords]).toEqual([new ItemData({ id: "7", text: undefined }), 3]);
     expect(new MovaraResponse().fromJson(reply({ data: { a: 1 } })).data).toEqual({ a: 1 });
     expect(new MovaraResponse().fromJson(reply({ data: [1, 2] })).data).toBeUndefined();
   });
 
   it("passes reading errors on with the data cleared", () => {
     const res = new MovaraResponse<ItemData>();
-    res.data = new ItemData("old");
+    res.data = new ItemData({ id: "old" });
     expect(() => res.fromJson(reply({ data: { id: 5 } }), { jsonToModel: ItemData.fromJson })).toThrow(
       ReadError,
     );

@@ -1,4 +1,5 @@
-import { JsonReader, ReadError } from "./json_reader";
+import { JsonReader, ReadError, kind, type Kind } from "./json_reader";
+import { at, recordClass } from "./record_class";
 
 // The reply envelopes live beside their failure mapping; this re-export keeps older imports building.
 export {
@@ -7,37 +8,34 @@ export {
   type DefaultApiResponseInit,
 } from "../services/api_handle_response";
 
-/** Reads a whole number sent as decimal text; "0" when absent. */
-function decimalText(r: JsonReader, key: string): number {
-  const text = r.textOr(key) ?? "0";
-  if (!/^\s*[+-]?\d+\s*$/.test(text)) throw new ReadError(`${key}: expected decimal text, got "${text}"`);
-  return Number.parseInt(text, 10);
-}
+/** A whole number sent as decimal text; "0" when absent. */
+const decimalText: Kind<number> = {
+  read(r, key) {
+    const text = r.textOr(key) ?? "0";
+    if (!/^\s*[+-]?\d+\s*$/.test(text)) throw new ReadError(`${key}: expected decimal text, got "${text}"`);
+    return Number.parseInt(text, 10);
+  },
+  write: (n) => String(n),
+};
 
 /** The paging record of a list reply. */
-export class Information {
-  constructor(
-    public rowCount: number,
-    public numberOfPages: number,
-    public page: number,
-  ) {}
-
-  /** Reads `ROW_COUNT`, `NUMBER_OF_PAGES` and `PAGE`, each decimal text ("0" when absent). */
-  static fromJson(json: unknown): Information {
-    const r = JsonReader.of(json, "INFORMATION");
-    decimalText(r, "TOTAL_UNREAD");
-    return new Information(
-      decimalText(r, "ROW_COUNT"),
-      decimalText(r, "NUMBER_OF_PAGES"),
-      decimalText(r, "PAGE"),
-    );
-  }
-
-  /** A fresh record: 0 rows, 1 page, page 1. */
-  static reset(): Information {
-    return new Information(0, 1, 1);
-  }
-}
+export const Information = recordClass(
+  "INFORMATION",
+  {
+    rowCount: at("ROW_COUNT", decimalText),
+    numberOfPages: at("NUMBER_OF_PAGES", decimalText),
+    page: at("PAGE", decimalText),
+  },
+  (Base) =>
+    class extends Base {
+      /** A fresh record: 0 rows, 1 page, page 1. */
+      static reset(): Information {
+        return new Information({ rowCount: 0, numberOfPages: 1, page: 1 });
+      }
+    },
+  { checked: { TOTAL_UNREAD: decimalText } },
+);
+export type Information = InstanceType<typeof Information>;
 
 /** A paged list of the main service: rows under `DATA` (or `attrData`) and paging under `INFORMATION`. */
 export class ApiListResponse<T> {
@@ -71,21 +69,16 @@ export class ApiResponseListData<T> {
   }
 }
 
-/** An `id` and `text` pair of a look-up list. */
-export class ItemData {
-  constructor(
-    public id?: string,
-    public text?: string,
-  ) {}
-
-  /** Reads "id" and "text", each text or null. */
-  static fromJson(json: unknown): ItemData {
-    const r = JsonReader.of(json, "ItemData");
-    return new ItemData(r.textOr("id"), r.textOr("text"));
-  }
-
-  /** Writes "id" and "text". */
-  toJson(): Record<string, unknown> {
-    return { id: this.id ?? null, text: this.text ?? null };
-  }
-}
+/** An `id` and `text` pair of a look-up list, each text or null. */
+export const ItemData = recordClass(
+  "ItemData",
+  { id: at("id", kind.textOr), text: at("text", kind.textOr) },
+  (Base) =>
+    class extends Base {
+      /** Writes "id" and "text". */
+      toJson(): Record<string, unknown> {
+        return ItemData.writeFields(this);
+      }
+    },
+);
+export type ItemData = InstanceType<typeof ItemData>;

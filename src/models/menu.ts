@@ -1,4 +1,5 @@
-import { JsonReader } from "./json_reader";
+import { kind } from "./json_reader";
+import { at, recordClass } from "./record_class";
 
 /** One entry of the home menu. */
 export class SystemMenu {
@@ -10,17 +11,10 @@ export class SystemMenu {
 }
 
 /** A notice the main service publishes for the entries of one role code; `MESSAGE` is HTML. */
-export class MenuNotice {
-  constructor(
-    readonly TCODE: string,
-    readonly TITLE: string,
-    readonly MESSAGE: string,
-  ) {}
-
-  static fromJson(json: unknown): MenuNotice {
-    const r = JsonReader.of(json, "MenuNotice");
-    r.text("ID");
-    r.text("TYPE");
-    return new MenuNotice(r.text("TCODE"), r.text("TITLE"), r.text("MESSAGE"));
-  }
-}
+export const MenuNotice = recordClass(
+  "MenuNotice",
+  { TCODE: at("TCODE", kind.text), TITLE: at("TITLE", kind.text), MESSAGE: at("MESSAGE", kind.text) },
+  undefined,
+  { checked: { ID: kind.text, TYPE: kind.text } },
+);
+export type MenuNotice = InstanceType<typeof MenuNotice>;

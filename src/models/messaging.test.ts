@@ -50,8 +50,12 @@ describe("messaging records", () => {
   });
 
   it("gives no colour for an absent or malformed one, so the button keeps its default", () => {
-    expect(new MessageActionModel("a", "Go", "GO", "#009E00").buttonColor).toBeDefined();
-    expect(new MessageActionModel("a", "Go", "GO", "green").buttonColor).toBeUndefined();
-    expect(new MessageActionModel("a", "Go", "GO").buttonColor).toBeUndefined();
+    expect(
+      new MessageActionModel({ type: "a", label: "Go", text: "GO", color: "#009E00" }).buttonColor,
+    ).toBeDefined();
+    expect(
+      new MessageActionModel({ type: "a", label: "Go", text: "GO", color: "green" }).buttonColor,
+    ).toBeUndefined();
+    expect(new MessageActionModel({ type: "a", label: "Go", text: "GO" }).buttonColor).toBeUndefined();
   });
 });

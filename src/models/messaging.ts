@@ -1,27 +1,25 @@
-import { JsonReader, type JsonObject } from "./json_reader";
+import { JsonReader, kind, type Kind } from "./json_reader";
+import { at, recordClass } from "./record_class";
 import { parseColor } from "../theme/colors";
 
 /** The id that stands for every application. */
 export const ALL_APP_ID = 9999;
 
 /** A whole number sent as required text; text that is not a number reads as 0. */
-function countText(r: JsonReader, key: string): number {
-  const text = r.text(key).trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
-}
+const countText: Kind<number> = {
+  read(r, key) {
+    const text = r.text(key).trim();
+    return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+  },
+  write: (n) => String(n),
+};
 
 /** The paging of a notification-service list. */
-export class NotificationInformation {
-  constructor(
-    readonly total_page: number,
-    readonly row_count: number,
-  ) {}
-
-  static fromJson(json: unknown): NotificationInformation {
-    const r = JsonReader.of(json, "information");
-    return new NotificationInformation(countText(r, "total_page"), countText(r, "row_count"));
-  }
-}
+export const NotificationInformation = recordClass("information", {
+  total_page: at("total_page", countText),
+  row_count: at("row_count", countText),
+});
+export type NotificationInformation = InstanceType<typeof NotificationInformation>;
 
 /** A paged list of the notification service; an absent `data` is an empty list. */
 export class ApiListNotifResponse<T> {
@@ -40,88 +38,89 @@ export class ApiListNotifResponse<T> {
   }
 }
 
+/** A key of the row's `application` object. */
+const inApp = <T>(k: Kind<T>): Kind<T> => ({
+  read: (r, key) => k.read(r.object("application"), key),
+  write: k.write,
+});
+
 /** An application of the group that sends messages. */
-export class ApplicationItem {
-  constructor(
-    readonly id: number,
-    readonly command: string,
-    readonly name: string,
-    readonly unreadCount: number,
-  ) {}
-
-  static fromJson(json: unknown): ApplicationItem {
-    const r = JsonReader.of(json, "ApplicationItem");
-    const app = r.object("application");
-    return new ApplicationItem(
-      app.whole("Id"),
-      app.text("Command"),
-      app.text("Name"),
-      r.whole("unread_count"),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      unread_count: this.unreadCount,
-      application: { Id: this.id, Command: this.command, Name: this.name },
-    };
-  }
-}
+export const ApplicationItem = recordClass(
+  "ApplicationItem",
+  {
+    unreadCount: at("unread_count", kind.whole),
+    id: at("Id", inApp(kind.whole)),
+    command: at("Command", inApp(kind.text)),
+    name: at("Name", inApp(kind.text)),
+  },
+  (Base) =>
+    class extends Base {
+      toJson() {
+        const { unread_count, ...application } = ApplicationItem.writeFields(this);
+        return { unread_count, application };
+      }
+    },
+);
+export type ApplicationItem = InstanceType<typeof ApplicationItem>;
 
 /** The "All" entry: every application. */
-export const defaultAllApp = new ApplicationItem(ALL_APP_ID, "", "All", 0);
+export const defaultAllApp = new ApplicationItem({
+  id: ALL_APP_ID,
+  command: "",
+  name: "All",
+  unreadCount: 0,
+});
 
 /** One answer button of a message. */
-export class MessageActionModel {
-  constructor(
-    readonly type?: string,
-    readonly label?: string,
-    readonly text?: string,
-    readonly color?: string,
-  ) {}
+export const MessageActionModel = recordClass(
+  "MessageActionModel",
+  {
+    type: at("type", kind.textOr),
+    label: at("label", kind.textOr),
+    text: at("text", kind.textOr),
+    color: at("color", kind.textOr),
+  },
+  (Base) =>
+    class extends Base {
+      /** The button's colour; none when absent or not a colour, so the default applies. */
+      get buttonColor(): string | undefined {
+        try {
+          return parseColor(this.color);
+        } catch {
+          return undefined;
+        }
+      }
 
-  static fromJson(json: unknown): MessageActionModel {
-    const r = JsonReader.of(json, "MessageActionModel");
-    return new MessageActionModel(r.textOr("type"), r.textOr("label"), r.textOr("text"), r.textOr("color"));
-  }
-
-  /** The button's colour; none when absent or not a colour, so the default applies. */
-  get buttonColor(): string | undefined {
-    try {
-      return parseColor(this.color);
-    } catch {
-      return undefined;
-    }
-  }
-
-  toJson(): JsonObject {
-    return { type: this.type ?? null, label: this.label ?? null, text: this.text ?? null };
-  }
-}
+      toJson() {
+        return MessageActionModel.writeFields(this, ["type", "label", "text"]);
+      }
+    },
+);
+export type MessageActionModel = InstanceType<typeof MessageActionModel>;
 
 /** One message of an application; `date` is "dd/MM/yyyy HH:mm:ss". */
-export class MessageItemModel {
-  constructor(
-    readonly data: string,
-    readonly actions: MessageActionModel[],
-    readonly date: string,
-    readonly isTagged: boolean,
-  ) {}
-
-  static fromJson(json: unknown): MessageItemModel {
-    const r = JsonReader.of(json, "MessageItemModel");
-    r.whole("id");
-    r.whole("app_id");
-    r.text("type");
-    const tag = r.any("tag_status");
-    return new MessageItemModel(
-      r.text("data"),
-      r.listOr("actions", MessageActionModel.fromJson) ?? [],
-      r.text("date"),
-      tag !== undefined && tag !== null && String(tag).toLowerCase() === "y",
-    );
-  }
-}
+export const MessageItemModel = recordClass(
+  "MessageItemModel",
+  {
+    data: at("data", kind.text),
+    actions: at(
+      "actions",
+      kind.listOf(MessageActionModel.fromJson, (a) => a.toJson()),
+      () => [],
+    ),
+    date: at("date", kind.text),
+    isTagged: at(
+      "tag_status",
+      kind.custom(
+        (tag) => tag !== undefined && tag !== null && String(tag).toLowerCase() === "y",
+        (v) => (v ? "y" : null),
+      ),
+    ),
+  },
+  undefined,
+  { checked: { id: kind.whole, app_id: kind.whole, type: kind.text } },
+);
+export type MessageItemModel = InstanceType<typeof MessageItemModel>;
 
 /** The messages of one day, "dd/MM/yyyy". */
 export interface MessageGroup {

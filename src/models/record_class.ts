@@ -28,9 +28,16 @@ export function at<T>(key: string, kind: Kind<T>, init?: T | (() => T)): Member<
 }
 
 /** Members named by their keys, each of that kind (a record that keeps the service's names). */
-export function atEach<K extends string, T>(keys: readonly K[], kind: Kind<T>): { [P in K]: Member<T> } {
+export function atEach<const K extends string, T>(
+  keys: readonly K[],
+  kind: Kind<T>,
+): { [P in K]: Member<T> } {
   return Object.fromEntries(keys.map((key) => [key, { key, kind }])) as unknown as { [P in K]: Member<T> };
 }
+
+/** The same kind for each of these keys (a run of checked keys). */
+export const eachKey = <T>(keys: readonly string[], kind: Kind<T>): Record<string, Kind<T>> =>
+  Object.fromEntries(keys.map((key) => [key, kind]));
 
 /**
  * A member the app keeps for itself (a line's change state, say): not on the wire. A read record

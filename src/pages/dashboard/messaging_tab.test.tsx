@@ -49,10 +49,10 @@ describe("messaging tab", () => {
     runInAction(() => {
       c.listApp = [
         defaultAllApp,
-        new ApplicationItem(12, "P", "e-Procurement", 3),
-        new ApplicationItem(15, "F", "Fleet", 0),
+        new ApplicationItem({ id: 12, command: "P", name: "e-Procurement", unreadCount: 3 }),
+        new ApplicationItem({ id: 15, command: "F", name: "Fleet", unreadCount: 0 }),
       ];
-      c.selectedApp = new ApplicationItem(12, "P", "e-Procurement", 3);
+      c.selectedApp = new ApplicationItem({ id: 12, command: "P", name: "e-Procurement", unreadCount: 3 });
     });
     render(<MessagingTab />);
     const badges = screen.getAllByTestId("unread-badge").filter((b) => !b.className.includes("invisible"));

@@ -244,7 +244,7 @@ const CALLS: Call[] = [
   {
     name: "cancellation",
     path: "/api/approval",
-    run: () => apiDocumentStatus.postUpdateDocumentStatus([new DocStatusItemModel("1")]),
+    run: () => apiDocumentStatus.postUpdateDocumentStatus([new DocStatusItemModel({ NO: "1" })]),
   },
   { name: "menu notice", path: "/api/notification", run: () => apiMenu.getMenuNotice() },
   { name: "notifications", path: "/api/notification", run: () => apiNotification.getListNotification(1) },
@@ -256,7 +256,7 @@ const CALLS: Call[] = [
   {
     name: "notification action",
     path: "/api/notification",
-    run: () => apiNotification.postActionNotifications([new NotificationItem("N1")], "read"),
+    run: () => apiNotification.postActionNotifications([new NotificationItem({ id: "N1" })], "read"),
     statusOnly: true,
   },
   {

@@ -189,7 +189,7 @@ describe("notification calls", () => {
     ["delete", "DeleteNotification", [{ ID: "a" }, { ID: "b" }]],
   ])("sends %s with its type and body", async (action, type, body) => {
     const res = await apiNotification.postActionNotifications(
-      [new NotificationItem("a"), new NotificationItem("b")],
+      [new NotificationItem({ id: "a" }), new NotificationItem({ id: "b" })],
       action,
     );
     expect(res.isSuccess).toBe(true);

@@ -7,7 +7,16 @@ import { ApprovalCardItem } from "./approval_card_item";
 afterEach(cleanup);
 
 const doc = (num: string, reason: string) => {
-  const item = new ApprovalItemModel(1, "LV", "01-12-2026", num, "E1", "Ann", "U1", "");
+  const item = new ApprovalItemModel({
+    RN: 1,
+    DOC_TYPE: "LV",
+    DOC_DATE: "01-12-2026",
+    DOC_NUM: num,
+    EMPLOYEE_ID: "E1",
+    EMPLOYEE_NAME: "Ann",
+    USERID: "U1",
+    STATUS: "",
+  });
   const pending = item.clone();
   pending.STATUS = "R";
   pending.STATUS_DESC = reason;

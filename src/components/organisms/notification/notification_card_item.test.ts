@@ -22,6 +22,6 @@ describe("the notification card", () => {
     ],
     ["PAYROLL_SLIP", "Password <b>s3cret", "Password ******"],
   ])("previews a %s message without blank lines or password", (type, message, preview) => {
-    expect(previewOf(new NotificationItem("1", type, "t", message))).toBe(preview);
+    expect(previewOf(new NotificationItem({ id: "1", docType: type, title: "t", message }))).toBe(preview);
   });
 });
