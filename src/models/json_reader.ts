@@ -246,11 +246,26 @@ export const kind = {
     read: (r, k) => (strict ? r.textOr(k) : r.any(k)) === yes,
     write: (v) => (v ? yes : no),
   }),
-  /** A list of records each read by `read`; absent or null is an empty list. */
-  listOf: <T>(read: (json: unknown) => T, write: (row: T) => unknown): Kind<T[]> => ({
+  /** A list of records each read by `read`, written by `write` (else as they are); absent or null is an empty list. */
+  listOf: <T>(read: (json: unknown) => T, write?: (row: T) => unknown): Kind<T[]> => ({
     read: (r, key) => r.listOr(key, (row) => read(row)) ?? [],
-    write: (rows) => rows.map(write),
+    write: (rows) => (write ? rows.map(write) : rows),
     absent: () => [],
+  }),
+  /** A nested record read by its own reader; a non-object is a reading error. */
+  object: <T>(read: (json: unknown) => T): Kind<T> => ({
+    read: (r, key) => read(r.object(key).json),
+    write: (v) => v,
+  }),
+  /** A list of records each read by `item`; a non-list is a reading error. */
+  list: <T>(item: (json: unknown) => T): Kind<T[]> => ({
+    read: (r, key) => r.list(key, (v) => item(v)),
+    write: (rows) => rows,
+  }),
+  /** A member the app sends but never reads back (a line's change state, say). */
+  sentOnly: <T>(write: (value: T) => unknown): Kind<T | undefined> => ({
+    read: () => undefined,
+    write: (v) => (v === undefined ? null : write(v)),
   }),
   /** A nested record or list read by its own reader. */
   custom: <T>(read: (value: unknown, key: string) => T, write: (value: T) => unknown): Kind<T> => ({
