@@ -1,6 +1,7 @@
-import { JsonReader, readList, type JsonObject } from "./json_reader";
+import { kind, type JsonObject } from "./json_reader";
+import { at, local, recordClass } from "./record_class";
 import { TravelRequestPlaneTicket, type AgreedObj } from "./travel_request";
-import { readDate } from "./travel_request_read";
+import { checkedAs, sameKeys, travelKind } from "./travel_request_read";
 import { textForm } from "../utils/text_form";
 
 /** The ticket type that drives the ticketing list and detail; `docType` is its wire value. */
@@ -58,49 +59,31 @@ const ROW_TEXT = [
 ];
 
 /** One ticket request of the ticketing list. */
-export class TicketItemModel {
-  reqType?: string;
-  reqDate?: Date;
-  nik?: string;
-  nama?: string;
-  docno?: string;
-  approved?: string;
-  approver?: string;
-  isHeadApproval = false;
-  headApprovedBy?: string;
-  ticketingUrl?: string;
-  trDate?: Date;
-  trFrom?: string;
-  trTo?: string;
-
-  constructor(fields: Partial<TicketItemModel> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): TicketItemModel {
-    const r = JsonReader.of(json, "TicketItemModel");
-    r.wholeOr("Uniq");
-    r.flagOr("xappr");
-    ROW_TEXT.forEach((k) => r.textOr(k));
-    const t = (k: string) => r.textOr(k);
-    const head = r.any("Head_Approval");
-    return new TicketItemModel({
-      reqType: t("req_type"),
-      reqDate: readDate(r, "req_date"),
-      nik: t("nik"),
-      nama: t("nama"),
-      docno: t("docno"),
-      approved: t("approved"),
-      approver: t("Approver"),
-      isHeadApproval: head !== undefined && head !== null && ["true", "1"].includes(textForm(head)),
-      headApprovedBy: t("Head_Approved_By"),
-      ticketingUrl: t("ticketing_url"),
-      trDate: readDate(r, "tr_date"),
-      trFrom: t("tr_from"),
-      trTo: t("tr_to"),
-    });
-  }
-}
+export const TicketItemModel = recordClass(
+  "TicketItemModel",
+  {
+    reqType: at("req_type", kind.textOr),
+    reqDate: at("req_date", travelKind.date()),
+    nik: at("nik", kind.textOr),
+    nama: at("nama", kind.textOr),
+    docno: at("docno", kind.textOr),
+    approved: at("approved", kind.textOr),
+    approver: at("Approver", kind.textOr),
+    isHeadApproval: at(
+      "Head_Approval",
+      travelKind.flagWhen((v) => ["true", "1"].includes(textForm(v))),
+      false,
+    ),
+    headApprovedBy: at("Head_Approved_By", kind.textOr),
+    ticketingUrl: at("ticketing_url", kind.textOr),
+    trDate: at("tr_date", travelKind.date()),
+    trFrom: at("tr_from", kind.textOr),
+    trTo: at("tr_to", kind.textOr),
+  },
+  undefined,
+  { checked: { Uniq: kind.wholeOr, xappr: kind.flagOr, ...checkedAs(ROW_TEXT) } },
+);
+export type TicketItemModel = InstanceType<typeof TicketItemModel>;
 
 const COUNT_KEYS = [
   "Hold",
@@ -112,30 +95,35 @@ const COUNT_KEYS = [
   "OutStanding",
   "Total",
   "Persentase",
-];
+] as const;
 
 /** The counts of one ticket type. */
-export class SummaryTicketModel {
-  constructor(readonly counts: Readonly<Record<string, number>>) {}
+export const SummaryTicketModel = recordClass(
+  "SummaryTicketModel",
+  sameKeys(COUNT_KEYS, kind.whole),
+  (Base) =>
+    class extends Base {
+      get counts(): Readonly<Record<string, number>> {
+        return Object.fromEntries(COUNT_KEYS.map((k) => [k, this[k]]));
+      }
+    },
+);
+export type SummaryTicketModel = InstanceType<typeof SummaryTicketModel>;
 
-  static fromJson(json: unknown): SummaryTicketModel {
-    const r = JsonReader.of(json, "SummaryTicketModel");
-    return new SummaryTicketModel(Object.fromEntries(COUNT_KEYS.map((k) => [k, r.whole(k)])));
-  }
-}
+const TICKET_KEYS = ["PlaneTicket", "TrainTicket", "BusTicket", "AccomodationTicket"] as const;
 
 /** The reply of the count call: the counts of each ticket type. */
-export class ListTicketing {
-  constructor(readonly byType: Readonly<Record<string, SummaryTicketModel>>) {}
-
-  static fromJson(json: unknown): ListTicketing {
-    const r = JsonReader.of(json, "ListTicketing");
-    const keys = ["PlaneTicket", "TrainTicket", "BusTicket", "AccomodationTicket"];
-    return new ListTicketing(
-      Object.fromEntries(keys.map((k) => [k, SummaryTicketModel.fromJson(r.object(k).json)])),
-    );
-  }
-}
+export const ListTicketing = recordClass(
+  "ListTicketing",
+  sameKeys(TICKET_KEYS, kind.object(SummaryTicketModel.fromJson)),
+  (Base) =>
+    class extends Base {
+      get byType(): Readonly<Record<string, SummaryTicketModel>> {
+        return Object.fromEntries(TICKET_KEYS.map((k) => [k, this[k]]));
+      }
+    },
+);
+export type ListTicketing = InstanceType<typeof ListTicketing>;
 
 const ISSUED_TEXT = [
   "coy",
@@ -193,87 +181,61 @@ const ISSUED_REAL = [
 const ISSUED_FLAG = ["tr_insurance_check", "tr_refund_check", "tr_rebate_check"];
 
 /** A plane ticket issued by the travel desk. */
-export class TravelRequestPlaneTicketR {
-  uniq?: number;
-  ticketName?: string;
-  trDate?: Date;
-  trFrom?: string;
-  trTo?: string;
-  trFromTime?: string;
-  trToTime?: unknown;
-  trNopswt?: string;
-  trTicket?: string;
-  trSelect?: boolean;
-  coypayee?: string;
-  agreedBy?: string;
-  /** The user's "Agreed To Issue" tick; empty until touched. */
-  isChecked?: boolean;
-
-  constructor(fields: Partial<TravelRequestPlaneTicketR> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): TravelRequestPlaneTicketR {
-    const r = JsonReader.of(json, "TravelRequestPlaneTicketR");
-    ISSUED_TEXT.forEach((k) => r.textOr(k));
-    ISSUED_REAL.forEach((k) => r.realOr(k));
-    ISSUED_FLAG.forEach((k) => r.flagOr(k));
-    r.wholeOr("ref_key");
-    const t = (k: string) => r.textOr(k);
-    return new TravelRequestPlaneTicketR({
-      uniq: r.wholeOr("uniq"),
-      ticketName: t("TicketName"),
-      trDate: readDate(r, "tr_date"),
-      trFrom: t("tr_from"),
-      trTo: t("tr_to"),
-      trFromTime: t("tr_from_time"),
-      trToTime: r.any("tr_to_time"),
-      trNopswt: t("tr_nopswt"),
-      trTicket: t("tr_ticket"),
-      trSelect: r.flagOr("tr_select"),
-      coypayee: t("coypayee"),
-      agreedBy: t("Agreed_By"),
-    });
-  }
-
-  toAgreedObj(): AgreedObj {
-    return { uniq: this.uniq ?? null, is_agreed: "1" };
-  }
-}
+export const TravelRequestPlaneTicketR = recordClass(
+  "TravelRequestPlaneTicketR",
+  {
+    uniq: at("uniq", kind.wholeOr),
+    ticketName: at("TicketName", kind.textOr),
+    trDate: at("tr_date", travelKind.date()),
+    trFrom: at("tr_from", kind.textOr),
+    trTo: at("tr_to", kind.textOr),
+    trFromTime: at("tr_from_time", kind.textOr),
+    trToTime: at("tr_to_time", kind.any),
+    trNopswt: at("tr_nopswt", kind.textOr),
+    trTicket: at("tr_ticket", kind.textOr),
+    trSelect: at("tr_select", kind.flagOr),
+    coypayee: at("coypayee", kind.textOr),
+    agreedBy: at("Agreed_By", kind.textOr),
+    /** The user's "Agreed To Issue" tick; empty until touched. */
+    isChecked: local((): boolean | undefined => undefined),
+  },
+  (Base) =>
+    class extends Base {
+      toAgreedObj(): AgreedObj {
+        return { uniq: this.uniq ?? null, is_agreed: "1" };
+      }
+    },
+  {
+    checked: {
+      ...checkedAs(ISSUED_TEXT),
+      ...checkedAs(ISSUED_REAL, kind.realOr),
+      ...checkedAs(ISSUED_FLAG, kind.flagOr),
+      ref_key: kind.wholeOr,
+    },
+  },
+);
+export type TravelRequestPlaneTicketR = InstanceType<typeof TravelRequestPlaneTicketR>;
 
 /** The plane-ticket read of the ticket detail: the requested flights and the issued tickets. */
-export class PlaneTicketResponse {
-  constructor(
-    readonly requested: TravelRequestPlaneTicket[],
-    readonly issued: TravelRequestPlaneTicketR[],
-  ) {}
+export const PlaneTicketResponse = recordClass("PlaneTicketResponse", {
+  requested: at("TravelRequestPlaneTicketD", kind.listOrEmpty(TravelRequestPlaneTicket.fromJson)),
+  issued: at("TravelRequestPlaneTicketR", kind.listOrEmpty(TravelRequestPlaneTicketR.fromJson)),
+});
+export type PlaneTicketResponse = InstanceType<typeof PlaneTicketResponse>;
 
-  static fromJson(json: unknown): PlaneTicketResponse {
-    const r = JsonReader.of(json, "PlaneTicketResponse");
-    return new PlaneTicketResponse(
-      r.listOr("TravelRequestPlaneTicketD", TravelRequestPlaneTicket.fromJson) ?? [],
-      r.listOr("TravelRequestPlaneTicketR", TravelRequestPlaneTicketR.fromJson) ?? [],
-    );
-  }
-}
+const TicketApprovalRecord = recordClass(
+  "TicketApproval",
+  { docNum: at("DOC_NUM", kind.textOr), result: at("RESULT", kind.textOr) },
+  (Base) =>
+    class extends Base {
+      toJson(): JsonObject {
+        return TicketApprovalRecord.writeFields(this);
+      }
+    },
+);
 
 /** One result row of an approval. */
-export class TicketApproval {
-  constructor(
-    readonly docNum?: string,
-    readonly result?: string,
-  ) {}
-
-  static fromJson(json: unknown): TicketApproval {
-    const r = JsonReader.of(json, "TicketApproval");
-    return new TicketApproval(r.textOr("DOC_NUM"), r.textOr("RESULT"));
-  }
-
-  static readList(json: unknown): TicketApproval[] {
-    return readList(json, "TicketApproval", TicketApproval.fromJson);
-  }
-
-  toJson(): JsonObject {
-    return { DOC_NUM: this.docNum ?? null, RESULT: this.result ?? null };
-  }
-}
+export const TicketApproval = Object.assign(TicketApprovalRecord, {
+  readList: TicketApprovalRecord.listFromJson,
+});
+export type TicketApproval = InstanceType<typeof TicketApproval>;

@@ -1,5 +1,39 @@
 import { DocumentChangeType } from "../common/constant";
-import type { TravelRequestLine } from "./travel_request";
+import { wholeFromValue } from "./travel_request_read";
+
+/** What every line of a travel request has: its change state and its position number. */
+export interface TravelRequestLine {
+  changeType: DocumentChangeType;
+  /** The position number as a whole number; none while the line has none. */
+  seqNumber(): number | undefined;
+  setSeqNumber(n: number): void;
+}
+
+// A mixin's base must take any arguments.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type LineBase<T> = new (...args: any[]) => T;
+
+/** A line whose position number is its `seq` text ("3"). */
+export const numberedByText = <B extends LineBase<{ seq?: string }>>(Base: B) =>
+  class extends Base {
+    seqNumber(): number | undefined {
+      return wholeFromValue(this.seq, false);
+    }
+    setSeqNumber(n: number): void {
+      this.seq = String(n);
+    }
+  };
+
+/** A line whose position number is its `seq` number. */
+export const numberedBySeq = <B extends LineBase<{ seq?: number }>>(Base: B) =>
+  class extends Base {
+    seqNumber(): number | undefined {
+      return this.seq;
+    }
+    setSeqNumber(n: number): void {
+      this.seq = n;
+    }
+  };
 
 // The change rules of a travel request's lines. A line read from the server keeps its number and
 // is sent as changed or deleted; a line added in this visit stays new however often it is edited,
