@@ -28,35 +28,10 @@ export class TicketType {
 }
 
 // Keys read for their kinds and dropped.
-const ROW_TEXT = [
-  "coy",
-  "dept",
-  "coypayee",
-  "nohp",
-  "gol",
-  "rpdno",
-  "remark",
-  "issue_by",
-  "appr_by",
-  "appr_remark",
-  "xappr_reason",
-  "xapp_attach",
-  "create_by",
-  "edit_by",
-  "noktp",
-  "nmktp",
-  "nopassport",
-  "homebase",
-  "loker",
-  "processed_by",
-  "proceed",
-  "issue_date",
-  "appr_date",
-  "create_date",
-  "edit_date",
-  "processed_date",
-  "Head_Approved_Date",
-];
+const ROW_TEXT = `
+  coy dept coypayee nohp gol rpdno remark issue_by appr_by appr_remark xappr_reason xapp_attach
+  create_by edit_by noktp nmktp nopassport homebase loker processed_by proceed issue_date appr_date
+  create_date edit_date processed_date Head_Approved_Date`;
 
 /** One ticket request of the ticketing list. */
 export const TicketItemModel = recordClass(
@@ -125,60 +100,17 @@ export const ListTicketing = recordClass(
 );
 export type ListTicketing = InstanceType<typeof ListTicketing>;
 
-const ISSUED_TEXT = [
-  "coy",
-  "nik",
-  "docno",
-  "vcode",
-  "tr_bookno",
-  "tr_booklimittime",
-  "tr_vcode",
-  "tr_invno",
-  "tr_close",
-  "create_by",
-  "edit_by",
-  "tr_insurance_name",
-  "tr_insurance_type",
-  "tr_ticket_no",
-  "tr_insurance_vcode",
-  "tr_insurance_package",
-  "tr_insurance_policy_inv_no",
-  "tr_charge_code",
-  "remarks_by_officer",
-  "plant",
-  "airline_membership",
-  "NoHP",
-  "remarks_by_requester",
-  "tr_booklimit",
-  "create_date",
-  "edit_date",
-  "Agreed_Date",
-  "tr_insurance_from",
-  "tr_insurance_to",
-  "tr_inv_date",
-  "tr_insurance_policy_inv_date",
-];
-const ISSUED_REAL = [
-  "tr_harga",
-  "tr_fare",
-  "tr_aptax",
-  "tr_iw",
-  "tr_ppn",
-  "tr_fs",
-  "tr_disc",
-  "tr_void",
-  "tr_bagasi",
-  "tr_reissued",
-  "tr_insurance_nominal",
-  "tr_seat",
-  "tr_insurance_premi_fare",
-  "tr_insurance_policy_cost",
-  "fuel_surcharge",
-  "fuel_surcharge_tax",
-  "tr_nett_to_agent",
-  "tr_total_amount",
-];
-const ISSUED_FLAG = ["tr_insurance_check", "tr_refund_check", "tr_rebate_check"];
+const ISSUED_TEXT = `
+  coy nik docno vcode tr_bookno tr_booklimittime tr_vcode tr_invno tr_close create_by edit_by
+  tr_insurance_name tr_insurance_type tr_ticket_no tr_insurance_vcode tr_insurance_package
+  tr_insurance_policy_inv_no tr_charge_code remarks_by_officer plant airline_membership NoHP
+  remarks_by_requester tr_booklimit create_date edit_date Agreed_Date tr_insurance_from tr_insurance_to
+  tr_inv_date tr_insurance_policy_inv_date`;
+const ISSUED_REAL = `
+  tr_harga tr_fare tr_aptax tr_iw tr_ppn tr_fs tr_disc tr_void tr_bagasi tr_reissued
+  tr_insurance_nominal tr_seat tr_insurance_premi_fare tr_insurance_policy_cost fuel_surcharge
+  fuel_surcharge_tax tr_nett_to_agent tr_total_amount`;
+const ISSUED_FLAG = "tr_insurance_check tr_refund_check tr_rebate_check";
 
 /** A plane ticket issued by the travel desk. */
 export const TravelRequestPlaneTicketR = recordClass(

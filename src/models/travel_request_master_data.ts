@@ -45,7 +45,7 @@ export const TREmployeeDetail = recordClass(
     loker: blank("LOKER"),
   },
   undefined,
-  { checked: checkedAs(["CMP_COMPANY", "ORG_ID", "PAY_AREA", "AREA", "GRADE_NAME"]) },
+  { checked: checkedAs("CMP_COMPANY ORG_ID PAY_AREA AREA GRADE_NAME") },
 );
 export type TREmployeeDetail = InstanceType<typeof TREmployeeDetail>;
 

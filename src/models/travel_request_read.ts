@@ -137,12 +137,15 @@ export function byPosition<F>(args: readonly unknown[], table: MemberTable): Par
   return out as Partial<F>;
 }
 
-/** Keys read for their kind and dropped (text or null unless said). */
-export const checkedAs = (
-  keys: readonly string[],
-  k: Kind<unknown> = kind.textOr,
-): Record<string, Kind<unknown>> => Object.fromEntries(keys.map((key) => [key, k]));
+/** Keys read for their kind and dropped (text or null unless said), named in one text: "A B C". */
+export const checkedAs = (keys: string, k: Kind<unknown> = kind.textOr): Record<string, Kind<unknown>> =>
+  Object.fromEntries(
+    keys
+      .trim()
+      .split(/\s+/)
+      .map((key) => [key, k]),
+  );
 
 /** Members named as their keys, all of one kind. */
-export const sameKeys = <K extends string, T>(keys: readonly K[], k: Kind<T>) =>
+export const sameKeys = <const K extends string, T>(keys: readonly K[], k: Kind<T>) =>
   Object.fromEntries(keys.map((key) => [key, at(key, k)])) as Record<K, Member<T>>;
