@@ -1,5 +1,5 @@
 import { ReadError, kind, type JsonReader, type Kind } from "./json_reader";
-import { at, type Member, type MemberTable } from "./record_class";
+import { at, type FieldsOf, type Member, type MemberTable } from "./record_class";
 import { DocumentChangeType } from "../common/constant";
 import { DateTimeFormat, FormatDateTime } from "../utils/date_format";
 import { textForm } from "../utils/text_form";
@@ -125,16 +125,16 @@ export const namesOf = <S extends MemberTable>(table: S) => Object.keys(table) a
  * The fields of a record that is also built by position (`new TRDataModel(id, text)`): a lone plain
  * object is the fields themselves, other arguments are the members in the table's order.
  */
-export function byPosition<F>(args: readonly unknown[], table: MemberTable): Partial<F> {
+export function byPosition<S extends MemberTable>(args: readonly unknown[], table: S): Partial<FieldsOf<S>> {
   const [first] = args;
   const plainObject =
     typeof first === "object" && first !== null && Object.getPrototypeOf(first) === Object.prototype;
-  if (args.length === 0 || (args.length === 1 && plainObject)) return (first ?? {}) as Partial<F>;
+  if (args.length === 0 || (args.length === 1 && plainObject)) return (first ?? {}) as Partial<FieldsOf<S>>;
   const out: Record<string, unknown> = {};
   Object.keys(table).forEach((n, i) => {
     if (args[i] !== undefined) out[n] = args[i];
   });
-  return out as Partial<F>;
+  return out as Partial<FieldsOf<S>>;
 }
 
 /** Keys read for their kind and dropped (text or null unless said), named in one text: "A B C". */
