@@ -176,7 +176,7 @@ export interface AgreedObj {
 
 /** The head of a train or bus line; `route` is the train or bus number as text. */
 const routeHead = (route: string) => ({
-  seq: at("seq", travelKind.wholeFromText, 0),
+  seq: at("seq", travelKind.wholeOrText, 0),
   departureDate: at("departure_date", travelKind.requiredDate(YMD), () => new Date(0)),
   route: at(route, travelKind.textOf, ""),
   routeName: blank(`${route}_name`),

@@ -94,7 +94,7 @@ export const travelKind = {
     write: (n: number | undefined) => (n === undefined ? null : String(n)),
   } as Kind<number | undefined>,
   /** A whole number from a number or its text (none is 0); anything else fails the reply. */
-  wholeFromText: plain((r, key) => {
+  wholeOrText: plain((r, key) => {
     const n = wholeFromValue(r.any(key), true);
     if (n === undefined) throw new ReadError(`${key}: expected a whole number, got ${textForm(r.any(key))}`);
     return n;
