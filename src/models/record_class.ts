@@ -35,9 +35,9 @@ export function atEach<const K extends string, T>(
   return Object.fromEntries(keys.map((key) => [key, { key, kind }])) as unknown as { [P in K]: Member<T> };
 }
 
-/** The same kind for each of these keys (a run of checked keys). */
-export const eachKey = <T>(keys: readonly string[], kind: Kind<T>): Record<string, Kind<T>> =>
-  Object.fromEntries(keys.map((key) => [key, kind]));
+/** The same kind for each of these keys (a run of checked keys), given as a list or in one text. */
+export const eachKey = <T>(keys: readonly string[] | string, kind: Kind<T>): Record<string, Kind<T>> =>
+  Object.fromEntries((typeof keys === "string" ? keys.trim().split(/\s+/) : keys).map((key) => [key, kind]));
 
 /**
  * A member the app keeps for itself (a line's change state, say): not on the wire. A read record

@@ -1,7 +1,7 @@
 import { kind, type JsonObject } from "./json_reader";
-import { at, local, recordClass } from "./record_class";
+import { at, local, recordClass, atEach, eachKey } from "./record_class";
 import { TravelRequestPlaneTicket, type AgreedObj } from "./travel_request";
-import { checkedAs, sameKeys, travelKind } from "./travel_request_read";
+import { travelKind } from "./travel_request_read";
 import { textForm } from "../utils/text_form";
 
 /** The ticket type that drives the ticketing list and detail; `docType` is its wire value. */
@@ -56,7 +56,7 @@ export const TicketItemModel = recordClass(
     trTo: at("tr_to", kind.textOr),
   },
   undefined,
-  { checked: { Uniq: kind.wholeOr, xappr: kind.flagOr, ...checkedAs(ROW_TEXT) } },
+  { checked: { Uniq: kind.wholeOr, xappr: kind.flagOr, ...eachKey(ROW_TEXT, kind.textOr) } },
 );
 export type TicketItemModel = InstanceType<typeof TicketItemModel>;
 
@@ -75,7 +75,7 @@ const COUNT_KEYS = [
 /** The counts of one ticket type. */
 export const SummaryTicketModel = recordClass(
   "SummaryTicketModel",
-  sameKeys(COUNT_KEYS, kind.whole),
+  atEach(COUNT_KEYS, kind.whole),
   (Base) =>
     class extends Base {
       get counts(): Readonly<Record<string, number>> {
@@ -90,7 +90,7 @@ const TICKET_KEYS = ["PlaneTicket", "TrainTicket", "BusTicket", "AccomodationTic
 /** The reply of the count call: the counts of each ticket type. */
 export const ListTicketing = recordClass(
   "ListTicketing",
-  sameKeys(TICKET_KEYS, kind.object(SummaryTicketModel.fromJson)),
+  atEach(TICKET_KEYS, kind.object(SummaryTicketModel.fromJson)),
   (Base) =>
     class extends Base {
       get byType(): Readonly<Record<string, SummaryTicketModel>> {
@@ -139,9 +139,9 @@ export const TravelRequestPlaneTicketR = recordClass(
     },
   {
     checked: {
-      ...checkedAs(ISSUED_TEXT),
-      ...checkedAs(ISSUED_REAL, kind.realOr),
-      ...checkedAs(ISSUED_FLAG, kind.flagOr),
+      ...eachKey(ISSUED_TEXT, kind.textOr),
+      ...eachKey(ISSUED_REAL, kind.realOr),
+      ...eachKey(ISSUED_FLAG, kind.flagOr),
       ref_key: kind.wholeOr,
     },
   },
@@ -150,8 +150,8 @@ export type TravelRequestPlaneTicketR = InstanceType<typeof TravelRequestPlaneTi
 
 /** The plane-ticket read of the ticket detail: the requested flights and the issued tickets. */
 export const PlaneTicketResponse = recordClass("PlaneTicketResponse", {
-  requested: at("TravelRequestPlaneTicketD", kind.listOrEmpty(TravelRequestPlaneTicket.fromJson)),
-  issued: at("TravelRequestPlaneTicketR", kind.listOrEmpty(TravelRequestPlaneTicketR.fromJson)),
+  requested: at("TravelRequestPlaneTicketD", kind.listOf(TravelRequestPlaneTicket.fromJson)),
+  issued: at("TravelRequestPlaneTicketR", kind.listOf(TravelRequestPlaneTicketR.fromJson)),
 });
 export type PlaneTicketResponse = InstanceType<typeof PlaneTicketResponse>;
 

@@ -1,6 +1,6 @@
 import { kind, record } from "./json_reader";
-import { at, recordClass, type FieldsOf } from "./record_class";
-import { byPosition, checkedAs, textOrBlank as blank, travelKind } from "./travel_request_read";
+import { at, recordClass, type FieldsOf, eachKey } from "./record_class";
+import { byPosition, textOrBlank as blank, travelKind } from "./travel_request_read";
 
 const dataTable = {
   /** The code as text, whatever JSON kind it came in ("null" when absent). */
@@ -45,7 +45,7 @@ export const TREmployeeDetail = recordClass(
     loker: blank("LOKER"),
   },
   undefined,
-  { checked: checkedAs("CMP_COMPANY ORG_ID PAY_AREA AREA GRADE_NAME") },
+  { checked: eachKey("CMP_COMPANY ORG_ID PAY_AREA AREA GRADE_NAME", kind.textOr) },
 );
 export type TREmployeeDetail = InstanceType<typeof TREmployeeDetail>;
 

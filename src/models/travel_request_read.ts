@@ -1,5 +1,5 @@
 import { ReadError, kind, type JsonReader, type Kind } from "./json_reader";
-import { at, type FieldsOf, type Member, type MemberTable } from "./record_class";
+import { at, type FieldsOf, type MemberTable } from "./record_class";
 import { DocumentChangeType } from "../common/constant";
 import { DateTimeFormat, FormatDateTime } from "../utils/date_format";
 import { textForm } from "../utils/text_form";
@@ -136,16 +136,3 @@ export function byPosition<S extends MemberTable>(args: readonly unknown[], tabl
   });
   return out as Partial<FieldsOf<S>>;
 }
-
-/** Keys read for their kind and dropped (text or null unless said), named in one text: "A B C". */
-export const checkedAs = (keys: string, k: Kind<unknown> = kind.textOr): Record<string, Kind<unknown>> =>
-  Object.fromEntries(
-    keys
-      .trim()
-      .split(/\s+/)
-      .map((key) => [key, k]),
-  );
-
-/** Members named as their keys, all of one kind. */
-export const sameKeys = <const K extends string, T>(keys: readonly K[], k: Kind<T>) =>
-  Object.fromEntries(keys.map((key) => [key, at(key, k)])) as Record<K, Member<T>>;

@@ -1,19 +1,11 @@
-import { ApprovalType, DocumentChangeType } from "../common/constant";
+import { DocumentChangeType } from "../common/constant";
 import type { PickedFile } from "../platform/file_picker";
 import { formatReal, toCurrency } from "../utils/extension";
-import { getStatusApprovalType } from "../utils/get_status";
 import type { ItemData } from "./helper";
 import { JsonReader, ReadError, kind, type JsonObject, type Kind } from "./json_reader";
-import { at, local, recordClass, type FieldsOf } from "./record_class";
-import {
-  DMY,
-  byPosition,
-  changeState,
-  checkedAs,
-  namesOf,
-  sameKeys,
-  travelKind,
-} from "./travel_request_read";
+import { withApproval } from "./plan_approval";
+import { at, local, recordClass, type FieldsOf, atEach, eachKey } from "./record_class";
+import { DMY, byPosition, changeState, namesOf, travelKind } from "./travel_request_read";
 
 // The trip fact: a declaration after a business trip, raised from a travel plan.
 
@@ -44,7 +36,7 @@ const tripKind = {
 };
 
 /** Text members named as their keys. */
-const texts = <const K extends string>(...keys: K[]) => sameKeys(keys, kind.textOr);
+const texts = <const K extends string>(...keys: K[]) => atEach(keys, kind.textOr);
 
 /** Totals of amounts by currency, in the order the currencies first appear. */
 export type CurrencySums = Map<string, number>;
@@ -75,7 +67,7 @@ export const TripfactItemModel = recordClass(
     USER_SUB_AREA: at("SUBAREA_NAME", kind.textOr),
   },
   (Base) =>
-    class extends Base {
+    class extends withApproval("APV_STATUS")(Base) {
       /** The twelve keys of the save body's `Main`, in order. */
       toJson(): JsonObject {
         const v = <T>(x: T | undefined) => (x === undefined || x === "" ? null : x);
@@ -94,25 +86,19 @@ export const TripfactItemModel = recordClass(
           USER_SUB_AREA: v(this.USER_SUB_AREA),
         };
       }
-      get getDocType(): ApprovalType {
-        return getStatusApprovalType(this.APV_STATUS);
-      }
-      get isApproved(): boolean {
-        return this.getDocType === ApprovalType.APPROVED;
-      }
-      get isRejected(): boolean {
-        return this.getDocType === ApprovalType.REJECTED;
-      }
       /** Only the exact "Y" counts. */
       get hasVerified(): boolean {
         return this.VERIFIED_BY_ADMIN === "Y";
       }
     },
   {
-    checked: checkedAs(`
+    checked: eachKey(
+      `
       EXP_TYPE EXP_DATE ACT_STATUS EXP_STATUS CMP_COMPANY TPL_CMP_COMPANY PIB_CMP_COMPANY
       ORU_ORC_ORG_ID ORU_ORC_CMP_COMPANY GRADE_NAME STATUS_DATE CUR_FACT_TRIP_ADV CUR_FACT_TRIP_EXPENSE
-      CUR_PLN_TRIP_EXP AREA TUJUAN KEPERLUAN HASIL`),
+      CUR_PLN_TRIP_EXP AREA TUJUAN KEPERLUAN HASIL`,
+      kind.textOr,
+    ),
   },
 );
 export type TripfactItemModel = InstanceType<typeof TripfactItemModel>;
@@ -155,7 +141,7 @@ const Destination = recordClass(
         return this.SEQ == null || this.SEQ === "";
       }
     },
-  { checked: checkedAs("TFE_CODE TFE_CMP_COMPANY CUR_LOC_TRIP_ADV") },
+  { checked: eachKey("TFE_CODE TFE_CMP_COMPANY CUR_LOC_TRIP_ADV", kind.textOr) },
 );
 
 /** One destination of the trip. */
@@ -227,7 +213,10 @@ export const TripFactEntryExpense = recordClass(
       }
     },
   {
-    checked: checkedAs("TFE_CODE TFE_CMP_COMPANY CREATE_BY CREATE_DATE EXP_DATE REJECT REJECT_NOTE"),
+    checked: eachKey(
+      "TFE_CODE TFE_CMP_COMPANY CREATE_BY CREATE_DATE EXP_DATE REJECT REJECT_NOTE",
+      kind.textOr,
+    ),
   },
 );
 export type TripFactEntryExpense = InstanceType<typeof TripFactEntryExpense>;
@@ -275,7 +264,7 @@ export const TripPlanItemModel = recordClass("TripPlanItemModel", {
   PLN_DATE: at("PLN_DATE", tripKind.date),
   CREATE_DATE: at("CREATE_DATE", tripKind.date),
   MODIFY_DATE: at("MODIFY_DATE", tripKind.date),
-  ...sameKeys(
+  ...atEach(
     ["SLIP_TRIP", "PLN_STATUS", "HCL_HTLCLASS", "TRIP_ADV", "CUR_TRIP_ADV", "LOC_TRIP_ADV"],
     kind.any,
   ),
@@ -326,8 +315,8 @@ const firstMain: Kind<TripfactItemModel | undefined> = {
 
 const docTable = {
   header: at("TripFactEntryMain", firstMain),
-  destinations: at("TripFactEntryDestination", kind.listOrEmpty(TripFactEntryDestination.fromJson)),
-  expenses: at("TripFactEntryExpense", kind.listOrEmpty(TripFactEntryExpense.fromJson)),
+  destinations: at("TripFactEntryDestination", kind.listOf(TripFactEntryDestination.fromJson)),
+  expenses: at("TripFactEntryExpense", kind.listOf(TripFactEntryExpense.fromJson)),
 };
 type DocLines = [TripfactItemModel | undefined, TripFactEntryDestination[], TripFactEntryExpense[]];
 
