@@ -2,11 +2,12 @@ import { createPortal } from "react-dom";
 import { useRef, useState } from "react";
 import { makeObservable, observableRef, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { Box, Button, Slide, Typography } from "@mui/material";
+import { Box, Button, Typography } from "@mui/material";
 import ErrorOutline from "@mui/icons-material/ErrorOutlined";
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import { customColors, readableAgainstWhite } from "../theme/colors";
 import { textSize } from "../theme/app_theme";
+import { staticClasses } from "../theme/static_styles";
 
 export interface SnackbarOptions {
   /** "error" (the default) is red titled "Error"; anything else green titled "Info". */
@@ -110,6 +111,18 @@ export function cancelAllSnackbars(before = Infinity): void {
 
 const SWIPE_DISTANCE = 80;
 
+// The bar slides down from the top edge as it appears: a rule written once, so that the start-up
+// code carries no transition component for it.
+const css = staticClasses(
+  "snackbar",
+  {
+    layer:
+      "position:fixed;top:0;left:0;right:0;z-index:1500;animation:snackbar-in 225ms cubic-bezier(0,0,0.2,1)",
+  },
+  "@keyframes snackbar-in{from{transform:translateY(-100%)}to{transform:none}}\n" +
+    "@media (prefers-reduced-motion:reduce){.snackbar-layer{animation:none}}\n",
+);
+
 function SnackbarView({ item }: { item: SnackbarItem }) {
   const [dx, setDx] = useState(0);
   const start = useRef<number | null>(null);
@@ -164,11 +177,9 @@ export const SnackbarHost = observer(function SnackbarHost() {
   // A layer of its own: an open dialog leaves the page out of reach, not the snackbar.
   return createPortal(
     <div data-live-layer="">
-      <Slide key={item.id} direction="down" in appear>
-        <Box sx={{ position: "fixed", top: 0, left: 0, right: 0, zIndex: 1500 }}>
-          <SnackbarView item={item} />
-        </Box>
-      </Slide>
+      <div key={item.id} className={css.layer}>
+        <SnackbarView item={item} />
+      </div>
     </div>,
     document.body,
   );
