@@ -152,16 +152,12 @@ function AppChip(p: { app: ApplicationItem; selected: boolean; onTap: () => void
   );
 }
 
-/** The Messaging tab of the dashboard. */
-export const MessagingTab = observer(function MessagingTab() {
-  // The dashboard registers it; the tab makes one when drawn without it.
-  const controller = usePageController(MessagingController, () => new MessagingController());
-  const c = customColors();
+/**
+ * The application chips beside the filter. Drawn apart from the messages: a new application list
+ * (which comes after the first page of messages) redraws the chips, not every card.
+ */
+const AppChipsRow = observer(function AppChipsRow({ controller }: { controller: MessagingController }) {
   const attachChips = useCallback((el: HTMLElement | null) => controller.chipScroll.attach(el), [controller]);
-  const attachList = useCallback(
-    (el: HTMLElement | null) => controller.messageScroll.attach(el),
-    [controller],
-  );
 
   // The chosen chip in sight once the chips stand, also when the choice was restored.
   const chosenIndex = controller.listApp.findIndex((a) => a.id === controller.selectedApp.id);
@@ -175,44 +171,80 @@ export const MessagingTab = observer(function MessagingTab() {
     ));
 
   return (
-    <Box sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
-      <Box sx={{ height: 48, my: "4px", display: "flex", alignItems: "center", flexShrink: 0 }}>
-        <Box sx={{ width: 16, flexShrink: 0 }} />
-        <ChipWidget
-          selected={false}
-          onTap={onFilterSelected}
-          builder={(_bg, fg) => (
-            <Box aria-label="Filter" sx={{ display: "flex", px: "12px", py: "4px", color: fg }}>
-              <TuneIcon sx={{ fontSize: 18 }} />
-            </Box>
-          )}
-        />
-        <Box
-          ref={attachChips}
-          data-testid="app-chips"
-          sx={{
-            // The chips' offsets are measured from the row itself, not from the tab beside the filter.
-            position: "relative",
-            display: "flex",
-            alignItems: "center",
-            gap: "8px",
-            px: "8px",
-            overflowX: "auto",
-            flex: 1,
-            height: "100%",
-            scrollbarWidth: "none",
-          }}
-        >
-          {controller.listApp.map((app) => (
-            <AppChip
-              key={app.id}
-              app={app}
-              selected={app.id === controller.selectedApp.id}
-              onTap={() => void controller.onSelectApp(app)}
-            />
-          ))}
-        </Box>
+    <Box sx={{ height: 48, my: "4px", display: "flex", alignItems: "center", flexShrink: 0 }}>
+      <Box sx={{ width: 16, flexShrink: 0 }} />
+      <ChipWidget
+        selected={false}
+        onTap={onFilterSelected}
+        builder={(_bg, fg) => (
+          <Box aria-label="Filter" sx={{ display: "flex", px: "12px", py: "4px", color: fg }}>
+            <TuneIcon sx={{ fontSize: 18 }} />
+          </Box>
+        )}
+      />
+      <Box
+        ref={attachChips}
+        data-testid="app-chips"
+        sx={{
+          // The chips' offsets are measured from the row itself, not from the tab beside the filter.
+          position: "relative",
+          display: "flex",
+          alignItems: "center",
+          gap: "8px",
+          px: "8px",
+          overflowX: "auto",
+          flex: 1,
+          height: "100%",
+          scrollbarWidth: "none",
+        }}
+      >
+        {controller.listApp.map((app) => (
+          <AppChip
+            key={app.id}
+            app={app}
+            selected={app.id === controller.selectedApp.id}
+            onTap={() => void controller.onSelectApp(app)}
+          />
+        ))}
       </Box>
+    </Box>
+  );
+});
+
+/** The Refresh button over the newest card; a spinner while a refresh runs. */
+const RefreshButton = observer(function RefreshButton({ controller }: { controller: MessagingController }) {
+  const c = customColors();
+  return (
+    <Box sx={{ position: "absolute", right: 16, bottom: 16 }}>
+      {controller.isRefreshing ? (
+        <Fab disabled aria-label="Refreshing" sx={{ "&.Mui-disabled": { bgcolor: c.themeGreen } }}>
+          <Spinner color={c.white} size={24} />
+        </Fab>
+      ) : (
+        <Fab
+          aria-label="Refresh"
+          onClick={() => void controller.onRefresh()}
+          sx={{ bgcolor: c.themeGreen, color: c.white }}
+        >
+          <RefreshIcon />
+        </Fab>
+      )}
+    </Box>
+  );
+});
+
+/** The Messaging tab of the dashboard. */
+export const MessagingTab = observer(function MessagingTab() {
+  // The dashboard registers it; the tab makes one when drawn without it.
+  const controller = usePageController(MessagingController, () => new MessagingController());
+  const attachList = useCallback(
+    (el: HTMLElement | null) => controller.messageScroll.attach(el),
+    [controller],
+  );
+
+  return (
+    <Box sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
+      <AppChipsRow controller={controller} />
       <MessageGroupList
         groups={controller.getListGroupedMessage()}
         attach={attachList}
@@ -220,21 +252,7 @@ export const MessagingTab = observer(function MessagingTab() {
           <MessagingCardItem item={m} onAction={(text) => void controller.postActionMessage(text)} />
         )}
       />
-      <Box sx={{ position: "absolute", right: 16, bottom: 16 }}>
-        {controller.isRefreshing ? (
-          <Fab disabled aria-label="Refreshing" sx={{ "&.Mui-disabled": { bgcolor: c.themeGreen } }}>
-            <Spinner color={c.white} size={24} />
-          </Fab>
-        ) : (
-          <Fab
-            aria-label="Refresh"
-            onClick={() => void controller.onRefresh()}
-            sx={{ bgcolor: c.themeGreen, color: c.white }}
-          >
-            <RefreshIcon />
-          </Fab>
-        )}
-      </Box>
+      <RefreshButton controller={controller} />
     </Box>
   );
 });
