@@ -134,11 +134,15 @@ export class DashboardController extends HelperController {
   /** Shows the start-up notice once per stored session; true when a blocking notice ended the session. */
   async onGetNotice(): Promise<boolean> {
     this.app.setLoading(true);
-    const response = await apiDashboard().getListNotice();
+    // The flag is read while the request travels: the reply then goes on to the dialog at once.
+    const [response, seen] = await Promise.all([
+      apiDashboard().getListNotice(),
+      StoragePreference.getString(StorageKey.HAS_LIST_NOTICE),
+    ]);
     this.app.setLoading(false);
     const notice = response.isSuccess ? response.data : undefined;
     if (!notice?.isComplete) return false;
-    if ((await StoragePreference.getString(StorageKey.HAS_LIST_NOTICE)) === "true") return false;
+    if (seen === "true") return false;
     if (notice.IS_BLOCK) {
       await this.app.setUser(null);
       return true;
