@@ -39,11 +39,11 @@ export function TabBar(p: {
 /**
  * The views of the tabs: a tab is drawn when it is first opened, so a document opens with its
  * first tab alone; once drawn it stays mounted (keeping its scroll and input), only the open one
- * shows.
+ * shows. With `ready` false (the document still loading) none is drawn yet.
  */
-export function TabBarView(p: { tabs: readonly TabSection[]; index: number }) {
+export function TabBarView(p: { tabs: readonly TabSection[]; index: number; ready?: boolean }) {
   const opened = useRef(new Set<number>());
-  opened.current.add(p.index);
+  if (p.ready !== false) opened.current.add(p.index);
   return (
     <Box sx={{ position: "relative", flex: 1, minHeight: 0, height: "100%" }}>
       {p.tabs.map((t, i) => (
