@@ -17,6 +17,9 @@ import { median, THROTTLE, throttledPage, waitMark } from "./bench_page";
 import { benchSession, formatBenchSession } from "./bench_session";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// `BENCH_ONLY=df` runs only the figures named, for iterating on them; all of them by default.
+const ONLY = process.env.BENCH_ONLY?.toLowerCase();
+const runs = (figure: string) => !ONLY || ONLY.includes(figure);
 // Start-up waits one second before it restores or ends the session; that pause is by design.
 const RESTORE_PAUSE_MS = 1000;
 // Medians of one run: (a) without the pause and (b) as ratios to the reference page, (c) in KB.
@@ -78,7 +81,8 @@ async function main() {
     const signIns: number[] = [];
     const firstTabs: number[] = [];
     let initialJs = 0;
-    for (let i = 0; i < RUNS; i++) {
+    const startUp = runs("a") || runs("b") || runs("c");
+    for (let i = 0; i < (startUp ? RUNS : 0); i++) {
       const rp = await throttledPage(browser);
       await rp.goto(ref.url);
       refLoads.push(await waitMark(rp, "reference"));
@@ -114,51 +118,60 @@ async function main() {
       firstTabs.push(marks.dashboard - marks.click);
       await page.context().close();
     }
-    const refMs = median(refLoads);
-    const coldMs = median(coldStarts);
-    const signInMs = median(signIns);
-    const firstTabMs = median(firstTabs);
-    const row = (label: string, ms: number, budget: number) => {
-      const ratio = ms / refMs;
+    if (startUp) {
+      const refMs = median(refLoads);
+      const coldMs = median(coldStarts);
+      const signInMs = median(signIns);
+      const firstTabMs = median(firstTabs);
+      const row = (label: string, ms: number, budget: number) => {
+        const ratio = ms / refMs;
+        console.log(
+          `${label.padEnd(44)} ${ms.toFixed(0).padStart(6)} ms  ratio ${ratio.toFixed(2)}  (budget ${budget})${ratio > budget ? "  OVER" : ""}`,
+        );
+      };
+      console.log(`CPU throttled ${THROTTLE}x, median of ${RUNS} runs`);
       console.log(
-        `${label.padEnd(44)} ${ms.toFixed(0).padStart(6)} ms  ratio ${ratio.toFixed(2)}  (budget ${budget})${ratio > budget ? "  OVER" : ""}`,
+        `${"reference page (React + MUI, one button)".padEnd(44)} ${refMs.toFixed(0).padStart(6)} ms`,
       );
-    };
-    console.log(`CPU throttled ${THROTTLE}x, median of ${RUNS} runs`);
-    console.log(
-      `${"reference page (React + MUI, one button)".padEnd(44)} ${refMs.toFixed(0).padStart(6)} ms`,
-    );
-    console.log(
-      `${"(a) cold start to the login form painted".padEnd(44)} ${coldMs.toFixed(0).padStart(6)} ms  ratio ${(coldMs / refMs).toFixed(2)}  (with the one-second pause; no budget)`,
-    );
-    row("    the same without the one-second pause", coldMs - RESTORE_PAUSE_MS, BUDGETS.coldStart);
-    row("(b) tapping Login to the dashboard whole", signInMs, BUDGETS.signIn);
-    console.log(
-      `${"    of which the first tab's messages".padEnd(44)} ${firstTabMs.toFixed(0).padStart(6)} ms  ratio ${(firstTabMs / refMs).toFixed(2)}  (the start-up notice's message drawn last)`,
-    );
-    const kb = initialJs / 1024;
-    console.log(
-      `${"(c) initial JavaScript, gzipped".padEnd(44)} ${kb.toFixed(1).padStart(6)} KB  (budget ${BUDGETS.initialKb})${kb > BUDGETS.initialKb ? "  OVER" : ""}`,
-    );
+      console.log(
+        `${"(a) cold start to the login form painted".padEnd(44)} ${coldMs.toFixed(0).padStart(6)} ms  ratio ${(coldMs / refMs).toFixed(2)}  (with the one-second pause; no budget)`,
+      );
+      row("    the same without the one-second pause", coldMs - RESTORE_PAUSE_MS, BUDGETS.coldStart);
+      row("(b) tapping Login to the dashboard whole", signInMs, BUDGETS.signIn);
+      console.log(
+        `${"    of which the first tab's messages".padEnd(44)} ${firstTabMs.toFixed(0).padStart(6)} ms  ratio ${(firstTabMs / refMs).toFixed(2)}  (the start-up notice's message drawn last)`,
+      );
+      const kb = initialJs / 1024;
+      console.log(
+        `${"(c) initial JavaScript, gzipped".padEnd(44)} ${kb.toFixed(1).padStart(6)} KB  (budget ${BUDGETS.initialKb})${kb > BUDGETS.initialKb ? "  OVER" : ""}`,
+      );
+    }
 
     // (d) and (e): the approval list of 1,000 rows on a signed-in dashboard, then the heap.
-    backend.reset();
-    const ap = await throttledPage(browser);
-    await signedIn(ap, app.url);
-    for (const line of formatBenchApprovals(await benchApprovals(ap, backend))) console.log(line);
-    await ap.context().close();
+    if (runs("d") || runs("e")) {
+      backend.reset();
+      const ap = await throttledPage(browser);
+      await signedIn(ap, app.url);
+      for (const line of formatBenchApprovals(await benchApprovals(ap, backend))) console.log(line);
+      await ap.context().close();
+    }
 
     // (f): the heaviest document of each kind, opened from its list.
-    backend.reset();
-    for (const line of formatBenchDocuments(await benchDocuments(browser, app.url, RUNS))) console.log(line);
+    if (runs("f")) {
+      backend.reset();
+      for (const line of formatBenchDocuments(await benchDocuments(browser, app.url, RUNS)))
+        console.log(line);
+    }
 
     // (g): a long session on one signed-in page. Heap and nodes do not depend on the CPU's speed:
     // it runs unthrottled.
-    backend.reset();
-    const lp = await throttledPage(browser, { rate: 1 });
-    await signedIn(lp, app.url);
-    for (const line of formatBenchSession(await benchSession(lp, backend.apiBase))) console.log(line);
-    await lp.context().close();
+    if (runs("g")) {
+      backend.reset();
+      const lp = await throttledPage(browser, { rate: 1 });
+      await signedIn(lp, app.url);
+      for (const line of formatBenchSession(await benchSession(lp, backend.apiBase))) console.log(line);
+      await lp.context().close();
+    }
   } finally {
     await browser.close();
     await app.close();

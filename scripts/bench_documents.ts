@@ -136,7 +136,10 @@ export async function benchDocuments(
   runs: number,
 ): Promise<BenchDocumentsResult[]> {
   const results: BenchDocumentsResult[] = [];
-  for (const kind of KINDS) results.push(await benchKind(browser, appUrl, kind, runs));
+  // `BENCH_DOCS=trip` opens only the kinds whose label holds it, for iterating on one page.
+  const only = process.env.BENCH_DOCS;
+  for (const kind of KINDS.filter((k) => !only || k.label.includes(only)))
+    results.push(await benchKind(browser, appUrl, kind, runs));
   return results;
 }
 

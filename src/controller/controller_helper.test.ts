@@ -124,6 +124,19 @@ describe("document page", () => {
     expect(doc.getTitleScreen()).toBe("Detail");
   });
 
+  it("is opened once its ready step's load has ended, also when that load failed", async () => {
+    void toNamed("/doc", { parameters: { docNo: "UA-1" } });
+    const doc = new Doc();
+    let fail: (e: Error) => void = () => {};
+    vi.spyOn(doc, "fetchDocDetail").mockReturnValue(new Promise((_ok, no) => (fail = no)));
+    const ready = doc.onReady();
+    await Promise.resolve();
+    expect(doc.opened).toBe(false);
+    fail(new Error("down"));
+    await expect(ready).rejects.toThrow("down");
+    expect(doc.opened).toBe(true);
+  });
+
   it("takes the route's arguments as the document and keeps it when a route has none", async () => {
     void toNamed("/doc", { arguments: { id: 7 } });
     const doc = new Doc();

@@ -7,7 +7,13 @@ import { ApiResponseType, type ApiListResponse, type DefaultApiResponse } from "
 import type { MovaraListResponse } from "../models/helper_ga";
 import { showSnackbar } from "../utils/snackbar";
 import { AppController } from "./app_controller";
-import { HelperController, LatestAnswer, BLANK_FIELD_MESSAGE, type Requested, type RequiredField } from "./controller_base";
+import {
+  HelperController,
+  LatestAnswer,
+  BLANK_FIELD_MESSAGE,
+  type Requested,
+  type RequiredField,
+} from "./controller_base";
 
 export { HelperController, LatestAnswer, BLANK_FIELD_MESSAGE, type Requested, type RequiredField };
 import { PagedList, type PageReply } from "./paged_list";
@@ -172,19 +178,32 @@ export class ListPageController<T, Q = unknown> extends HelperController {
 /** The base of the controller of one document's page; `data` is none for a new document. */
 export abstract class DetailPageController<T> extends HelperController {
   data: T | null = null;
+  /**
+   * The opening load (the ready step's refresh) has ended, however it went. The page draws its
+   * document once it has: a form drawn under the overlay would be drawn again at every look-up.
+   */
+  opened = false;
   /** The route this controller was last refreshed for. */
   protected route: NavEntry | undefined = currentRoute();
 
   constructor() {
     super();
-    makeObservable<DetailPageController<T>, "route">(this, { data: observableRef, route: observableRef });
+    makeObservable<DetailPageController<T>, "route">(this, {
+      data: observableRef,
+      route: observableRef,
+      opened: observable,
+    });
   }
 
   /** Whether the document may be edited. */
   abstract get canEditData(): boolean;
 
   override async onReady(): Promise<void> {
-    await this.onRefresh();
+    try {
+      await this.onRefresh();
+    } finally {
+      runInAction(() => (this.opened = true));
+    }
   }
 
   /** Takes the route's arguments as the document (none: it keeps its value), then loads `docNo`. */

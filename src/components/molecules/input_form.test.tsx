@@ -74,6 +74,18 @@ describe("InputForm without a shared controller", () => {
     fireEvent.keyDown(field(), { key: "Enter" });
     expect(onSubmitted).not.toHaveBeenCalled();
   });
+
+  it("draws a multi-line field as one text area sized by the browser, reading no layout as it draws", () => {
+    const layout = vi.spyOn(window, "getComputedStyle");
+    const controller = new TextEditingController("one");
+    const { rerender } = render(<InputForm controller={controller} minLines={2} maxLines={4} />);
+    const area = document.querySelector("textarea")!;
+    fireEvent.change(area, { target: { value: "one\ntwo\nthree" } });
+    rerender(<InputForm controller={controller} minLines={2} maxLines={4} disabled />);
+    expect(layout).not.toHaveBeenCalled();
+    expect(document.querySelectorAll("textarea")).toHaveLength(1);
+    expect(area.getAttribute("rows")).toBe("2");
+  });
 });
 
 describe("InputForm editing", () => {

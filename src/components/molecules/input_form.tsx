@@ -64,6 +64,9 @@ const INPUT_MODE: Record<
   password: {},
 };
 
+// The line height of MUI's input text.
+const LINE_HEIGHT = "1.4375em";
+
 /** Runs the formatters in order, each on the previous one's result. */
 export function applyFormatters(
   formatters: readonly TextInputFormatter[] | undefined,
@@ -106,8 +109,8 @@ export const InputForm = observer(function InputForm(p: InputFormProps) {
   });
 
   const maxLines = p.maxLines === undefined ? 1 : p.maxLines;
-  const multiline =
-    p.keyboardType === "multiline" || maxLines == null || maxLines > 1 || (p.minLines ?? 1) > 1;
+  const minLines = p.minLines ?? 1;
+  const multiline = p.keyboardType === "multiline" || maxLines == null || maxLines > 1 || minLines > 1;
   const currentText = () => (p.controller ? p.controller.text : own.text);
   const submit = (text: string) => p.onSubmitted?.(text);
 
@@ -172,8 +175,10 @@ export const InputForm = observer(function InputForm(p: InputFormProps) {
           value={value.text}
           type={p.obscureText ? "password" : mode.type}
           multiline={multiline}
-          minRows={multiline ? (p.minLines ?? 1) : undefined}
-          maxRows={multiline ? (maxLines ?? undefined) : undefined}
+          // A plain text area that the browser sizes to its text between its row limits: MUI's
+          // autosizing one reads the layout at every drawing, a forced one per field.
+          inputComponent={multiline ? "textarea" : undefined}
+          rows={multiline ? minLines : undefined}
           autoComplete={p.autofillHints ?? "off"}
           onChange={(e) => onEdit(e.target as HTMLInputElement | HTMLTextAreaElement)}
           onFocus={() => {
@@ -209,6 +214,14 @@ export const InputForm = observer(function InputForm(p: InputFormProps) {
             bgcolor: p.disabled ? "transparent" : c.white,
             fontSize: textSize(16),
             "& legend": { fontSize: textSize(20) * 0.75, fontWeight: 700 },
+            "& textarea": multiline
+              ? {
+                  fieldSizing: "content",
+                  minHeight: `calc(${minLines} * ${LINE_HEIGHT})`,
+                  maxHeight: maxLines == null ? undefined : `calc(${maxLines} * ${LINE_HEIGHT})`,
+                  overflowY: "auto",
+                }
+              : undefined,
             "& input, & textarea": {
               textAlign: p.textAlign,
               userSelect: p.readOnly && p.obscureText ? "none" : undefined,

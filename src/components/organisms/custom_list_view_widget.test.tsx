@@ -25,6 +25,15 @@ describe("CustomListViewWidget", () => {
     expect(screen.queryByRole("list")).toBeNull();
   });
 
+  it("does not draw its rows again when the loading overlay switches", () => {
+    const builder = vi.fn(row);
+    render(<CustomListViewWidget items={["A", "B"]} itemBuilder={builder} />);
+    const drawn = builder.mock.calls.length;
+    act(() => runInAction(() => (session.loading = true)));
+    act(() => runInAction(() => (session.loading = false)));
+    expect(builder).toHaveBeenCalledTimes(drawn);
+  });
+
   it.each([
     ["a blank message shows the picture", "   ", "No Data Found"],
     ["a message replaces the picture", "Nothing to approve", "Nothing to approve"],
@@ -43,15 +52,20 @@ describe("CustomListViewWidget", () => {
 
   it("asks a long list's next page while its rows leave room, and reads no layout once they fill the box", () => {
     vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(500);
-    const scrollHeight = vi
-      .spyOn(HTMLElement.prototype, "scrollHeight", "get")
-      .mockImplementation(function (this: HTMLElement) {
-        return this.querySelectorAll('[role="listitem"]').length * 100;
-      });
+    const scrollHeight = vi.spyOn(HTMLElement.prototype, "scrollHeight", "get").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.querySelectorAll('[role="listitem"]').length * 100;
+    });
     const onEndReached = vi.fn();
     const rows = (n: number) => Array.from({ length: n }, (_, i) => `R${i}`);
     const list = (n: number) => (
-      <CustomListViewWidget items={rows(n)} itemBuilder={row} estimatedItemHeight={100} onEndReached={onEndReached} />
+      <CustomListViewWidget
+        items={rows(n)}
+        itemBuilder={row}
+        estimatedItemHeight={100}
+        onEndReached={onEndReached}
+      />
     );
     const { rerender } = render(list(2));
     rerender(list(4));
@@ -122,7 +136,14 @@ describe("CustomListViewWidget", () => {
     const items = Array.from({ length: 100 }, (_, i) => `R${i}`);
     // The end handler changes the page, as a load's overlay does.
     const onEndReached = vi.fn(() => document.body.append(document.createElement("div")));
-    render(<CustomListViewWidget items={items} itemBuilder={row} estimatedItemHeight={100} onEndReached={onEndReached} />);
+    render(
+      <CustomListViewWidget
+        items={items}
+        itemBuilder={row}
+        estimatedItemHeight={100}
+        onEndReached={onEndReached}
+      />,
+    );
     const list = screen.getByRole("list");
     let top = 0;
     let reads = 0;

@@ -24,7 +24,8 @@ import { staticClasses } from "../../theme/static_styles";
 // classes written once, where styled boxes would serialise their styles at each drawing.
 const css = staticClasses("list-view", {
   root: "position:relative;height:100%",
-  column: "height:100%;overflow:hidden auto;display:flex;flex-direction:column;box-sizing:border-box;overscroll-behavior:contain",
+  column:
+    "height:100%;overflow:hidden auto;display:flex;flex-direction:column;box-sizing:border-box;overscroll-behavior:contain",
   row: "height:100%;overflow:auto hidden;display:flex;flex-direction:row;box-sizing:border-box;overscroll-behavior:contain",
   unanchored: "overflow-anchor:none",
   tail: "flex:0 0 1px",
@@ -139,7 +140,9 @@ export const CustomListViewWidget = observer(function CustomListViewWidget<T>(
   let content: ReactNode;
   if (items.length === 0 && p.failed && !refreshing) {
     content = <LoadFailedState padding={p.padding} onRetry={p.onRefresh && (() => void refresh())} />;
-  } else if (isSessionLoading() || p.loading || items.length > 0) {
+  } else if (items.length > 0 || p.loading || isSessionLoading()) {
+    // The overlay's state is read last, for an empty list only: a list with rows must not draw
+    // again each time the overlay of a page opened above it switches.
     content = (
       <div
         ref={attach}

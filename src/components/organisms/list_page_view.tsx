@@ -1,11 +1,11 @@
-import type { ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { Box, Fab, IconButton } from "@mui/material";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import AddIcon from "@mui/icons-material/Add";
 import { BadgeWidget } from "../atoms/badge_widget";
 import { Screen } from "../atoms/screen";
-import { back } from "../../platform/navigation";
+import { back, preloadRoute } from "../../platform/navigation";
 import type { ScrollController } from "../../platform/scroll_controller";
 import { customColors } from "../../theme/colors";
 import { CustomListViewWidget } from "./custom_list_view_widget";
@@ -45,11 +45,17 @@ export interface ListPageViewProps<T> {
   header?: ReactNode;
   /** A back arrow in the app bar. */
   showBack?: boolean;
+  /** The route its cards open: its code is fetched once the list shows, not on the first tap. */
+  opens?: string;
 }
 
 /** A family's list page: the screen, filter badge, add button and the pull-to-refresh list. */
 export const ListPageView = observer(function ListPageView<T>(p: ListPageViewProps<T>) {
   const c = customColors();
+  const opens = p.opens;
+  useEffect(() => {
+    if (opens) preloadRoute(opens);
+  }, [opens]);
   const list = (
     <CustomListViewWidget
       testId={p.testId}

@@ -27,4 +27,11 @@ describe("tab views", () => {
       true,
     ]);
   });
+
+  it("draws no tab while the document is not ready, then the open one", () => {
+    const { rerender } = render(<TabBarView tabs={tabs} index={1} ready={false} />);
+    expect(drawn()).toEqual([]);
+    rerender(<TabBarView tabs={tabs} index={1} ready />);
+    expect(drawn()).toEqual(["Second"]);
+  });
 });

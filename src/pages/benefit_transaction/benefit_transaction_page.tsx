@@ -28,6 +28,7 @@ export const BenefitTransactionPage = observer(function BenefitTransactionPage()
     <ListPageView
       title="Benefit Transaction"
       testId="benefit-list"
+      opens={Routes.ADD_BENEFIT}
       list={controller.list}
       badge={controller.getFilterBadge}
       onFilter={onFilterPressed}

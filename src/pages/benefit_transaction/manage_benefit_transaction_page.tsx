@@ -39,66 +39,69 @@ export const ManageBenefitTransactionPage = observer(function ManageBenefitTrans
       title={c.getTitle}
       actions={saveAction(editable, onSavePressed, c.acting)}
       body={
-        <Box
-          sx={{ display: "flex", flexDirection: "column", height: "100%", p: 2 }}
-          data-testid="benefit-document"
-        >
-          {!editable && (
-            <Box sx={{ textAlign: "center", mb: 2 }} data-testid="benefit-status">
-              {status === undefined ? (
-                <Box component="span" sx={{ fontSize: textSize(22), fontWeight: 700 }}>
-                  -
-                </Box>
-              ) : (
-                getStatusWidget(status, { textStyle: { fontSize: textSize(22) } })
-              )}
-            </Box>
-          )}
-          {c.isExistingDocument &&
-            c.getListInfo.map((row) => (
-              <RowInfoItem
-                key={row.title}
-                label={row.title}
-                value={row.value}
-                labelFlex={1}
-                valueFlex={1}
-                margin="2px 0"
-              />
-            ))}
-          <Box sx={{ display: "flex", gap: 2, my: 2 }}>
-            <ColumnInfoItem label="Employee Name" value={c.getEmployeeName} flex={1} />
-            <ColumnInfoItem label="Employee ID" value={c.getEmployeeId} flex={1} />
-          </Box>
+        // Drawn once the claim has opened: under the overlay it would be drawn at every look-up.
+        c.opened && (
           <Box
-            sx={{
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "space-between",
-              minHeight: 48,
-              px: 1,
-              mb: 1,
-              bgcolor: colors.lightGrey,
-              borderRadius: 1,
-            }}
+            sx={{ display: "flex", flexDirection: "column", height: "100%", p: 2 }}
+            data-testid="benefit-document"
           >
-            <Box sx={{ fontWeight: 700, fontSize: textSize(16) }}>Detail</Box>
-            {editable && (
-              <Box data-testid="benefit-add-line">
-                {ButtonHelper.outlinedButton(() => onOpenBenefitItem(null))}
+            {!editable && (
+              <Box sx={{ textAlign: "center", mb: 2 }} data-testid="benefit-status">
+                {status === undefined ? (
+                  <Box component="span" sx={{ fontSize: textSize(22), fontWeight: 700 }}>
+                    -
+                  </Box>
+                ) : (
+                  getStatusWidget(status, { textStyle: { fontSize: textSize(22) } })
+                )}
               </Box>
             )}
+            {c.isExistingDocument &&
+              c.getListInfo.map((row) => (
+                <RowInfoItem
+                  key={row.title}
+                  label={row.title}
+                  value={row.value}
+                  labelFlex={1}
+                  valueFlex={1}
+                  margin="2px 0"
+                />
+              ))}
+            <Box sx={{ display: "flex", gap: 2, my: 2 }}>
+              <ColumnInfoItem label="Employee Name" value={c.getEmployeeName} flex={1} />
+              <ColumnInfoItem label="Employee ID" value={c.getEmployeeId} flex={1} />
+            </Box>
+            <Box
+              sx={{
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "space-between",
+                minHeight: 48,
+                px: 1,
+                mb: 1,
+                bgcolor: colors.lightGrey,
+                borderRadius: 1,
+              }}
+            >
+              <Box sx={{ fontWeight: 700, fontSize: textSize(16) }}>Detail</Box>
+              {editable && (
+                <Box data-testid="benefit-add-line">
+                  {ButtonHelper.outlinedButton(() => onOpenBenefitItem(null))}
+                </Box>
+              )}
+            </Box>
+            <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }} data-testid="benefit-lines">
+              {lines.length === 0 && c.linesLoaded ? <EmptyStateWidget /> : null}
+              {lines.map(({ line, index }) => (
+                <BenefitDetailCardItem
+                  key={`${line.RN}-${index}`}
+                  line={line}
+                  onTap={editable ? () => onOpenBenefitItem(index) : undefined}
+                />
+              ))}
+            </Box>
           </Box>
-          <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }} data-testid="benefit-lines">
-            {lines.length === 0 && c.linesLoaded ? <EmptyStateWidget /> : null}
-            {lines.map(({ line, index }) => (
-              <BenefitDetailCardItem
-                key={`${line.RN}-${index}`}
-                line={line}
-                onTap={editable ? () => onOpenBenefitItem(index) : undefined}
-              />
-            ))}
-          </Box>
-        </Box>
+        )
       }
     />
   );

@@ -6,7 +6,9 @@ import { CarTransportRequestCardItem } from "../../components/organisms/car_tran
 import { CustomListViewWidget } from "../../components/organisms/custom_list_view_widget";
 import { ListCarRequestController } from "../../controller/car_transportation/list_car_request_controller";
 import type { CarTransportItemModel } from "../../models/car_transportation";
+import { preloadRoute } from "../../platform/navigation";
 import { useController } from "../../platform/react_bindings";
+import { Routes } from "../../routes/route_names";
 import { customColors } from "../../theme/colors";
 import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
 import { FilterCarRequestContent, GAConfirmFinishContent, GARequestPreviewAction } from "./ga_request_sheets";
@@ -16,13 +18,19 @@ export const ListCarRequestPage = observer(function ListCarRequestPage() {
   const controller = useController(ListCarRequestController);
   const c = customColors();
   const tabs = controller.getTabList;
-  const onPressItem = (booking: CarTransportItemModel) =>
-    void showCustomBottomSheet<boolean>((close) => <GARequestPreviewAction booking={booking} close={close} />);
+  const onPressItem = (booking: CarTransportItemModel) => {
+    // The booking form's code comes while the sheet shows, not after its "View".
+    preloadRoute(Routes.MANAGE_CAR_TRANSPORT);
+    void showCustomBottomSheet<boolean>((close) => (
+      <GARequestPreviewAction booking={booking} close={close} />
+    ));
+  };
   const onFinishPressed = async (booking: CarTransportItemModel) => {
     const ok = await showCustomBottomSheet<boolean>((close) => <GAConfirmFinishContent close={close} />);
     if (ok === true) await controller.submitFinishRequest(booking.Id ?? 0);
   };
-  const onFilterPressed = () => void showCustomBottomSheet((close) => <FilterCarRequestContent close={close} />);
+  const onFilterPressed = () =>
+    void showCustomBottomSheet((close) => <FilterCarRequestContent close={close} />);
   return (
     <Screen
       title="Car Reservation Request List"

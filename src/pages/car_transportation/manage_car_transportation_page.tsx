@@ -29,100 +29,111 @@ export const ManageCarTransportationPage = observer(function ManageCarTransporta
       padding="16px"
       body={
         <Box data-testid="car-form">
-          {booking && (
-            <Box sx={{ display: "flex", justifyContent: "space-between", mb: 2 }} data-testid="car-header">
-              <Box>
-                <Box sx={{ fontSize: textSize(13) }}>Booking ID</Box>
-                <Box sx={{ fontSize: textSize(16) }}>{booking.Booking_Id ?? ""}</Box>
-              </Box>
-              <Box
-                sx={{ fontWeight: 700, textAlign: "right", fontSize: textSize(15) }}
-                data-testid="car-status"
-              >
-                {booking.Status?.text ?? ""}
-              </Box>
-            </Box>
-          )}
-          <DropdownWidget
-            label="Area Location"
-            items={c.listLocation.map((l) => ({ value: l, label: l.text ?? "-" }))}
-            initialSelection={c.selectedArea}
-            initialText={c.selectedArea?.text ?? ""}
-            disabled={!editable}
-            onSelected={(area) => c.onSelectAreaOption(area)}
-            testId="car-area"
-          />
-          <DateTimePickerWidget
-            label="Request Date"
-            disabled
-            text={c.getRequestDate ?? ""}
-            testId="car-request-date"
-          />
-          <Box sx={{ display: "flex", gap: 2 }}>
-            <Box sx={{ flex: 1 }}>
-              <DateTimePickerWidget
-                label="Pickup Date"
-                mode={DateTimeMode.DATE_ONLY}
-                value={c.pickupDate}
-                text={c.getPickupStartDate ?? ""}
-                disabled={!editable}
-                onSelected={c.onChangeDate(DateTimeType.startDate)}
-                testId="car-pickup-date"
-              />
-            </Box>
-            {c.isMultiDay && (
-              <Box sx={{ flex: 1 }}>
-                <DateTimePickerWidget
-                  label="Pickup End Date"
-                  mode={DateTimeMode.DATE_ONLY}
-                  value={c.pickupEndDate}
-                  firstDate={c.pickupDate ?? undefined}
-                  text={c.getPickupEndDate ?? ""}
-                  disabled={!editable}
-                  onSelected={c.onChangeDate(DateTimeType.endDate)}
-                  testId="car-pickup-end-date"
-                />
-              </Box>
-            )}
-          </Box>
-          <Checkbox2Widget
-            title="Multi Day Pickup"
-            value={c.isMultiDay}
-            disabled={!editable}
-            onChanged={(v) => c.setMultiDay(v)}
-          />
-          <Box sx={{ display: "flex", alignItems: "flex-start", gap: 2, mt: 1 }} data-testid="car-options">
-            <Box sx={{ flex: 1 }}>
-              <Box sx={{ fontSize: textSize(15), fontWeight: 600 }}>Options:</Box>
-              <RadioWidget
-                vertical
-                items={GATransportOptionType.values}
-                selected={c.selectedOption}
-                labelOf={(o) => o.text}
-                isEnabled={(_i, o) => (editable ? o !== GATransportOptionType.voucher : c.canEditByGA)}
-                onChanged={(o) => o && c.onSelectTransportOption(o)}
-              />
-            </Box>
-            {c.canShowBtnKeyAction && (
-              <Box sx={{ flex: 1, pt: 4 }}>
-                <Button
-                  variant="outlined"
-                  fullWidth
-                  disabled={c.acting}
-                  onClick={() => void c.submitKeyAction()}
-                  sx={{ minHeight: 48, textTransform: "none", fontWeight: 700 }}
-                  data-testid="car-key-action"
+          {/* Drawn once the booking has opened: under the overlay it would be drawn at every look-up. */}
+          {c.opened && (
+            <>
+              {booking && (
+                <Box
+                  sx={{ display: "flex", justifyContent: "space-between", mb: 2 }}
+                  data-testid="car-header"
                 >
-                  {c.buttonKeyActionText}
-                </Button>
+                  <Box>
+                    <Box sx={{ fontSize: textSize(13) }}>Booking ID</Box>
+                    <Box sx={{ fontSize: textSize(16) }}>{booking.Booking_Id ?? ""}</Box>
+                  </Box>
+                  <Box
+                    sx={{ fontWeight: 700, textAlign: "right", fontSize: textSize(15) }}
+                    data-testid="car-status"
+                  >
+                    {booking.Status?.text ?? ""}
+                  </Box>
+                </Box>
+              )}
+              <DropdownWidget
+                label="Area Location"
+                items={c.listLocation.map((l) => ({ value: l, label: l.text ?? "-" }))}
+                initialSelection={c.selectedArea}
+                initialText={c.selectedArea?.text ?? ""}
+                disabled={!editable}
+                onSelected={(area) => c.onSelectAreaOption(area)}
+                testId="car-area"
+              />
+              <DateTimePickerWidget
+                label="Request Date"
+                disabled
+                text={c.getRequestDate ?? ""}
+                testId="car-request-date"
+              />
+              <Box sx={{ display: "flex", gap: 2 }}>
+                <Box sx={{ flex: 1 }}>
+                  <DateTimePickerWidget
+                    label="Pickup Date"
+                    mode={DateTimeMode.DATE_ONLY}
+                    value={c.pickupDate}
+                    text={c.getPickupStartDate ?? ""}
+                    disabled={!editable}
+                    onSelected={c.onChangeDate(DateTimeType.startDate)}
+                    testId="car-pickup-date"
+                  />
+                </Box>
+                {c.isMultiDay && (
+                  <Box sx={{ flex: 1 }}>
+                    <DateTimePickerWidget
+                      label="Pickup End Date"
+                      mode={DateTimeMode.DATE_ONLY}
+                      value={c.pickupEndDate}
+                      firstDate={c.pickupDate ?? undefined}
+                      text={c.getPickupEndDate ?? ""}
+                      disabled={!editable}
+                      onSelected={c.onChangeDate(DateTimeType.endDate)}
+                      testId="car-pickup-end-date"
+                    />
+                  </Box>
+                )}
               </Box>
-            )}
-          </Box>
-          <AssignVehicleSection />
-          <ListVoucherSection />
-          <ListDestinationSection />
-          <ListPassengerSection />
-          <ListAttachmentSection />
+              <Checkbox2Widget
+                title="Multi Day Pickup"
+                value={c.isMultiDay}
+                disabled={!editable}
+                onChanged={(v) => c.setMultiDay(v)}
+              />
+              <Box
+                sx={{ display: "flex", alignItems: "flex-start", gap: 2, mt: 1 }}
+                data-testid="car-options"
+              >
+                <Box sx={{ flex: 1 }}>
+                  <Box sx={{ fontSize: textSize(15), fontWeight: 600 }}>Options:</Box>
+                  <RadioWidget
+                    vertical
+                    items={GATransportOptionType.values}
+                    selected={c.selectedOption}
+                    labelOf={(o) => o.text}
+                    isEnabled={(_i, o) => (editable ? o !== GATransportOptionType.voucher : c.canEditByGA)}
+                    onChanged={(o) => o && c.onSelectTransportOption(o)}
+                  />
+                </Box>
+                {c.canShowBtnKeyAction && (
+                  <Box sx={{ flex: 1, pt: 4 }}>
+                    <Button
+                      variant="outlined"
+                      fullWidth
+                      disabled={c.acting}
+                      onClick={() => void c.submitKeyAction()}
+                      sx={{ minHeight: 48, textTransform: "none", fontWeight: 700 }}
+                      data-testid="car-key-action"
+                    >
+                      {c.buttonKeyActionText}
+                    </Button>
+                  </Box>
+                )}
+              </Box>
+              <AssignVehicleSection />
+              <ListVoucherSection />
+              <ListDestinationSection />
+              <ListPassengerSection />
+              <ListAttachmentSection />
+            </>
+          )}
         </Box>
       }
     />

@@ -53,7 +53,7 @@ export const ManageTravelRequestPage = observer(function ManageTravelRequestPage
               {getStatusWidget(c.documentHeader?.apvStatus, { textStyle: { fontSize: textSize(20) } })}
             </Box>
           )}
-          <TabBarView tabs={tabs} index={tab} />
+          <TabBarView tabs={tabs} index={tab} ready={c.opened} />
         </>
       }
     />

@@ -38,6 +38,7 @@ export const ListTripFactPage = observer(function ListTripFactPage() {
     <ListPageView
       title="Trip Fact"
       testId="tripfact-list"
+      opens={Routes.DETAIL_TRIP_FACT}
       list={c.list}
       actions={[
         <IconButton

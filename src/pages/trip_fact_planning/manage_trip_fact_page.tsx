@@ -68,7 +68,7 @@ export const ManageTripFactPage = observer(function ManageTripFactPage() {
               {getStatusWidget(c.getDocDetail.APV_STATUS, { textStyle: { fontSize: textSize(20) } })}
             </Box>
           )}
-          <TabBarView tabs={tabs} index={tab} />
+          <TabBarView tabs={tabs} index={tab} ready={c.opened} />
         </>
       }
     />

@@ -52,158 +52,161 @@ export const ManageUnattendancePlanningPage = observer(function ManageUnattendan
       actions={saveAction(editable, () => void c.onSavePressed(), c.acting)}
       padding="16px"
       body={
-        <Box data-testid="unattendance-planning-form">
-          {!editable && doc && (
-            <Box sx={{ mb: 2 }} data-testid="unattendance-planning-status">
-              {getStatusWidget(doc.APPROVE, { textStyle: { fontSize: textSize(22) } })}
-            </Box>
-          )}
-          {c.isEditMode && doc && <ListInfoWidget items={c.getListInfo} margin="0 0 16px 0" />}
-          {c.getEmployeeID !== "" && c.getEmployeeName !== "" && (
-            <Box sx={{ display: "flex", gap: 2 }}>
-              <Box sx={{ flex: 1 }}>
-                <InputForm label="Employee ID" readOnly disabled initialValue={c.getEmployeeID} />
+        // Drawn once the form has opened: under the overlay it would be drawn at every look-up.
+        c.opened && (
+          <Box data-testid="unattendance-planning-form">
+            {!editable && doc && (
+              <Box sx={{ mb: 2 }} data-testid="unattendance-planning-status">
+                {getStatusWidget(doc.APPROVE, { textStyle: { fontSize: textSize(22) } })}
               </Box>
-              <Box sx={{ flex: 2 }}>
-                <InputForm label="Employee Name" readOnly disabled initialValue={c.getEmployeeName} />
-              </Box>
-            </Box>
-          )}
-          <ListItemPickerWidget
-            label="Unattendance Type"
-            items={c.pickerTypes}
-            showSearch
-            searchHint="Search Type"
-            textOf={(t) => t.TIME_NAME}
-            text={selectedName}
-            disabled={!c.canUseListPicker}
-            onSelected={(t) => c.onChangeType(t)}
-            testId="unattendance-planning-type"
-          />
-          {c.canUseListPicker && editable && c.getRecommendedUAList.length > 0 && (
-            <Box sx={{ mb: 2 }} data-testid="unattendance-planning-popular">
-              <Box sx={{ fontSize: textSize(14), mb: 1 }}>Most Popular:</Box>
-              <Box sx={{ overflowX: "auto", "& > div": { flexWrap: "nowrap" } }}>
-                <ListItemChip
-                  items={c.getRecommendedUAList}
-                  selected={c.getRecommendedUAList.find((t) => t.TIME_NAME === selectedName) ?? null}
-                  labelOf={(t) => t.TIME_NAME}
-                  onSelected={(t) => c.onChangeType(t, { canBack: false })}
-                />
-              </Box>
-            </Box>
-          )}
-          <DateTimePickerWidget
-            label="Start Date"
-            mode={c.isFullDay ? DateTimeMode.DATE_ONLY : DateTimeMode.DATE_TIME}
-            value={c.startDate}
-            text={c.getStartDate}
-            disabled={!c.hasUnattendaceType}
-            onSelected={(d) => void c.onChangeDate(d)}
-            testId="unattendance-planning-start"
-          />
-          <WithUnit unit={c.unitText}>
-            {c.isFullDay ? (
-              <InputForm
-                label="Instance"
-                controller={c.instanceText}
-                keyboardType="decimal"
-                textAlign="right"
-                helperText={c.maxInfoText}
-                disabled={!c.isInstanceEnabled}
-                onSubmitted={(text) => void c.onChangeDayInstance(text)}
-                testId="unattendance-planning-instance"
-              />
-            ) : (
-              <DurationPickerWidget
-                label="Instance"
-                maxHours={c.maxValue ?? 24}
-                value={lenient(c.instanceText.text) * 60}
-                text={c.getDurationText}
-                helperText={c.maxInfoText}
-                textAlign="right"
-                disabled={!c.isInstanceEnabled}
-                onSelected={(minutes) => void c.onSelectDuration(minutes)}
-                testId="unattendance-planning-instance"
-              />
             )}
-          </WithUnit>
-          {c.canShowHalfDayOpt && (
-            <Box sx={{ mb: 2 }} data-testid="unattendance-planning-half-day">
-              <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-                <IconButton
-                  aria-label="Half day help"
-                  size="small"
-                  onClick={() =>
-                    showSnackbar(HALF_DAY_HELP, { type: "info", actionButtonOnPressed: () => {} })
-                  }
-                >
-                  <InfoOutlinedIcon fontSize="small" />
-                </IconButton>
-                <Box sx={{ fontSize: textSize(14) }}>Half Day Option:</Box>
+            {c.isEditMode && doc && <ListInfoWidget items={c.getListInfo} margin="0 0 16px 0" />}
+            {c.getEmployeeID !== "" && c.getEmployeeName !== "" && (
+              <Box sx={{ display: "flex", gap: 2 }}>
+                <Box sx={{ flex: 1 }}>
+                  <InputForm label="Employee ID" readOnly disabled initialValue={c.getEmployeeID} />
+                </Box>
+                <Box sx={{ flex: 2 }}>
+                  <InputForm label="Employee Name" readOnly disabled initialValue={c.getEmployeeName} />
+                </Box>
               </Box>
-              <RadioWidget
-                vertical={false}
-                items={UnattendanceHalfDayOption.values}
-                selected={c.halfDayOption}
-                labelOf={(o) => o.label}
-                isEnabled={() => editable}
-                // A second tap on the chosen option keeps it.
-                onChanged={(o) => o && c.onChangeHalfDayOpt(o)}
-              />
-            </Box>
-          )}
-          <InputForm
-            label="End Date"
-            readOnly
-            disabled={!editable}
-            initialValue={c.getEndDate}
-            testId="unattendance-planning-end"
-          />
-          <InputForm
-            label="Reason"
-            controller={c.reasonText}
-            minLines={3}
-            maxLines={5}
-            disabled={!c.hasUnattendaceType}
-            testId="unattendance-planning-reason"
-          />
-          {c.canShowDefinitiveAppreciation && (
-            <>
-              <WithUnit unit="day(s)">
+            )}
+            <ListItemPickerWidget
+              label="Unattendance Type"
+              items={c.pickerTypes}
+              showSearch
+              searchHint="Search Type"
+              textOf={(t) => t.TIME_NAME}
+              text={selectedName}
+              disabled={!c.canUseListPicker}
+              onSelected={(t) => c.onChangeType(t)}
+              testId="unattendance-planning-type"
+            />
+            {c.canUseListPicker && editable && c.getRecommendedUAList.length > 0 && (
+              <Box sx={{ mb: 2 }} data-testid="unattendance-planning-popular">
+                <Box sx={{ fontSize: textSize(14), mb: 1 }}>Most Popular:</Box>
+                <Box sx={{ overflowX: "auto", "& > div": { flexWrap: "nowrap" } }}>
+                  <ListItemChip
+                    items={c.getRecommendedUAList}
+                    selected={c.getRecommendedUAList.find((t) => t.TIME_NAME === selectedName) ?? null}
+                    labelOf={(t) => t.TIME_NAME}
+                    onSelected={(t) => c.onChangeType(t, { canBack: false })}
+                  />
+                </Box>
+              </Box>
+            )}
+            <DateTimePickerWidget
+              label="Start Date"
+              mode={c.isFullDay ? DateTimeMode.DATE_ONLY : DateTimeMode.DATE_TIME}
+              value={c.startDate}
+              text={c.getStartDate}
+              disabled={!c.hasUnattendaceType}
+              onSelected={(d) => void c.onChangeDate(d)}
+              testId="unattendance-planning-start"
+            />
+            <WithUnit unit={c.unitText}>
+              {c.isFullDay ? (
                 <InputForm
-                  label="Appreciation Leave"
-                  controller={c.appreciationText}
+                  label="Instance"
+                  controller={c.instanceText}
                   keyboardType="decimal"
-                  disabled={!splitEnabled}
-                  onSubmitted={() => void c.validateInstance({ isAppreciation: true })}
-                  testId="unattendance-planning-appreciation"
+                  textAlign="right"
+                  helperText={c.maxInfoText}
+                  disabled={!c.isInstanceEnabled}
+                  onSubmitted={(text) => void c.onChangeDayInstance(text)}
+                  testId="unattendance-planning-instance"
                 />
-              </WithUnit>
-              <WithUnit unit="day(s)">
-                <InputForm
-                  label="Definitive Leave"
-                  controller={c.definitiveText}
-                  keyboardType="decimal"
-                  disabled={!splitEnabled}
-                  onSubmitted={() => void c.validateInstance({ isAppreciation: false })}
-                  testId="unattendance-planning-definitive"
+              ) : (
+                <DurationPickerWidget
+                  label="Instance"
+                  maxHours={c.maxValue ?? 24}
+                  value={lenient(c.instanceText.text) * 60}
+                  text={c.getDurationText}
+                  helperText={c.maxInfoText}
+                  textAlign="right"
+                  disabled={!c.isInstanceEnabled}
+                  onSelected={(minutes) => void c.onSelectDuration(minutes)}
+                  testId="unattendance-planning-instance"
                 />
-              </WithUnit>
-            </>
-          )}
-          {!editable && (
+              )}
+            </WithUnit>
+            {c.canShowHalfDayOpt && (
+              <Box sx={{ mb: 2 }} data-testid="unattendance-planning-half-day">
+                <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+                  <IconButton
+                    aria-label="Half day help"
+                    size="small"
+                    onClick={() =>
+                      showSnackbar(HALF_DAY_HELP, { type: "info", actionButtonOnPressed: () => {} })
+                    }
+                  >
+                    <InfoOutlinedIcon fontSize="small" />
+                  </IconButton>
+                  <Box sx={{ fontSize: textSize(14) }}>Half Day Option:</Box>
+                </Box>
+                <RadioWidget
+                  vertical={false}
+                  items={UnattendanceHalfDayOption.values}
+                  selected={c.halfDayOption}
+                  labelOf={(o) => o.label}
+                  isEnabled={() => editable}
+                  // A second tap on the chosen option keeps it.
+                  onChanged={(o) => o && c.onChangeHalfDayOpt(o)}
+                />
+              </Box>
+            )}
             <InputForm
-              label="Description Approval"
+              label="End Date"
               readOnly
-              disabled
+              disabled={!editable}
+              initialValue={c.getEndDate}
+              testId="unattendance-planning-end"
+            />
+            <InputForm
+              label="Reason"
+              controller={c.reasonText}
               minLines={3}
               maxLines={5}
-              initialValue={doc?.APPROVE_DESC ?? ""}
-              testId="unattendance-planning-desc-approval"
+              disabled={!c.hasUnattendaceType}
+              testId="unattendance-planning-reason"
             />
-          )}
-        </Box>
+            {c.canShowDefinitiveAppreciation && (
+              <>
+                <WithUnit unit="day(s)">
+                  <InputForm
+                    label="Appreciation Leave"
+                    controller={c.appreciationText}
+                    keyboardType="decimal"
+                    disabled={!splitEnabled}
+                    onSubmitted={() => void c.validateInstance({ isAppreciation: true })}
+                    testId="unattendance-planning-appreciation"
+                  />
+                </WithUnit>
+                <WithUnit unit="day(s)">
+                  <InputForm
+                    label="Definitive Leave"
+                    controller={c.definitiveText}
+                    keyboardType="decimal"
+                    disabled={!splitEnabled}
+                    onSubmitted={() => void c.validateInstance({ isAppreciation: false })}
+                    testId="unattendance-planning-definitive"
+                  />
+                </WithUnit>
+              </>
+            )}
+            {!editable && (
+              <InputForm
+                label="Description Approval"
+                readOnly
+                disabled
+                minLines={3}
+                maxLines={5}
+                initialValue={doc?.APPROVE_DESC ?? ""}
+                testId="unattendance-planning-desc-approval"
+              />
+            )}
+          </Box>
+        )
       }
     />
   );

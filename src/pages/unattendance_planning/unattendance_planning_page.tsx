@@ -24,6 +24,7 @@ export const UnattendancePlanningPage = observer(function UnattendancePlanningPa
     <ListPageView
       title="Unattendance Planning"
       testId="unattendance-planning-list"
+      opens={Routes.ADD_UNATTENDANCE}
       list={controller.list}
       badge={controller.getFilterBadge}
       onFilter={openFilter}
