@@ -7,17 +7,19 @@ import {
   dmyhm,
   inboxDoc,
   notFound,
+  NONE_UNREAD,
+  PAGE_SIZE,
   paged,
   parseDmy,
   parseHm,
   refused,
   signedIn,
-  sortRows,
+  sortByQuery,
   statusMatches,
   unauthorized,
   weekdayFrom,
   type Row,
-} from "./planning_common";
+} from "./common";
 
 const PATH = "/callcenterplanning";
 
@@ -132,7 +134,7 @@ function listDocs(req: DevRequest, s: DevState, user: DemoUser): Row[] {
     const day = atDay(parseDmy(r.START_DATE) ?? new Date(0));
     return (!from || day >= from) && (!to || day <= to);
   });
-  return sortRows(rows, q);
+  return sortByQuery(rows, q);
 }
 
 /** A plan of the approver's inbox, made up from its inbox row. */
@@ -185,7 +187,7 @@ export const callCenterPlanningHandlers: HandlerTable = {
   [`GET ${PATH} GetListCallCenterPlanning`]: (req, s) => {
     const user = signedIn(req, s);
     if (!user) return unauthorized;
-    return { body: paged(listDocs(req, s, user), req.query.page) };
+    return { body: paged(listDocs(req, s, user), req.query.page, PAGE_SIZE, NONE_UNREAD) };
   },
 
   [`GET ${PATH} GetCallCenterPlanningByDocNum`]: (req, s) => {

@@ -12,7 +12,7 @@ import {
   unauthorized,
   weekdayFrom,
   type Row,
-} from "./planning_common";
+} from "./common";
 
 const PATH = "/offsitesupportplanning";
 

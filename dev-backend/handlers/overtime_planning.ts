@@ -9,16 +9,18 @@ import {
   inboxDoc,
   isWeekend,
   notFound,
+  NONE_UNREAD,
+  PAGE_SIZE,
   paged,
   parseDmy,
   refused,
   signedIn,
-  sortRows,
+  sortByQuery,
   statusMatches,
   unauthorized,
   weekdayFrom,
   type Row,
-} from "./planning_common";
+} from "./common";
 
 const PATH = "/overtimeplanning";
 const WORK_START = 8;
@@ -202,7 +204,7 @@ export function listPlans(docs: Row[], req: DevRequest, user: DemoUser): Row[] {
     const day = atDay(parseDmy(r.OT_DATE) ?? new Date(0));
     return (!from || day >= from) && (!to || day <= to);
   });
-  return sortRows(rows, q);
+  return sortByQuery(rows, q);
 }
 
 /** A plan of the approver's inbox, made up from its inbox row. */
@@ -320,7 +322,7 @@ export function planFamilyHandlers(f: PlanFamily): HandlerTable {
     [`GET ${f.path} ${f.list}`]: (req, s) => {
       const user = signedIn(req, s);
       if (!user) return unauthorized;
-      return { body: paged(listPlans(f.store(s).docs, req, user), req.query.page) };
+      return { body: paged(listPlans(f.store(s).docs, req, user), req.query.page, PAGE_SIZE, NONE_UNREAD) };
     },
 
     [`GET ${f.path} ${f.byNumber}`]: (req, s) => {

@@ -1,7 +1,7 @@
 import type { DevRequest, DevState, HandlerTable } from "../types";
 import { userOf } from "./employee";
 import { demoHolidays, isDemoWorkDay } from "../calendar";
-import { paged } from "./planning_common";
+import { NONE_UNREAD, PAGE_SIZE, paged } from "./common";
 
 type Row = Record<string, unknown>;
 
@@ -318,7 +318,7 @@ export const unattendancePlanningHandlers: HandlerTable = {
   [`GET ${PATH} GetUnattendancePlanning`]: (req, s) => {
     const user = userOf(req, s);
     if (!user) return unauthorized;
-    return { body: paged(listDocs(req, s, user.username), req.query.page) };
+    return { body: paged(listDocs(req, s, user.username), req.query.page, PAGE_SIZE, NONE_UNREAD) };
   },
 
   [`GET ${PATH} GetUnattendancePlanningByDocNum`]: (req, s) => {
@@ -406,6 +406,6 @@ export const unattendancePlanningHandlers: HandlerTable = {
 
   [`GET ${PATH} GetUnattendanceTransactionHistoryNew`]: (req, s) => {
     if (!userOf(req, s)) return unauthorized;
-    return { body: paged(st(s).history, req.query.page, HISTORY_PAGE_SIZE) };
+    return { body: paged(st(s).history, req.query.page, HISTORY_PAGE_SIZE, NONE_UNREAD) };
   },
 };
