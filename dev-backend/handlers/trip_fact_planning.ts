@@ -1,7 +1,7 @@
 import type { DevRequest, DevState, HandlerTable } from "../types";
 import { buildPdf } from "../make_pdfs";
 import { userOf, type DemoUser } from "./employee";
-import { allowance } from "./travel_request_data";
+import { allowance } from "./travel_request/master_data";
 
 // The trip-fact service: travel plans to declare, trip facts in every status, receipts and the declaration.
 

@@ -1,7 +1,7 @@
 import type { DevRequest, DevState, HandlerTable } from "../types";
 import { userOf } from "./employee";
 import { demoHolidays, isDemoWorkDay } from "../calendar";
-import { NONE_UNREAD, PAGE_SIZE, paged } from "./common";
+import { NONE_UNREAD, PAGE_SIZE, num, paged } from "./common";
 
 type Row = Record<string, unknown>;
 
@@ -209,7 +209,6 @@ export function leaveState(): { leave: LeaveState } {
 const st = (s: DevState) => (s.leave ??= leaveState().leave) as LeaveState;
 // The balance the session's "LeaveStockPlanning" answers with.
 const stock = (s: DevState) => (s.session as { leaveStock: Record<string, unknown> }).leaveStock;
-const num = (v: unknown) => (typeof v === "number" ? v : Number(v ?? 0) || 0);
 
 const STATUS: Record<string, (r: Row) => boolean> = {
   request: (r) => !r.APPROVE,
