@@ -4,7 +4,10 @@ import type { Row } from "./common";
 // Multipart forms as the services read them: text fields (unflattened into objects and lists) and files.
 
 /** The multipart form of a save: its text fields, unflattened, and the names of its files. */
-export function parseMultipart(req: DevRequest): { fields: [string, string][]; files: { name: string; filename: string; size: number }[] } {
+export function parseMultipart(req: DevRequest): {
+  fields: [string, string][];
+  files: { name: string; filename: string; size: number }[];
+} {
   const type = String(req.headers["content-type"] ?? "");
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(type);
   const raw = Buffer.isBuffer(req.body) ? req.body : Buffer.from(String(req.body ?? ""), "latin1");
@@ -27,7 +30,9 @@ export function parseMultipart(req: DevRequest): { fields: [string, string][]; f
 }
 
 /** A logged multipart request's text fields and files, from its bytes as sent. */
-export function loggedForm(r: LoggedRequest): ReturnType<typeof parseMultipart> & { field: (name: string) => string | undefined } {
+export function loggedForm(
+  r: LoggedRequest,
+): ReturnType<typeof parseMultipart> & { field: (name: string) => string | undefined } {
   const form = parseMultipart({ headers: r.headers, body: Buffer.from(r.rawBody, "base64") } as DevRequest);
   return { ...form, field: (name) => formField(form.fields, name) };
 }

@@ -22,7 +22,12 @@ function usedInYear(s: DevState, emp: string, code: unknown, sub: unknown, day: 
 }
 
 /** The remaining ceiling for a claim; undefined when the type has no ceiling. */
-export function remaining(req: DevRequest, s: DevState, user: DemoUser, exceptDoc?: string): number | undefined {
+export function remaining(
+  req: DevRequest,
+  s: DevState,
+  user: DemoUser,
+  exceptDoc?: string,
+): number | undefined {
   const q = req.query;
   const type = typeOf(q.txnCode, q.subTxn)!;
   const plafon = Number(type.PLAFON_AMOUNT);

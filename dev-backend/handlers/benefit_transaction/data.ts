@@ -193,4 +193,3 @@ function seed(): BenefitState {
 
 // Made on first use, so a reset of the back end starts the claims afresh.
 export const st = (s: DevState) => (s.benefit ??= seed()) as BenefitState;
-

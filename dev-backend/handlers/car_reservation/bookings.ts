@@ -48,7 +48,11 @@ function saveBooking(req: DevRequest, s: DevState): DevReply {
   if (existing && !isGA && text(form.Vehicle_No) !== text(existing.Vehicle_No)) {
     return refused("Only general affairs may assign a vehicle.");
   }
-  const stored = existing ?? { Id: state.nextId++, Booking_Id: `CRS-${String(state.nextId).padStart(4, "0")}`, Status: "REQUESTED" };
+  const stored = existing ?? {
+    Id: state.nextId++,
+    Booking_Id: `CRS-${String(state.nextId).padStart(4, "0")}`,
+    Status: "REQUESTED",
+  };
   Object.assign(stored, {
     Location_Code: text(form.Location_Code),
     Request_Date: text(form.Request_Date) || iso(new Date()),
@@ -65,10 +69,20 @@ function saveBooking(req: DevRequest, s: DevState): DevReply {
     Remarks: text(form.Remarks),
     Details: rows(form.Details)
       .filter((r) => r.mode !== "Delete")
-      .map((r, i) => ({ ...r, Id: Number(r.Id) || Number(stored.Id) * 10 + i + 1, Qty_Of_Passenger: Number(r.Qty_Of_Passenger ?? 1), mode: "Unchanged" })),
+      .map((r, i) => ({
+        ...r,
+        Id: Number(r.Id) || Number(stored.Id) * 10 + i + 1,
+        Qty_Of_Passenger: Number(r.Qty_Of_Passenger ?? 1),
+        mode: "Unchanged",
+      })),
     Destinations: rows(form.Destinations)
       .filter((r) => r.mode !== "Delete")
-      .map((r, i) => ({ ...r, Id: Number(r.Id) || Number(stored.Id) * 10 + i + 1, Car_Reservation_Id: stored.Id, mode: "Unchanged" })),
+      .map((r, i) => ({
+        ...r,
+        Id: Number(r.Id) || Number(stored.Id) * 10 + i + 1,
+        Car_Reservation_Id: stored.Id,
+        mode: "Unchanged",
+      })),
     Vouchers: rows(form.Vouchers).map((v) => ({ ...v, Id: Number(v.Id) || state.nextId++ })),
     Created_By: existing ? existing.Created_By : text(form.Created_By),
     Created_Name: existing ? existing.Created_Name : text(form.Created_Name),
@@ -78,7 +92,10 @@ function saveBooking(req: DevRequest, s: DevState): DevReply {
   Object.assign(stored, cardSummary(stored));
   stored.listAttachment = storeFiles(s, stored.Id, files);
   if (!existing) state.bookings.unshift(stored);
-  return ok(true, existing ? `Booking ${text(stored.Booking_Id)} updated` : `Booking ${text(stored.Booking_Id)} created`);
+  return ok(
+    true,
+    existing ? `Booking ${text(stored.Booking_Id)} updated` : `Booking ${text(stored.Booking_Id)} created`,
+  );
 }
 
 export const bookingHandlers: HandlerTable = {
@@ -87,12 +104,19 @@ export const bookingHandlers: HandlerTable = {
     if (b.isBooking === true) {
       return guarded(undefined, () => {
         const nik = text(b.NIK);
-        return paged(req, st(s).bookings.filter((r) => r.NIK === nik || (r.Details as Row[] | undefined)?.some((d) => d.NIK === nik)));
+        return paged(
+          req,
+          st(s).bookings.filter(
+            (r) => r.NIK === nik || (r.Details as Row[] | undefined)?.some((d) => d.NIK === nik),
+          ),
+        );
       })(req, s);
     }
     return guarded("GA", () => {
       const assigned = b.category === "Assigned";
-      const rows = st(s).bookings.filter((r) => ASSIGNED.has(text(r.Status)) === assigned && !DONE.has(text(r.Status)));
+      const rows = st(s).bookings.filter(
+        (r) => ASSIGNED.has(text(r.Status)) === assigned && !DONE.has(text(r.Status)),
+      );
       return paged(req, rows);
     })(req, s);
   },
@@ -134,7 +158,11 @@ export const bookingHandlers: HandlerTable = {
     return ok(true, "Cancelled");
   }),
   "POST /CarReservation/cancelRequestByGa": step("GA", { Status: "CANCEL by GA" }, "Cancelled by GA"),
-  "POST /CarReservation/requestForInfoByGa": step("GA", { Status: "REQUEST FOR INFO by GA" }, "Request for info sent"),
+  "POST /CarReservation/requestForInfoByGa": step(
+    "GA",
+    { Status: "REQUEST FOR INFO by GA" },
+    "Request for info sent",
+  ),
   "POST /CarReservation/finishByPic": guarded(undefined, () => ok(true, "Finished")),
   "POST /CarReservation/handoverKey": step("GA", { Is_Hand_Over_Key: true }, "Handover Key OK"),
   "POST /CarReservation/receivedKey": step(undefined, { Is_Received_Key: true }, "Receive Key OK"),
@@ -154,7 +182,13 @@ export const bookingHandlers: HandlerTable = {
   }),
   "GET /CarReservation/downloadAttachmentRequest": guarded(undefined, async (req) => {
     const data = await fixtureFile("sample doc.pdf");
-    return { rawBody: data, contentType: "application/pdf", headers: { "content-disposition": `attachment; filename="${text(req.query.namefile)}"` } };
+    return {
+      rawBody: data,
+      contentType: "application/pdf",
+      headers: { "content-disposition": `attachment; filename="${text(req.query.namefile)}"` },
+    };
   }),
-  "GET /CarReservation/getLastDestination": guarded(undefined, () => ok({ destination: "Client office, Jl. Thamrin 1" })),
+  "GET /CarReservation/getLastDestination": guarded(undefined, () =>
+    ok({ destination: "Client office, Jl. Thamrin 1" }),
+  ),
 };

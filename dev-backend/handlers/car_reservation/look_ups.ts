@@ -38,7 +38,14 @@ export const carMainHandlers = (signIn: HandlerTable[string] | undefined): Handl
         if (!h) return [];
         return [
           { ...h, DEC_REF: nik, DOC_DATE: "2026-01-01", SEND_AS: "TO" },
-          { USERID: "GAHEAD", DEC_REF: nik, NAME: "GA Head", EMAIL: "ga.head@example.com", DOC_DATE: "2026-01-01", SEND_AS: "CC" },
+          {
+            USERID: "GAHEAD",
+            DEC_REF: nik,
+            NAME: "GA Head",
+            EMAIL: "ga.head@example.com",
+            DOC_DATE: "2026-01-01",
+            SEND_AS: "CC",
+          },
         ];
       }),
     };

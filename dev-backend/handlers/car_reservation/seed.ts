@@ -11,7 +11,14 @@ const day = (offset: number, h = 8, m = 0) => {
   return d;
 };
 
-function passenger(id: number, bookingId: number, nik: string, name: string, qty: number, extra: Row = {}): Row {
+function passenger(
+  id: number,
+  bookingId: number,
+  nik: string,
+  name: string,
+  qty: number,
+  extra: Row = {},
+): Row {
   const emp = (car.employees as Record<string, Row>)[nik] ?? {};
   return {
     Id: id,
@@ -38,7 +45,8 @@ function passenger(id: number, bookingId: number, nik: string, name: string, qty
 
 /** What a booking's card shows of its lines: the first destination, the passengers' pick-up and the first arrival. */
 export function cardSummary(b: Row): Row {
-  const first = (rows: unknown, key: string) => ((rows as Row[] | undefined) ?? []).map((r) => r[key]).find((v) => v != null && v !== "");
+  const first = (rows: unknown, key: string) =>
+    ((rows as Row[] | undefined) ?? []).map((r) => r[key]).find((v) => v != null && v !== "");
   return {
     Destination: first(b.Destinations, "Destination") ?? null,
     Est_Pick_Up: first(b.Details, "Est_Pick_Up") ?? null,
@@ -46,7 +54,14 @@ export function cardSummary(b: Row): Row {
   };
 }
 
-function booking(id: number, no: string, status: string, option: string, offset: number, extra: Row = {}): Row {
+function booking(
+  id: number,
+  no: string,
+  status: string,
+  option: string,
+  offset: number,
+  extra: Row = {},
+): Row {
   const b: Row = {
     Id: id,
     Booking_Id: no,
@@ -69,10 +84,27 @@ function booking(id: number, no: string, status: string, option: string, offset:
     Created_By: "DEMO01",
     Created_Name: "Rina Kartika Sari",
     Created_Date: iso(day(offset - 2, 10)),
-    Details: [passenger(id * 10 + 1, id, "DEMO01", "Rina Kartika Sari", 1), passenger(id * 10 + 2, id, "EMP1001", "Sari Wulandari", 1)],
+    Details: [
+      passenger(id * 10 + 1, id, "DEMO01", "Rina Kartika Sari", 1),
+      passenger(id * 10 + 2, id, "EMP1001", "Sari Wulandari", 1),
+    ],
     Destinations: [
-      { Id: id * 10 + 1, Car_Reservation_Id: id, Item_No: "1", Destination: "Client office, Jl. Thamrin 1", Destination_Time: "10:00:00", mode: "Unchanged" },
-      { Id: id * 10 + 2, Car_Reservation_Id: id, Item_No: "2", Destination: "Jakarta Head Office", Destination_Time: "13:00:00", mode: "Unchanged" },
+      {
+        Id: id * 10 + 1,
+        Car_Reservation_Id: id,
+        Item_No: "1",
+        Destination: "Client office, Jl. Thamrin 1",
+        Destination_Time: "10:00:00",
+        mode: "Unchanged",
+      },
+      {
+        Id: id * 10 + 2,
+        Car_Reservation_Id: id,
+        Item_No: "2",
+        Destination: "Jakarta Head Office",
+        Destination_Time: "13:00:00",
+        mode: "Unchanged",
+      },
     ],
     Vouchers: [],
     requestLog: [],
@@ -110,7 +142,14 @@ function assignedLine(id: number, assignId: number, b: Row, index: number): Row 
 type Entry = Record<string, unknown>;
 
 /** An assignment of every line of booking `b`, with the driver and vehicle given. */
-function assignment(id: number, status: string, option: string, offset: number, b: Row, o: Row & { Driver?: Entry; Vehicle?: Entry }): Row {
+function assignment(
+  id: number,
+  status: string,
+  option: string,
+  offset: number,
+  b: Row,
+  o: Row & { Driver?: Entry; Vehicle?: Entry },
+): Row {
   const { Driver: d, Vehicle: v, ...extra } = o;
   const details = (b.Details as Row[]).map((_, i) => assignedLine(id * 10 + i + 1, id, b, i));
   const total = details.reduce((n, r) => n + Number(r.Qty_Of_Passenger ?? 1), 0);
@@ -149,10 +188,15 @@ function assignment(id: number, status: string, option: string, offset: number, 
 
 /** The pick-up places and destinations a card shows, from the assigned lines' bookings. */
 export function shownPlaces(details: Row[], bookings: Row[]): Row {
-  const lines = details.map((r) => ({ r, b: bookings.find((b) => (b.Details as Row[]).some((d) => d.Id === r.Car_Reservation_Id)) }));
+  const lines = details.map((r) => ({
+    r,
+    b: bookings.find((b) => (b.Details as Row[]).some((d) => d.Id === r.Car_Reservation_Id)),
+  }));
   return {
     listPickupLoc: [...new Set(lines.map(({ r }) => text(r.Pick_Up_Location)).filter(Boolean))],
-    listDest: lines.flatMap(({ r, b }) => (b ? (b.Destinations as Row[]).map((x) => ({ name: r.Name, destination: x.Destination })) : [])),
+    listDest: lines.flatMap(({ r, b }) =>
+      b ? (b.Destinations as Row[]).map((x) => ({ name: r.Name, destination: x.Destination })) : [],
+    ),
   };
 }
 
@@ -162,10 +206,23 @@ export function carState(): { car: CarState } {
     booking(102, "CRS-0102", "ASSIGNED", "Without Driver", 1, { Vehicle_No: "B 1234 PLR" }),
     booking(103, "CRS-0103", "VOUCHER", "Voucher", 0, {
       Vouchers: [
-        { Id: 9001, Destination_Detail_Id: null, Asign_Request_Id: null, Status: "GIVEN", Voucher: "vc-7781", Transporter: "Blue Taxi", Company_Charge: "PT Pelaro Nusantara", Created_By: "GA01", mode: null },
+        {
+          Id: 9001,
+          Destination_Detail_Id: null,
+          Asign_Request_Id: null,
+          Status: "GIVEN",
+          Voucher: "vc-7781",
+          Transporter: "Blue Taxi",
+          Company_Charge: "PT Pelaro Nusantara",
+          Created_By: "GA01",
+          mode: null,
+        },
       ],
     }),
-    booking(104, "CRS-0104", "FINISHED", "With Driver", -3, { Driver_Name: "Agus Prasetyo", Vehicle_No: "B 5678 PLR" }),
+    booking(104, "CRS-0104", "FINISHED", "With Driver", -3, {
+      Driver_Name: "Agus Prasetyo",
+      Vehicle_No: "B 5678 PLR",
+    }),
     booking(105, "CRS-0105", "CANCEL by PIC", "With Driver", -5),
     // Approved by the head of department, waiting for general affairs to ask the GA head.
     booking(106, "CRS-0106", "APPROVED by HOD", "Without Driver", 2, {
@@ -177,11 +234,17 @@ export function carState(): { car: CarState } {
       Destination: "Bandung Plant",
     }),
     // Assigned to a driver and a vehicle in assignment ASG-0501; started in ASG-0503.
-    booking(107, "CRS-0107", "ASSIGNED", "With Driver", 0, { Driver_Name: "Agus Prasetyo", Vehicle_No: "B 1234 PLR" }),
+    booking(107, "CRS-0107", "ASSIGNED", "With Driver", 0, {
+      Driver_Name: "Agus Prasetyo",
+      Vehicle_No: "B 1234 PLR",
+    }),
     booking(108, "CRS-0108", "START", "With Driver", 0, {
       NIK: "STAFF02",
       Name: "Budi Santoso",
-      Details: [passenger(1081, 108, "STAFF02", "Budi Santoso", 1), passenger(1082, 108, "", "Guest of Finance", 2)],
+      Details: [
+        passenger(1081, 108, "STAFF02", "Budi Santoso", 1),
+        passenger(1082, 108, "", "Guest of Finance", 2),
+      ],
       Driver_Name: "Dedi Kurniawan",
       Vehicle_No: "B 5678 PLR",
     }),
@@ -260,7 +323,16 @@ export function carState(): { car: CarState } {
     // Without a driver the assigned trip can only be looked at.
     assignment(505, "ASSIGNED", "Without Driver", 1, bookings[1], { Vehicle: car.vehicles[0] }),
     assignment(506, "ASSIGNED", "Voucher", 0, bookings[2], {
-      Vouchers: [{ Id: 9101, Status: "GIVEN", Voucher: "vc-7781", Transporter: "Blue Taxi", Company_Charge: "PLN", mode: null }],
+      Vouchers: [
+        {
+          Id: 9101,
+          Status: "GIVEN",
+          Voucher: "vc-7781",
+          Transporter: "Blue Taxi",
+          Company_Charge: "PLN",
+          mode: null,
+        },
+      ],
     }),
   ];
   const confirmPic = [
@@ -278,6 +350,16 @@ export function carState(): { car: CarState } {
       Tolerance_Time: "30",
     },
   ];
-  return { car: { bookings, assignments, confirmPic, nextId: 200, attachments: { "102": [{ id: 7001, name: "trip plan.pdf" }], "501": [{ id: 7002, name: "driver roster.pdf" }] } } };
+  return {
+    car: {
+      bookings,
+      assignments,
+      confirmPic,
+      nextId: 200,
+      attachments: {
+        "102": [{ id: 7001, name: "trip plan.pdf" }],
+        "501": [{ id: 7002, name: "driver roster.pdf" }],
+      },
+    },
+  };
 }
-

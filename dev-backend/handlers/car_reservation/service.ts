@@ -25,7 +25,10 @@ export const st = (s: DevState) => s.car as CarState;
 export const ok = (data: unknown = true, message = "OK", extra: Row = {}): DevReply => ({
   body: { success: true, message, message_code: "200", data, ...extra },
 });
-export const refused = (message: string): DevReply => ({ status: 200, body: { success: false, message, data: null } });
+export const refused = (message: string): DevReply => ({
+  status: 200,
+  body: { success: false, message, data: null },
+});
 export const list = (items: Row[], total = items.length): DevReply => ({
   body: { success: true, message: "OK", total_records: total, data: null, items },
 });
@@ -38,14 +41,19 @@ export function rolesOf(req: DevRequest, s: DevState): string[] {
 type Guard = "GA" | "DRIVER" | undefined;
 
 /** Every call needs the service's bearer token and a session; some need a role too. */
-export function guarded(role: Guard, handler: (req: DevRequest, s: DevState) => DevReply | Promise<DevReply>) {
+export function guarded(
+  role: Guard,
+  handler: (req: DevRequest, s: DevState) => DevReply | Promise<DevReply>,
+) {
   return (req: DevRequest, s: DevState): DevReply | Promise<DevReply> => {
     if (req.headers["authorization"] !== `Bearer ${car.bearerToken}`) {
       return { status: 401, body: { success: false, message: "Invalid bearer token" } };
     }
     if (!userOf(req, s)) return { status: 401, body: { success: false, message: "Session has expired" } };
     if (role && !rolesOf(req, s).includes(role)) {
-      return refused(role === "GA" ? "Only general affairs may do this." : "Only the trip's driver may do this.");
+      return refused(
+        role === "GA" ? "Only general affairs may do this." : "Only the trip's driver may do this.",
+      );
     }
     return handler(req, s);
   };
@@ -69,8 +77,18 @@ export function storeFiles(s: DevState, id: unknown, files: { filename: string }
 
 // A form carries only text: the stored rows get back the JSON kinds the service sends.
 const WHOLE_KEYS = new Set([
-  "Id", "id", "Car_Reservation_Id", "Qty_Of_Passenger", "Total_Pessanger", "Tessaro", "Non_Tessaro", "Destination_Detail_Id", "Asign_Request_Id",
-  "Assign_Request_CRS_Id", "Vehicle_Actual_Capacity", "Vehicle_Capacity_Left",
+  "Id",
+  "id",
+  "Car_Reservation_Id",
+  "Qty_Of_Passenger",
+  "Total_Pessanger",
+  "Tessaro",
+  "Non_Tessaro",
+  "Destination_Detail_Id",
+  "Asign_Request_Id",
+  "Assign_Request_CRS_Id",
+  "Vehicle_Actual_Capacity",
+  "Vehicle_Capacity_Left",
 ]);
 const DECIMAL_KEYS = new Set(["Odometer_Start", "Odometer_Finish"]);
 export function jsonKinds(value: unknown, key = ""): unknown {
@@ -95,9 +113,12 @@ export function paged(req: DevRequest, rows: Row[]): DevReply {
     if (f.field === "Name") out = out.filter((r) => text(r.Name).toLowerCase().includes(v));
     else if (f.field === "Assign_Id") out = out.filter((r) => text(r.Assign_Id).toLowerCase().includes(v));
     else if (f.field === "Status") out = out.filter((r) => text(r.Status).toLowerCase() === v);
-    else if (f.field === "Pick_Up_Date") out = out.filter((r) => text(r.Pick_Up_Date).startsWith(String(f.value)));
-    else if (f.field === "TransactionDateFrom") out = out.filter((r) => text(r.Pick_Up_Date).slice(0, 10) >= String(f.value));
-    else if (f.field === "TransactionDateTo") out = out.filter((r) => text(r.Pick_Up_Date).slice(0, 10) <= String(f.value));
+    else if (f.field === "Pick_Up_Date")
+      out = out.filter((r) => text(r.Pick_Up_Date).startsWith(String(f.value)));
+    else if (f.field === "TransactionDateFrom")
+      out = out.filter((r) => text(r.Pick_Up_Date).slice(0, 10) >= String(f.value));
+    else if (f.field === "TransactionDateTo")
+      out = out.filter((r) => text(r.Pick_Up_Date).slice(0, 10) <= String(f.value));
   }
   const start = Number(b.start ?? 0);
   const size = Number(b.pageSize ?? 20);

@@ -21,7 +21,8 @@ export const tripHandlers: HandlerTable = {
   "POST /AssignRequestCRS/finishAssignDriver": guarded("DRIVER", (req, s) => {
     const a = st(s).assignments.find((x) => x.Id === idOf(req));
     if (!a) return refused("Trip not found");
-    if (Number(bodyOf(req).Odometer_Finish) < Number(a.Odometer_Start ?? 0)) return refused("The finish odometer is below the start");
+    if (Number(bodyOf(req).Odometer_Finish) < Number(a.Odometer_Start ?? 0))
+      return refused("The finish odometer is below the start");
     Object.assign(a, {
       Status: "FINISHED",
       Odometer_Finish: bodyOf(req).Odometer_Finish,

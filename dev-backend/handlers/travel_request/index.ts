@@ -1,5 +1,15 @@
 import type { DevRequest, DevState, HandlerTable } from "../../types";
-import { dmyhm, num, paged, parseDay, refused, sortRows, statusMatches, unauthorized, type Row } from "../common";
+import {
+  dmyhm,
+  num,
+  paged,
+  parseDay,
+  refused,
+  sortRows,
+  statusMatches,
+  unauthorized,
+  type Row,
+} from "../common";
 import { userOf, type DemoUser } from "../employee";
 import { ticketedPlaneLines, ticketingPut } from "../ticketing";
 import { BODY_KEYS, LISTS, header, noLines, today, travelDate, type ListKey, type TravelDoc } from "./lines";

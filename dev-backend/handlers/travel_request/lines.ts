@@ -37,7 +37,6 @@ export interface TravelDoc {
   lines: Record<ListKey, Row[]>;
 }
 
-
 const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 const spoken = (d: Date) => `${pad(d.getDate())} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
 export const today = () => atDay(new Date());
@@ -72,7 +71,14 @@ export function destination(
   };
 }
 
-export function expense(seq: number, cat: string, desc: string, date: Date, currency: string, am: number): Row {
+export function expense(
+  seq: number,
+  cat: string,
+  desc: string,
+  date: Date,
+  currency: string,
+  am: number,
+): Row {
   const rate = Number(RATES[currency] ?? "1");
   return {
     SEQ: String(seq),
@@ -265,4 +271,3 @@ export const noLines = (): Record<ListKey, Row[]> => ({
   TravelRequestBusTicket: [],
   TravelRequestAccomodation: [],
 });
-

@@ -181,7 +181,6 @@ function inboxDoc(s: DevState, docNo: string): TravelDoc | undefined {
   return { header: h, lines };
 }
 
-
 /** A document of the user's own, or one waiting in their inbox. */
 export function findTravelDoc(s: DevState, docNo: string): TravelDoc | undefined {
   return travelState(s).docs.find((d) => d.header.CODE === docNo) ?? inboxDoc(s, docNo);

@@ -186,7 +186,8 @@ export const withFacts = (
   fn: (req: DevRequest, s: TripFactState, user: DemoUser) => DevReply | Promise<DevReply>,
 ) => withUser((req, s, user) => fn(req, st(s), user));
 
-export const mine = (s: TripFactState, user: DemoUser) => s.facts.filter((f) => f.owner === user.employee["EMP#"]);
+export const mine = (s: TripFactState, user: DemoUser) =>
+  s.facts.filter((f) => f.owner === user.employee["EMP#"]);
 export const findFact = (s: TripFactState, code: string) => s.facts.find((f) => f.header.CODE === code);
 
 /** A team member's trip fact of the approval inbox, made when it is first opened. */
@@ -207,8 +208,6 @@ export function teamFact(all: DevState, s: TripFactState, code: string): TripFac
   return fact;
 }
 
-
 export function planOf(s: TripFactState, code: string, user: DemoUser) {
   return s.plans.find((p) => p.code === code && p.owner === user.employee["EMP#"]);
 }
-

@@ -27,7 +27,10 @@ function listPage(req: DevRequest, s: TripFactState, user: DemoUser) {
   rows = rows.filter((r) => statusMatches(q.status, r.APV_STATUS, ["H"]));
   if (q.documentno)
     rows = rows.filter((r) => String(r.CODE).toLowerCase().includes(q.documentno.toLowerCase()));
-  const body = paged(sortRows(rows, q.order, (r) => String(r.CODE)), q.page);
+  const body = paged(
+    sortRows(rows, q.order, (r) => String(r.CODE)),
+    q.page,
+  );
   // This service counts no page at all for an empty list.
   if (rows.length === 0) body.INFORMATION.NUMBER_OF_PAGES = "0";
   return { body };
