@@ -22,9 +22,6 @@ export function withUser(fn: (req: DevRequest, s: DevState, user: DemoUser) => D
   };
 }
 
-/** The signed-in demo user, or none. */
-export const signedIn = (req: DevRequest, s: DevState): DemoUser | undefined => userOf(req, s);
-
 /** A number as the service may send it: a number, or its text; 0 when neither. */
 export const num = (v: unknown) => (typeof v === "number" ? v : Number(v ?? 0) || 0);
 
