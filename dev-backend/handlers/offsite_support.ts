@@ -1,5 +1,5 @@
 import type { DevState, HandlerTable } from "../types";
-import { DEMO_PERSON, planDoc, planFamilyHandlers, settledStart } from "./plan_family";
+import { DEMO_PERSON, planDoc, planFamilyHandlers, settledStart, startDateHandler } from "./plan_family";
 import {
   addDays,
   addMinutes,
@@ -75,13 +75,8 @@ export const offsiteSupportHandlers: HandlerTable = {
     fields: () => ({ MEAL: null, TRANSPORT: null }),
   }),
 
-  [`GET ${PATH} GetStartDate`]: withUser((req) => {
-    const start = parseDmy(req.query.start_date);
-    if (!start) return refused("Start date is not valid");
-    // This family reads the settled start with its seconds.
-    const Time = dmyhms(offsiteStart(start));
-    return { body: { Data: { Time, TypeTime: "START", EndDate: null, CheckMeal: null } } };
-  }),
+  // This family reads the settled start with its seconds.
+  [`GET ${PATH} GetStartDate`]: startDateHandler((start) => dmyhms(offsiteStart(start))),
 
   [`GET ${PATH} GetEndDate`]: withUser((req) => {
     const start = parseDmy(req.query.start_date);

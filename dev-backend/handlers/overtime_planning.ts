@@ -21,6 +21,7 @@ import {
   planDoc,
   planFamilyHandlers,
   settledStart,
+  startDateHandler,
 } from "./plan_family";
 
 const PATH = "/overtimeplanning";
@@ -187,12 +188,7 @@ export const overtimePlanningHandlers: HandlerTable = {
     return day ? { body: workTime(day) } : refused("Date is not valid");
   }),
 
-  [`GET ${PATH} GetStartDate`]: withUser((req) => {
-    const start = parseDmy(req.query.start_date);
-    if (!start) return refused("Start date is not valid");
-    const Time = dmyhm(settledStart(start));
-    return { body: { Data: { Time, TypeTime: "START", EndDate: null, CheckMeal: null } } };
-  }),
+  [`GET ${PATH} GetStartDate`]: startDateHandler((start) => dmyhm(settledStart(start))),
 
   [`GET ${PATH} GetEndDate`]: withUser((req) => {
     const start = parseDmy(req.query.start_date);

@@ -229,3 +229,11 @@ export function planFamilyHandlers(f: PlanFamily): HandlerTable {
     }),
   };
 }
+
+/** The start-date look-up: the settled start of the sent start, in the family's own text. */
+export const startDateHandler = (settled: (start: Date) => string) =>
+  withUser((req) => {
+    const start = parseDmy(req.query.start_date);
+    if (!start) return refused("Start date is not valid");
+    return { body: { Data: { Time: settled(start), TypeTime: "START", EndDate: null, CheckMeal: null } } };
+  });
