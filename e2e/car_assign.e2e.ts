@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { dayFromToday, fieldValue, pickDate, pickTime, route, settled, useWorld, type World } from "./kit";
 import { gaBodies, gaCalls, openCarAddress, openCarAddressAs, snackbarWith } from "./car_world";
-import { loggedForm } from "../dev-backend/handlers/car_reservation";
+import { loggedForm } from "../dev-backend/handlers/multipart";
 
 const LIST = "/listAssignRequest";
 const FORM = "/manageAssignRequest";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { pickFromList, route, settled, useWorld } from "./kit";
 import { gaCalls, openCarAddress, openStoredBooking, snackbarWith } from "./car_world";
-import { loggedForm } from "../dev-backend/handlers/car_reservation";
+import { loggedForm } from "../dev-backend/handlers/multipart";
 import { buildPdf } from "../dev-backend/make_pdfs";
 
 const FORM = "/manageCarTransport";

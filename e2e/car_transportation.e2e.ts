@@ -4,7 +4,7 @@ import { fieldValue, route, settled, snackbarText, useWorld, type World } from "
 import { acknowledgeNotice } from "./kit";
 import { storedSession } from "./world";
 import { addDestination, finishPassenger, startBooking } from "./car_world";
-import { parseMultipart } from "../dev-backend/handlers/car_reservation";
+import { parseMultipart } from "../dev-backend/handlers/multipart";
 import type { DevRequest, LoggedRequest } from "../dev-backend/types";
 
 const FORM = "/manageCarTransport";

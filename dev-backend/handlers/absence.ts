@@ -1,6 +1,7 @@
 import type { DevReply, DevRequest, DevState, HandlerTable } from "../types";
 import { groupClock, groupDmy, groupTime } from "../calendar";
-import { userOf, type DemoUser } from "./employee";
+import { pad, withUser } from "./common";
+import type { DemoUser } from "./employee";
 
 type Mode = "Clock In" | "Checkpoint" | "Clock Out";
 
@@ -38,14 +39,12 @@ interface AbsenceState {
 
 const PATH = "/absence";
 const WORK_SCHEDULE = "08:00 - 17:00 (Regular Office Hour)";
-const unauthorized = { status: 401, body: { Message: "Session has expired, please sign in again." } };
 const refused = (message: string, extra: Record<string, unknown> = {}): DevReply => ({
   status: 400,
   body: { ErrorMessage: message, ...extra },
 });
 
 // Times are the group's wall clock, whatever the machine's zone, as the real service answers.
-const pad = (n: number) => String(n).padStart(2, "0");
 const dmy = groupDmy;
 const hm = (d: Date) => {
   const c = groupClock(d);
@@ -259,21 +258,16 @@ function sniffImage(bytes: Buffer): string | undefined {
 }
 
 export const absenceHandlers: HandlerTable = {
-  [`GET ${PATH} GetDateNow`]: (req, s) => {
-    if (!userOf(req, s)) return unauthorized;
+  [`GET ${PATH} GetDateNow`]: withUser(() => {
     const now = new Date();
     return { body: { DateTime: `${dmy(now)} ${hm(now)}`, WorkSchedule: WORK_SCHEDULE } };
-  },
+  }),
 
-  [`GET ${PATH} GetAbsenceLast5Days`]: (req, s) => {
-    const user = userOf(req, s);
-    if (!user) return unauthorized;
+  [`GET ${PATH} GetAbsenceLast5Days`]: withUser((_req, s, user) => {
     return { body: summaryRows(user, eventsOf(s, user)) };
-  },
+  }),
 
-  [`GET ${PATH} GetListAbsenceNew`]: (req, s) => {
-    const user = userOf(req, s);
-    if (!user) return unauthorized;
+  [`GET ${PATH} GetListAbsenceNew`]: withUser((req, s, user) => {
     const from = parseDmy(req.query.start_date);
     const to = parseDmy(req.query.end_date);
     if ((req.query.start_date && !from) || (req.query.end_date && !to)) {
@@ -296,21 +290,17 @@ export const absenceHandlers: HandlerTable = {
         FOTO_URL: e.photo ? photoUrl(req, e.photo) : null,
       }));
     return { body: rows };
-  },
+  }),
 
-  [`PUT ${PATH} ValidationAbsence`]: (req, s) => {
-    const user = userOf(req, s);
-    if (!user) return unauthorized;
+  [`PUT ${PATH} ValidationAbsence`]: withUser((req, s, user) => {
     const action = readAction(req.body);
     if (typeof action === "string") return refused(action);
     return (
       validate(eventsOf(s, user), action, new Date()) ?? { body: { SuccessMessage: "Validation success" } }
     );
-  },
+  }),
 
-  [`PUT ${PATH} CreateAbsence`]: (req, s) => {
-    const user = userOf(req, s);
-    if (!user) return unauthorized;
+  [`PUT ${PATH} CreateAbsence`]: withUser((req, s, user) => {
     const action = readAction(req.body);
     if (typeof action === "string") return refused(action);
     const now = new Date();
@@ -351,11 +341,9 @@ export const absenceHandlers: HandlerTable = {
         time_out: pending.time_out,
       },
     };
-  },
+  }),
 
-  [`POST ${PATH} UploadFotoAbsence`]: async (req, s) => {
-    const user = userOf(req, s);
-    if (!user) return unauthorized;
+  [`POST ${PATH} UploadFotoAbsence`]: withUser(async (req, s, user) => {
     const form = await readForm(req);
     if (!form) return refused("The photo must be sent as a multipart form");
     const a = st(s);
@@ -385,14 +373,12 @@ export const absenceHandlers: HandlerTable = {
     if (event) event.photo = name;
     delete a.pending[user.username];
     return { body: { SuccessMessage: "Photo uploaded" } };
-  },
+  }),
 
-  [`PUT ${PATH} InsertLocationLog`]: (req, s) => {
-    const user = userOf(req, s);
-    if (!user) return unauthorized;
+  [`PUT ${PATH} InsertLocationLog`]: withUser((req, s, user) => {
     st(s).locationLog.push({ emp: user.username, ...(req.body as Record<string, unknown>) });
     return { body: { SuccessMessage: "Location logged" } };
-  },
+  }),
 
   // Photos are served like the real file server's: by name, without the session.
   [`GET ${PATH}/photo/*`]: (req, s) => {

@@ -1,4 +1,5 @@
 import type { DevRequest, DevState, HandlerTable } from "../types";
+import { pad, unauthorized } from "./common";
 import { userOf } from "./employee";
 import { approveTicket } from "./ticketing";
 import type { ApprovalDoc } from "./approval_doc";
@@ -34,8 +35,6 @@ const PEOPLE: [string, string][] = [
 // Requested most, then held, approved and rejected ones for the "Need Approval Only" filter.
 const STATUSES = ["", "", "", "H", "", "A", "", "R", ""];
 
-const pad = (n: number, width = 2) => String(n).padStart(width, "0");
-
 function makeDoc(i: number): ApprovalDoc {
   const type = TYPES[i % TYPES.length];
   const [id, name] = PEOPLE[i % PEOPLE.length];
@@ -69,7 +68,6 @@ export function approvalsState(): { approvals: ApprovalState } {
 }
 
 const st = (s: DevState) => s.approvals as ApprovalState;
-const unauthorized = { status: 401, body: { Message: "Session has expired, please sign in again." } };
 
 /** "dd/MM/yyyy" as a sortable number, NaN when it is not such a date. */
 function dayNumber(text: string): number {

@@ -7,17 +7,18 @@ import {
   dmyhm,
   inboxDoc,
   notFound,
+  NONE_UNREAD,
+  PAGE_SIZE,
   paged,
   parseDmy,
   parseHm,
   refused,
-  signedIn,
-  sortRows,
+  withUser,
+  sortByQuery,
   statusMatches,
-  unauthorized,
   weekdayFrom,
   type Row,
-} from "./planning_common";
+} from "./common";
 
 const PATH = "/callcenterplanning";
 
@@ -132,7 +133,7 @@ function listDocs(req: DevRequest, s: DevState, user: DemoUser): Row[] {
     const day = atDay(parseDmy(r.START_DATE) ?? new Date(0));
     return (!from || day >= from) && (!to || day <= to);
   });
-  return sortRows(rows, q);
+  return sortByQuery(rows, q);
 }
 
 /** A plan of the approver's inbox, made up from its inbox row. */
@@ -177,25 +178,20 @@ function checkShift(b: Row): CheckedShift | string {
 }
 
 export const callCenterPlanningHandlers: HandlerTable = {
-  [`GET ${PATH} GetCallCenterType`]: (req, s) =>
-    signedIn(req, s)
-      ? { body: { DATA: TYPES.map(({ CODE, DESCRIPTION }) => ({ CODE, DESCRIPTION })) } }
-      : unauthorized,
+  [`GET ${PATH} GetCallCenterType`]: withUser(() => ({
+    body: { DATA: TYPES.map(({ CODE, DESCRIPTION }) => ({ CODE, DESCRIPTION })) },
+  })),
 
-  [`GET ${PATH} GetListCallCenterPlanning`]: (req, s) => {
-    const user = signedIn(req, s);
-    if (!user) return unauthorized;
-    return { body: paged(listDocs(req, s, user), req.query.page) };
-  },
+  [`GET ${PATH} GetListCallCenterPlanning`]: withUser((req, s, user) => ({
+    body: paged(listDocs(req, s, user), req.query.page, PAGE_SIZE, NONE_UNREAD),
+  })),
 
-  [`GET ${PATH} GetCallCenterPlanningByDocNum`]: (req, s) => {
-    if (!signedIn(req, s)) return unauthorized;
+  [`GET ${PATH} GetCallCenterPlanningByDocNum`]: withUser((req, s) => {
     const doc = st(s).docs.find((r) => r.DOC_NUM === req.query.doc_num) ?? fromInbox(s, req.query.doc_num);
     return doc ? { body: { DATA: [doc] } } : notFound;
-  },
+  }),
 
-  [`GET ${PATH} GetEndDate`]: (req, s) => {
-    if (!signedIn(req, s)) return unauthorized;
+  [`GET ${PATH} GetEndDate`]: withUser((req) => {
     const q = req.query;
     const day = parseDmy(q.start_date);
     const start = parseHm(q.start_hour);
@@ -203,11 +199,9 @@ export const callCenterPlanningHandlers: HandlerTable = {
     if (!typeOf(q.cc_type) || !day || !start || !end) return refused("Start date or hours are not valid");
     const [, to] = shiftOf(day, start, end);
     return { body: { Data: { end_date: dmy(to) } } };
-  },
+  }),
 
-  [`POST ${PATH} CreateCallCenterPlanning`]: (req, s) => {
-    const user = signedIn(req, s);
-    if (!user) return unauthorized;
+  [`POST ${PATH} CreateCallCenterPlanning`]: withUser((req, s, user) => {
     const b = (req.body ?? {}) as Row;
     if (b.PIB_EMP !== user.employee["EMP#"]) return refused("Employee is not valid");
     const shift = checkShift(b);
@@ -219,11 +213,9 @@ export const callCenterPlanningHandlers: HandlerTable = {
     });
     st(s).docs.push(doc);
     return { body: { SuccessMessage: `Call center planning ${doc.DOC_NUM} has been created` } };
-  },
+  }),
 
-  [`PUT ${PATH} UpdateCallCenterPlanning`]: (req, s) => {
-    const user = signedIn(req, s);
-    if (!user) return unauthorized;
+  [`PUT ${PATH} UpdateCallCenterPlanning`]: withUser((req, s, user) => {
     const b = (req.body ?? {}) as Row;
     const docs = st(s).docs;
     const i = docs.findIndex((r) => r.DOC_NUM === b.DOC_NUM && r["PIB_EMP#"] === user.username);
@@ -241,5 +233,5 @@ export const callCenterPlanningHandlers: HandlerTable = {
       MODIFY_DATE: dmyhm(new Date()),
     };
     return { body: { SuccessMessage: `Call center planning ${String(b.DOC_NUM)} has been updated` } };
-  },
+  }),
 };

@@ -1,4 +1,5 @@
 import type { DevState, HandlerTable } from "../types";
+import { unauthorized } from "./common";
 import { userOf } from "./employee";
 
 interface HomeState {
@@ -23,7 +24,6 @@ export function homeState(): { home: HomeState } {
 }
 
 const st = (s: DevState) => s.home as HomeState;
-const unauthorized = { status: 401, body: { Message: "Session has expired, please sign in again." } };
 
 export const dashboardHandlers: HandlerTable = {
   "GET /notification GetMenuNotice": (req, s) => {

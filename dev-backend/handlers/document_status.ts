@@ -1,4 +1,5 @@
 import type { DevState, HandlerTable } from "../types";
+import { pad, unauthorized } from "./common";
 import { userOf } from "./employee";
 
 interface OwnDoc {
@@ -29,7 +30,6 @@ const TYPES: [string, string][] = [
   ["OST", "Offsite Support Planning"],
 ];
 const STATUS_OF: Record<string, string> = { allstatus: "*", request: "", approve: "A", reject: "R" };
-const pad = (n: number, width = 2) => String(n).padStart(width, "0");
 
 function ownDocs(): OwnDoc[] {
   return Array.from({ length: 27 }, (_, i) => {
@@ -59,7 +59,6 @@ export function documentStatusState(): { documentStatus: DocStatusState } {
 }
 
 const st = (s: DevState) => s.documentStatus as DocStatusState;
-const unauthorized = { status: 401, body: { Message: "Session has expired, please sign in again." } };
 
 /** "dd/MM/yyyy" to "yyyy-MM-dd"; "" when it is not such a date. */
 const isoDay = (text: string) => {

@@ -1,7 +1,17 @@
 import type { DevRequest, DevState, HandlerTable } from "../types";
-import { userOf } from "./employee";
-
-type Row = Record<string, unknown>;
+import {
+  dmy,
+  dmyhm,
+  inboxDoc,
+  pad,
+  paged,
+  parseDmy,
+  refused,
+  sortRows,
+  statusMatches,
+  withUser,
+  type Row,
+} from "./common";
 
 interface HometripState {
   /** Home-trip headers of every employee (`HomeTripMain` rows). */
@@ -12,22 +22,8 @@ interface HometripState {
 }
 
 const PATH = "/hometripplanning";
-const PAGE_SIZE = 10;
-const unauthorized = { status: 401, body: { Message: "Session has expired, please sign in again." } };
-const refused = (message: string) => ({ status: 400, body: { ErrorMessage: message } });
-
-const pad = (n: number, width = 2) => String(n).padStart(width, "0");
-const dmy = (d: Date) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
-const dmyhm = (d: Date) => `${dmy(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 const day = (offset: number, h = 0, m = 0, from = new Date()) =>
   new Date(from.getFullYear(), from.getMonth(), from.getDate() + offset, h, m);
-
-/** Reads "dd/MM/yyyy" or "dd/MM/yyyy HH:mm". */
-function parseDmy(text: unknown): Date | undefined {
-  const m = /^(\d\d)\/(\d\d)\/(\d{4})(?: (\d\d):(\d\d))?$/.exec(String(text ?? "").trim());
-  if (!m) return undefined;
-  return new Date(+m[3], +m[2] - 1, +m[1], +(m[4] ?? 0), +(m[5] ?? 0));
-}
 
 const yearsAgo = (years: number, days = 0) => {
   const now = new Date();
@@ -171,24 +167,17 @@ function seed(): HometripState {
 // Made on first use, so a reset of the back end starts the trips afresh.
 const st = (s: DevState) => (s.hometrip ??= seed()) as HometripState;
 
-const STATUS: Record<string, (r: Row) => boolean> = {
-  request: (r) => !r.STATUS,
-  approve: (r) => r.STATUS === "A",
-  reject: (r) => r.STATUS === "R",
-};
-
 function listRows(req: DevRequest, s: DevState, emp: string): Row[] {
   const q = req.query;
   const on = parseDmy(q.unattenddate);
   const rows = st(s).docs.filter((r) => {
     if (r["EMPLOYEE NUMBER"] !== emp) return false;
-    if (STATUS[q.status] && !STATUS[q.status](r)) return false;
+    if (!statusMatches(q.status, r.STATUS, [])) return false;
     const number = String(r["DOCUMENT NUMBER"]).toLowerCase();
     if (q.documentno && !number.includes(q.documentno.toLowerCase())) return false;
     return !on || dmy(parseDmy(r.UNATTEND_DATE)!) === dmy(on);
   });
-  const dir = q.order === "ASC" ? 1 : -1;
-  rows.sort((a, b) => (String(a["DOCUMENT NUMBER"]) < String(b["DOCUMENT NUMBER"]) ? -dir : dir));
+  sortRows(rows, q.order, (r) => String(r["DOCUMENT NUMBER"]));
   return rows.map((r, i) => ({
     RN: i + 1,
     "DOCUMENT NUMBER": r["DOCUMENT NUMBER"],
@@ -197,15 +186,6 @@ function listRows(req: DevRequest, s: DevState, emp: string): Row[] {
     REASON: r.REASON,
     STATUS: r.STATUS,
   }));
-}
-
-function paged(rows: Row[], pageText: string | undefined) {
-  const pages = Math.max(1, Math.ceil(rows.length / PAGE_SIZE));
-  const page = Math.max(1, Number.parseInt(pageText ?? "1", 10) || 1);
-  return {
-    DATA: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE),
-    INFORMATION: { ROW_COUNT: String(rows.length), NUMBER_OF_PAGES: String(pages), PAGE: String(page) },
-  };
 }
 
 const ageOf = (birth: Date) => {
@@ -272,8 +252,7 @@ function applyMain(doc: Row, main: Row): void {
 
 /** A home trip of the approval inbox that this back end does not hold. */
 function inboxDetail(s: DevState, docNum: string): Row | undefined {
-  const inbox = (s.approvals as { docs?: Row[] } | undefined)?.docs ?? [];
-  const item = inbox.find((d) => d.DOC_TYPE === "HTM" && d.DOC_NUM === docNum);
+  const item = inboxDoc(s, docNum, "HTM");
   if (!item) return undefined;
   const start = parseDmy(item.DOC_DATE) ?? new Date();
   const emp = { id: String(item.EMPLOYEE_ID), name: String(item.EMPLOYEE_NAME) };
@@ -288,15 +267,11 @@ function inboxDetail(s: DevState, docNum: string): Row | undefined {
 }
 
 export const hometripPlanningHandlers: HandlerTable = {
-  [`GET ${PATH} GetListHomeTripPlanning`]: (req, s) => {
-    const user = userOf(req, s);
-    if (!user) return unauthorized;
+  [`GET ${PATH} GetListHomeTripPlanning`]: withUser((req, s, user) => {
     return { body: paged(listRows(req, s, user.username), req.query.page) };
-  },
+  }),
 
-  [`GET ${PATH} GetTransactionHistory`]: (req, s) => {
-    const user = userOf(req, s);
-    if (!user) return unauthorized;
+  [`GET ${PATH} GetTransactionHistory`]: withUser((_req, s, user) => {
     const mine = st(s).docs.filter((d) => d["EMPLOYEE NUMBER"] === user.username);
     const used = mine.filter((d) => d.STATUS === "A").length;
     return {
@@ -323,48 +298,41 @@ export const hometripPlanningHandlers: HandlerTable = {
         })),
       },
     };
-  },
+  }),
 
-  [`GET ${PATH} GetListHomeTripPlanningByDocNum`]: (req, s) => {
-    if (!userOf(req, s)) return unauthorized;
+  [`GET ${PATH} GetListHomeTripPlanningByDocNum`]: withUser((req, s) => {
     const docNum = String(req.query.doc_num ?? "");
     const doc = st(s).docs.find((d) => d["DOCUMENT NUMBER"] === docNum);
     if (doc) return { body: { HomeTripMain: [doc], HomeTripDestination: st(s).lines[docNum] ?? [] } };
     const inbox = inboxDetail(s, docNum);
     return inbox ? { body: inbox } : refused(`Document ${docNum} is not found`);
-  },
+  }),
 
-  [`GET ${PATH} GetEmpFamily`]: (req, s) => {
-    const user = userOf(req, s);
-    return user ? { body: { DATA: familyOf(user.username, user.fullname) } } : unauthorized;
-  },
+  [`GET ${PATH} GetEmpFamily`]: withUser((_req, _s, user) => ({
+    body: { DATA: familyOf(user.username, user.fullname) },
+  })),
 
-  [`GET ${PATH} GetDetailTrans`]: (req, s) => {
-    if (!userOf(req, s)) return unauthorized;
+  [`GET ${PATH} GetDetailTrans`]: withUser((req) => {
     const places = PLACES[req.query.trans_type];
     if (!places) return refused("Transport type is not valid");
     return { body: { DATA: places.map((p) => (p === null ? null : { text: p })) } };
-  },
+  }),
 
-  [`GET ${PATH} GetName`]: (req, s) => {
-    if (!userOf(req, s)) return unauthorized;
+  [`GET ${PATH} GetName`]: withUser((req) => {
     const phone = PHONES[req.query.selectedName];
     return { body: { Data: phone ? { MobileNo: phone } : {} } };
-  },
+  }),
 
-  [`GET ${PATH} GetEndDate`]: (req, s) => {
-    if (!userOf(req, s)) return unauthorized;
+  [`GET ${PATH} GetEndDate`]: withUser((req) => {
     const start = parseDmy(req.query.start_date);
     const instance = Number(req.query.instance);
     if (!start || !Number.isInteger(instance) || instance <= 0)
       return refused("Start date or instance is not valid");
     if (instance > 14) return refused("A home trip is at most 14 days");
     return { body: { Data: { end_date: dmy(endDate(start, instance)) } } };
-  },
+  }),
 
-  [`POST ${PATH} CreateHomeTripPlanning`]: (req, s) => {
-    const user = userOf(req, s);
-    if (!user) return unauthorized;
+  [`POST ${PATH} CreateHomeTripPlanning`]: withUser((req, s, user) => {
     const b = (req.body ?? {}) as Row;
     const problem = checkTrip(b, familyOf(user.username, user.fullname));
     if (problem) return refused(problem);
@@ -377,11 +345,9 @@ export const hometripPlanningHandlers: HandlerTable = {
     state.docs.push(doc);
     state.lines[docNum] = (b.TripDetail as Row[]).filter((l) => l.IS_CHANGED !== "3").map(storedLine);
     return { body: { SuccessMessage: `Hometrip planning ${docNum} has been created` } };
-  },
+  }),
 
-  [`PUT ${PATH}/*`]: (req, s) => {
-    const user = userOf(req, s);
-    if (!user) return unauthorized;
+  [`PUT ${PATH}/*`]: withUser((req, s, user) => {
     if (req.type !== "UpdateHomeTripPlanning") return refused(`No operation "${req.type}"`);
     const docNum = decodeURIComponent(req.path.slice(req.path.indexOf(PATH) + PATH.length + 1));
     const doc = st(s).docs.find((d) => d["DOCUMENT NUMBER"] === docNum);
@@ -393,5 +359,5 @@ export const hometripPlanningHandlers: HandlerTable = {
     applyMain(doc, b.Main as Row);
     st(s).lines[docNum] = (b.TripDetail as Row[]).filter((l) => l.IS_CHANGED !== "3").map(storedLine);
     return { body: { SuccessMessage: `Hometrip planning ${docNum} has been updated` } };
-  },
+  }),
 };

@@ -1,4 +1,5 @@
 import type { DevState, HandlerTable } from "../types";
+import { pad, unauthorized } from "./common";
 import { userOf } from "./employee";
 
 type Row = Record<string, string | number | null>;
@@ -9,9 +10,7 @@ interface NotificationState {
 }
 
 const PAGE_SIZE = 10;
-const unauthorized = { status: 401, body: { Message: "Session has expired, please sign in again." } };
 
-const pad = (n: number) => String(n).padStart(2, "0");
 const stamp = (d: Date) =>
   `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 

@@ -1,5 +1,5 @@
 import type { DevState, HandlerTable } from "../types";
-import { DEMO_PERSON, planDoc, planFamilyHandlers, settledStart } from "./overtime_planning";
+import { DEMO_PERSON, planDoc, planFamilyHandlers, settledStart, startDateHandler } from "./plan_family";
 import {
   addDays,
   addMinutes,
@@ -8,11 +8,10 @@ import {
   dmyhms,
   parseDmy,
   refused,
-  signedIn,
-  unauthorized,
+  withUser,
   weekdayFrom,
   type Row,
-} from "./planning_common";
+} from "./common";
 
 const PATH = "/offsitesupportplanning";
 
@@ -76,21 +75,14 @@ export const offsiteSupportHandlers: HandlerTable = {
     fields: () => ({ MEAL: null, TRANSPORT: null }),
   }),
 
-  [`GET ${PATH} GetStartDate`]: (req, s) => {
-    if (!signedIn(req, s)) return unauthorized;
-    const start = parseDmy(req.query.start_date);
-    if (!start) return refused("Start date is not valid");
-    // This family reads the settled start with its seconds.
-    const Time = dmyhms(offsiteStart(start));
-    return { body: { Data: { Time, TypeTime: "START", EndDate: null, CheckMeal: null } } };
-  },
+  // This family reads the settled start with its seconds.
+  [`GET ${PATH} GetStartDate`]: startDateHandler((start) => dmyhms(offsiteStart(start))),
 
-  [`GET ${PATH} GetEndDate`]: (req, s) => {
-    if (!signedIn(req, s)) return unauthorized;
+  [`GET ${PATH} GetEndDate`]: withUser((req) => {
     const start = parseDmy(req.query.start_date);
     const hours = Number(req.query.hours);
     if (!start || !(hours > 0)) return refused("Start date or hours are not valid");
     const EndDate = dmyhm(addMinutes(start, hours * 60));
     return { body: { Data: { Time: null, TypeTime: "END", EndDate, CheckMeal: false } } };
-  },
+  }),
 };

@@ -1,5 +1,6 @@
 import type { DevReply, DevRequest, DevState, HandlerTable } from "../types";
 import { buildProtectedPdf } from "../pdf_crypt";
+import { refused, unauthorized } from "./common";
 import { userOf, type DemoUser } from "./employee";
 import { fixtureFile } from "./files";
 
@@ -30,8 +31,6 @@ const MONTHS = [
   "November",
   "Desember",
 ];
-const unauthorized = { status: 401, body: { Message: "Session has expired, please sign in again." } };
-const refused = (message: string): DevReply => ({ status: 400, body: { ErrorMessage: message } });
 const money = (n: number) => n.toLocaleString("en-US");
 
 const st = (s: DevState) =>

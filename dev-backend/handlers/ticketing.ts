@@ -1,15 +1,12 @@
 import type { DevRequest, DevState, HandlerTable } from "../types";
 import { devOrigins } from "../origins";
+import { dmy, paged, refused, sortRows, unauthorized, ymd, type Row } from "./common";
 import { userOf } from "./employee";
-import type { Row } from "./travel_request_data";
 
 // Ticket requests of the travel desk, per ticket type, and the lines of each request.
 
-const PAGE_SIZE = 10;
 const TYPES = ["PLANE_TICKET", "TRAIN_TICKET", "BUS_TICKET", "ACCOMODATION"] as const;
 type Kind = (typeof TYPES)[number];
-const unauthorized = { status: 401, body: { Message: "Session has expired, please sign in again." } };
-const refused = (message: string) => ({ status: 400, body: { ErrorMessage: message } });
 
 interface TicketState {
   requests: Record<Kind, Row[]>;
@@ -19,17 +16,13 @@ interface TicketState {
 
 const year = new Date().getFullYear();
 const trq = (n: number) => `TRQ/${year}/${String(n).padStart(4, "0")}`;
-const pad = (n: number) => String(n).padStart(2, "0");
-const dayText = (offset: number) => {
+const fromToday = (offset: number) => {
   const d = new Date();
   d.setDate(d.getDate() + offset);
-  return `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()} 00:00`;
+  return d;
 };
-const ymd = (offset: number) => {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-};
+const dayText = (offset: number) => `${dmy(fromToday(offset))} 00:00`;
+const isoDay = (offset: number) => ymd(fromToday(offset));
 
 function request(kind: Kind, o: Row): Row {
   return {
@@ -59,7 +52,7 @@ const issued = (uniq: number, nik: string, name: string, file: string, agreedBy:
   uniq,
   nik,
   TicketName: name,
-  tr_date: ymd(16),
+  tr_date: isoDay(16),
   tr_from: "BDO",
   tr_to: "SUB",
   tr_from_time: "10:15",
@@ -78,7 +71,7 @@ const issued = (uniq: number, nik: string, name: string, file: string, agreedBy:
 const trainLine = (uniq: number, nik: string, name: string, extra: Row = {}): Row => ({
   uniq,
   seq: 1,
-  departure_date: ymd(14),
+  departure_date: isoDay(14),
   train_route: 7,
   train_route_name: "Argo Parahyangan",
   route_from: "GMR",
@@ -173,16 +166,8 @@ function listRequests(req: DevRequest, s: DevState) {
   const docNo = (q.documentno ?? "").trim().toLowerCase();
   const rows = st(s).requests[kind].filter((r) => !docNo || String(r.docno).toLowerCase().includes(docNo));
   const key = q.sortby === "req_date" ? "req_date" : "docno";
-  const dir = q.order === "ASC" ? 1 : -1;
-  rows.sort((a, b) => (String(a[key]) < String(b[key]) ? -dir : String(a[key]) > String(b[key]) ? dir : 0));
-  const pages = Math.max(1, Math.ceil(rows.length / PAGE_SIZE));
-  const page = Math.max(1, Number.parseInt(q.page ?? "1", 10) || 1);
-  return {
-    body: {
-      DATA: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE),
-      INFORMATION: { ROW_COUNT: String(rows.length), NUMBER_OF_PAGES: String(pages), PAGE: String(page) },
-    },
-  };
+  sortRows(rows, q.order, (r) => String(r[key]));
+  return { body: paged(rows, q.page) };
 }
 
 function counts(rows: Row[]): Row {

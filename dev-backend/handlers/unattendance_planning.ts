@@ -1,9 +1,22 @@
 import type { DevRequest, DevState, HandlerTable } from "../types";
-import { userOf } from "./employee";
 import { demoHolidays, isDemoWorkDay } from "../calendar";
-import { paged } from "./planning_common";
-
-type Row = Record<string, unknown>;
+import {
+  NONE_UNREAD,
+  PAGE_SIZE,
+  addDays,
+  atDay,
+  dmy,
+  dmyhm,
+  num,
+  pad,
+  paged,
+  parseDmy,
+  refused,
+  sortRows,
+  statusMatches,
+  withUser,
+  type Row,
+} from "./common";
 
 interface LeaveState {
   types: Row[];
@@ -18,23 +31,6 @@ interface LeaveState {
 
 const HISTORY_PAGE_SIZE = 25;
 const PATH = "/unattendanceplanning";
-const unauthorized = { status: 401, body: { Message: "Session has expired, please sign in again." } };
-const refused = (message: string) => ({ status: 400, body: { ErrorMessage: message } });
-
-const pad = (n: number) => String(n).padStart(2, "0");
-const dmy = (d: Date) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
-const dmyhm = (d: Date) => `${dmy(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-const atDay = (d: Date, h = 0, m = 0) => new Date(d.getFullYear(), d.getMonth(), d.getDate(), h, m);
-const addDays = (d: Date, n: number) =>
-  new Date(d.getFullYear(), d.getMonth(), d.getDate() + n, d.getHours(), d.getMinutes());
-
-/** Reads "dd/MM/yyyy" or "dd/MM/yyyy HH:mm". */
-function parseDmy(text: string | undefined): Date | undefined {
-  const m = /^(\d\d)\/(\d\d)\/(\d{4})(?: (\d\d):(\d\d))?$/.exec((text ?? "").trim());
-  if (!m) return undefined;
-  return new Date(+m[3], +m[2] - 1, +m[1], +(m[4] ?? 0), +(m[5] ?? 0));
-}
-
 function isWorkDay(s: LeaveState, d: Date): boolean {
   return isDemoWorkDay(d, s.holidays);
 }
@@ -209,13 +205,6 @@ export function leaveState(): { leave: LeaveState } {
 const st = (s: DevState) => (s.leave ??= leaveState().leave) as LeaveState;
 // The balance the session's "LeaveStockPlanning" answers with.
 const stock = (s: DevState) => (s.session as { leaveStock: Record<string, unknown> }).leaveStock;
-const num = (v: unknown) => (typeof v === "number" ? v : Number(v ?? 0) || 0);
-
-const STATUS: Record<string, (r: Row) => boolean> = {
-  request: (r) => !r.APPROVE,
-  approve: (r) => r.APPROVE === "A",
-  reject: (r) => r.APPROVE === "R",
-};
 
 function listDocs(req: DevRequest, s: DevState, emp: string): Row[] {
   const q = req.query;
@@ -223,16 +212,14 @@ function listDocs(req: DevRequest, s: DevState, emp: string): Row[] {
   const to = parseDmy(q.enddocumentdate);
   const rows = st(s).docs.filter((r) => {
     if (r.PIB_EMP !== emp) return false;
-    if (STATUS[q.status] && !STATUS[q.status](r)) return false;
+    if (!statusMatches(q.status, r.APPROVE, [])) return false;
     if (q.documentno && !String(r.DOC_NUM).toLowerCase().includes(q.documentno.toLowerCase())) return false;
     if (q.unattendancetypeid && r.UNATTEND_TYPE !== q.unattendancetypeid) return false;
     const docDay = atDay(parseDmy(String(r.DOC_DATE)) ?? new Date(0));
     return (!from || docDay >= from) && (!to || docDay <= to);
   });
   const key = q.sortby ?? "DOC_NUM";
-  const dir = q.order === "ASC" ? 1 : -1;
-  const value = (r: Row) => (key === "INSTANCE" ? num(r.INSTANCE) : String(r[key] ?? ""));
-  return rows.sort((a, b) => (value(a) < value(b) ? -dir : value(a) > value(b) ? dir : 0));
+  return sortRows(rows, q.order, (r) => (key === "INSTANCE" ? num(r.INSTANCE) : String(r[key] ?? "")));
 }
 
 /** The end of a leave: work days for day types, hours on the clock for hour types. */
@@ -313,37 +300,31 @@ function findLeaveDoc(s: DevState, docNum: string | undefined): Row | undefined 
 }
 
 export const unattendancePlanningHandlers: HandlerTable = {
-  [`GET ${PATH} UnattendanceType`]: (req, s) => (userOf(req, s) ? { body: st(s).types } : unauthorized),
+  [`GET ${PATH} UnattendanceType`]: withUser((_req, s) => ({ body: st(s).types })),
 
-  [`GET ${PATH} GetUnattendancePlanning`]: (req, s) => {
-    const user = userOf(req, s);
-    if (!user) return unauthorized;
-    return { body: paged(listDocs(req, s, user.username), req.query.page) };
-  },
+  [`GET ${PATH} GetUnattendancePlanning`]: withUser((req, s, user) => {
+    return { body: paged(listDocs(req, s, user.username), req.query.page, PAGE_SIZE, NONE_UNREAD) };
+  }),
 
-  [`GET ${PATH} GetUnattendancePlanningByDocNum`]: (req, s) => {
-    if (!userOf(req, s)) return unauthorized;
+  [`GET ${PATH} GetUnattendancePlanningByDocNum`]: withUser((req, s) => {
     const doc = findLeaveDoc(s, req.query.doc_num);
     return doc ? { body: doc } : { status: 404, body: { ErrorMessage: "Document is not found" } };
-  },
+  }),
 
-  [`GET ${PATH} IsWorkDay`]: (req, s) => {
-    if (!userOf(req, s)) return unauthorized;
+  [`GET ${PATH} IsWorkDay`]: withUser((req, s) => {
     const day = parseDmy(req.query.date);
     if (!day) return refused("Date is not valid");
     return { body: { BOOL: isWorkDay(st(s), day) } };
-  },
+  }),
 
-  [`GET ${PATH} EndDate`]: (req, s) => {
-    if (!userOf(req, s)) return unauthorized;
+  [`GET ${PATH} EndDate`]: withUser((req, s) => {
     const start = parseDmy(req.query.start_date);
     const instance = Number(req.query.instance);
     if (!start || !(instance > 0)) return refused("Start date or instance is not valid");
     return { body: { Data: endOf(st(s), start, req.query.is_fullday === "T", instance) } };
-  },
+  }),
 
-  [`GET ${PATH} HalfDayOption`]: (req, s) => {
-    if (!userOf(req, s)) return unauthorized;
+  [`GET ${PATH} HalfDayOption`]: withUser((req, s) => {
     const start = parseDmy(req.query.start_date);
     const instance = Number(req.query.instance);
     if (!start || !(instance > 0)) return refused("Start date or instance is not valid");
@@ -356,10 +337,9 @@ export const unattendancePlanningHandlers: HandlerTable = {
         END_DATE: dmyhm(atDay(last, morning ? 12 : 17, morning ? 30 : 0)),
       },
     };
-  },
+  }),
 
-  [`POST ${PATH} GetCalculateDefinitiveAndAppreciation`]: (req, s) => {
-    if (!userOf(req, s)) return unauthorized;
+  [`POST ${PATH} GetCalculateDefinitiveAndAppreciation`]: withUser((req) => {
     const b = (req.body ?? {}) as Row;
     const instance = num(b.INSTANCE);
     let apr: number;
@@ -373,11 +353,9 @@ export const unattendancePlanningHandlers: HandlerTable = {
     return {
       body: { INSTANCE_APPRECIATION: apr, INSTANCE_DEFINITIVE: instance - apr, MESSAGE: "Calculated" },
     };
-  },
+  }),
 
-  [`POST ${PATH} CreateUnattendancePlanning`]: (req, s) => {
-    const user = userOf(req, s);
-    if (!user) return unauthorized;
+  [`POST ${PATH} CreateUnattendancePlanning`]: withUser((req, s, user) => {
     const b = (req.body ?? {}) as Row;
     const problem = checkPlan(s, b);
     if (problem) return refused(problem);
@@ -389,11 +367,9 @@ export const unattendancePlanningHandlers: HandlerTable = {
     const doc = docFromBody(s, b, base);
     st(s).docs.push(doc);
     return { body: { SuccessMessage: `Unattendance planning ${String(doc.DOC_NUM)} has been created` } };
-  },
+  }),
 
-  [`PUT ${PATH} UpdateUnattendancePlanning`]: (req, s) => {
-    const user = userOf(req, s);
-    if (!user) return unauthorized;
+  [`PUT ${PATH} UpdateUnattendancePlanning`]: withUser((req, s, user) => {
     const b = (req.body ?? {}) as Row;
     const i = st(s).docs.findIndex((r) => r.DOC_NUM === b.DOC_NUM && r.PIB_EMP === b["PIB_EMP#"]);
     if (i < 0 || st(s).docs[i].PIB_EMP !== user.username) return refused("Document is not found");
@@ -402,10 +378,9 @@ export const unattendancePlanningHandlers: HandlerTable = {
     if (problem) return refused(problem);
     st(s).docs[i] = docFromBody(s, b, st(s).docs[i]);
     return { body: { SuccessMessage: `Unattendance planning ${String(b.DOC_NUM)} has been updated` } };
-  },
+  }),
 
-  [`GET ${PATH} GetUnattendanceTransactionHistoryNew`]: (req, s) => {
-    if (!userOf(req, s)) return unauthorized;
-    return { body: paged(st(s).history, req.query.page, HISTORY_PAGE_SIZE) };
-  },
+  [`GET ${PATH} GetUnattendanceTransactionHistoryNew`]: withUser((req, s) => {
+    return { body: paged(st(s).history, req.query.page, HISTORY_PAGE_SIZE, NONE_UNREAD) };
+  }),
 };

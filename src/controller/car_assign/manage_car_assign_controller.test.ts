@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { carWorldForTests } from "../../../test_support/car_world";
-import { loggedForm } from "../../../dev-backend/handlers/car_reservation";
+import { loggedForm } from "../../../dev-backend/handlers/multipart";
 import { DateTimeType } from "../../common/constant";
 import { GATransportItemMode, GATransportOptionType } from "../../common/constant_ga";
 import { GAAssignItemModel, GAAssignRequestItemModel } from "../../models/car_assign";

@@ -24,9 +24,9 @@ import { DetailPageController, LatestAnswer } from "../controller_helper";
 import { downloadCarAttachment, pickCarAttachments } from "../car_transportation/car_attachments";
 import { onlyMatch, replaceOrAppend } from "../car_transportation/car_booking_lines_controller";
 import { loginIdentity, requestGA } from "../car_transportation/ga_request";
+import { assignRefusal, assignToSend } from "./assign_save";
 
 const EDITABLE = new Set([GADocStatus.requested, GADocStatus.approveGAHead]);
-const WITH_VEHICLE = new Set([GATransportOptionType.wDriver, GATransportOptionType.woDriver]);
 
 const isDeleted = (row: { mode?: GAWord<"GATransportItemMode"> }) => row.mode === GATransportItemMode.delete;
 /** A row read from the service (a row added in this form has no id yet). */
@@ -342,57 +342,12 @@ export class ManageCarAssignController extends DetailPageController<GAAssignItem
 
   /** The first failing check's message, in the order the form checks them; none when all pass. */
   get saveRefusal(): string | undefined {
-    const option = this.selectedOption;
-    const withVehicle = option != null && WITH_VEHICLE.has(option);
-    const checks: [boolean, string][] = [
-      [!this.pickupDate, "Please fill the Pickup Date field"],
-      [!option, "Please fill the Transport Option field"],
-      [!this.estArrivalTime, "Please fill the Est. Arrival Time field"],
-      [!this.estPickupTime, "Please fill the Est. Pickup Time field"],
-      [option === GATransportOptionType.wDriver && !this.selectedDriver, "Please fill the Driver field"],
-      [withVehicle && !this.selectedVehicle, "Please fill the Vehicle field"],
-      [this.livePassengers.length === 0, "Please assign passengers for this request"],
-      [
-        withVehicle && this.getCarCapacityLeft < 0,
-        "Qty Passengers exceed vehicle's capacity. Please adjust the selected passengers",
-      ],
-    ];
-    return checks.find(([failed]) => failed)?.[1];
+    return assignRefusal(this);
   }
 
   /** The assignment as it is sent: the opened document changed in place, or a new one. */
   get getSummaryItem(): GAAssignItemModel {
-    const { loginNik, loginName } = loginIdentity();
-    const a = this.data ?? GAAssignItemModel.create();
-    const driver = this.selectedDriver;
-    const vehicle = this.selectedVehicle;
-    return Object.assign(a, {
-      Id: a.Id ?? 0,
-      Assign_Id: a.Assign_Id ?? "",
-      Location_Code: a.Location_Code ?? this.getLoginDataGALocation,
-      Pick_Up_Date: this.pickupDate ?? undefined,
-      Est_Pick_Up: this.estPickupTime ?? undefined,
-      Est_Arrival_time: this.estArrivalTime ?? undefined,
-      Assign_Date: a.Assign_Date ?? this.assignDate ?? undefined,
-      Option_Type: this.selectedOption ?? undefined,
-      Driver_Identity_No: driver?.id,
-      Driver_Name: driver?.name,
-      Driver_Phone_Number: driver?.phonenumber,
-      Vehicle_Code: vehicle?.id,
-      Vehicle_No: vehicle?.Vehicle_No,
-      Vehicle_Brand: vehicle?.Vehicle_Brand,
-      Vehicle_Actual_Capacity: vehicle?.Capacity,
-      Details: this.listPassenger,
-      Vouchers: this.listVoucher,
-      pickedFiles: this.listNewAttachment,
-      Login_Name: loginName,
-      Login_NIK: loginNik,
-      mode: this.formMode,
-      Total_Pessanger: this.getTotalAssignedPassenger,
-      Vehicle_Capacity_Left: this.getCarCapacityLeft,
-      is_missed: false,
-      Is_Freelance_Driver: false,
-    });
+    return assignToSend(this);
   }
 
   /** Checks, then sends the assignment with its new files; saved, the form closes. */

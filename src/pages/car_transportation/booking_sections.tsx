@@ -17,9 +17,14 @@ import { customColors } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
 import { ButtonHelper } from "../../common/widgets/button_helper";
 import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
+import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
 import { showSnackbar } from "../../utils/snackbar";
 
 /** A section's title, with an optional note and an action at its right. */
+/** A pickup or arrival time as the booking shows it; none shows nothing. */
+export const timeText = (d: Date | undefined) =>
+  d ? FormatDateTime.getFormattedDate(d, { format: DateTimeFormat.TIME_ONLY }) : "";
+
 export function SectionHeader(p: { title: string; note?: string; action?: ReactNode; testId?: string }) {
   const c = customColors();
   return (

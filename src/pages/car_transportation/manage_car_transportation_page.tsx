@@ -12,7 +12,8 @@ import { ManageCarTransportationController } from "../../controller/car_transpor
 import { useController } from "../../platform/react_bindings";
 import { textSize } from "../../theme/app_theme";
 import { AssignVehicleSection, ListAttachmentSection } from "./booking_sections";
-import { ListDestinationSection, ListPassengerSection } from "./booking_lines";
+import { ListDestinationSection } from "./booking_destinations";
+import { ListPassengerSection } from "./booking_passengers";
 import { ListVoucherSection } from "./booking_vouchers";
 
 /** The car-booking form: a requester's new or stored booking, or general affairs' review ("GA"). */

@@ -1,6 +1,6 @@
-// Master data and demo travel requests of the dev back end's travel service.
+import type { Row } from "../common";
 
-export type Row = Record<string, unknown>;
+// Master data of the dev back end's travel service.
 
 const pair = (ID: string, TEXT: string) => ({ ID, TEXT });
 

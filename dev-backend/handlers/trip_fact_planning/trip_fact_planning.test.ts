@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startDevBackend, type DevBackend } from "../server";
+import { startDevBackend, type DevBackend } from "../../server";
 
 describe("dev back end: trip facts", () => {
   let b: DevBackend;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startDevBackend, type DevBackend } from "../server";
-import { TrDocDetailResponse } from "../../src/models/travel_request";
-import { TrMasterDataResponse } from "../../src/models/travel_request_master_data";
+import { startDevBackend, type DevBackend } from "../../server";
+import { TrDocDetailResponse } from "../../../src/models/travel_request";
+import { TrMasterDataResponse } from "../../../src/models/travel_request_master_data";
 
 // The travel service's fixtures must read with the app's own records.
 describe("dev back end: travel requests", () => {

@@ -1,8 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { Box, IconButton, Tooltip } from "@mui/material";
-import CloseIcon from "@mui/icons-material/Close";
 import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
-import LocalOfferOutlinedIcon from "@mui/icons-material/LocalOfferOutlined";
 import { DateTimeMode } from "../../common/constant";
 import { GACancelDocType, GAPassengerType } from "../../common/constant_ga";
 import { SheetFooter } from "../../components/organisms/bottom_sheet_container";
@@ -14,153 +12,20 @@ import { EmptyStateWidget } from "../../components/molecules/empty_state_widget"
 import { InputForm } from "../../components/molecules/input_form";
 import { ListItemPickerWidget } from "../../components/molecules/list_item_picker_widget";
 import { RadioWidget } from "../../components/molecules/radio_widget";
-import { CarTransportationDestinationItemController } from "../../controller/car_transportation/car_transportation_destination_item_controller";
 import { CarTransportationPassengerItemController } from "../../controller/car_transportation/car_transportation_passenger_item_controller";
 import { ManageCarTransportationController } from "../../controller/car_transportation/manage_car_transportation_controller";
-import { CarTransportItemModel, GACarDestinationItem } from "../../models/car_transportation";
+import { CarTransportItemModel } from "../../models/car_transportation";
 import { useController, usePageController } from "../../platform/react_bindings";
 import { back } from "../../platform/navigation";
 import { customColors } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
 import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
-import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
+import { FormatDateTime } from "../../utils/date_format";
 import { FilterInputFormatter } from "../../utils/filter_input_text";
-import { SectionHeader } from "./booking_sections";
+import { SectionHeader, timeText } from "./booking_sections";
 import { FinishByPICContent } from "./finish_by_pic_content";
 
-const hm = (d: Date | undefined) =>
-  d ? FormatDateTime.getFormattedDate(d, { format: DateTimeFormat.TIME_ONLY }) : "";
-
-// ---- destinations ----
-
-const DestinationItemContent = observer(function DestinationItemContent(p: {
-  item?: GACarDestinationItem;
-  index?: number;
-  onDone: (d: GACarDestinationItem) => void;
-}) {
-  const s = usePageController(CarTransportationDestinationItemController, () => {
-    const s = new CarTransportationDestinationItemController();
-    if (p.item && p.index !== undefined) s.onItemSelected(p.item, p.index);
-    return s;
-  });
-  const editable = s.canEditData;
-  return (
-    <Box data-testid="car-destination-sheet">
-      <InputForm
-        label="Destination"
-        controller={s.address}
-        minLines={2}
-        maxLines={3}
-        disabled={!editable}
-        autofillHints={s.getListAddress.join(" ")}
-        onSubmitted={(t) => s.onChangeAddressText(t)}
-        testId="car-destination-address"
-      />
-      <DateTimePickerWidget
-        label="Pickup Time"
-        mode={DateTimeMode.TIME_ONLY}
-        value={s.pickupTime}
-        text={s.getPickupTime}
-        disabled={!editable}
-        onSelected={(t) => s.onChangePickupTime(t)}
-        testId="car-destination-time"
-      />
-      {ButtonHelper.elevatedButton(
-        () => {
-          back();
-          p.onDone(s.getSummaryItem);
-        },
-        s.getButtonText(),
-        { disabled: !editable, testId: "car-destination-submit" },
-      )}
-    </Box>
-  );
-});
-
-function CarDestinationCardItem(p: {
-  item: GACarDestinationItem;
-  canDelete: boolean;
-  onOpen: () => void;
-  onDelete: () => void;
-}) {
-  const c = customColors();
-  const code = GACarDestinationItem.getVoucherCode(p.item);
-  return (
-    <Box
-      role="button"
-      tabIndex={0}
-      onClick={p.onOpen}
-      data-testid="car-destination-card"
-      sx={{
-        display: "flex",
-        alignItems: "center",
-        gap: 1,
-        minHeight: 48,
-        borderBottom: `1px solid ${c.lightGrey}`,
-        cursor: "pointer",
-      }}
-    >
-      <Box sx={{ fontWeight: 700, color: c.themeGreen, width: 16 }}>H</Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-          {p.item.Destination ?? ""}
-        </Box>
-        {code && (
-          <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, fontSize: textSize(13) }}>
-            <LocalOfferOutlinedIcon sx={{ fontSize: 16 }} aria-hidden /> {code}
-          </Box>
-        )}
-      </Box>
-      <Box sx={{ flex: 1, fontSize: textSize(14) }}>{`Pickup Time: ${hm(p.item.Destination_Time)}`}</Box>
-      {p.canDelete && (
-        <IconButton
-          aria-label="Delete destination"
-          sx={{ color: c.errorRed, width: 48, height: 48 }}
-          onClick={(e) => {
-            e.stopPropagation();
-            p.onDelete();
-          }}
-        >
-          <CloseIcon />
-        </IconButton>
-      )}
-    </Box>
-  );
-}
-
-export const ListDestinationSection = observer(function ListDestinationSection() {
-  const c = useController(ManageCarTransportationController);
-  const editable = c.canEditData;
-  const open = (item?: GACarDestinationItem, index?: number) =>
-    void showCustomBottomSheet(
-      <DestinationItemContent item={item} index={index} onDone={(d) => c.onAddDestination(d, index)} />,
-    );
-  return (
-    <Box data-testid="car-destinations">
-      <SectionHeader
-        title={`List Destination (${c.listDestination.length})`}
-        action={
-          editable ? ButtonHelper.textButton("Add Destination", () => open(), { fontSize: 15 }) : undefined
-        }
-      />
-      {c.listDestination.length === 0 ? (
-        <EmptyStateWidget small text="No item" />
-      ) : (
-        c.listDestination.map((d, i) => (
-          <CarDestinationCardItem
-            key={d.Id ?? `new-${i}`}
-            item={d}
-            canDelete={editable}
-            onOpen={() => open(d, i)}
-            onDelete={() => c.onDeleteDestination(i)}
-          />
-        ))
-      )}
-    </Box>
-  );
-});
-
-// ---- passengers ----
+// The booking's passengers: its list section, the sheet of one passenger and the cancel sheet.
 
 const PassengerItemContent = observer(function PassengerItemContent(p: {
   item?: CarTransportItemModel;
@@ -247,7 +112,7 @@ const PassengerItemContent = observer(function PassengerItemContent(p: {
         label="Pickup Time"
         mode={DateTimeMode.TIME_ONLY}
         value={s.pickupTime}
-        text={hm(s.pickupTime ?? undefined)}
+        text={timeText(s.pickupTime ?? undefined)}
         disabled={!editable}
         onSelected={(t) => s.onSelectPickupTime(t)}
         testId="car-passenger-time"
@@ -372,7 +237,7 @@ function PassengerCard(p: {
           { title: "Qty of Passengers", value: String(it.Qty_Of_Passenger ?? 0) },
           { title: "Department", value: it.Department_Code },
           { title: "Pickup Location", value: it.Pick_Up_Location },
-          { title: "Pickup Time", value: hm(it.Est_Pick_Up) },
+          { title: "Pickup Time", value: timeText(it.Est_Pick_Up) },
           { title: "Remark", value: it.Remarks },
           ...optional("Driver Name", it.Driver_Name),
           ...optional("Driver Phone", it.Driver_Phone_Number),

@@ -1,0 +1,149 @@
+import { observer } from "mobx-react-lite";
+import { Box, IconButton } from "@mui/material";
+import CloseIcon from "@mui/icons-material/Close";
+import LocalOfferOutlinedIcon from "@mui/icons-material/LocalOfferOutlined";
+import { DateTimeMode } from "../../common/constant";
+import { ButtonHelper } from "../../common/widgets/button_helper";
+import { DateTimePickerWidget } from "../../components/molecules/date_time_picker_widget";
+import { EmptyStateWidget } from "../../components/molecules/empty_state_widget";
+import { InputForm } from "../../components/molecules/input_form";
+import { CarTransportationDestinationItemController } from "../../controller/car_transportation/car_transportation_destination_item_controller";
+import { ManageCarTransportationController } from "../../controller/car_transportation/manage_car_transportation_controller";
+import { GACarDestinationItem } from "../../models/car_transportation";
+import { useController, usePageController } from "../../platform/react_bindings";
+import { back } from "../../platform/navigation";
+import { customColors } from "../../theme/colors";
+import { textSize } from "../../theme/app_theme";
+import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
+import { SectionHeader, timeText } from "./booking_sections";
+
+// The booking's destinations: its list section and the sheet of one destination.
+
+const DestinationItemContent = observer(function DestinationItemContent(p: {
+  item?: GACarDestinationItem;
+  index?: number;
+  onDone: (d: GACarDestinationItem) => void;
+}) {
+  const s = usePageController(CarTransportationDestinationItemController, () => {
+    const s = new CarTransportationDestinationItemController();
+    if (p.item && p.index !== undefined) s.onItemSelected(p.item, p.index);
+    return s;
+  });
+  const editable = s.canEditData;
+  return (
+    <Box data-testid="car-destination-sheet">
+      <InputForm
+        label="Destination"
+        controller={s.address}
+        minLines={2}
+        maxLines={3}
+        disabled={!editable}
+        autofillHints={s.getListAddress.join(" ")}
+        onSubmitted={(t) => s.onChangeAddressText(t)}
+        testId="car-destination-address"
+      />
+      <DateTimePickerWidget
+        label="Pickup Time"
+        mode={DateTimeMode.TIME_ONLY}
+        value={s.pickupTime}
+        text={s.getPickupTime}
+        disabled={!editable}
+        onSelected={(t) => s.onChangePickupTime(t)}
+        testId="car-destination-time"
+      />
+      {ButtonHelper.elevatedButton(
+        () => {
+          back();
+          p.onDone(s.getSummaryItem);
+        },
+        s.getButtonText(),
+        { disabled: !editable, testId: "car-destination-submit" },
+      )}
+    </Box>
+  );
+});
+
+function CarDestinationCardItem(p: {
+  item: GACarDestinationItem;
+  canDelete: boolean;
+  onOpen: () => void;
+  onDelete: () => void;
+}) {
+  const c = customColors();
+  const code = GACarDestinationItem.getVoucherCode(p.item);
+  return (
+    <Box
+      role="button"
+      tabIndex={0}
+      onClick={p.onOpen}
+      data-testid="car-destination-card"
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        gap: 1,
+        minHeight: 48,
+        borderBottom: `1px solid ${c.lightGrey}`,
+        cursor: "pointer",
+      }}
+    >
+      <Box sx={{ fontWeight: 700, color: c.themeGreen, width: 16 }}>H</Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+          {p.item.Destination ?? ""}
+        </Box>
+        {code && (
+          <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, fontSize: textSize(13) }}>
+            <LocalOfferOutlinedIcon sx={{ fontSize: 16 }} aria-hidden /> {code}
+          </Box>
+        )}
+      </Box>
+      <Box
+        sx={{ flex: 1, fontSize: textSize(14) }}
+      >{`Pickup Time: ${timeText(p.item.Destination_Time)}`}</Box>
+      {p.canDelete && (
+        <IconButton
+          aria-label="Delete destination"
+          sx={{ color: c.errorRed, width: 48, height: 48 }}
+          onClick={(e) => {
+            e.stopPropagation();
+            p.onDelete();
+          }}
+        >
+          <CloseIcon />
+        </IconButton>
+      )}
+    </Box>
+  );
+}
+
+export const ListDestinationSection = observer(function ListDestinationSection() {
+  const c = useController(ManageCarTransportationController);
+  const editable = c.canEditData;
+  const open = (item?: GACarDestinationItem, index?: number) =>
+    void showCustomBottomSheet(
+      <DestinationItemContent item={item} index={index} onDone={(d) => c.onAddDestination(d, index)} />,
+    );
+  return (
+    <Box data-testid="car-destinations">
+      <SectionHeader
+        title={`List Destination (${c.listDestination.length})`}
+        action={
+          editable ? ButtonHelper.textButton("Add Destination", () => open(), { fontSize: 15 }) : undefined
+        }
+      />
+      {c.listDestination.length === 0 ? (
+        <EmptyStateWidget small text="No item" />
+      ) : (
+        c.listDestination.map((d, i) => (
+          <CarDestinationCardItem
+            key={d.Id ?? `new-${i}`}
+            item={d}
+            canDelete={editable}
+            onOpen={() => open(d, i)}
+            onDelete={() => c.onDeleteDestination(i)}
+          />
+        ))
+      )}
+    </Box>
+  );
+});
