@@ -100,7 +100,7 @@ function buildRoutes(): RouteDefinition[] {
     preloaded(Routes.UNATTENDANCE_PLANNING),
     preloaded(Routes.ADD_UNATTENDANCE),
     onOpening(Routes.TRAVEL_REQUEST),
-    onOpening(Routes.ADD_TRAVEL_REQUEST),
+    preloaded(Routes.ADD_TRAVEL_REQUEST),
     bound(Routes.LIST_TRIP_FACT),
     bound(Routes.DETAIL_TRIP_FACT),
     onOpening(Routes.LIST_TICKET),

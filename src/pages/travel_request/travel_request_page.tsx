@@ -18,6 +18,7 @@ export const TravelRequestPage = observer(function TravelRequestPage() {
       title="Travel Request"
       testId="travel-list"
       showBack
+      opens={Routes.ADD_TRAVEL_REQUEST}
       list={controller.list}
       badge={controller.getFilterBadge}
       onFilter={onFilterPressed}
