@@ -4,18 +4,8 @@ import { currentRoute } from "../../platform/navigation";
 import { put } from "../../platform/registry";
 import { showSnackbar } from "../../utils/snackbar";
 import { BenefitController } from "./benefit_controller";
-import {
-  PATH,
-  SERVER_LINE,
-  b,
-  benefitTestWorld,
-  fillLine,
-  listRows,
-  messages,
-  onTop,
-  openDocument,
-  requests,
-} from "./benefit_transaction_fixture";
+import { SERVER_LINE, fillLine, listRows, onTop, openDocument } from "./benefit_document_fixture";
+import { PATH, b, benefitTestWorld, messages, requests } from "./benefit_transaction_fixture";
 
 vi.mock("../../utils/snackbar", async (original) => {
   const real = await original<typeof import("../../utils/snackbar")>();

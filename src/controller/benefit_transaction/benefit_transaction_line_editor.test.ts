@@ -2,17 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 import { closeEntry, currentRoute } from "../../platform/navigation";
 import { showSnackbar } from "../../utils/snackbar";
 import { CEILING_UNREADABLE, CLAIM_NOT_VALID, FILL_ALL_FIELDS } from "./benefit_item_sheet_controller";
-import {
-  PATH,
-  b,
-  benefitTestWorld,
-  daysAgo,
-  fillLine,
-  messages,
-  onTop,
-  openDocument,
-  requests,
-} from "./benefit_transaction_fixture";
+import { fillLine, onTop, openDocument } from "./benefit_document_fixture";
+import { PATH, b, benefitTestWorld, daysAgo, messages, requests } from "./benefit_transaction_fixture";
 
 vi.mock("../../utils/snackbar", async (original) => {
   const real = await original<typeof import("../../utils/snackbar")>();
