@@ -23,7 +23,8 @@ export default tseslint.config(
     rules: { "react-hooks/rules-of-hooks": "off" },
   },
   {
-    // Imports flow one way: the platform layer, records and utilities never reach up.
+    // Imports flow one way: the platform layer, records and utilities never reach up, not even to
+    // the views (the view helpers live beside the views, in components/).
     files: ["src/platform/**", "src/models/**", "src/theme/**", "src/utils/**", "src/common/**"],
     ignores: ["**/*.test.ts", "**/*.test.tsx"],
     rules: {
@@ -32,7 +33,13 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ["**/pages/**", "**/controller/**", "**/bindings/**", "**/routes/**"],
+              group: [
+                "**/pages/**",
+                "**/controller/**",
+                "**/bindings/**",
+                "**/routes/**",
+                "**/components/**",
+              ],
               message: "imports flow one way",
             },
           ],
@@ -41,17 +48,24 @@ export default tseslint.config(
     },
   },
   {
-    // Records never import services. The reply envelopes still live in models/helper*.ts (they move
-    // beside the failure mapping in services/).
+    // Records never import services: the reply envelopes live with the failure mapping in services/,
+    // and their users import them from there.
     files: ["src/models/**"],
-    ignores: ["**/*.test.ts", "src/models/helper.ts", "src/models/helper_ga.ts"],
+    ignores: ["**/*.test.ts"],
     rules: {
       "no-restricted-imports": [
         "error",
         {
           patterns: [
             {
-              group: ["**/pages/**", "**/controller/**", "**/bindings/**", "**/routes/**", "**/services/**"],
+              group: [
+                "**/pages/**",
+                "**/controller/**",
+                "**/bindings/**",
+                "**/routes/**",
+                "**/services/**",
+                "**/components/**",
+              ],
               message: "records never import services",
             },
           ],

@@ -4,7 +4,8 @@ import { ApiClient } from "../src/services/api";
 import { ApiConfig } from "../src/services/api_config";
 import { callApi } from "../src/services/api_handle_response";
 import { trafficRecorder } from "../src/services/traffic_recorder";
-import { ApiListResponse, DefaultApiResponse, ItemData } from "../src/models/helper";
+import { ApiListResponse, ItemData } from "../src/models/helper";
+import { DefaultApiResponse } from "../src/services/api_handle_response";
 import { StorageKey, StoragePreference } from "../src/utils/storage";
 
 Object.assign(ApiConfig, {

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, vi } from "vitest";
 import { ApiConfig } from "../src/services/api_config";
 import { UserEmployee } from "../src/models/user";
 import { StorageKey, StoragePreference } from "../src/utils/storage";
-import type { MovaraListResponse, MovaraResponse } from "../src/models/helper_ga";
+import type { MovaraListResponse, MovaraResponse } from "../src/services/api_handle_response";
 import { openControllerWorld, resetControllerWorld, type ControllerWorld } from "./controller_world";
 
 export interface CarWorld extends ControllerWorld {
@@ -28,7 +28,10 @@ export async function openCarWorld(routes: string[]): Promise<CarWorld> {
   vi.spyOn(w.app, "handleGAError").mockImplementation((r) => void w.gaErrors.push(r));
   const ga = () => w.backend.log().filter((r) => r.service === "ga");
   w.gaCalls = () => ga().map((r) => `${r.method} ${r.path.replace("/api/CarReservation", "")}`);
-  w.bodies = (end) => ga().filter((r) => r.path.endsWith(end)).map((r) => r.body as Record<string, unknown>);
+  w.bodies = (end) =>
+    ga()
+      .filter((r) => r.path.endsWith(end))
+      .map((r) => r.body as Record<string, unknown>);
   w.signInAs = async (nik, name) => {
     await StoragePreference.setString(StorageKey.TOKEN, `demo-token-${nik}`);
     w.app.employee = new UserEmployee({ "EMP#": nik, NAME: name });

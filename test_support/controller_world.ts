@@ -8,7 +8,7 @@ import { offAllNamed, setRoutes } from "../src/platform/navigation";
 import { PERMANENT, isRegistered, put, remove } from "../src/platform/registry";
 import { StorageKey, StoragePreference } from "../src/utils/storage";
 import { AppController } from "../src/controller/app_controller";
-import type { DefaultApiResponse } from "../src/models/helper";
+import type { DefaultApiResponse } from "../src/services/api_handle_response";
 
 export const DEMO_TOKEN = "demo-token-DEMO01";
 

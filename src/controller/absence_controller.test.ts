@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startDevBackend, type DevBackend } from "../../dev-backend/server";
 import { AttendanceType } from "../models/absence";
-import type { DefaultApiResponse } from "../models/helper";
+import type { DefaultApiResponse } from "../services/api_handle_response";
 import { setDeviceSource } from "../platform/device";
 import type { PickedFile } from "../platform/file_picker";
 import { currentRoute, offAllNamed, setRoutes, toNamed } from "../platform/navigation";
 import { PERMANENT, put, remove } from "../platform/registry";
 import { memoryKeyValueStore, setKeyValueStore } from "../platform/storage";
 import { ApiConfig } from "../services/api_config";
-import { showCustomAlertDialog } from "../utils/dialog_helper";
+import { showCustomAlertDialog } from "../components/overlays/dialog_helper";
 import { getAddressFromCoordinate, type DevicePosition } from "../utils/get_location";
 import { ImagePickerHelper } from "../utils/image_picker";
 import { showSnackbar } from "../utils/snackbar";
@@ -20,7 +20,9 @@ vi.mock("../utils/snackbar", async (original) => ({
   ...(await original<typeof import("../utils/snackbar")>()),
   showSnackbar: vi.fn(),
 }));
-vi.mock("../utils/dialog_helper", () => ({ showCustomAlertDialog: vi.fn(async () => undefined) }));
+vi.mock("../components/overlays/dialog_helper", () => ({
+  showCustomAlertDialog: vi.fn(async () => undefined),
+}));
 vi.mock("../utils/image_picker", () => ({ ImagePickerHelper: { takePhoto: vi.fn() } }));
 vi.mock("../utils/get_location", () => ({ getAddressFromCoordinate: vi.fn() }));
 

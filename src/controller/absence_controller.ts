@@ -1,13 +1,13 @@
 import { makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import { AttendanceType, type AbsenceItemModel, type SummaryAbscenceItem } from "../models/absence";
-import { ApiResponseType } from "../models/helper";
+import { ApiResponseType } from "../services/api_handle_response";
 import type { MapCameraPosition, MapController, MapMarker } from "../platform/map";
 import { back, toNamed } from "../platform/navigation";
 import { find } from "../platform/registry";
 import { Routes } from "../routes/route_names";
 import { apiAbsence, type AbsencePosition } from "../services/api/api_absence";
 import { DateTimeFormat, FormatDateTime } from "../utils/date_format";
-import { showCustomAlertDialog } from "../utils/dialog_helper";
+import { showCustomAlertDialog } from "../components/overlays/dialog_helper";
 import { getAddressFromCoordinate, type DevicePosition, type Placemark } from "../utils/get_location";
 import { ImagePickerHelper } from "../utils/image_picker";
 import { showSnackbar } from "../utils/snackbar";

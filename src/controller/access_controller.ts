@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { apiAbsence } from "../services/api/api_absence";
 import { back } from "../platform/navigation";
 import { find } from "../platform/registry";
-import { showCustomAlertDialog } from "../utils/dialog_helper";
+import { showCustomAlertDialog } from "../components/overlays/dialog_helper";
 import { AppController } from "./app_controller";
 import { HelperController } from "./controller_helper";
 

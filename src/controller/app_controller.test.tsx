@@ -4,10 +4,10 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { reaction, runInAction } from "mobx";
 import { handleBackKey, navigation, offAllNamed, setRoutes } from "../platform/navigation";
 import { OverlayHost } from "../platform/overlay_host";
-import { showAppDialog } from "../utils/dialog_helper";
+import { showAppDialog } from "../components/overlays/dialog_helper";
 import { cancelAllSnackbars, isSnackbarShowing, showSnackbar } from "../utils/snackbar";
-import { ApiResponseType, DefaultApiResponse } from "../models/helper";
-import { MovaraResponse } from "../models/helper_ga";
+import { ApiResponseType, DefaultApiResponse } from "../services/api_handle_response";
+import { MovaraResponse } from "../services/api_handle_response";
 import { AppController } from "./app_controller";
 
 setRoutes([{ name: "/home", page: () => null }]);

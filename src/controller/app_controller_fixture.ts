@@ -1,7 +1,7 @@
 // The session controller with its services, socket, snackbars and dialogs mocked, shared by the session
 // and start-up tests. It registers the module mocks: each test file loads it before any other import.
 import { afterEach, beforeEach, vi } from "vitest";
-import { ApiResponseType, DefaultApiResponse } from "../models/helper";
+import { ApiResponseType, DefaultApiResponse } from "../services/api_handle_response";
 import { LeaveStockModel, User, UserEmployee, UserRole } from "../models/user";
 import { CheckVersion } from "../models/check_version";
 import { navigation, offAllNamed, setRoutes } from "../platform/navigation";
@@ -59,7 +59,7 @@ vi.mock("../utils/snackbar", async (orig) => ({
     return { close() {} };
   },
 }));
-vi.mock("../utils/dialog_helper", () => ({
+vi.mock("../components/overlays/dialog_helper", () => ({
   showCustomAlertDialog: async (message: string, o: object) =>
     void hoisted.mocks.dialogs.push({ message, ...o }),
 }));

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiResponseType } from "../models/helper";
+import { ApiResponseType } from "../services/api_handle_response";
 import { UserEmployee } from "../models/user";
 import { NotificationItem } from "../models/notification";
 import { navigation, offAllNamed } from "../platform/navigation";

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
-import { ApiResponseType, DefaultApiResponse } from "../models/helper";
+import { ApiResponseType, DefaultApiResponse } from "../services/api_handle_response";
 import { CheckVersion } from "../models/check_version";
 import { navigation } from "../platform/navigation";
 import type { PatchService } from "../platform/patch";

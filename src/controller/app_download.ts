@@ -1,4 +1,4 @@
-import { ApiResponseType, type DefaultApiResponse } from "../models/helper";
+import { ApiResponseType, type DefaultApiResponse } from "../services/api_handle_response";
 import { apiLogin } from "../services/api/api_login";
 import type { DownloadContent } from "../services/api";
 import { ApiConfig } from "../services/api_config";

@@ -1,5 +1,9 @@
 import { cancelAllSnackbars, isSnackbarShowing, snackbarMark } from "../utils/snackbar";
-import { showLoadingIndicator, showLoadingWithMessage, type OverlayHandle } from "../utils/loading_helper";
+import {
+  showLoadingIndicator,
+  showLoadingWithMessage,
+  type OverlayHandle,
+} from "../components/overlays/loading_helper";
 
 const SNACKBAR_PAUSE_MS = 500;
 

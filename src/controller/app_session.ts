@@ -2,7 +2,7 @@ import { emitAppEvent } from "../platform/app_events";
 import { runInAction } from "mobx";
 import { currentArguments, offAllNamed } from "../platform/navigation";
 import { pushSource } from "../platform/push";
-import { ApiResponseType, type DefaultApiResponse } from "../models/helper";
+import { ApiResponseType, type DefaultApiResponse } from "../services/api_handle_response";
 import type { LeaveStockModel, User, UserEmployee } from "../models/user";
 import { apiLogin } from "../services/api/api_login";
 import { apiNotification } from "../services/api/api_notification";
@@ -186,4 +186,3 @@ export async function getFirebaseToken(): Promise<string> {
     return "";
   }
 }
-

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import { ApprovalType } from "../common/constant";
-import { ApiResponseType } from "../models/helper";
+import { ApiResponseType } from "../services/api_handle_response";
 import { resultLines, type ApprovalItemModel } from "../models/approval";
 import { apiApproval } from "../services/api/api_approval";
 import { topSheet } from "../platform/navigation";
@@ -8,7 +8,7 @@ import { find } from "../platform/registry";
 import { FormatDateTime } from "../utils/date_format";
 import { ApprovalDocType } from "../utils/get_doc_type";
 import { getStatusApprovalType } from "../utils/get_status";
-import { askToConfirm, showCustomAlertDialog } from "../utils/dialog_helper";
+import { askToConfirm, showCustomAlertDialog } from "../components/overlays/dialog_helper";
 import { AppController } from "./app_controller";
 import { PagedListController } from "./controller_helper";
 import { PagedList } from "./paged_list";

@@ -1,8 +1,8 @@
 import { isObservableProp, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { find, type Lifecycle } from "../platform/registry";
 import { customColors, type CustomLocalColors } from "../theme/colors";
-import { ApiResponseType, type DefaultApiResponse } from "../models/helper";
-import type { MovaraListResponse, MovaraResponse } from "../models/helper_ga";
+import { ApiResponseType, type DefaultApiResponse } from "../services/api_handle_response";
+import type { MovaraListResponse, MovaraResponse } from "../services/api_handle_response";
 import { AppController } from "./app_controller";
 
 // The base every controller stands on, apart from the list and form bases, so that start-up

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { back, offAllNamed, setRoutes, toNamed } from "../platform/navigation";
 import { PERMANENT, put, remove } from "../platform/registry";
-import { ApiListResponse, ApiResponseType, DefaultApiResponse, Information } from "../models/helper";
-import { MovaraListResponse } from "../models/helper_ga";
+import { ApiListResponse, Information } from "../models/helper";
+import { ApiResponseType, DefaultApiResponse } from "../services/api_handle_response";
+import { MovaraListResponse } from "../services/api_handle_response";
 import { AppController } from "./app_controller";
 import { DetailItemController, DetailPageController, ListPageController } from "./controller_helper";
 

@@ -3,8 +3,9 @@ import { find, isRegistered, type ControllerClass } from "../platform/registry";
 import { back, currentRoute, type NavEntry } from "../platform/navigation";
 import type { ScrollController } from "../platform/scroll_controller";
 import { DocStatus, OrderBy, SortBy } from "../common/constant";
-import { ApiResponseType, type ApiListResponse, type DefaultApiResponse } from "../models/helper";
-import type { MovaraListResponse } from "../models/helper_ga";
+import { type ApiListResponse } from "../models/helper";
+import { ApiResponseType, type DefaultApiResponse } from "../services/api_handle_response";
+import type { MovaraListResponse } from "../services/api_handle_response";
 import { showSnackbar } from "../utils/snackbar";
 import { AppController } from "./app_controller";
 import {

@@ -1,19 +1,19 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startDevBackend, type DevBackend } from "../../dev-backend/server";
 import { ApiConfig } from "../services/api_config";
-import { ApiResponseType } from "../models/helper";
+import { ApiResponseType } from "../services/api_handle_response";
 import { LeaveStockModel, User, UserEmployee, UserRole } from "../models/user";
 import { NotificationItem } from "../models/notification";
 import { setDeviceSource } from "../platform/device";
 import { handleBackKey, navigation, offAllNamed, setRoutes } from "../platform/navigation";
 import { PERMANENT, put, remove } from "../platform/registry";
 import { memoryKeyValueStore, setKeyValueStore } from "../platform/storage";
-import { showCustomAlertDialog } from "../utils/dialog_helper";
+import { showCustomAlertDialog } from "../components/overlays/dialog_helper";
 import { StorageKey, StoragePreference } from "../utils/storage";
 import { AppController } from "./app_controller";
 import { DashboardController, leaveBalanceTexts, ZELT_TAB } from "./dashboard_controller";
 
-vi.mock("../utils/dialog_helper", () => ({ showCustomAlertDialog: vi.fn() }));
+vi.mock("../components/overlays/dialog_helper", () => ({ showCustomAlertDialog: vi.fn() }));
 
 const user = (username: string) =>
   new User({ token: `tok-${username}`, username, fullname: "Budi Santoso", role: new UserRole() });
@@ -127,7 +127,9 @@ describe("start-up notice", () => {
     expect(app.setLoading.mock.calls).toEqual([[true], [false]]);
     expect(await StoragePreference.getString(StorageKey.HAS_LIST_NOTICE)).toBeUndefined();
     close();
-    await vi.waitFor(async () => expect(await StoragePreference.getString(StorageKey.HAS_LIST_NOTICE)).toBe("true"));
+    await vi.waitFor(async () =>
+      expect(await StoragePreference.getString(StorageKey.HAS_LIST_NOTICE)).toBe("true"),
+    );
   });
 
   it("a blocking notice ends the session without a logout request", async () => {

@@ -16,7 +16,7 @@ import type { ListNotice } from "../models/dashboard";
 import type { LeaveStockModel } from "../models/user";
 import { formatReal } from "../utils/extension";
 import { NotificationItem } from "../models/notification";
-import { showCustomAlertDialog } from "../utils/dialog_helper";
+import { showCustomAlertDialog } from "../components/overlays/dialog_helper";
 import { StorageKey, StoragePreference } from "../utils/storage";
 import { AppController } from "./app_controller";
 import { HelperController } from "./controller_base";

@@ -3,7 +3,7 @@ import { find } from "../platform/registry";
 import { routeOf, toNamed } from "../platform/navigation";
 import { ApiConfig } from "../services/api_config";
 import { apiMenu } from "../services/api/api_menu";
-import { ApiResponseType } from "../models/helper";
+import { ApiResponseType } from "../services/api_handle_response";
 import { SystemMenu, type MenuNotice } from "../models/menu";
 import type { UserRole } from "../models/user";
 import { showSnackbar } from "../utils/snackbar";

@@ -5,7 +5,7 @@ import type { DocStatusItemModel, DocStatusType } from "../models/document_statu
 import { apiDocumentStatus } from "../services/api/api_document_status";
 import { find } from "../platform/registry";
 import { FormatDateTime } from "../utils/date_format";
-import { showCustomAlertDialog } from "../utils/dialog_helper";
+import { showCustomAlertDialog } from "../components/overlays/dialog_helper";
 import { AppController } from "./app_controller";
 import { ListPageController } from "./controller_helper";
 

@@ -2,14 +2,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { startDevBackend, type DevBackend } from "../../dev-backend/server";
 import { ApiConfig } from "../services/api_config";
 import { apiLogin } from "../services/api/api_login";
-import { ApiResponseType, DefaultApiResponse } from "../models/helper";
+import { ApiResponseType, DefaultApiResponse } from "../services/api_handle_response";
 import { User } from "../models/user";
 import { setDeviceSource } from "../platform/device";
 import { memoryFilesDevice, setFilesDevice } from "../platform/files";
 import { navigation, offAllNamed, setRoutes } from "../platform/navigation";
 import { PERMANENT, put, remove } from "../platform/registry";
 import { memoryKeyValueStore, setKeyValueStore } from "../platform/storage";
-import { showCustomAlertDialog } from "../utils/dialog_helper";
+import { showCustomAlertDialog } from "../components/overlays/dialog_helper";
 import { showSnackbar } from "../utils/snackbar";
 import { StorageKey, StoragePreference } from "../utils/storage";
 import { AppController } from "./app_controller";
@@ -19,7 +19,7 @@ vi.mock("../utils/snackbar", async (original) => ({
   ...(await original<typeof import("../utils/snackbar")>()),
   showSnackbar: vi.fn(),
 }));
-vi.mock("../utils/dialog_helper", () => ({ showCustomAlertDialog: vi.fn() }));
+vi.mock("../components/overlays/dialog_helper", () => ({ showCustomAlertDialog: vi.fn() }));
 
 /** The session controller as the login page uses it; each call is recorded. */
 function fakeApp() {

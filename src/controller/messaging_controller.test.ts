@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startDevBackend, type DevBackend } from "../../dev-backend/server";
 import { ApiConfig } from "../services/api_config";
-import type { DefaultApiResponse } from "../models/helper";
+import type { DefaultApiResponse } from "../services/api_handle_response";
 import { ApplicationItem, MessageItemModel, defaultAllApp } from "../models/messaging";
 import { setDeviceSource } from "../platform/device";
 import { PERMANENT, put, remove } from "../platform/registry";

@@ -4,7 +4,7 @@ import { HelperController } from "./controller_helper";
 import { PagedList, type PageOf } from "./paged_list";
 import { AppController } from "./app_controller";
 import { find } from "../platform/registry";
-import { ApiResponseType } from "../models/helper";
+import { ApiResponseType } from "../services/api_handle_response";
 import {
   ALL_APP_ID,
   ApplicationItem,

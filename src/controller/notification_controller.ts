@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableShallow, runInAction } from "mobx";
-import { ApiResponseType } from "../models/helper";
+import { ApiResponseType } from "../services/api_handle_response";
 import { NotificationItem } from "../models/notification";
 import { apiNotification, type NotificationAction } from "../services/api/api_notification";
 import { toNamed } from "../platform/navigation";

@@ -1,5 +1,5 @@
 import { makeObservable, observableRef, runInAction } from "mobx";
-import { ApiResponseType } from "../models/helper";
+import { ApiResponseType } from "../services/api_handle_response";
 import type { NotificationDetail, NotificationItem } from "../models/notification";
 import { apiNotification } from "../services/api/api_notification";
 import { back } from "../platform/navigation";

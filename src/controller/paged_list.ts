@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableShallow, runInAction } from "mobx";
-import { ApiResponseType, DefaultApiResponse, type ApiListResponse } from "../models/helper";
-import { MovaraListResponse } from "../models/helper_ga";
+import { type ApiListResponse } from "../models/helper";
+import { ApiResponseType, DefaultApiResponse } from "../services/api_handle_response";
+import { MovaraListResponse } from "../services/api_handle_response";
 import { find } from "../platform/registry";
 import { ScrollController } from "../platform/scroll_controller";
 import { AppController } from "./app_controller";

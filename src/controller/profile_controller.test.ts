@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { startDevBackend, type DevBackend } from "../../dev-backend/server";
 import { ApiConfig } from "../services/api_config";
 import { apiLogin } from "../services/api/api_login";
-import type { DefaultApiResponse } from "../models/helper";
+import type { DefaultApiResponse } from "../services/api_handle_response";
 import { UserEmployee } from "../models/user";
 import { setDeviceSource } from "../platform/device";
 import { PERMANENT, put, remove } from "../platform/registry";

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { HelperController } from "./controller_helper";
 import { AppController } from "./app_controller";
 import { find } from "../platform/registry";
-import { ApiResponseType } from "../models/helper";
+import { ApiResponseType } from "../services/api_handle_response";
 import type { UserEmployee } from "../models/user";
 import { apiProfile } from "../services/api/api_profile";
 import { TextEditingController } from "../utils/text_editing_controller";

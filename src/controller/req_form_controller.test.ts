@@ -1,12 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { PERMANENT, put, remove } from "../platform/registry";
-import { showCustomAlertDialog } from "../utils/dialog_helper";
+import { showCustomAlertDialog } from "../components/overlays/dialog_helper";
 import { showSnackbar } from "../utils/snackbar";
 import { AppController } from "./app_controller";
 import { ReqFormController } from "./req_form_controller";
 
 vi.mock("../utils/snackbar", () => ({ showSnackbar: vi.fn() }));
-vi.mock("../utils/dialog_helper", () => ({ showCustomAlertDialog: vi.fn(async () => undefined) }));
+vi.mock("../components/overlays/dialog_helper", () => ({
+  showCustomAlertDialog: vi.fn(async () => undefined),
+}));
 
 let employee: { PAY_AREA?: string; SUBAREA?: string } | undefined;
 let firmUser: boolean | undefined;

@@ -1,11 +1,11 @@
 import { makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
-import type { DefaultApiResponse } from "../models/helper";
+import type { DefaultApiResponse } from "../services/api_handle_response";
 import type { TRDataModel } from "../models/travel_request_master_data";
 import { back, currentParameters, toNamed, topSheet } from "../platform/navigation";
 import { find } from "../platform/registry";
 import { Routes } from "../routes/route_names";
 import { apiRequestForm, folderOf, GUIDE_FILE_NAME } from "../services/api/api_payroll";
-import { showCustomAlertDialog } from "../utils/dialog_helper";
+import { showCustomAlertDialog } from "../components/overlays/dialog_helper";
 import { getFileByPath } from "../utils/get_file";
 import { showSnackbar } from "../utils/snackbar";
 import { TextEditingController } from "../utils/text_editing_controller";

@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import type { DefaultApiResponse } from "../models/helper";
+import type { DefaultApiResponse } from "../services/api_handle_response";
 import type { WorkTime } from "../models/overtime_planning";
 import { EmployeeModel } from "../models/user";
 import { back } from "../platform/navigation";

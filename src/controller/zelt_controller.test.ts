@@ -1,10 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PERMANENT, put, remove } from "../platform/registry";
-import { showCustomAlertDialog } from "../utils/dialog_helper";
+import { showCustomAlertDialog } from "../components/overlays/dialog_helper";
 import { AppController } from "./app_controller";
-import { buildZeltAddress, EMPTY_PAGE, frameSandbox, TOO_LONG, WebViewPageController } from "./zelt_controller";
+import {
+  buildZeltAddress,
+  EMPTY_PAGE,
+  frameSandbox,
+  TOO_LONG,
+  WebViewPageController,
+} from "./zelt_controller";
 
-vi.mock("../utils/dialog_helper", () => ({ showCustomAlertDialog: vi.fn(async () => undefined) }));
+vi.mock("../components/overlays/dialog_helper", () => ({
+  showCustomAlertDialog: vi.fn(async () => undefined),
+}));
 
 const user = { username: "STAFF02", fullname: "Budi Santoso" };
 const employee = { EMAIL: "budi@example.com", SUBAREA: "SBY1" };

@@ -4,7 +4,7 @@ import { AppController } from "./app_controller";
 import { find } from "../platform/registry";
 import { ApiConfig } from "../services/api_config";
 import type { User, UserEmployee } from "../models/user";
-import { showCustomAlertDialog } from "../utils/dialog_helper";
+import { showCustomAlertDialog } from "../components/overlays/dialog_helper";
 
 export const WATCHDOG_MS = 30_000;
 export const EMPTY_PAGE = '<html lang="en"></html>';

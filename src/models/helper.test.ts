@@ -1,13 +1,7 @@
 import { describe, expect, it } from "vitest";
-import {
-  ApiListResponse,
-  ApiResponseListData,
-  ApiResponseType,
-  DefaultApiResponse,
-  Information,
-  ItemData,
-} from "./helper";
-import { MovaraListResponse, MovaraResponse } from "./helper_ga";
+import { ApiListResponse, ApiResponseListData, Information, ItemData } from "./helper";
+import { ApiResponseType, DefaultApiResponse } from "../services/api_handle_response";
+import { MovaraListResponse, MovaraResponse } from "../services/api_handle_response";
 import { ReadError } from "./json_reader";
 import { ApiError, type ApiReply } from "../services/api_error";
 

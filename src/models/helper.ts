@@ -1,13 +1,6 @@
 import { JsonReader, ReadError, kind, type Kind } from "./json_reader";
 import { at, recordClass } from "./record_class";
 
-// The reply envelopes live beside their failure mapping; this re-export keeps older imports building.
-export {
-  ApiResponseType,
-  DefaultApiResponse,
-  type DefaultApiResponseInit,
-} from "../services/api_handle_response";
-
 /** A whole number sent as decimal text; "0" when absent. */
 const decimalText: Kind<number> = {
   read(r, key) {

@@ -1,5 +1,3 @@
-// The general-affairs envelopes live beside their failure mapping; this re-export keeps older imports building.
-export { MovaraListResponse, MovaraResponse } from "../services/api_handle_response";
 import { JsonReader, type Kind } from "./json_reader";
 import { type GAWord } from "../common/constant_ga";
 import { textForm } from "../utils/text_form";

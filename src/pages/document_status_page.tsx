@@ -8,7 +8,7 @@ import { Screen } from "../components/atoms/screen";
 import { BadgeWidget } from "../components/atoms/badge_widget";
 import { CustomListViewWidget } from "../components/organisms/custom_list_view_widget";
 import { DocumentStatusCardItem } from "../components/organisms/document_status/document_status_card_item";
-import { showCustomAlertDialog } from "../utils/dialog_helper";
+import { showCustomAlertDialog } from "../components/overlays/dialog_helper";
 import { showDocumentStatusFilter } from "./filter_document_status_sheet_widget";
 
 /** The employee's own documents, ticked and cancelled in one request. */

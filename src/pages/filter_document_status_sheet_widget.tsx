@@ -6,7 +6,7 @@ import type { DocumentStatusController, DocStatusFilter } from "../controller/do
 import type { DocStatusType } from "../models/document_status";
 import { back } from "../platform/navigation";
 import { FormatDateTime } from "../utils/date_format";
-import { showCustomBottomSheet } from "../utils/bottom_sheet_helper";
+import { showCustomBottomSheet } from "../components/overlays/bottom_sheet_helper";
 import { ButtonWidget } from "../components/atoms/button_widget";
 import { DateTimePickerWidget } from "../components/molecules/date_time_picker_widget";
 import { DropdownWidget } from "../components/molecules/dropdown_widget";

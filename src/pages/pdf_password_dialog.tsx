@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { Button, DialogActions, DialogContent, Typography } from "@mui/material";
 import { InputPassword } from "../components/molecules/input_password";
-import { AppDialogTitle, showAppDialog } from "../utils/dialog_helper";
+import { AppDialogTitle, showAppDialog } from "../components/overlays/dialog_helper";
 import { TextEditingController } from "../utils/text_editing_controller";
 
 function PasswordView(p: { incorrect: boolean; close: (password?: string) => void }) {

@@ -6,7 +6,7 @@ import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
 import { PdfController, type PdfViewHandle } from "../controller/pdf_controller";
 import { usePageController, useRouteEntry } from "../platform/react_bindings";
 import { back } from "../platform/navigation";
-import { showCustomAlertDialog } from "../utils/dialog_helper";
+import { showCustomAlertDialog } from "../components/overlays/dialog_helper";
 import { getFileByPath } from "../utils/get_file";
 import { showSnackbar } from "../utils/snackbar";
 import { customColors } from "../theme/colors";

@@ -5,7 +5,7 @@ vi.mock("@capacitor/camera", async (original) => ({
   ...(await original<typeof import("@capacitor/camera")>()),
   Camera: cam,
 }));
-vi.mock("../utils/dialog_helper", () => ({ showAppDialog: vi.fn() }));
+vi.mock("../components/overlays/dialog_helper", () => ({ showAppDialog: vi.fn() }));
 
 import { nativeCamera } from "./camera";
 import { nativeGallery } from "./image_picker";

@@ -3,7 +3,7 @@ import { ApiError, type ApiErrorKind, type ApiReply } from "./api_error";
 import { _getErrorMessage, _handleException, callApi, getErrorResponseType } from "./api_handle_response";
 import { createNewException } from "./api_helper";
 import { liftErrorMessage } from "./api_interceptor";
-import { ApiResponseType, DefaultApiResponse } from "../models/helper";
+import { ApiResponseType, DefaultApiResponse } from "./api_handle_response";
 import { ReadError } from "../models/json_reader";
 
 const reply = (status: number) => ({ status, data: {}, headers: {}, config: {} }) as unknown as ApiReply;

@@ -1,6 +1,7 @@
 import type { ApiClient, RequestOptions } from "./api";
 import { callApi } from "./api_handle_response";
-import { ApiListResponse, DefaultApiResponse } from "../models/helper";
+import { ApiListResponse } from "../models/helper";
+import { DefaultApiResponse } from "./api_handle_response";
 import { JsonReader } from "../models/json_reader";
 
 /** One call of a family's service, declared: where it goes and how its reply is read. */

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { ButtonHelper } from "../../common/widgets/button_helper";
+import { ButtonHelper } from "./button_helper";
 import { BadgeWidget, hasBadgeCount } from "./badge_widget";
 import { ButtonWidget } from "./button_widget";
 import { CardWidget } from "./card_widget";

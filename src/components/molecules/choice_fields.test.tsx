@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
+import { showCustomBottomSheet } from "../overlays/bottom_sheet_helper";
 import { back } from "../../platform/navigation";
 import { Checkbox2Widget } from "./checkbox2_widget";
 import { CheckboxWidget } from "./checkbox_widget";
@@ -11,7 +11,7 @@ import { ListItemPickerWidget } from "./list_item_picker_widget";
 import { RadioWidget } from "./radio_widget";
 import { DropdownWidget } from "./dropdown_widget";
 
-vi.mock("../../utils/bottom_sheet_helper", () => ({ showCustomBottomSheet: vi.fn(async () => undefined) }));
+vi.mock("../overlays/bottom_sheet_helper", () => ({ showCustomBottomSheet: vi.fn(async () => undefined) }));
 vi.mock("../../platform/navigation", () => ({ back: vi.fn() }));
 
 afterEach(() => {

@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ReactNode } from "react";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { DateTimeMode } from "../../common/constant";
-import { showAppDialog } from "../../utils/dialog_helper";
+import { showAppDialog } from "../overlays/dialog_helper";
 import { calendarRange, DateTimePickerWidget, pickDateTime } from "./date_time_picker_widget";
 import { TimeDialog } from "./date_time_picker_dialogs";
 
-vi.mock("../../utils/dialog_helper", () => ({ showAppDialog: vi.fn() }));
+vi.mock("../overlays/dialog_helper", () => ({ showAppDialog: vi.fn() }));
 const dialog = vi.mocked(showAppDialog);
 
 /** Answers the dialogs in turn, remembering what each one drew. */

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import { addDays, startOfDay } from "date-fns";
 import { DateTimeMode } from "../../common/constant";
-import { showAppDialog } from "../../utils/dialog_helper";
+import { showAppDialog } from "../overlays/dialog_helper";
 import { InputForm } from "./input_form";
 import { DateDialog, TimeDialog } from "./date_time_picker_dialogs";
 

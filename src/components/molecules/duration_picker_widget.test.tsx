@@ -2,10 +2,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ReactNode } from "react";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
+import { showCustomBottomSheet } from "../overlays/bottom_sheet_helper";
 import { DurationPickerWidget, wheelStart } from "./duration_picker_widget";
 
-vi.mock("../../utils/bottom_sheet_helper", () => ({ showCustomBottomSheet: vi.fn() }));
+vi.mock("../overlays/bottom_sheet_helper", () => ({ showCustomBottomSheet: vi.fn() }));
 const sheet = vi.mocked(showCustomBottomSheet);
 
 afterEach(() => {

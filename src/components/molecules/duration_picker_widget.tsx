@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { Box } from "@mui/material";
 import AccessTimeIcon from "@mui/icons-material/AccessTime";
-import { ButtonHelper } from "../../common/widgets/button_helper";
-import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
+import { ButtonHelper } from "../atoms/button_helper";
+import { showCustomBottomSheet } from "../overlays/bottom_sheet_helper";
 import { customColors } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
 import { InputForm } from "./input_form";

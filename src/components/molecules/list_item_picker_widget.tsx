@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import KeyboardArrowDownIcon from "@mui/icons-material/KeyboardArrowDown";
-import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
+import { showCustomBottomSheet } from "../overlays/bottom_sheet_helper";
 import { InputForm } from "./input_form";
 import { ItemListSheet } from "./item_list_sheet";
 

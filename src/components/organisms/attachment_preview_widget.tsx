@@ -5,7 +5,7 @@ import { Capacitor } from "@capacitor/core";
 import { back } from "../../platform/navigation";
 import { customColors } from "../../theme/colors";
 import { ButtonWidget } from "../atoms/button_widget";
-import { ButtonHelper } from "../../common/widgets/button_helper";
+import { ButtonHelper } from "../atoms/button_helper";
 
 /** The largest height of the picture box: screen width - 32 for wide pictures, 70% of the height for tall ones. */
 export function previewMaxHeight(ratio: number, screen: { width: number; height: number }): number {

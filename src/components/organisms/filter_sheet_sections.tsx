@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import { Box, TextField } from "@mui/material";
-import { ButtonHelper } from "../../common/widgets/button_helper";
+import { ButtonHelper } from "../atoms/button_helper";
 import { DateTimeMode, type DocStatus, type OrderBy, type SortBy } from "../../common/constant";
 import { textSize } from "../../theme/app_theme";
-import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
+import { showCustomBottomSheet } from "../overlays/bottom_sheet_helper";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
 import { toDropdownList } from "../../utils/extension";
 import { DateTimePickerWidget } from "../molecules/date_time_picker_widget";

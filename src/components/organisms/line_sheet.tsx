@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { Box } from "@mui/material";
 import { DateTimeMode } from "../../common/constant";
-import { ButtonHelper } from "../../common/widgets/button_helper";
+import { ButtonHelper } from "../atoms/button_helper";
 import { FormatDateTime } from "../../utils/date_format";
 import type { TextEditingController } from "../../utils/text_editing_controller";
 import { DateTimePickerWidget } from "../molecules/date_time_picker_widget";

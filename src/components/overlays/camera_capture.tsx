@@ -1,7 +1,7 @@
 import { createElement, useEffect, useRef, useState } from "react";
 import { Button } from "@mui/material";
 import { fromDomFile, type PickedFile } from "../../platform/file_picker";
-import { showAppDialog } from "../../utils/dialog_helper";
+import { showAppDialog } from "./dialog_helper";
 
 /** Grabs the current frame at the stream's own resolution. */
 function grabFrame(video: HTMLVideoElement): Promise<File> {

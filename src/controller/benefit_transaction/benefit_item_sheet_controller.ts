@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { BenefitDetailItem, Diagnose, FamilyMember, TransactionType } from "../../models/benefit_transaction";
-import { ApiResponseType } from "../../models/helper";
+import { ApiResponseType } from "../../services/api_handle_response";
 import { topSheet } from "../../platform/navigation";
 import { find, isRegistered } from "../../platform/registry";
 import { apiBenefitManage, type ClaimQuery } from "../../services/api/api_benefit_transaction_manage";

@@ -7,7 +7,7 @@ import type {
   FamilyMember,
   TransactionType,
 } from "../../models/benefit_transaction";
-import type { DefaultApiResponse } from "../../models/helper";
+import type { DefaultApiResponse } from "../../services/api_handle_response";
 import { back } from "../../platform/navigation";
 import { find } from "../../platform/registry";
 import { apiBenefitManage } from "../../services/api/api_benefit_transaction_manage";

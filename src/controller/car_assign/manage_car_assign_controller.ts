@@ -13,7 +13,7 @@ import type {
   GAItemData,
   GAUploadedAttachmentModel,
 } from "../../models/car_transportation";
-import type { MovaraListResponse } from "../../models/helper_ga";
+import type { MovaraListResponse } from "../../services/api_handle_response";
 import type { PickedFile } from "../../platform/file_picker";
 import { back, currentRoute, topSheet } from "../../platform/navigation";
 import { apiManageCarAssign } from "../../services/api/api_car_assign";

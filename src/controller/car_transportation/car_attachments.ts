@@ -1,6 +1,6 @@
 import type { PickedFile } from "../../platform/file_picker";
-import type { DefaultApiResponse } from "../../models/helper";
-import { ApiResponseType } from "../../models/helper";
+import type { DefaultApiResponse } from "../../services/api_handle_response";
+import { ApiResponseType } from "../../services/api_handle_response";
 import { FileSelector } from "../../utils/file_picker";
 import { getFileByPath } from "../../utils/get_file";
 import { showSnackbar } from "../../utils/snackbar";

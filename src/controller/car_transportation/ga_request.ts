@@ -1,4 +1,4 @@
-import type { MovaraListResponse, MovaraResponse } from "../../models/helper_ga";
+import type { MovaraListResponse, MovaraResponse } from "../../services/api_handle_response";
 import { find } from "../../platform/registry";
 import { AppController } from "../app_controller";
 

@@ -7,7 +7,7 @@ import {
   type GAWord,
 } from "../../common/constant_ga";
 import { CarTransportItemModel, type GADriverData, type GAItemData } from "../../models/car_transportation";
-import { ApiResponseType } from "../../models/helper";
+import { ApiResponseType } from "../../services/api_handle_response";
 import { back, topSheet } from "../../platform/navigation";
 import { find, isMade, type ControllerClass } from "../../platform/registry";
 import { apiCarTransportationManage } from "../../services/api/api_car_transportation";

@@ -12,7 +12,7 @@ import { back, toNamed } from "../../platform/navigation";
 import { find } from "../../platform/registry";
 import { Routes } from "../../routes/route_names";
 import { AGREEMENT, apiTicketDetail } from "../../services/api/api_ticketing_detail";
-import { askToConfirm, showCustomAlertDialog } from "../../utils/dialog_helper";
+import { askToConfirm, showCustomAlertDialog } from "../../components/overlays/dialog_helper";
 import { getFileByPath } from "../../utils/get_file";
 import { showSnackbar } from "../../utils/snackbar";
 import { TextEditingController } from "../../utils/text_editing_controller";

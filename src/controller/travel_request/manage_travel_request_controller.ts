@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { ApprovalType } from "../../common/constant";
-import type { DefaultApiResponse } from "../../models/helper";
+import type { DefaultApiResponse } from "../../services/api_handle_response";
 import { TravelReqItemModel, type TrDocDetailResponse } from "../../models/travel_request";
 import type { TRCompanyModel, TRDataModel } from "../../models/travel_request_master_data";
 import { back, currentRoute, topSheet } from "../../platform/navigation";

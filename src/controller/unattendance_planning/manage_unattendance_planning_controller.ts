@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { startOfDay } from "date-fns";
-import { ApiResponseType } from "../../models/helper";
+import { ApiResponseType } from "../../services/api_handle_response";
 import {
   UnattendanceHalfDayOption,
   readLenientReal,

@@ -1,6 +1,6 @@
 import { makeObservable, observableShallow, runInAction } from "mobx";
 import { DocStatus, OrderBy, SortBy } from "../../common/constant";
-import { ApiResponseType } from "../../models/helper";
+import { ApiResponseType } from "../../services/api_handle_response";
 import type { UnattendancePlanningItemModel, UnattendanceType } from "../../models/unattendance_planning";
 import { topSheet } from "../../platform/navigation";
 import { find } from "../../platform/registry";

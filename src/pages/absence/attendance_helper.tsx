@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { Box } from "@mui/material";
 import { addDays, startOfDay } from "date-fns";
-import { ButtonHelper } from "../../common/widgets/button_helper";
+import { ButtonHelper } from "../../components/atoms/button_helper";
 import { DateTimeMode } from "../../common/constant";
 import { DateTimePickerWidget } from "../../components/molecules/date_time_picker_widget";
 import { AbsenceController } from "../../controller/absence_controller";
 import { find } from "../../platform/registry";
-import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
+import { showCustomBottomSheet } from "../../components/overlays/bottom_sheet_helper";
 
 const PeriodSheet = observer(function PeriodSheet(p: { controller: AbsenceController; close: () => void }) {
   const c = p.controller;

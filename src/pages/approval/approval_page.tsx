@@ -9,7 +9,7 @@ import { Screen } from "../../components/atoms/screen";
 import { BadgeWidget } from "../../components/atoms/badge_widget";
 import { CustomListViewWidget } from "../../components/organisms/custom_list_view_widget";
 import { ApprovalCardItem } from "../../components/organisms/approval/approval_card_item";
-import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
+import { showCustomBottomSheet } from "../../components/overlays/bottom_sheet_helper";
 import { openDocumentReadOnly } from "../../utils/get_doc_type";
 import { ApprovalFilterWidget } from "./approval_filter_widget";
 

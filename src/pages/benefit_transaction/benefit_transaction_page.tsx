@@ -8,7 +8,7 @@ import { BenefitController } from "../../controller/benefit_transaction/benefit_
 import { toNamed } from "../../platform/navigation";
 import { usePageController } from "../../platform/react_bindings";
 import { Routes } from "../../routes/route_names";
-import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
+import { showCustomBottomSheet } from "../../components/overlays/bottom_sheet_helper";
 import { BenefitYearPickerContent } from "./benefit_year_picker_content";
 import { FilterBenefitSheetWidget } from "./filter_benefit_sheet_widget";
 

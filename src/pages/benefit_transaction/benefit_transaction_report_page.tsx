@@ -9,7 +9,7 @@ import { CustomListViewWidget } from "../../components/organisms/custom_list_vie
 import { BenefitTransactionReportController } from "../../controller/benefit_transaction/benefit_transaction_report_controller";
 import type { BenefitDataDetail, BenefitDataTotal } from "../../models/benefit_transaction";
 import { useController } from "../../platform/react_bindings";
-import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
+import { showCustomBottomSheet } from "../../components/overlays/bottom_sheet_helper";
 import { toCurrency } from "../../utils/extension";
 import { textSize } from "../../theme/app_theme";
 import { BenefitYearPickerContent } from "./benefit_year_picker_content";

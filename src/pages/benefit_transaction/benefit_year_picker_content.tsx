@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { Box } from "@mui/material";
-import { ButtonHelper } from "../../common/widgets/button_helper";
+import { ButtonHelper } from "../../components/atoms/button_helper";
 import { YearPickerWidget } from "../../components/molecules/year_picker_widget";
 import { back } from "../../platform/navigation";
 import { customColors } from "../../theme/colors";

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { Box } from "@mui/material";
 import { DateTimeMode } from "../../common/constant";
 import { SheetFooter } from "../../components/organisms/bottom_sheet_container";
-import { ButtonHelper } from "../../common/widgets/button_helper";
+import { ButtonHelper } from "../../components/atoms/button_helper";
 import { ChipWidget } from "../../components/molecules/chip_widget";
 import { DateTimePickerWidget } from "../../components/molecules/date_time_picker_widget";
 import { InputForm } from "../../components/molecules/input_form";
@@ -125,20 +125,20 @@ export const FormBenefitDetailSheet = observer(function FormBenefitDetailSheet({
             margin: "0 0 16px 0",
             testId: "benefit-line-delete",
           })}
-      {c.ceilingState === "loading" && (
-        <Box
-          sx={{
-            display: "flex",
-            alignItems: "center",
-            gap: 1,
-            mb: 1,
-            fontSize: textSize(13),
-            color: colors.grey,
-          }}
-        >
-          <Spinner color={colors.themeGreen} size={14} /> Checking the remaining plafond…
-        </Box>
-      )}
+        {c.ceilingState === "loading" && (
+          <Box
+            sx={{
+              display: "flex",
+              alignItems: "center",
+              gap: 1,
+              mb: 1,
+              fontSize: textSize(13),
+              color: colors.grey,
+            }}
+          >
+            <Spinner color={colors.themeGreen} size={14} /> Checking the remaining plafond…
+          </Box>
+        )}
         {ButtonHelper.elevatedButton(() => void c.onAddBenefit(), c.getButtonText, {
           isLoading: c.isCheckingClaim,
           disabled: c.ceilingState === "loading",

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { saveAction } from "../../components/atoms/save_action";
 import { Box } from "@mui/material";
-import { ButtonHelper } from "../../common/widgets/button_helper";
+import { ButtonHelper } from "../../components/atoms/button_helper";
 import { Screen } from "../../components/atoms/screen";
 import { ColumnInfoItem } from "../../components/molecules/column_info_item";
 import { EmptyStateWidget } from "../../components/molecules/empty_state_widget";
@@ -10,7 +10,7 @@ import { BenefitDetailCardItem } from "../../components/organisms/benefit_detail
 import { BenefitItemSheetController } from "../../controller/benefit_transaction/benefit_item_sheet_controller";
 import { ManageBenefitController } from "../../controller/benefit_transaction/manage_benefit_controller";
 import { usePageController } from "../../platform/react_bindings";
-import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
+import { showCustomBottomSheet } from "../../components/overlays/bottom_sheet_helper";
 import { getStatusWidget } from "../../utils/get_status";
 import { customColors } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";

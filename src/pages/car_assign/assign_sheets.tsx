@@ -1,11 +1,14 @@
 import { observer } from "mobx-react-lite";
 import { Box } from "@mui/material";
 import { GAPassengerType } from "../../common/constant_ga";
-import { ButtonHelper } from "../../common/widgets/button_helper";
+import { ButtonHelper } from "../../components/atoms/button_helper";
 import { InputForm } from "../../components/molecules/input_form";
 import { ListItemPickerWidget } from "../../components/molecules/list_item_picker_widget";
 import { RadioWidget } from "../../components/molecules/radio_widget";
-import { AssignPassengerItemController, AssignVoucherItemController } from "../../controller/car_assign/assign_item_controllers";
+import {
+  AssignPassengerItemController,
+  AssignVoucherItemController,
+} from "../../controller/car_assign/assign_item_controllers";
 import type { GAAssignRequestItemModel } from "../../models/car_assign";
 import type { GACarVoucherItem } from "../../models/car_transportation";
 import { back } from "../../platform/navigation";
@@ -28,8 +31,21 @@ export const PassengerItemContent = observer(function PassengerItemContent(p: {
   const editable = s.canEditData;
   const row = s.selectedItem;
   const tessaro = s.isTessaroPassenger;
-  const shown = (label: string, value: string | undefined, o: { testId: string; hint?: string; minLines?: number; maxLines?: number }) => (
-    <InputForm label={label} readOnly disabled initialValue={value ?? ""} hint={o.hint} minLines={o.minLines} maxLines={o.maxLines} testId={o.testId} />
+  const shown = (
+    label: string,
+    value: string | undefined,
+    o: { testId: string; hint?: string; minLines?: number; maxLines?: number },
+  ) => (
+    <InputForm
+      label={label}
+      readOnly
+      disabled
+      initialValue={value ?? ""}
+      hint={o.hint}
+      minLines={o.minLines}
+      maxLines={o.maxLines}
+      testId={o.testId}
+    />
   );
   return (
     <Box data-testid="car-assign-passenger-sheet">
@@ -69,7 +85,11 @@ export const PassengerItemContent = observer(function PassengerItemContent(p: {
       {shown("Passenger Phone No", row?.Phone_Number, { testId: "car-assign-phone", hint: "eg. 0812345678" })}
       {shown("Passenger Department", row?.Department_Code, { testId: "car-assign-department" })}
       {shown("Pickup Time", row?.Est_Pick_Up, { testId: "car-assign-pickup-time" })}
-      {shown("Pickup Location", row?.Pick_Up_Location, { testId: "car-assign-location", minLines: 2, maxLines: 3 })}
+      {shown("Pickup Location", row?.Pick_Up_Location, {
+        testId: "car-assign-location",
+        minLines: 2,
+        maxLines: 3,
+      })}
       {shown("Remarks", row?.Remarks, { testId: "car-assign-remarks", maxLines: 3 })}
       {ButtonHelper.elevatedButton(
         () => {

@@ -4,18 +4,22 @@ import { Box, IconButton } from "@mui/material";
 import TuneIcon from "@mui/icons-material/Tune";
 import { DateTimeMode } from "../../common/constant";
 import { GADocStatus, type GAWord } from "../../common/constant_ga";
-import { ButtonHelper } from "../../common/widgets/button_helper";
+import { ButtonHelper } from "../../components/atoms/button_helper";
 import { DateTimePickerWidget } from "../../components/molecules/date_time_picker_widget";
 import { DropdownWidget } from "../../components/molecules/dropdown_widget";
 import { CarAssignCardItem } from "../../components/organisms/car_assign_card_item";
-import { DateRangeSection, FilterSheet, FilterTextField } from "../../components/organisms/filter_sheet_sections";
+import {
+  DateRangeSection,
+  FilterSheet,
+  FilterTextField,
+} from "../../components/organisms/filter_sheet_sections";
 import { ListPageView } from "../../components/organisms/list_page_view";
 import { ListCarAssignController } from "../../controller/car_assign/list_car_assign_controller";
 import { toNamed } from "../../platform/navigation";
 import { find } from "../../platform/registry";
 import { useController } from "../../platform/react_bindings";
 import { Routes } from "../../routes/route_names";
-import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
+import { showCustomBottomSheet } from "../../components/overlays/bottom_sheet_helper";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
 import { showSnackbar } from "../../utils/snackbar";
 import { ReasonField } from "../car_request/ga_request_sheets";
@@ -44,7 +48,12 @@ export const FilterCarAssignContent = observer(function FilterCarAssignContent(p
         void controller.onFilterApply({ assignId, status, start, end });
       }}
     >
-      <FilterTextField label="Assign ID" value={assignId} onChange={setAssignId} testId="car-assign-filter-id" />
+      <FilterTextField
+        label="Assign ID"
+        value={assignId}
+        onChange={setAssignId}
+        testId="car-assign-filter-id"
+      />
       <DateRangeSection
         start={start}
         end={end}
@@ -90,7 +99,13 @@ export function ConfirmFinishAssignContent(p: { close: (ok?: boolean) => void })
         onSelected={(d) => setDate(d)}
         testId="car-assign-finish-date"
       />
-      <ReasonField value={reason} onChange={setReason} minRows={2} maxRows={4} testId="car-assign-finish-reason" />
+      <ReasonField
+        value={reason}
+        onChange={setReason}
+        minRows={2}
+        maxRows={4}
+        testId="car-assign-finish-reason"
+      />
       {ButtonHelper.elevatedButton(onSubmit, "Submit", { testId: "car-assign-finish-submit" })}
     </Box>
   );
@@ -99,7 +114,8 @@ export function ConfirmFinishAssignContent(p: { close: (ok?: boolean) => void })
 /** General affairs' assignments: filter, add, open, and finish a started one. */
 export const ListCarAssignPage = observer(function ListCarAssignPage() {
   const controller = useController(ListCarAssignController);
-  const onFilterPressed = () => void showCustomBottomSheet((close) => <FilterCarAssignContent close={() => close()} />);
+  const onFilterPressed = () =>
+    void showCustomBottomSheet((close) => <FilterCarAssignContent close={() => close()} />);
   const onAddPressed = () => void toNamed(Routes.MANAGE_ASSIGN_REQUEST);
   const onFinishItemPressed = async (id: number | undefined) => {
     if (id === undefined) return;

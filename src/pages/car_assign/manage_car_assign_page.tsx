@@ -4,7 +4,7 @@ import { Box, IconButton, Tooltip } from "@mui/material";
 import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
 import { DateTimeMode, DateTimeType } from "../../common/constant";
 import { GATransportOptionType } from "../../common/constant_ga";
-import { ButtonHelper } from "../../common/widgets/button_helper";
+import { ButtonHelper } from "../../components/atoms/button_helper";
 import { Screen } from "../../components/atoms/screen";
 import { DateTimePickerWidget } from "../../components/molecules/date_time_picker_widget";
 import { DropdownWidget } from "../../components/molecules/dropdown_widget";
@@ -18,7 +18,7 @@ import type { GAAssignRequestItemModel } from "../../models/car_assign";
 import type { GACarVoucherItem } from "../../models/car_transportation";
 import { useController } from "../../platform/react_bindings";
 import { textSize } from "../../theme/app_theme";
-import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
+import { showCustomBottomSheet } from "../../components/overlays/bottom_sheet_helper";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
 import {
   AttachmentListSection,

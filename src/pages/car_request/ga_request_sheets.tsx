@@ -3,8 +3,15 @@ import { observer } from "mobx-react-lite";
 import { runInAction } from "mobx";
 import { Box, Button, TextField } from "@mui/material";
 import { DateTimeMode } from "../../common/constant";
-import { GACancelByDocType, GACancelDocType, GADocStatus, GAReqInfoType, GATransportOptionType, type GAWord } from "../../common/constant_ga";
-import { ButtonHelper } from "../../common/widgets/button_helper";
+import {
+  GACancelByDocType,
+  GACancelDocType,
+  GADocStatus,
+  GAReqInfoType,
+  GATransportOptionType,
+  type GAWord,
+} from "../../common/constant_ga";
+import { ButtonHelper } from "../../components/atoms/button_helper";
 import { DateTimePickerWidget } from "../../components/molecules/date_time_picker_widget";
 import { RadioWidget } from "../../components/molecules/radio_widget";
 import { CarTransportRequestCardItem } from "../../components/organisms/car_transport_request_card_item";
@@ -16,7 +23,7 @@ import { useController } from "../../platform/react_bindings";
 import { Routes } from "../../routes/route_names";
 import { customColors, readableAgainstWhite } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
-import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
+import { showCustomBottomSheet } from "../../components/overlays/bottom_sheet_helper";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
 import { showSnackbar } from "../../utils/snackbar";
 
@@ -27,7 +34,13 @@ const Heading = ({ text }: { text: string }) => (
 );
 
 /** "Reason": one line, or several with `maxRows`. */
-export function ReasonField(p: { value: string; onChange: (v: string) => void; maxRows?: number; minRows?: number; testId: string }) {
+export function ReasonField(p: {
+  value: string;
+  onChange: (v: string) => void;
+  maxRows?: number;
+  minRows?: number;
+  testId: string;
+}) {
   const multi = p.maxRows !== undefined;
   return (
     <TextField
@@ -47,7 +60,17 @@ export function ReasonField(p: { value: string; onChange: (v: string) => void; m
 function RedButton(p: { text: string; onClick: () => void }) {
   const c = customColors();
   return (
-    <Button fullWidth variant="contained" onClick={p.onClick} sx={{ minHeight: 48, textTransform: "none", bgcolor: readableAgainstWhite(c.errorRed), "&:hover": { bgcolor: readableAgainstWhite(c.errorRed) } }}>
+    <Button
+      fullWidth
+      variant="contained"
+      onClick={p.onClick}
+      sx={{
+        minHeight: 48,
+        textTransform: "none",
+        bgcolor: readableAgainstWhite(c.errorRed),
+        "&:hover": { bgcolor: readableAgainstWhite(c.errorRed) },
+      }}
+    >
       {p.text}
     </Button>
   );
@@ -55,12 +78,23 @@ function RedButton(p: { text: string; onClick: () => void }) {
 
 /** The statuses in which general affairs may still ask for information or cancel. */
 export function isActionable(b: CarTransportItemModel): boolean {
-  const base = [GADocStatus.requested, GADocStatus.voucher, GADocStatus.returnVoucher, GADocStatus.returnVoucherError];
-  const more = b.Option_Type === GATransportOptionType.woDriver ? [GADocStatus.approveHOD, GADocStatus.approveGAHead] : [];
+  const base = [
+    GADocStatus.requested,
+    GADocStatus.voucher,
+    GADocStatus.returnVoucher,
+    GADocStatus.returnVoucherError,
+  ];
+  const more =
+    b.Option_Type === GATransportOptionType.woDriver
+      ? [GADocStatus.approveHOD, GADocStatus.approveGAHead]
+      : [];
   return b.Status != null && [...base, ...more].includes(b.Status);
 }
 
-export const GACancelRequestContent = observer(function GACancelRequestContent(p: { booking: CarTransportItemModel; close: Close }) {
+export const GACancelRequestContent = observer(function GACancelRequestContent(p: {
+  booking: CarTransportItemModel;
+  close: Close;
+}) {
   const controller = useController(ListCarRequestController);
   const [cancelBy, setCancelBy] = useState<GAWord<"GACancelByDocType">>(GACancelByDocType.values[0]);
   const [type, setType] = useState<GAWord<"GACancelDocType"> | undefined>();
@@ -73,15 +107,28 @@ export const GACancelRequestContent = observer(function GACancelRequestContent(p
   return (
     <Box sx={{ p: 2 }} data-testid="ga-cancel-sheet">
       <Heading text={`Cancel Booking ID: ${p.booking.Booking_Id ?? ""}`} />
-      <RadioWidget items={GACancelByDocType.values} selected={cancelBy} labelOf={(w) => w.text} onChanged={(w) => setCancelBy(w ?? GACancelByDocType.values[0])} />
-      <RadioWidget items={GACancelDocType.values} selected={type} labelOf={(w) => w.text} onChanged={(w) => setType(w)} />
+      <RadioWidget
+        items={GACancelByDocType.values}
+        selected={cancelBy}
+        labelOf={(w) => w.text}
+        onChanged={(w) => setCancelBy(w ?? GACancelByDocType.values[0])}
+      />
+      <RadioWidget
+        items={GACancelDocType.values}
+        selected={type}
+        labelOf={(w) => w.text}
+        onChanged={(w) => setType(w)}
+      />
       <ReasonField value={reason} onChange={setReason} minRows={2} maxRows={5} testId="ga-cancel-reason" />
       <RedButton text="Cancel Request" onClick={() => void onCancelRequest()} />
     </Box>
   );
 });
 
-export const GAReqInfoContent = observer(function GAReqInfoContent(p: { booking: CarTransportItemModel; close: Close }) {
+export const GAReqInfoContent = observer(function GAReqInfoContent(p: {
+  booking: CarTransportItemModel;
+  close: Close;
+}) {
   const controller = useController(ListCarRequestController);
   const [scope, setScope] = useState<GAWord<"GAReqInfoType"> | undefined>();
   const [reason, setReason] = useState("");
@@ -93,9 +140,16 @@ export const GAReqInfoContent = observer(function GAReqInfoContent(p: { booking:
   return (
     <Box sx={{ p: 2 }} data-testid="ga-info-sheet">
       <Heading text={`Request Info for Booking ID: ${p.booking.Booking_Id ?? ""}`} />
-      <RadioWidget items={GAReqInfoType.values} selected={scope} labelOf={(w) => `"Request Info" ${w.text.toLowerCase()}`} onChanged={(w) => setScope(w)} />
+      <RadioWidget
+        items={GAReqInfoType.values}
+        selected={scope}
+        labelOf={(w) => `"Request Info" ${w.text.toLowerCase()}`}
+        onChanged={(w) => setScope(w)}
+      />
       <ReasonField value={reason} onChange={setReason} minRows={2} maxRows={5} testId="ga-info-reason" />
-      {ButtonHelper.elevatedButton(() => void onCancelRequest(), "Request Info", { testId: "ga-info-submit" })}
+      {ButtonHelper.elevatedButton(() => void onCancelRequest(), "Request Info", {
+        testId: "ga-info-submit",
+      })}
     </Box>
   );
 });
@@ -111,19 +165,31 @@ export function GARequestPreviewAction(p: { booking: CarTransportItemModel; clos
   };
   const onViewItemPressed = () => {
     p.close();
-    setTimeout(() => void toNamed(Routes.MANAGE_CAR_TRANSPORT, { arguments: p.booking, parameters: { role: "GA" } }), 100);
+    setTimeout(
+      () => void toNamed(Routes.MANAGE_CAR_TRANSPORT, { arguments: p.booking, parameters: { role: "GA" } }),
+      100,
+    );
   };
   return (
     <Box sx={{ p: 2 }} data-testid="ga-preview-sheet">
       {actionable && (
         <Box sx={{ display: "flex", justifyContent: "flex-end", mb: 1 }}>
-          {ButtonHelper.textButton("Request for Info", () => void follow((close) => <GAReqInfoContent booking={p.booking} close={close} />), { fontSize: 14 })}
+          {ButtonHelper.textButton(
+            "Request for Info",
+            () => void follow((close) => <GAReqInfoContent booking={p.booking} close={close} />),
+            { fontSize: 14 },
+          )}
         </Box>
       )}
       <CarTransportRequestCardItem item={p.booking} />
       {actionable && (
         <Box sx={{ mb: 1 }}>
-          <RedButton text="Cancel Request" onClick={() => void follow((close) => <GACancelRequestContent booking={p.booking} close={close} />)} />
+          <RedButton
+            text="Cancel Request"
+            onClick={() =>
+              void follow((close) => <GACancelRequestContent booking={p.booking} close={close} />)
+            }
+          />
         </Box>
       )}
       {ButtonHelper.elevatedButton(onViewItemPressed, "View", { testId: "ga-preview-view" })}

@@ -10,7 +10,7 @@ import { preloadRoute } from "../../platform/navigation";
 import { useController } from "../../platform/react_bindings";
 import { Routes } from "../../routes/route_names";
 import { customColors } from "../../theme/colors";
-import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
+import { showCustomBottomSheet } from "../../components/overlays/bottom_sheet_helper";
 import { FilterCarRequestContent, GAConfirmFinishContent, GARequestPreviewAction } from "./ga_request_sheets";
 
 /** General affairs' bookings in the "Unassigned" and "Assigned" tabs, with their actions. */

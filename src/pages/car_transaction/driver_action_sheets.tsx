@@ -2,9 +2,12 @@ import { useState } from "react";
 import { runInAction } from "mobx";
 import { Box, TextField } from "@mui/material";
 import { DateTimeMode } from "../../common/constant";
-import { ButtonHelper } from "../../common/widgets/button_helper";
+import { ButtonHelper } from "../../components/atoms/button_helper";
 import { DateTimePickerWidget } from "../../components/molecules/date_time_picker_widget";
-import { ListCarTransactionController, readOdometer } from "../../controller/car_transaction/list_car_transaction_controller";
+import {
+  ListCarTransactionController,
+  readOdometer,
+} from "../../controller/car_transaction/list_car_transaction_controller";
 import type { GAAssignItemModel } from "../../models/car_assign";
 import { find } from "../../platform/registry";
 import { textSize } from "../../theme/app_theme";
@@ -61,14 +64,20 @@ export function MissedActionContent(p: { isStart: boolean; item: GAAssignItemMod
  * The odometer of a start or finish. A finish is refused below the start's reading; a missed action
  * keeps the real time the driver gave.
  */
-export function DriverSubmitActionContent(p: { isStart: boolean; isMissed: boolean; item: GAAssignItemModel; close: Close }) {
+export function DriverSubmitActionContent(p: {
+  isStart: boolean;
+  isMissed: boolean;
+  item: GAAssignItemModel;
+  close: Close;
+}) {
   const [submitted] = useState(() => new Date());
   const [text, setText] = useState("");
   const onSubmitAction = () => {
     const value = readOdometer(text);
     if (value < 1) return void showSnackbar("Please input valid odometer");
     const start = p.item.Odometer_Start ?? 0;
-    if (!p.isStart && value < start) return void showSnackbar(`The finish odometer may not be below the start (${start})`);
+    if (!p.isStart && value < start)
+      return void showSnackbar(`The finish odometer may not be below the start (${start})`);
     const c = find(ListCarTransactionController);
     runInAction(() => {
       if (!p.isMissed) c.actionTime = submitted;

@@ -6,10 +6,14 @@ import type { GAWord } from "../../common/constant_ga";
 import { Screen } from "../../components/atoms/screen";
 import { DropdownWidget } from "../../components/molecules/dropdown_widget";
 import { CarTransactionItem } from "../../components/organisms/car_transaction_item";
-import { DateRangeSection, FilterSheet, FilterTextField } from "../../components/organisms/filter_sheet_sections";
+import {
+  DateRangeSection,
+  FilterSheet,
+  FilterTextField,
+} from "../../components/organisms/filter_sheet_sections";
 import { HistoryCarTransactionController } from "../../controller/car_transaction/list_car_transaction_controller";
 import { useController } from "../../platform/react_bindings";
-import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
+import { showCustomBottomSheet } from "../../components/overlays/bottom_sheet_helper";
 import { TripListView } from "./list_car_transaction_page";
 
 /** Dates, Assign ID and status; applied on "Apply". */
@@ -33,8 +37,19 @@ const CarHistoryFilterContent = observer(function CarHistoryFilterContent(p: { c
         void controller.onFilterApply(start, end, assignId.trim(), status);
       }}
     >
-      <DateRangeSection start={start} end={end} onStart={setStart} onEnd={setEnd} testId="car-history-filter" />
-      <FilterTextField label="Assign ID" value={assignId} onChange={setAssignId} testId="car-history-assign-id" />
+      <DateRangeSection
+        start={start}
+        end={end}
+        onStart={setStart}
+        onEnd={setEnd}
+        testId="car-history-filter"
+      />
+      <FilterTextField
+        label="Assign ID"
+        value={assignId}
+        onChange={setAssignId}
+        testId="car-history-assign-id"
+      />
       <DropdownWidget
         label="Status"
         items={controller.historyStatuses.map((s) => ({ value: s, label: s.text }))}
@@ -59,7 +74,9 @@ export const HistoryCarTransactionPage = observer(function HistoryCarTransaction
           key="filter"
           aria-label="Filter"
           sx={{ color: "inherit" }}
-          onClick={() => void showCustomBottomSheet((close) => <CarHistoryFilterContent close={() => close()} />)}
+          onClick={() =>
+            void showCustomBottomSheet((close) => <CarHistoryFilterContent close={() => close()} />)
+          }
         >
           <FilterListIcon />
         </IconButton>,

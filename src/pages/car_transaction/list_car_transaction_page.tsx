@@ -5,7 +5,7 @@ import HistoryIcon from "@mui/icons-material/History";
 import { Screen } from "../../components/atoms/screen";
 import { CarTransactionItem } from "../../components/organisms/car_transaction_item";
 import { CustomListViewWidget } from "../../components/organisms/custom_list_view_widget";
-import { ButtonHelper } from "../../common/widgets/button_helper";
+import { ButtonHelper } from "../../components/atoms/button_helper";
 import { ListCarTransactionController } from "../../controller/car_transaction/list_car_transaction_controller";
 import type { ListPageController } from "../../controller/controller_helper";
 import type { GAAssignItemModel } from "../../models/car_assign";
@@ -13,7 +13,7 @@ import { toNamed } from "../../platform/navigation";
 import { useController } from "../../platform/react_bindings";
 import { Routes } from "../../routes/route_names";
 import { customColors } from "../../theme/colors";
-import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
+import { showCustomBottomSheet } from "../../components/overlays/bottom_sheet_helper";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
 import { DriverSubmitActionContent, MissedActionContent } from "./driver_action_sheets";
 
@@ -24,7 +24,9 @@ export const ListCarTransactionPage = observer(function ListCarTransactionPage()
     const id = item.Id ?? 0;
     const missed = await controller.checkMissedAction(id, isStart);
     if (missed) {
-      const ok = await showCustomBottomSheet<boolean>((close) => <MissedActionContent isStart={isStart} item={item} close={close} />);
+      const ok = await showCustomBottomSheet<boolean>((close) => (
+        <MissedActionContent isStart={isStart} item={item} close={close} />
+      ));
       if (ok !== true) return;
     }
     const ok = await showCustomBottomSheet<boolean>((close) => (
@@ -48,7 +50,12 @@ export const ListCarTransactionPage = observer(function ListCarTransactionPage()
         <Box key="today" sx={{ alignSelf: "center", mr: 1 }}>
           {FormatDateTime.getFormattedDate(new Date(), { format: DateTimeFormat.DATE_ONLY })}
         </Box>,
-        <IconButton key="history" aria-label="History" sx={{ color: "inherit" }} onClick={() => void toNamed(Routes.HISTORY_CAR_TRANSACTION)}>
+        <IconButton
+          key="history"
+          aria-label="History"
+          sx={{ color: "inherit" }}
+          onClick={() => void toNamed(Routes.HISTORY_CAR_TRANSACTION)}
+        >
           <HistoryIcon />
         </IconButton>,
       ]}

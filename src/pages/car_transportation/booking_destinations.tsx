@@ -3,7 +3,7 @@ import { Box, IconButton } from "@mui/material";
 import CloseIcon from "@mui/icons-material/Close";
 import LocalOfferOutlinedIcon from "@mui/icons-material/LocalOfferOutlined";
 import { DateTimeMode } from "../../common/constant";
-import { ButtonHelper } from "../../common/widgets/button_helper";
+import { ButtonHelper } from "../../components/atoms/button_helper";
 import { DateTimePickerWidget } from "../../components/molecules/date_time_picker_widget";
 import { EmptyStateWidget } from "../../components/molecules/empty_state_widget";
 import { InputForm } from "../../components/molecules/input_form";
@@ -14,7 +14,7 @@ import { useController, usePageController } from "../../platform/react_bindings"
 import { back } from "../../platform/navigation";
 import { customColors } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
-import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
+import { showCustomBottomSheet } from "../../components/overlays/bottom_sheet_helper";
 import { SectionHeader, timeText } from "./booking_sections";
 
 // The booking's destinations: its list section and the sheet of one destination.

@@ -4,7 +4,7 @@ import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
 import { DateTimeMode } from "../../common/constant";
 import { GACancelDocType, GAPassengerType } from "../../common/constant_ga";
 import { SheetFooter } from "../../components/organisms/bottom_sheet_container";
-import { ButtonHelper } from "../../common/widgets/button_helper";
+import { ButtonHelper } from "../../components/atoms/button_helper";
 import { CardWidget } from "../../components/atoms/card_widget";
 import { InfoRowsWithDelete } from "../../components/organisms/car_assign_card_item";
 import { DateTimePickerWidget } from "../../components/molecules/date_time_picker_widget";
@@ -19,7 +19,7 @@ import { useController, usePageController } from "../../platform/react_bindings"
 import { back } from "../../platform/navigation";
 import { customColors } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
-import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
+import { showCustomBottomSheet } from "../../components/overlays/bottom_sheet_helper";
 import { FormatDateTime } from "../../utils/date_format";
 import { FilterInputFormatter } from "../../utils/filter_input_text";
 import { SectionHeader, timeText } from "./booking_sections";

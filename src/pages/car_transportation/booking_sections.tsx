@@ -15,8 +15,8 @@ import { useController } from "../../platform/react_bindings";
 import { Routes } from "../../routes/route_names";
 import { customColors } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
-import { ButtonHelper } from "../../common/widgets/button_helper";
-import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
+import { ButtonHelper } from "../../components/atoms/button_helper";
+import { showCustomBottomSheet } from "../../components/overlays/bottom_sheet_helper";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
 import { showSnackbar } from "../../utils/snackbar";
 
@@ -31,7 +31,11 @@ export function SectionHeader(p: { title: string; note?: string; action?: ReactN
     <Box sx={{ display: "flex", alignItems: "center", minHeight: 48, mt: 1 }} data-testid={p.testId}>
       <Box sx={{ flex: 1, fontWeight: 700, fontSize: textSize(17), color: c.darkGreen }}>
         {p.title}
-        {p.note && <Box component="span" sx={{ fontWeight: 400, fontSize: textSize(13), color: c.black }}>{p.note}</Box>}
+        {p.note && (
+          <Box component="span" sx={{ fontWeight: 400, fontSize: textSize(13), color: c.black }}>
+            {p.note}
+          </Box>
+        )}
       </Box>
       {p.action}
     </Box>
@@ -68,10 +72,22 @@ export function VehiclePickerFields(p: {
       />
       <Box sx={{ display: "flex", gap: 2 }}>
         <Box sx={{ flex: 1 }}>
-          <InputForm label="Actual Capacity" readOnly disabled initialValue={String(p.capacity)} testId="car-capacity" />
+          <InputForm
+            label="Actual Capacity"
+            readOnly
+            disabled
+            initialValue={String(p.capacity)}
+            testId="car-capacity"
+          />
         </Box>
         <Box sx={{ flex: 1 }}>
-          <InputForm label="Capacity Left" readOnly disabled initialValue={String(p.capacityLeft)} testId="car-capacity-left" />
+          <InputForm
+            label="Capacity Left"
+            readOnly
+            disabled
+            initialValue={String(p.capacityLeft)}
+            testId="car-capacity-left"
+          />
         </Box>
       </Box>
     </>

@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { Box, Button, IconButton } from "@mui/material";
 import ContentCopyIcon from "@mui/icons-material/ContentCopy";
 import { GATransportItemMode, GATransportOptionType, GAVoucherAction } from "../../common/constant_ga";
-import { ButtonHelper } from "../../common/widgets/button_helper";
+import { ButtonHelper } from "../../components/atoms/button_helper";
 import { DropdownWidget } from "../../components/molecules/dropdown_widget";
 import { EmptyStateWidget } from "../../components/molecules/empty_state_widget";
 import { InputForm } from "../../components/molecules/input_form";
@@ -17,7 +17,7 @@ import type { GACarVoucherItem } from "../../models/car_transportation";
 import { useController, usePageController } from "../../platform/react_bindings";
 import { customColors } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
-import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
+import { showCustomBottomSheet } from "../../components/overlays/bottom_sheet_helper";
 import { showSnackbar } from "../../utils/snackbar";
 import { previewPickedFile, SectionHeader } from "./booking_sections";
 
@@ -49,7 +49,10 @@ export const GAVoucherEntryFields = observer(function GAVoucherEntryFields<D>(p:
   return (
     <Box data-testid="car-voucher-ga-sheet">
       {p.status !== undefined && (
-        <Box sx={{ textAlign: "right", fontWeight: 700, fontSize: textSize(14) }} data-testid="car-voucher-sheet-status">
+        <Box
+          sx={{ textAlign: "right", fontWeight: 700, fontSize: textSize(14) }}
+          data-testid="car-voucher-sheet-status"
+        >
           {p.status}
         </Box>
       )}
@@ -81,10 +84,17 @@ export const GAVoucherEntryFields = observer(function GAVoucherEntryFields<D>(p:
       <Box sx={{ display: "flex", gap: 2, mt: 1 }}>
         {!p.isNew && (
           <Box sx={{ flex: 1 }}>
-            {ButtonHelper.elevatedButton(p.onDelete, "Delete", { customBgColor: c.errorRed, testId: "car-voucher-delete" })}
+            {ButtonHelper.elevatedButton(p.onDelete, "Delete", {
+              customBgColor: c.errorRed,
+              testId: "car-voucher-delete",
+            })}
           </Box>
         )}
-        <Box sx={{ flex: 1 }}>{ButtonHelper.elevatedButton(p.onSubmit, p.isNew ? "Submit" : "Update", { testId: "car-voucher-submit" })}</Box>
+        <Box sx={{ flex: 1 }}>
+          {ButtonHelper.elevatedButton(p.onSubmit, p.isNew ? "Submit" : "Update", {
+            testId: "car-voucher-submit",
+          })}
+        </Box>
       </Box>
     </Box>
   );
@@ -133,7 +143,10 @@ const GAVoucherItemContent = observer(function GAVoucherItemContent(p: {
 /** The screenshot of a voucher that could not be used, sent as an error report. */
 const VoucherReportUsageContent = observer(function VoucherReportUsageContent(p: { close: Close }) {
   // The sheet underneath registered this controller; the report works on the same voucher.
-  const s = usePageController(CarTransportationVoucherItemController, () => new CarTransportationVoucherItemController());
+  const s = usePageController(
+    CarTransportationVoucherItemController,
+    () => new CarTransportationVoucherItemController(),
+  );
   const c = customColors();
   const image = s.reportImage;
   const onSubmitReport = async () => {
@@ -177,7 +190,11 @@ const VoucherReportUsageContent = observer(function VoucherReportUsageContent(p:
 });
 
 /** The person in charge's voucher: copy its code, use it for a destination, return it or report it. */
-const VoucherAssignItemContent = observer(function VoucherAssignItemContent(p: { item: GACarVoucherItem; index: number; close: Close }) {
+const VoucherAssignItemContent = observer(function VoucherAssignItemContent(p: {
+  item: GACarVoucherItem;
+  index: number;
+  close: Close;
+}) {
   const s = usePageController(
     CarTransportationVoucherItemController,
     sheetController((s) => s.onItemSelected(p.item, p.index)),
@@ -202,7 +219,15 @@ const VoucherAssignItemContent = observer(function VoucherAssignItemContent(p: {
           role="button"
           tabIndex={0}
           onClick={() => void onReportPressed()}
-          sx={{ color: c.errorRed, fontWeight: 700, cursor: "pointer", display: "inline-flex", alignItems: "center", minHeight: 48, px: 1 }}
+          sx={{
+            color: c.errorRed,
+            fontWeight: 700,
+            cursor: "pointer",
+            display: "inline-flex",
+            alignItems: "center",
+            minHeight: 48,
+            px: 1,
+          }}
           data-testid="car-voucher-report"
         >
           Report
@@ -214,7 +239,11 @@ const VoucherAssignItemContent = observer(function VoucherAssignItemContent(p: {
         disabled
         initialValue={s.selectedItem?.Voucher ?? ""}
         suffixIcon={
-          <IconButton aria-label="Copy voucher code" sx={{ color: c.themeGreen, width: 48, height: 48 }} onClick={() => void s.onCopyCodePressed()}>
+          <IconButton
+            aria-label="Copy voucher code"
+            sx={{ color: c.themeGreen, width: 48, height: 48 }}
+            onClick={() => void s.onCopyCodePressed()}
+          >
             <ContentCopyIcon />
           </IconButton>
         }
@@ -234,12 +263,23 @@ const VoucherAssignItemContent = observer(function VoucherAssignItemContent(p: {
           variant="outlined"
           disabled={!enabled}
           onClick={() => void onReturnPressed()}
-          sx={{ flex: 1, minHeight: 52, borderRadius: "24px", textTransform: "none", fontWeight: 700, borderColor: c.themeGreen, color: c.darkGreen }}
+          sx={{
+            flex: 1,
+            minHeight: 52,
+            borderRadius: "24px",
+            textTransform: "none",
+            fontWeight: 700,
+            borderColor: c.themeGreen,
+            color: c.darkGreen,
+          }}
         >
           Return Voucher
         </Button>
         <Box sx={{ flex: 1 }}>
-          {ButtonHelper.elevatedButton(() => void onUpdatePressed(), "Use Voucher", { disabled: !enabled, testId: "car-voucher-use" })}
+          {ButtonHelper.elevatedButton(() => void onUpdatePressed(), "Use Voucher", {
+            disabled: !enabled,
+            testId: "car-voucher-use",
+          })}
         </Box>
       </Box>
     </Box>
@@ -252,7 +292,9 @@ export const ListVoucherSection = observer(function ListVoucherSection() {
   if (c.selectedOption !== GATransportOptionType.voucher) return null;
   if (c.listVoucher.length === 0 && !c.isAccessByGA) return null;
   const onAddItem = () =>
-    void showCustomBottomSheet<string>((close) => <GAVoucherItemContent close={close} onDone={(v) => c.onSetVoucher(v)} />);
+    void showCustomBottomSheet<string>((close) => (
+      <GAVoucherItemContent close={close} onDone={(v) => c.onSetVoucher(v)} />
+    ));
   const onClickVoucher = (voucher: GACarVoucherItem, index: number) => {
     if (!c.canVoucherActionPIC && !c.isAccessByGA) return;
     if (c.isAccessByGA && !c.canEditByGA) return;
@@ -267,14 +309,18 @@ export const ListVoucherSection = observer(function ListVoucherSection() {
         />
       ));
     } else {
-      void showCustomBottomSheet<string>((close) => <VoucherAssignItemContent item={voucher} index={index} close={close} />);
+      void showCustomBottomSheet<string>((close) => (
+        <VoucherAssignItemContent item={voucher} index={index} close={close} />
+      ));
     }
   };
   return (
     <Box data-testid="car-vouchers">
       <SectionHeader
         title={`List Voucher (${c.liveVouchers.length})`}
-        action={c.canEditByGA ? ButtonHelper.textButton("Add Voucher", onAddItem, { fontSize: 15 }) : undefined}
+        action={
+          c.canEditByGA ? ButtonHelper.textButton("Add Voucher", onAddItem, { fontSize: 15 }) : undefined
+        }
       />
       {c.liveVouchers.length === 0 ? (
         <EmptyStateWidget small text="No item" />

@@ -16,7 +16,7 @@ import { useController } from "../../platform/react_bindings";
 import { Routes } from "../../routes/route_names";
 import { customColors, readableAgainstWhite } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
-import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
+import { showCustomBottomSheet } from "../../components/overlays/bottom_sheet_helper";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
 import { showSnackbar } from "../../utils/snackbar";
 
@@ -35,7 +35,15 @@ function ConfirmRows({ item }: { item: CarConfirmPICItemModel }) {
   return (
     <>
       {rows.map(([label, value]) => (
-        <RowInfoItem key={label} label={label} value={value} labelFlex={4} valueFlex={6} margin="4px 0" valueStyle={{ whiteSpace: "pre-line" }} />
+        <RowInfoItem
+          key={label}
+          label={label}
+          value={value}
+          labelFlex={4}
+          valueFlex={6}
+          margin="4px 0"
+          valueStyle={{ whiteSpace: "pre-line" }}
+        />
       ))}
     </>
   );
@@ -54,9 +62,25 @@ function ConfirmationCard(p: { item: CarConfirmPICItemModel; onConfirm: () => vo
     <CardWidget testId="car-confirm-card">
       <Box sx={{ textAlign: "center", fontWeight: 700, fontSize: textSize(16), mb: 1 }}>Confirmation</Box>
       <ConfirmRows item={p.item} />
-      <RowInfoItem label="Finish Time" value={orDash(hm(p.item.Finish_Time_Driver))} labelFlex={4} valueFlex={6} margin="4px 0" />
+      <RowInfoItem
+        label="Finish Time"
+        value={orDash(hm(p.item.Finish_Time_Driver))}
+        labelFlex={4}
+        valueFlex={6}
+        margin="4px 0"
+      />
       <Box sx={{ display: "flex", gap: 1, mt: 1 }}>
-        <Button fullWidth variant="contained" onClick={p.onConfirm} sx={{ minHeight: 48, textTransform: "none", bgcolor: c.themeGreen, "&:hover": { bgcolor: c.darkGreen } }}>
+        <Button
+          fullWidth
+          variant="contained"
+          onClick={p.onConfirm}
+          sx={{
+            minHeight: 48,
+            textTransform: "none",
+            bgcolor: c.themeGreen,
+            "&:hover": { bgcolor: c.darkGreen },
+          }}
+        >
           Confirm
         </Button>
         <Button fullWidth variant="contained" onClick={p.onReport} sx={reportButtonSx()}>
@@ -75,7 +99,14 @@ function driverFinishOnTripDay(item: CarConfirmPICItemModel): Date | undefined {
   const time = item.Finish_Time_Driver;
   if (!time) return undefined;
   const day = item.Request_Date ?? new Date();
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.getHours(), time.getMinutes(), time.getSeconds());
+  return new Date(
+    day.getFullYear(),
+    day.getMonth(),
+    day.getDate(),
+    time.getHours(),
+    time.getMinutes(),
+    time.getSeconds(),
+  );
 }
 
 /** The report of a driver's finish: the real finish time and a reason, checked before the sheet closes. */
@@ -97,13 +128,17 @@ export const ReportRequestPICContent = observer(function ReportRequestPICContent
   };
   return (
     <Box data-testid="car-report-sheet" sx={{ p: 2 }}>
-      <Box sx={{ textAlign: "center", fontWeight: 700, fontSize: textSize(16), mb: 1 }}>Submit Real Finish Time</Box>
+      <Box sx={{ textAlign: "center", fontWeight: 700, fontSize: textSize(16), mb: 1 }}>
+        Submit Real Finish Time
+      </Box>
       <ConfirmRows item={p.item} />
       <DateTimePickerWidget
         label="Finish Time"
         mode={DateTimeMode.DATE_TIME}
         value={finishTime ?? null}
-        text={finishTime ? FormatDateTime.getFormattedDate(finishTime, { format: DateTimeFormat.DATE_TIME }) : ""}
+        text={
+          finishTime ? FormatDateTime.getFormattedDate(finishTime, { format: DateTimeFormat.DATE_TIME }) : ""
+        }
         onSelected={(t) => setFinishTime(t)}
         testId="car-report-time"
       />
@@ -125,9 +160,12 @@ export const ReportRequestPICContent = observer(function ReportRequestPICContent
 /** The requester's bookings, or the trips this person in charge must confirm while there are any. */
 export const ListCarTransportationPage = observer(function ListCarTransportationPage() {
   const controller = useController(ListCarTransportationController);
-  const onConfirmRequest = (item: CarConfirmPICItemModel) => void controller.confirmFinishByPIC(item.Id ?? 0, "confirm");
+  const onConfirmRequest = (item: CarConfirmPICItemModel) =>
+    void controller.confirmFinishByPIC(item.Id ?? 0, "confirm");
   const onReportRequest = async (item: CarConfirmPICItemModel) => {
-    const ok = await showCustomBottomSheet<boolean>((close) => <ReportRequestPICContent item={item} close={close} />);
+    const ok = await showCustomBottomSheet<boolean>((close) => (
+      <ReportRequestPICContent item={item} close={close} />
+    ));
     if (ok === true) await controller.confirmFinishByPIC(item.Id ?? 0, "report");
   };
   if (controller.listConfirmRequest.length > 0) {
@@ -160,7 +198,10 @@ export const ListCarTransportationPage = observer(function ListCarTransportation
       onEndReached={() => {}}
       onAdd={() => void toNamed(Routes.MANAGE_CAR_TRANSPORT)}
       card={(item) => (
-        <CarTransportRequestCardItem item={item} onTap={() => void toNamed(Routes.MANAGE_CAR_TRANSPORT, { arguments: item })} />
+        <CarTransportRequestCardItem
+          item={item}
+          onTap={() => void toNamed(Routes.MANAGE_CAR_TRANSPORT, { arguments: item })}
+        />
       )}
     />
   );

@@ -13,7 +13,7 @@ import type { ListNotice } from "../../models/dashboard";
 import { useController, usePageController } from "../../platform/react_bindings";
 import { RenderHTMLWidget } from "../../components/organisms/render_html_widget";
 import { DeferUntilVisible, useIdleReady } from "../../components/atoms/defer_until_visible";
-import { showCustomContentDialog } from "../../utils/dialog_helper";
+import { showCustomContentDialog } from "../../components/overlays/dialog_helper";
 import { customColors } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
 import { DrawerComponent } from "./drawer_component";

@@ -12,7 +12,7 @@ import { CardWidget } from "../../components/atoms/card_widget";
 import { ButtonWidget } from "../../components/atoms/button_widget";
 import { RenderHTMLWidget } from "../../components/organisms/render_html_widget";
 import { DeferUntilVisible } from "../../components/atoms/defer_until_visible";
-import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
+import { showCustomBottomSheet } from "../../components/overlays/bottom_sheet_helper";
 import { customColors, argb, readableAgainstWhite } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
 import { staticClasses } from "../../theme/static_styles";

@@ -7,7 +7,7 @@ import { DashboardController } from "../../controller/dashboard_controller";
 import { find, isRegistered } from "../../platform/registry";
 import type { SystemMenu } from "../../models/menu";
 import { RenderHTMLWidget } from "../../components/organisms/render_html_widget";
-import { showCustomContentDialog } from "../../utils/dialog_helper";
+import { showCustomContentDialog } from "../../components/overlays/dialog_helper";
 import { customColors } from "../../theme/colors";
 import { getBoxShadowStyle } from "../../theme/shadow";
 import { textSize } from "../../theme/app_theme";

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { Box } from "@mui/material";
 import { DateTimeMode, DateTimeType } from "../../common/constant";
-import { ButtonHelper } from "../../common/widgets/button_helper";
+import { ButtonHelper } from "../../components/atoms/button_helper";
 import { DateTimePickerWidget } from "../../components/molecules/date_time_picker_widget";
 import { DropdownWidget } from "../../components/molecules/dropdown_widget";
 import { InputForm } from "../../components/molecules/input_form";

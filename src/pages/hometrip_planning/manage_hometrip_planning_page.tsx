@@ -15,7 +15,7 @@ import { ManageHometripPlanningController } from "../../controller/hometrip_plan
 import type { HometripTravellerItem } from "../../models/hometrip_planning";
 import { useController } from "../../platform/react_bindings";
 import { put, remove } from "../../platform/registry";
-import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
+import { showCustomBottomSheet } from "../../components/overlays/bottom_sheet_helper";
 import { FilterInputFormatter } from "../../utils/filter_input_text";
 import { getStatusWidget } from "../../utils/get_status";
 import { customColors } from "../../theme/colors";

@@ -5,7 +5,7 @@ import CheckBoxOutlineBlankIcon from "@mui/icons-material/CheckBoxOutlineBlank";
 import type { LoginController } from "../../controller/login_controller";
 import type { ListInfo } from "../../components/molecules/list_info_widget";
 import { ApiConfig } from "../../services/api_config";
-import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
+import { showCustomBottomSheet } from "../../components/overlays/bottom_sheet_helper";
 import { customColors } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
 

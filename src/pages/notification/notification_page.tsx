@@ -12,8 +12,8 @@ import { Screen } from "../../components/atoms/screen";
 import { ButtonWidget } from "../../components/atoms/button_widget";
 import { CustomListViewWidget } from "../../components/organisms/custom_list_view_widget";
 import { NotificationCardItem } from "../../components/organisms/notification/notification_card_item";
-import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
-import { showCustomAlertDialog } from "../../utils/dialog_helper";
+import { showCustomBottomSheet } from "../../components/overlays/bottom_sheet_helper";
+import { showCustomAlertDialog } from "../../components/overlays/dialog_helper";
 import { argb } from "../../theme/colors";
 
 function showGuide(): void {

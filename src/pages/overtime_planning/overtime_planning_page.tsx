@@ -9,7 +9,7 @@ import { OvertimeReportDateController } from "../../controller/overtime_planning
 import { toNamed } from "../../platform/navigation";
 import { usePageController } from "../../platform/react_bindings";
 import { Routes } from "../../routes/route_names";
-import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
+import { showCustomBottomSheet } from "../../components/overlays/bottom_sheet_helper";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
 import { FilterOTSheetWidget } from "./filter_ot_sheet_widget";
 import { OvertimeReportDateSheet } from "./overtime_report_date_sheet";

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { Box } from "@mui/material";
 import { addDays, startOfDay } from "date-fns";
-import { ButtonHelper } from "../../common/widgets/button_helper";
+import { ButtonHelper } from "../../components/atoms/button_helper";
 import { DateTimeMode } from "../../common/constant";
 import { DateTimePickerWidget } from "../../components/molecules/date_time_picker_widget";
 import type { OvertimeReportDateController } from "../../controller/overtime_planning/overtime_report_controller";

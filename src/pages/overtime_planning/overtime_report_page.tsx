@@ -16,7 +16,7 @@ import type { OvertimeReport } from "../../models/overtime_planning";
 import { useController } from "../../platform/react_bindings";
 import { customColors } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
-import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
+import { showCustomBottomSheet } from "../../components/overlays/bottom_sheet_helper";
 import { formatReal, toCurrency } from "../../utils/extension";
 import { OvertimeReportDateSheet } from "./overtime_report_date_sheet";
 

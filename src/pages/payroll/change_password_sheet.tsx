@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { Box, Link, Typography } from "@mui/material";
-import { ButtonHelper } from "../../common/widgets/button_helper";
+import { ButtonHelper } from "../../components/atoms/button_helper";
 import { InputPassword } from "../../components/molecules/input_password";
 import { ReqFormController } from "../../controller/req_form_controller";
 import { useController } from "../../platform/react_bindings";

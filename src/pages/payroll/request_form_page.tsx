@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { Box, IconButton, Link, Typography } from "@mui/material";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import HelpOutlineIcon from "@mui/icons-material/HelpOutlined";
-import { ButtonHelper } from "../../common/widgets/button_helper";
+import { ButtonHelper } from "../../components/atoms/button_helper";
 import { Screen } from "../../components/atoms/screen";
 import { ColumnInfoItem } from "../../components/molecules/column_info_item";
 import { InputPassword } from "../../components/molecules/input_password";
@@ -11,7 +11,7 @@ import { ReqFormController } from "../../controller/req_form_controller";
 import { back } from "../../platform/navigation";
 import { usePageController } from "../../platform/react_bindings";
 import { customColors } from "../../theme/colors";
-import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
+import { showCustomBottomSheet } from "../../components/overlays/bottom_sheet_helper";
 import { ChangePasswordSheet } from "./change_password_sheet";
 
 const SelectionSheet = observer(function SelectionSheet(p: {

@@ -21,7 +21,7 @@ import {
 } from "../../controller/travel_request/travel_request_ticket_item_controller";
 import { usePageController } from "../../platform/react_bindings";
 import type { ControllerClass } from "../../platform/registry";
-import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
+import { showCustomBottomSheet } from "../../components/overlays/bottom_sheet_helper";
 import { TRDestinationSheet, TRExpenseSheet } from "./destination_expense_sheets";
 import { TRAccomodationSheet, TicketSheet } from "./ticket_sheets";
 

@@ -12,8 +12,8 @@ import { toNamed } from "../../platform/navigation";
 import { find } from "../../platform/registry";
 import { Routes } from "../../routes/route_names";
 import { customColors } from "../../theme/colors";
-import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
-import { showCustomAlertDialog } from "../../utils/dialog_helper";
+import { showCustomBottomSheet } from "../../components/overlays/bottom_sheet_helper";
+import { showCustomAlertDialog } from "../../components/overlays/dialog_helper";
 
 export const RECEIPT_HINT =
   "Can only upload max. 5 files (accept only *.jpg, *.jpeg, *.png, *.pdf) with size max. 5MB each";

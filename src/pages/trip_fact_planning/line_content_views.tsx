@@ -13,7 +13,7 @@ import {
 import { customColors } from "../../theme/colors";
 import { DeleteIconButton } from "../../components/atoms/delete_icon_button";
 import { textSize } from "../../theme/app_theme";
-import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
+import { showCustomBottomSheet } from "../../components/overlays/bottom_sheet_helper";
 import { FormatDateTime } from "../../utils/date_format";
 import { toCurrency } from "../../utils/extension";
 import { TripFactExpenseItemContent, TripfactDestinationItemContent } from "./trip_fact_item_sheets";

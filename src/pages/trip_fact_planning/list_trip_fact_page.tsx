@@ -9,7 +9,7 @@ import { planNumberOf } from "../../models/trip_fact_planning";
 import { toNamed, topSheet } from "../../platform/navigation";
 import { usePageController } from "../../platform/react_bindings";
 import { Routes } from "../../routes/route_names";
-import { showCustomBottomSheet } from "../../utils/bottom_sheet_helper";
+import { showCustomBottomSheet } from "../../components/overlays/bottom_sheet_helper";
 import { TripfactFilterContent } from "./filter_trip_fact_sheet_widget";
 import { TripPlanSelectionContent } from "./trip_plan_selection_sheet_widget";
 

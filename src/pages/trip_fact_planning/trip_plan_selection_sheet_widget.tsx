@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { Box } from "@mui/material";
-import { ButtonHelper } from "../../common/widgets/button_helper";
+import { ButtonHelper } from "../../components/atoms/button_helper";
 import { ListItemPickerWidget } from "../../components/molecules/list_item_picker_widget";
 import type { ListTripFactController } from "../../controller/trip_fact_planning/trip_fact_controller";
 import type { ItemData } from "../../models/helper";

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { groupDmy } from "../../../dev-backend/calendar";
 import { startDevBackend, type DevBackend } from "../../../dev-backend/server";
 import { AttendanceType } from "../../models/absence";
-import { ApiResponseType } from "../../models/helper";
+import { ApiResponseType } from "../api_handle_response";
 import { setDeviceSource } from "../../platform/device";
 import type { PickedFile } from "../../platform/file_picker";
 import { memoryKeyValueStore, setKeyValueStore } from "../../platform/storage";

@@ -2,7 +2,7 @@ import { ApiClient } from "../api";
 import { callApi } from "../api_handle_response";
 import { operation } from "../api_operation";
 import { isApiError } from "../api_error";
-import { DefaultApiResponse } from "../../models/helper";
+import { DefaultApiResponse } from "../api_handle_response";
 import { isJsonObject, JsonReader } from "../../models/json_reader";
 import {
   AbsenceCurrentDate,

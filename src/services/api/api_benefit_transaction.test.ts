@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startDevBackend, type DevBackend } from "../../../dev-backend/server";
 import { DocStatus, OrderBy, SortBy } from "../../common/constant";
 import { BenefitDetailItem } from "../../models/benefit_transaction";
-import { ApiResponseType } from "../../models/helper";
+import { ApiResponseType } from "../api_handle_response";
 import { memoryKeyValueStore, setKeyValueStore } from "../../platform/storage";
 import { StorageKey, StoragePreference } from "../../utils/storage";
 import { ApiConfig } from "../api_config";

@@ -3,7 +3,8 @@ import { ApiClient } from "../api";
 import { operation, pagedRows } from "../api_operation";
 import type { DocStatus, OrderBy, SortBy } from "../../common/constant";
 import { BenefitItemModel, BenefitReport } from "../../models/benefit_transaction";
-import type { ApiListResponse, DefaultApiResponse } from "../../models/helper";
+import type { ApiListResponse } from "../../models/helper";
+import type { DefaultApiResponse } from "../api_handle_response";
 import { lazyService } from "./lazy_service";
 
 const PATH = "/benefittransaction";

@@ -12,7 +12,7 @@ import {
   type FamilyMember,
   type TransactionType,
 } from "../../models/benefit_transaction";
-import type { DefaultApiResponse } from "../../models/helper";
+import type { DefaultApiResponse } from "../api_handle_response";
 import { JsonReader, readList, type JsonObject } from "../../models/json_reader";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
 import { truncatedText } from "../../utils/number_prettier";

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { firstPage, withServiceBackend } from "../../../test_support/planning_services";
 import { DocStatus, OrderBy, SortBy } from "../../common/constant";
 import { CallCenterItemModel, CallCenterItemType } from "../../models/call_center_planning";
-import { ApiResponseType } from "../../models/helper";
+import { ApiResponseType } from "../api_handle_response";
 import { UserEmployee } from "../../models/user";
 import { apiCallCenterPlan, type CallCenterListQuery } from "./api_call_center_planning";
 import { apiCallCenterManage } from "./api_call_center_planning_manage";

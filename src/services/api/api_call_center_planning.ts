@@ -2,7 +2,8 @@ import { ApiClient } from "../api";
 import { operation, pagedRows } from "../api_operation";
 import type { DocStatus, OrderBy, SortBy } from "../../common/constant";
 import { CallCenterItemModel } from "../../models/call_center_planning";
-import type { ApiListResponse, DefaultApiResponse } from "../../models/helper";
+import type { ApiListResponse } from "../../models/helper";
+import type { DefaultApiResponse } from "../api_handle_response";
 import { lazyService, type LazyService } from "./lazy_service";
 
 export const CALL_CENTER_PATH = "/callcenterplanning";

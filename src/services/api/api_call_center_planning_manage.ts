@@ -1,7 +1,7 @@
 import { ApiClient } from "../api";
 import { operation, successMessage } from "../api_operation";
 import { CallCenterItemModel, CallCenterItemType } from "../../models/call_center_planning";
-import type { DefaultApiResponse } from "../../models/helper";
+import type { DefaultApiResponse } from "../api_handle_response";
 import { JsonReader, ReadError } from "../../models/json_reader";
 import type { UserEmployee } from "../../models/user";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";

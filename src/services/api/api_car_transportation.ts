@@ -8,13 +8,10 @@ import {
   GAUserData,
   HeadApprovalData,
 } from "../../models/car_transportation";
-import { ApiListResponse, DefaultApiResponse } from "../../models/helper";
-import {
-  GAConfirmRequestModel,
-  GAPaginationBody,
-  GaVoucherActionParams,
-  MovaraResponse,
-} from "../../models/helper_ga";
+import { ApiListResponse } from "../../models/helper";
+import { DefaultApiResponse } from "../api_handle_response";
+import { GAConfirmRequestModel, GAPaginationBody, GaVoucherActionParams } from "../../models/helper_ga";
+import { MovaraResponse } from "../api_handle_response";
 import { isJsonObject } from "../../models/json_reader";
 import { formFields, toMultiPartFile } from "../../utils/network_helper";
 import { ApiCarReserve, GAServiceClient, gaData } from "./api_config_ga";
@@ -56,23 +53,38 @@ const KEY_PATHS = new Map<GAWord<"GAActionKeyType">, string>([
 /** One booking: read, save, its actions, its attachments and the form's look-ups. */
 export class _ApiManageCarTransportation extends GAServiceClient {
   fetDocDetail(nik: string, id: string) {
-    return this.ga(this.gaGet(ApiCarReserve.detailRequest(id), { NIK_Login: nik }), gaData.nestedRecord(CarTransportItemModel.fromJson));
+    return this.ga(
+      this.gaGet(ApiCarReserve.detailRequest(id), { NIK_Login: nik }),
+      gaData.nestedRecord(CarTransportItemModel.fromJson),
+    );
   }
 
   submitRequest(booking: CarTransportItemModel) {
-    return this.ga(this.gaForm("/CarReservation/saveCRS", CarTransportItemModel.toFormJson(booking), booking.pickedFiles), gaData.asSent);
+    return this.ga(
+      this.gaForm("/CarReservation/saveCRS", CarTransportItemModel.toFormJson(booking), booking.pickedFiles),
+      gaData.asSent,
+    );
   }
 
   submitCancelItem(m: GAConfirmRequestModel) {
-    return this.ga(this.gaPost("/CarReservation/cancelRequestByPIC", m.toCancelRequestJson()), gaData.asSentFlag);
+    return this.ga(
+      this.gaPost("/CarReservation/cancelRequestByPIC", m.toCancelRequestJson()),
+      gaData.asSentFlag,
+    );
   }
 
   submitCancelByGA(m: GAConfirmRequestModel) {
-    return this.ga(this.gaPost("/CarReservation/cancelRequestByGa", m.toCancelRequestGAJson()), gaData.asSentFlag);
+    return this.ga(
+      this.gaPost("/CarReservation/cancelRequestByGa", m.toCancelRequestGAJson()),
+      gaData.asSentFlag,
+    );
   }
 
   requestInfoByGA(m: GAConfirmRequestModel) {
-    return this.ga(this.gaPost("/CarReservation/requestForInfoByGa", m.toRequestInfoGAJson()), gaData.asSentFlag);
+    return this.ga(
+      this.gaPost("/CarReservation/requestForInfoByGa", m.toRequestInfoGAJson()),
+      gaData.asSentFlag,
+    );
   }
 
   submitFinishTime(m: GAConfirmRequestModel) {
@@ -94,7 +106,10 @@ export class _ApiManageCarTransportation extends GAServiceClient {
       if (p.v.action === GAVoucherAction.errorVoucher && p.v.file) {
         // The report is a picture: its content says so, whatever its path is called.
         const file = p.v.file;
-        const part = await toMultiPartFile({ path: file.path, blob: () => file.blob() }, { kinds: ["image"] });
+        const part = await toMultiPartFile(
+          { path: file.path, blob: () => file.blob() },
+          { kinds: ["image"] },
+        );
         form.append("attachments.File", part.blob, part.filename);
       }
       return this.postRequest("/CarReservation/actionVoucher", { config: this.apiMovaraConfig, data: form });
@@ -111,11 +126,17 @@ export class _ApiManageCarTransportation extends GAServiceClient {
   }
 
   fetchListDepartment() {
-    return this.gaList(this.gaGet("/ListCarReservation/departmentCode", { isAllData: "true" }), GAItemData.fromJson);
+    return this.gaList(
+      this.gaGet("/ListCarReservation/departmentCode", { isAllData: "true" }),
+      GAItemData.fromJson,
+    );
   }
 
   fetchListCompany() {
-    return this.gaList(this.gaGet("/ListCarReservation/companycode", { isAllData: "true" }), GAItemData.fromJson);
+    return this.gaList(
+      this.gaGet("/ListCarReservation/companycode", { isAllData: "true" }),
+      GAItemData.fromJson,
+    );
   }
 
   fetListLocation() {
@@ -142,7 +163,10 @@ export class _ApiManageCarTransportation extends GAServiceClient {
         if (!isJsonObject(first)) throw new Error("No employee in the reply");
         const envelope = new MovaraResponse<GAUserData>();
         // The main service answers with the record alone: a record found is its success.
-        envelope.fromJson({ ...reply, data: { success: true, data: first } }, { jsonToModel: GAUserData.fromJson });
+        envelope.fromJson(
+          { ...reply, data: { success: true, data: first } },
+          { jsonToModel: GAUserData.fromJson },
+        );
         return envelope;
       },
       (error) => new MovaraResponse<GAUserData>().onError(error),
@@ -159,12 +183,17 @@ export class _ApiManageCarTransportation extends GAServiceClient {
       const rows = Array.isArray(reply.data)
         ? reply.data.filter((row) => isJsonObject(row) && String(row.SEND_AS ?? "").toUpperCase() === "TO")
         : [];
-      return DefaultApiResponse.convertFromResponse(reply, ApiListResponse.fromJson({ DATA: rows }, HeadApprovalData.fromJson));
+      return DefaultApiResponse.convertFromResponse(
+        reply,
+        ApiListResponse.fromJson({ DATA: rows }, HeadApprovalData.fromJson),
+      );
     });
   }
 }
 
-export const apiCarTransportation: LazyService<_ApiCarTransportation> = lazyService(() => new _ApiCarTransportation());
+export const apiCarTransportation: LazyService<_ApiCarTransportation> = lazyService(
+  () => new _ApiCarTransportation(),
+);
 export const apiCarTransportationManage: LazyService<_ApiManageCarTransportation> = lazyService(
   () => new _ApiManageCarTransportation(),
 );

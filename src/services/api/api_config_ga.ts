@@ -1,8 +1,8 @@
 import { ApiClient, type QueryParameters } from "../api";
 import type { ApiReply } from "../api_error";
 import { callApi } from "../api_handle_response";
-import { DefaultApiResponse } from "../../models/helper";
-import { MovaraListResponse, MovaraResponse } from "../../models/helper_ga";
+import { DefaultApiResponse } from "../api_handle_response";
+import { MovaraListResponse, MovaraResponse } from "../api_handle_response";
 import { JsonReader, ReadError } from "../../models/json_reader";
 import { getSavedFileDirectory, getTemporaryDirectoryPath } from "../../utils/get_directory_path";
 import { toFormData, toMultipartMapEntry } from "../../utils/network_helper";
@@ -86,7 +86,10 @@ export class GAServiceClient extends ApiClient {
   }
 
   /** A list call, each row read by `row`. */
-  protected gaList<T>(send: () => Promise<ApiReply>, row: (json: unknown) => T): Promise<MovaraListResponse<T>> {
+  protected gaList<T>(
+    send: () => Promise<ApiReply>,
+    row: (json: unknown) => T,
+  ): Promise<MovaraListResponse<T>> {
     return callApi(
       async () => new MovaraListResponse<T>().fromJson(await send(), { jsonToModel: row }),
       (error) => new MovaraListResponse<T>().onError(error),
@@ -103,7 +106,11 @@ export class GAServiceClient extends ApiClient {
 
   /** A multipart form of `map`, then the picked files as "attachments.File" parts. */
   protected gaForm(path: string, map: Record<string, unknown>, files: PickedFile[] = []) {
-    return async () => this.postRequest(path, { config: this.apiMovaraConfig, data: toFormData(map, await toMultipartMapEntry(files)) });
+    return async () =>
+      this.postRequest(path, {
+        config: this.apiMovaraConfig,
+        data: toFormData(map, await toMultipartMapEntry(files)),
+      });
   }
 
   /**

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startDevBackend, type DevBackend } from "../../../dev-backend/server";
 import { ApiConfig } from "../api_config";
-import { ApiResponseType } from "../../models/helper";
+import { ApiResponseType } from "../api_handle_response";
 import { UserEmployee } from "../../models/user";
 import { setDeviceSource } from "../../platform/device";
 import { memoryKeyValueStore, setKeyValueStore } from "../../platform/storage";

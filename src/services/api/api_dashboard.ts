@@ -1,7 +1,7 @@
 import { ApiClient } from "../api";
 import { ApiConfig } from "../api_config";
 import { callApi } from "../api_handle_response";
-import { DefaultApiResponse } from "../../models/helper";
+import { DefaultApiResponse } from "../api_handle_response";
 import { ListNotice, ValidateSubAreaResponse } from "../../models/dashboard";
 import type { UserEmployee } from "../../models/user";
 import { lazyService, type LazyService } from "./lazy_service";

@@ -1,6 +1,7 @@
 import { ApiClient, type QueryParameters } from "../api";
 import { callApi } from "../api_handle_response";
-import { ApiListResponse, DefaultApiResponse } from "../../models/helper";
+import { ApiListResponse } from "../../models/helper";
+import { DefaultApiResponse } from "../api_handle_response";
 import { JsonReader } from "../../models/json_reader";
 import { ApprovalUpdateResponse } from "../../models/approval";
 import { DocStatusItemModel, DocStatusType } from "../../models/document_status";

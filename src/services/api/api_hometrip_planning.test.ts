@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startDevBackend, type DevBackend } from "../../../dev-backend/server";
 import { DocStatus, DocumentChangeType, OrderBy, SortBy, TransportType } from "../../common/constant";
-import { ApiResponseType } from "../../models/helper";
+import { ApiResponseType } from "../api_handle_response";
 import { HometripFamilyMember, HometripTravellerItem } from "../../models/hometrip_planning";
 import { memoryKeyValueStore, setKeyValueStore } from "../../platform/storage";
 import { StorageKey, StoragePreference } from "../../utils/storage";

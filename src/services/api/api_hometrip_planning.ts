@@ -1,7 +1,8 @@
 import { ApiClient } from "../api";
 import { operation, pagedRows } from "../api_operation";
 import type { DocStatus, OrderBy, SortBy } from "../../common/constant";
-import type { ApiListResponse, DefaultApiResponse } from "../../models/helper";
+import type { ApiListResponse } from "../../models/helper";
+import type { DefaultApiResponse } from "../api_handle_response";
 import { HomeTripItemModel, HomeTripReportItem, ReportResponse } from "../../models/hometrip_planning";
 import { lazyService } from "./lazy_service";
 

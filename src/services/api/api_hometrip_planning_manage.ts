@@ -1,7 +1,8 @@
 import { ApiClient } from "../api";
 import { operation, successMessage } from "../api_operation";
 import type { TransportType } from "../../common/constant";
-import { ApiResponseListData, type DefaultApiResponse } from "../../models/helper";
+import { ApiResponseListData } from "../../models/helper";
+import { type DefaultApiResponse } from "../api_handle_response";
 import {
   HometripDocDetail,
   HometripFamilyMember,

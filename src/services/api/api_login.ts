@@ -1,7 +1,7 @@
 import { ApiClient, type DownloadContent, type ProgressCallback } from "../api";
 import { callApi, NOT_EXPECTED_FORMAT } from "../api_handle_response";
 import { liftErrorMessage } from "../api_interceptor";
-import { ApiResponseType, DefaultApiResponse } from "../../models/helper";
+import { ApiResponseType, DefaultApiResponse } from "../api_handle_response";
 import { isJsonObject, JsonReader, readList } from "../../models/json_reader";
 import { User, UserEmployee } from "../../models/user";
 import { CheckVersion } from "../../models/check_version";

@@ -1,6 +1,6 @@
 import { ApiClient } from "../api";
 import { callApi } from "../api_handle_response";
-import { DefaultApiResponse } from "../../models/helper";
+import { DefaultApiResponse } from "../api_handle_response";
 import { MenuNotice } from "../../models/menu";
 import { lazyService } from "./lazy_service";
 

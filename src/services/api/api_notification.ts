@@ -1,6 +1,7 @@
 import { ApiClient } from "../api";
 import { callApi } from "../api_handle_response";
-import { ApiListResponse, DefaultApiResponse } from "../../models/helper";
+import { ApiListResponse } from "../../models/helper";
+import { DefaultApiResponse } from "../api_handle_response";
 import { isJsonObject, JsonReader } from "../../models/json_reader";
 import { NotificationDetail, NotificationItem } from "../../models/notification";
 import { ALL_APP_ID, ApiListNotifResponse, ApplicationItem, MessageItemModel } from "../../models/messaging";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { demoEmployeeModel, firstPage, withServiceBackend } from "../../../test_support/planning_services";
 import { DocStatus, SortBy } from "../../common/constant";
-import { ApiResponseType } from "../../models/helper";
+import { ApiResponseType } from "../api_handle_response";
 import { OffsiteSupportItemModel, _StartEndDateResponse } from "../../models/offsite_support";
 import { FormatDateTime } from "../../utils/date_format";
 import { apiOffsiteSupport } from "./api_offsite_support";

@@ -1,6 +1,7 @@
 import { ApiClient } from "../api";
 import { operation, pagedRows } from "../api_operation";
-import type { ApiListResponse, DefaultApiResponse } from "../../models/helper";
+import type { ApiListResponse } from "../../models/helper";
+import type { DefaultApiResponse } from "../api_handle_response";
 import { OffsiteSupportItemModel } from "../../models/offsite_support";
 import { planListFilter, type PlanListQuery } from "./api_overtime_planning";
 import { lazyService, type LazyService } from "./lazy_service";

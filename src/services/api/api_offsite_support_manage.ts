@@ -1,6 +1,6 @@
 import { ApiClient } from "../api";
 import { operation } from "../api_operation";
-import type { DefaultApiResponse } from "../../models/helper";
+import type { DefaultApiResponse } from "../api_handle_response";
 import { JsonReader } from "../../models/json_reader";
 import { OffsiteSupportItemModel, _StartEndDateResponse } from "../../models/offsite_support";
 import { hoursOnWire, type WorkTime } from "../../models/overtime_planning";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { demoEmployeeModel, firstPage, withServiceBackend } from "../../../test_support/planning_services";
 import { SortBy } from "../../common/constant";
-import { ApiResponseType } from "../../models/helper";
+import { ApiResponseType } from "../api_handle_response";
 import { OvertimePlanningItemModel, OvertimeReport, hoursOnWire } from "../../models/overtime_planning";
 import { apiOTPlanManage, type OvertimePlanInput } from "./api_overtime_planning_manage";
 import { apiOTPlanning, type PlanListQuery } from "./api_overtime_planning";

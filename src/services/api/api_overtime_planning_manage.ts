@@ -1,6 +1,6 @@
 import { ApiClient } from "../api";
 import { operation, successMessage } from "../api_operation";
-import type { DefaultApiResponse } from "../../models/helper";
+import type { DefaultApiResponse } from "../api_handle_response";
 import { JsonReader } from "../../models/json_reader";
 import {
   OtSupportData,
@@ -82,7 +82,8 @@ export function requestStartEnd<T>(
 
 // An empty reply, or one without `SuccessMessage`, is still a save: the server answers so at times.
 // A null body or one that is no object is not: it says nothing of what became of the plan.
-const savedMessage = (body: unknown): string => (body === "" || body === undefined ? "" : successMessage(body));
+const savedMessage = (body: unknown): string =>
+  body === "" || body === undefined ? "" : successMessage(body);
 
 /** Everything the overtime form asks the server. */
 export class _ApiManageOvertimePlanning extends ApiClient {

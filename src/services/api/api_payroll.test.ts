@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startDevBackend, type DevBackend } from "../../../dev-backend/server";
 import { DEMO_PAYROLL_PASSWORD, DEV_FIRM_KEY } from "../../../dev-backend/handlers/payroll";
-import { ApiResponseType } from "../../models/helper";
+import { ApiResponseType } from "../api_handle_response";
 import { setDeviceSource } from "../../platform/device";
 import { memoryFilesDevice, setFilesDevice } from "../../platform/files";
 import { memoryKeyValueStore, setKeyValueStore } from "../../platform/storage";

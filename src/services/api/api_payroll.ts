@@ -1,7 +1,7 @@
 import { ApiClient } from "../api";
 import { ApiConfig } from "../api_config";
 import { callApi } from "../api_handle_response";
-import { ApiResponseType, DefaultApiResponse } from "../../models/helper";
+import { ApiResponseType, DefaultApiResponse } from "../api_handle_response";
 import { JsonReader, ReadError, readList } from "../../models/json_reader";
 import { TRDataModel } from "../../models/travel_request_master_data";
 import { filesDevice } from "../../platform/files";

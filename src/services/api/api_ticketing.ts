@@ -1,7 +1,8 @@
 import { ApiClient } from "../api";
 import { callApi } from "../api_handle_response";
 import type { OrderBy, SortBy } from "../../common/constant";
-import { ApiListResponse, DefaultApiResponse } from "../../models/helper";
+import { ApiListResponse } from "../../models/helper";
+import { DefaultApiResponse } from "../api_handle_response";
 import { ListTicketing, TicketItemModel, type TicketType } from "../../models/ticketing";
 import { TRAVEL_REQUEST_PATH } from "./api_travel_request";
 import { lazyService } from "./lazy_service";

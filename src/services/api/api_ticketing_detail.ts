@@ -1,7 +1,7 @@
 import { ApiClient } from "../api";
 import { callApi } from "../api_handle_response";
 import type { ApprovalType } from "../../common/constant";
-import { DefaultApiResponse } from "../../models/helper";
+import { DefaultApiResponse } from "../api_handle_response";
 import { JsonReader, readList } from "../../models/json_reader";
 import { PlaneTicketResponse, TicketApproval, TicketType } from "../../models/ticketing";
 import {

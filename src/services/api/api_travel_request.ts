@@ -1,7 +1,8 @@
 import { ApiClient } from "../api";
 import { callApi } from "../api_handle_response";
 import type { DocStatus, OrderBy, SortBy } from "../../common/constant";
-import { ApiListResponse, DefaultApiResponse } from "../../models/helper";
+import { ApiListResponse } from "../../models/helper";
+import { DefaultApiResponse } from "../api_handle_response";
 import { TravelReqItemModel } from "../../models/travel_request";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
 import { lazyService } from "./lazy_service";

@@ -1,12 +1,8 @@
 import { ApiClient } from "../api";
 import { operation, pagedRows } from "../api_operation";
 import type { DocStatus, OrderBy, SortBy } from "../../common/constant";
-import {
-  ApiResponseListData,
-  ItemData,
-  type ApiListResponse,
-  type DefaultApiResponse,
-} from "../../models/helper";
+import { ApiResponseListData, ItemData, type ApiListResponse } from "../../models/helper";
+import { type DefaultApiResponse } from "../api_handle_response";
 import { TripfactItemModel } from "../../models/trip_fact_planning";
 import { lazyService } from "./lazy_service";
 

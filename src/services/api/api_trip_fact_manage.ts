@@ -1,7 +1,8 @@
 import { ApiClient, type ProgressCallback } from "../api";
 import { callApi } from "../api_handle_response";
 import { operation, successMessage } from "../api_operation";
-import { ApiListResponse, ApiResponseListData, DefaultApiResponse, ItemData } from "../../models/helper";
+import { ApiListResponse, ApiResponseListData, ItemData } from "../../models/helper";
+import { DefaultApiResponse } from "../api_handle_response";
 import { JsonReader, ReadError } from "../../models/json_reader";
 import {
   TRFApprovalItem,

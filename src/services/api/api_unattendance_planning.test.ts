@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startDevBackend, type DevBackend } from "../../../dev-backend/server";
 import { DocStatus, OrderBy, SortBy } from "../../common/constant";
-import { ApiResponseType } from "../../models/helper";
+import { ApiResponseType } from "../api_handle_response";
 import { UnattendanceHalfDayOption, UnattendanceType } from "../../models/unattendance_planning";
 import { LeaveStockModel } from "../../models/user";
 import { memoryKeyValueStore, setKeyValueStore } from "../../platform/storage";

@@ -1,7 +1,8 @@
 import { ApiClient } from "../api";
 import { operation, pagedRows } from "../api_operation";
 import type { DocStatus, OrderBy, SortBy } from "../../common/constant";
-import type { ApiListResponse, DefaultApiResponse } from "../../models/helper";
+import type { ApiListResponse } from "../../models/helper";
+import type { DefaultApiResponse } from "../api_handle_response";
 import { readList } from "../../models/json_reader";
 import { UnattendancePlanningItemModel, UnattendanceType } from "../../models/unattendance_planning";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";

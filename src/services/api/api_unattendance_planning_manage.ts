@@ -1,7 +1,7 @@
 import { ApiClient } from "../api";
 import { callApi } from "../api_handle_response";
 import { operation } from "../api_operation";
-import { DefaultApiResponse } from "../../models/helper";
+import { DefaultApiResponse } from "../api_handle_response";
 import { JsonReader, ReadError } from "../../models/json_reader";
 import { LeaveStockModel } from "../../models/user";
 import {

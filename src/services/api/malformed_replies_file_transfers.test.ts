@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { ScriptedReply, ServiceName } from "../../../dev-backend/types";
 import { ApiConfig } from "../api_config";
-import { ApiResponseType, DefaultApiResponse } from "../../models/helper";
+import { ApiResponseType, DefaultApiResponse } from "../api_handle_response";
 import { memoryFilesDevice, setFilesDevice } from "../../platform/files";
 import { apiLogin } from "./api_login";
 import { apiTicketDetail } from "./api_ticketing_detail";

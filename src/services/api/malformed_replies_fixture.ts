@@ -7,7 +7,7 @@ import { startDevBackend, type DevBackend } from "../../../dev-backend/server";
 import type { ScriptedReply, ServiceName } from "../../../dev-backend/types";
 import { DEV_FIRM_KEY } from "../../../dev-backend/handlers/payroll";
 import { ApiConfig } from "../api_config";
-import { ApiResponseType, DefaultApiResponse } from "../../models/helper";
+import { ApiResponseType, DefaultApiResponse } from "../api_handle_response";
 import { memoryFilesDevice, setFilesDevice } from "../../platform/files";
 import { setDeviceSource } from "../../platform/device";
 import { memoryKeyValueStore, setKeyValueStore } from "../../platform/storage";

@@ -1,4 +1,4 @@
-import { ApiResponseType, DefaultApiResponse } from "../../models/helper";
+import { ApiResponseType, DefaultApiResponse } from "../api_handle_response";
 import { LeaveStockModel } from "../../models/user";
 import { DocStatus, OrderBy } from "../../common/constant";
 import { apiAbsence } from "./api_absence";

@@ -2,14 +2,14 @@ import { Box, Typography } from "@mui/material";
 import PlaceIcon from "@mui/icons-material/Place";
 import { CardWidget } from "../../atoms/card_widget";
 import { RowInfoItem } from "../../molecules/row_info_item";
-import { ButtonHelper } from "../../../common/widgets/button_helper";
+import { ButtonHelper } from "../../atoms/button_helper";
 import type { AbsenceItemModel } from "../../../models/absence";
 import { MapView } from "../../../platform/map";
 import { ApiConfig } from "../../../services/api_config";
 import { textSize } from "../../../theme/app_theme";
 import { customColors } from "../../../theme/colors";
 import { addressLine, isPhotoAddressAllowed, modeColor, readCoordinate } from "../../../utils/absence_rules";
-import { showCustomBottomSheet } from "../../../utils/bottom_sheet_helper";
+import { showCustomBottomSheet } from "../../overlays/bottom_sheet_helper";
 import { DateTimeFormat, FormatDateTime } from "../../../utils/date_format";
 import { getAddressFromCoordinate } from "../../../utils/get_location";
 

@@ -2,11 +2,11 @@ import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type
 import { computed } from "mobx";
 import { observer } from "mobx-react-lite";
 import { Box, SwipeableDrawer } from "@mui/material";
-import { closeEntry, hasDialogAbove, openEntry } from "../platform/navigation";
-import { EntryContext } from "../platform/overlay_host";
-import { BottomSheetContainer } from "../components/organisms/bottom_sheet_container";
-import { customColors } from "../theme/colors";
-import { nameByTitle } from "../components/atoms/modal_reach";
+import { closeEntry, hasDialogAbove, openEntry } from "../../platform/navigation";
+import { EntryContext } from "../../platform/overlay_host";
+import { BottomSheetContainer } from "../organisms/bottom_sheet_container";
+import { customColors } from "../../theme/colors";
+import { nameByTitle } from "../atoms/modal_reach";
 
 export interface BottomSheetOptions {
   /** Wraps the content in a scroll view (default true). */

@@ -3,7 +3,7 @@ import { Box, Button } from "@mui/material";
 import AddIcon from "@mui/icons-material/Add";
 import { argb, customColors, readableAgainstWhite } from "../../theme/colors";
 import { textSize, touchArea } from "../../theme/app_theme";
-import { Spinner } from "../../components/atoms/spinner";
+import { Spinner } from "./spinner";
 
 export interface ElevatedButtonOptions {
   /** Corner radius of the button (default 24). */

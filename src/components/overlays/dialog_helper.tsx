@@ -2,10 +2,10 @@ import { createContext, useContext, useId, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from "@mui/material";
 import type { DialogTitleProps } from "@mui/material/DialogTitle";
-import { closeEntry, openEntry } from "../platform/navigation";
-import { customColors } from "../theme/colors";
-import { textSize } from "../theme/app_theme";
-import { ModalLayer } from "../components/atoms/modal_layer";
+import { closeEntry, openEntry } from "../../platform/navigation";
+import { customColors } from "../../theme/colors";
+import { textSize } from "../../theme/app_theme";
+import { ModalLayer } from "../atoms/modal_layer";
 
 export interface AppDialogOptions {
   /** A tap outside closes the dialog (default true). */

@@ -1,13 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { handleBackKey, navigation, offAllNamed, setRoutes } from "../platform/navigation";
-import { OverlayHost } from "../platform/overlay_host";
-import {
-  showAppDialog,
-  showCustomAlertDialog,
-  showCustomContentDialog,
-} from "./dialog_helper";
+import { handleBackKey, navigation, offAllNamed, setRoutes } from "../../platform/navigation";
+import { OverlayHost } from "../../platform/overlay_host";
+import { showAppDialog, showCustomAlertDialog, showCustomContentDialog } from "./dialog_helper";
 
 beforeAll(() => {
   setRoutes([{ name: "/home", page: () => null }]);

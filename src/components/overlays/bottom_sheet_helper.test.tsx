@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { back, navigation, offAllNamed, setRoutes } from "../platform/navigation";
-import { OverlayHost } from "../platform/overlay_host";
+import { back, navigation, offAllNamed, setRoutes } from "../../platform/navigation";
+import { OverlayHost } from "../../platform/overlay_host";
 import { showCustomBottomSheet } from "./bottom_sheet_helper";
 
 beforeEach(() => {

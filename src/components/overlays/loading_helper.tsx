@@ -1,11 +1,11 @@
 import { useEffect, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { Box, CircularProgress, Typography } from "@mui/material";
-import { closeEntry, openEntry } from "../platform/navigation";
-import { customColors } from "../theme/colors";
-import { textSize } from "../theme/app_theme";
-import { staticClasses } from "../theme/static_styles";
-import { Spinner } from "../components/atoms/spinner";
+import { closeEntry, openEntry } from "../../platform/navigation";
+import { customColors } from "../../theme/colors";
+import { textSize } from "../../theme/app_theme";
+import { staticClasses } from "../../theme/static_styles";
+import { Spinner } from "../atoms/spinner";
 
 /** An open overlay: `close` removes exactly this overlay; `closed` completes once it is gone. */
 export interface OverlayHandle {
