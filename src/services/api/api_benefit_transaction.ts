@@ -6,6 +6,7 @@ import { BenefitItemModel, BenefitReport } from "../../models/benefit_transactio
 import type { ApiListResponse } from "../../models/helper";
 import type { DefaultApiResponse } from "../api_handle_response";
 import { lazyService } from "./lazy_service";
+import { listParams } from "../list_params";
 
 const PATH = "/benefittransaction";
 
@@ -25,17 +26,15 @@ const dateTimeText = (d: Date) => format(d, "yyyy-MM-dd HH:mm:ss.SSS");
 
 /** The query of a list request, in the server's order; the optional members only when set. */
 export function benefitListParams(q: BenefitListQuery): Record<string, string | number> {
-  const params: Record<string, string | number> = {
-    status: q.status.value,
-    page: q.page,
-    order: q.order.value,
-    filter: 1,
-  };
-  if (q.sortBy) params.sortby = q.sortBy.value;
-  if (q.documentNo !== "") params.documentno = q.documentNo;
-  if (q.startDate) params.startdocumentdate = dateTimeText(q.startDate);
-  if (q.endDate) params.enddocumentdate = dateTimeText(q.endDate);
-  return params;
+  return listParams(
+    { status: q.status.value, page: q.page, order: q.order.value, filter: 1 },
+    {
+      sortby: q.sortBy?.value,
+      documentno: q.documentNo,
+      startdocumentdate: q.startDate && dateTimeText(q.startDate),
+      enddocumentdate: q.endDate && dateTimeText(q.endDate),
+    },
+  );
 }
 
 /** The claim list and the yearly claim report. */

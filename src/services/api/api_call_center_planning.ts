@@ -5,6 +5,7 @@ import { CallCenterItemModel } from "../../models/call_center_planning";
 import type { ApiListResponse } from "../../models/helper";
 import type { DefaultApiResponse } from "../api_handle_response";
 import { lazyService, type LazyService } from "./lazy_service";
+import { listParams } from "../list_params";
 
 export const CALL_CENTER_PATH = "/callcenterplanning";
 
@@ -21,17 +22,10 @@ export interface CallCenterListQuery {
 
 /** The query members in the server's order; the optional ones only when given. */
 export function callCenterListParams(q: CallCenterListQuery): Record<string, string | number> {
-  const params: Record<string, string | number> = {
-    filter: 1,
-    order: q.order.value,
-    status: q.status.value,
-    page: q.page,
-  };
-  if (q.sortBy) params.sortby = q.sortBy.value;
-  if (q.documentNo !== "") params.documentno = q.documentNo;
-  if (q.startDate !== "") params.startccdate = q.startDate;
-  if (q.endDate !== "") params.endccdate = q.endDate;
-  return params;
+  return listParams(
+    { filter: 1, order: q.order.value, status: q.status.value, page: q.page },
+    { sortby: q.sortBy?.value, documentno: q.documentNo, startccdate: q.startDate, endccdate: q.endDate },
+  );
 }
 
 /** The call-center list. */

@@ -5,6 +5,7 @@ import type { ApiListResponse } from "../../models/helper";
 import type { DefaultApiResponse } from "../api_handle_response";
 import { HomeTripItemModel, HomeTripReportItem, ReportResponse } from "../../models/hometrip_planning";
 import { lazyService } from "./lazy_service";
+import { listParams } from "../list_params";
 
 const PATH = "/hometripplanning";
 
@@ -21,16 +22,10 @@ export interface HometripListQuery {
 
 /** The query of a list request, in the server's order; the optional members only when set. */
 export function hometripListParams(q: HometripListQuery): Record<string, string | number> {
-  const params: Record<string, string | number> = {
-    filter: 1,
-    order: q.order.value,
-    status: q.status.value,
-    page: q.page,
-  };
-  if (q.sortBy) params.sortby = q.sortBy.value;
-  if (q.documentNo !== "") params.documentno = q.documentNo;
-  if (q.unattendDate !== "") params.unattenddate = q.unattendDate;
-  return params;
+  return listParams(
+    { filter: 1, order: q.order.value, status: q.status.value, page: q.page },
+    { sortby: q.sortBy?.value, documentno: q.documentNo, unattenddate: q.unattendDate },
+  );
 }
 
 /** The home-trip list and report. */

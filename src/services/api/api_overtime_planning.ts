@@ -6,6 +6,7 @@ import type { DefaultApiResponse } from "../api_handle_response";
 import { JsonReader } from "../../models/json_reader";
 import { OvertimePlanningItemModel, OvertimeReport } from "../../models/overtime_planning";
 import { lazyService, type LazyService } from "./lazy_service";
+import { listParams } from "../list_params";
 
 export const OVERTIME_PATH = "/overtimeplanning";
 
@@ -21,13 +22,11 @@ export interface PlanListQuery {
 }
 
 /** The optional members of a plan list request, each only when given. */
-export function planListFilter(q: PlanListQuery): Record<string, string> {
-  const params: Record<string, string> = {};
-  if (q.sortBy) params.sortby = q.sortBy.value;
-  if (q.documentNo !== "") params.documentno = q.documentNo;
-  if (q.startDate !== "") params.startotdate = q.startDate;
-  if (q.endDate !== "") params.endotdate = q.endDate;
-  return params;
+export function planListFilter(q: PlanListQuery): Record<string, string | number> {
+  return listParams(
+    {},
+    { sortby: q.sortBy?.value, documentno: q.documentNo, startotdate: q.startDate, endotdate: q.endDate },
+  );
 }
 
 /** The overtime list and the overtime report. */

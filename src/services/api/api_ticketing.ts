@@ -6,6 +6,7 @@ import { DefaultApiResponse } from "../api_handle_response";
 import { ListTicketing, TicketItemModel, type TicketType } from "../../models/ticketing";
 import { TRAVEL_REQUEST_PATH } from "./api_travel_request";
 import { lazyService } from "./lazy_service";
+import { listParams } from "../list_params";
 
 /** The filter and page of one ticketing-list request. */
 export interface TicketListQuery {
@@ -21,17 +22,15 @@ export interface TicketListQuery {
 
 /** The query members of a list request; the optional ones only when set, the number as typed. */
 export function ticketListParams(q: TicketListQuery): Record<string, string | number> {
-  const params: Record<string, string | number> = {
-    page: q.page,
-    order: q.order.value,
-    filter: 1,
-    ticket_type: q.ticketType.docType,
-  };
-  if (q.sortBy) params.sortby = q.sortBy.value.toLowerCase();
-  if (q.documentNo !== "") params.documentno = q.documentNo;
-  if (q.startDate !== "") params.startdocumentdate = q.startDate;
-  if (q.endDate !== "") params.enddocumentdate = q.endDate;
-  return params;
+  return listParams(
+    { page: q.page, order: q.order.value, filter: 1, ticket_type: q.ticketType.docType },
+    {
+      sortby: q.sortBy?.value.toLowerCase(),
+      documentno: q.documentNo,
+      startdocumentdate: q.startDate,
+      enddocumentdate: q.endDate,
+    },
+  );
 }
 
 /** The ticketing list and its counts. */

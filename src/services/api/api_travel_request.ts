@@ -6,6 +6,7 @@ import { DefaultApiResponse } from "../api_handle_response";
 import { TravelReqItemModel } from "../../models/travel_request";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
 import { lazyService } from "./lazy_service";
+import { listParams } from "../list_params";
 
 export const TRAVEL_REQUEST_PATH = "/travelrequest";
 
@@ -24,17 +25,15 @@ const dateOnly = (d: Date) => FormatDateTime.getFormattedDate(d, { format: DateT
 
 /** The query members of a list request; the optional ones only when set, the number exactly as typed. */
 export function travelRequestListParams(q: TravelRequestListQuery): Record<string, string | number> {
-  const params: Record<string, string | number> = {
-    status: q.status.value,
-    page: q.page,
-    order: q.order.value,
-    filter: 1,
-  };
-  if (q.sortBy) params.sortby = q.sortBy.value;
-  if (q.documentNo !== "") params.documentno = q.documentNo;
-  if (q.startDate) params.startdocumentdate = dateOnly(q.startDate);
-  if (q.endDate) params.enddocumentdate = dateOnly(q.endDate);
-  return params;
+  return listParams(
+    { status: q.status.value, page: q.page, order: q.order.value, filter: 1 },
+    {
+      sortby: q.sortBy?.value,
+      documentno: q.documentNo,
+      startdocumentdate: q.startDate && dateOnly(q.startDate),
+      enddocumentdate: q.endDate && dateOnly(q.endDate),
+    },
+  );
 }
 
 /** The travel request list. */

@@ -5,6 +5,7 @@ import { ApiResponseListData, ItemData, type ApiListResponse } from "../../model
 import { type DefaultApiResponse } from "../api_handle_response";
 import { TripfactItemModel } from "../../models/trip_fact_planning";
 import { lazyService } from "./lazy_service";
+import { listParams } from "../list_params";
 
 export const TRIP_FACT_PATH = "/tripfactentry";
 
@@ -21,17 +22,15 @@ export interface TripFactListQuery {
 
 /** The list's query: the optional members only when set. */
 export function tripFactListParams(q: TripFactListQuery): Record<string, string | number> {
-  const params: Record<string, string | number> = {
-    filter: 1,
-    order: q.order.value,
-    status: q.status.value,
-    page: q.page,
-  };
-  if (q.sortBy) params.sortby = q.sortBy.value;
-  if (q.documentNo !== "") params.documentno = q.documentNo;
-  if (q.startDate !== "") params.startdocumentdate = q.startDate;
-  if (q.endDate !== "") params.enddocumentdate = q.endDate;
-  return params;
+  return listParams(
+    { filter: 1, order: q.order.value, status: q.status.value, page: q.page },
+    {
+      sortby: q.sortBy?.value,
+      documentno: q.documentNo,
+      startdocumentdate: q.startDate,
+      enddocumentdate: q.endDate,
+    },
+  );
 }
 
 const items = (body: unknown) => ApiResponseListData.fromJson(body, ItemData.fromJson).data;

@@ -7,6 +7,7 @@ import { readList } from "../../models/json_reader";
 import { UnattendancePlanningItemModel, UnattendanceType } from "../../models/unattendance_planning";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
 import { lazyService } from "./lazy_service";
+import { listParams } from "../list_params";
 
 const PATH = "/unattendanceplanning";
 
@@ -26,19 +27,16 @@ const dateOnly = (d: Date) => FormatDateTime.getFormattedDate(d, { format: DateT
 
 /** The query members of a list request; the optional ones only when given. */
 export function uaPlanningListParams(q: UAPlanningListQuery): Record<string, string | number> {
-  const params: Record<string, string | number> = {
-    status: q.status.value,
-    page: q.page,
-    order: q.order.value,
-    filter: 1,
-  };
-  if (q.sortBy) params.sortby = q.sortBy.value;
-  const docNo = q.documentNo?.trim() ?? "";
-  if (docNo !== "") params.documentno = docNo;
-  if (q.type) params.unattendancetypeid = q.type.TIME_CODE;
-  if (q.startDate) params.startdocumentdate = dateOnly(q.startDate);
-  if (q.endDate) params.enddocumentdate = dateOnly(q.endDate);
-  return params;
+  return listParams(
+    { status: q.status.value, page: q.page, order: q.order.value, filter: 1 },
+    {
+      sortby: q.sortBy?.value,
+      documentno: q.documentNo?.trim(),
+      unattendancetypeid: q.type?.TIME_CODE,
+      startdocumentdate: q.startDate && dateOnly(q.startDate),
+      enddocumentdate: q.endDate && dateOnly(q.endDate),
+    },
+  );
 }
 
 /** The leave list and the leave types. */
