@@ -41,15 +41,7 @@ export class TravelRequestController extends FilteredListController<
 
   // The number is sent as typed, blanks included.
   private appliedQuery(): Query {
-    const f = this.filter.applied;
-    return {
-      documentNo: f.documentNo,
-      endDate: f.endDate,
-      order: f.order,
-      sortBy: f.sort,
-      startDate: f.startDate,
-      status: f.status,
-    };
+    return { ...this.documentQueryOfDates(), documentNo: this.filter.applied.documentNo };
   }
 
   /** Loads the first page afresh with `isRefresh`, else `targetPage` (or the current one) appended. */

@@ -3,7 +3,6 @@ import { DocStatus, OrderBy, SortBy } from "../../common/constant";
 import type { ItemData } from "../../models/helper";
 import type { TripfactItemModel } from "../../models/trip_fact_planning";
 import { apiTripFact, type TripFactListQuery } from "../../services/api/api_trip_fact";
-import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
 import { showSnackbar } from "../../utils/snackbar";
 import { FilterDraft, listFilterDefaults } from "../filter_draft";
 import { FilteredListController, type DocumentListFilter } from "../filtered_list_controller";
@@ -16,7 +15,6 @@ export const PLAN_HAS_TRIP_FACT =
   "Dokumen Travel Planning Sudah memiliki Dokumen Trip Fact anda tidak dapat melakukan create kembali";
 
 const filterDefaults = (): DocumentListFilter => ({ ...listFilterDefaults(), documentNo: "" });
-const day = (d: Date | null) => FormatDateTime.getFormattedDate(d, { format: DateTimeFormat.DATE_ONLY });
 
 /** The employee's trip facts, their filter, and the travel plans a new one can start from. */
 export class ListTripFactController extends FilteredListController<TripfactItemModel, Query> {
@@ -51,15 +49,7 @@ export class ListTripFactController extends FilteredListController<TripfactItemM
   }
 
   private appliedQuery(): Query {
-    const f = this.filter.applied;
-    return {
-      documentNo: f.documentNo.trim(),
-      startDate: day(f.startDate),
-      endDate: day(f.endDate),
-      status: f.status,
-      order: f.order,
-      sortBy: f.sort,
-    };
+    return this.documentQuery();
   }
 
   /** The plan choices, then the first page. */

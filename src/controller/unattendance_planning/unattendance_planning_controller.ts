@@ -57,16 +57,7 @@ export class UnattendancePlanningController extends FilteredListController<
   }
 
   private appliedQuery(): Omit<UAPlanningListQuery, "page"> {
-    const f = this.filter.applied;
-    return {
-      documentNo: f.documentNo.trim(),
-      endDate: f.endDate,
-      order: f.order,
-      sortBy: f.sort,
-      startDate: f.startDate,
-      status: f.status,
-      type: f.type,
-    };
+    return { ...this.documentQueryOfDates(), type: this.filter.applied.type };
   }
 
   /** Loads one page: the first afresh with `isRefresh`, else `targetPage` (or the current one) appended. */
