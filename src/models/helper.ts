@@ -1,11 +1,11 @@
-import { JsonReader, ReadError, kind, type Kind } from "./json_reader";
+import { JsonReader, ReadError, isWholeText, kind, type Kind } from "./json_reader";
 import { at, recordClass } from "./record_class";
 
 /** A whole number sent as decimal text; "0" when absent. */
 const decimalText: Kind<number> = {
   read(r, key) {
     const text = r.textOr(key) ?? "0";
-    if (!/^\s*[+-]?\d+\s*$/.test(text)) throw new ReadError(`${key}: expected decimal text, got "${text}"`);
+    if (!isWholeText(text)) throw new ReadError(`${key}: expected decimal text, got "${text}"`);
     return Number.parseInt(text, 10);
   },
   write: (n) => String(n),

@@ -1,4 +1,4 @@
-import { JsonReader, type Kind } from "./json_reader";
+import { JsonReader, isNumericText, isWholeText, type Kind } from "./json_reader";
 import { type GAWord } from "../common/constant_ga";
 import { textForm } from "../utils/text_form";
 import { DateTimeFormat, FormatDateTime, toIso8601String } from "../utils/date_format";
@@ -25,12 +25,12 @@ function gaDate(
 
 const wholeText = (value: unknown): number | undefined => {
   const text = textForm(value).trim();
-  return /^[+-]?\d+$/.test(text) ? Number(text) : undefined;
+  return isWholeText(text) ? Number(text) : undefined;
 };
 
 const decimalText = (value: unknown): number | undefined => {
   const text = textForm(value).trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(text)) return undefined;
+  if (!isNumericText(text)) return undefined;
   const n = Number(text);
   return Number.isFinite(n) ? n : undefined;
 };

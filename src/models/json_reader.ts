@@ -164,6 +164,13 @@ function dateKind(
 }
 
 const NUMERIC = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+const WHOLE = /^\s*[+-]?\d+\s*$/;
+
+/** Text that is a real number (a fraction or an exponent allowed), blanks around it allowed. */
+export const isNumericText = (text: string): boolean => NUMERIC.test(text);
+
+/** Text that is a whole number, blanks around it allowed. */
+export const isWholeText = (text: string): boolean => WHOLE.test(text);
 
 /** A number sent as a JSON number or as numeric text (blanks around it allowed); none otherwise. */
 export function readLenientReal(value: unknown): number | undefined {
@@ -233,7 +240,7 @@ export const kind = {
     const v = r.any(k);
     if (v === undefined || v === null) return undefined;
     const text = String(v).trim();
-    return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
+    return isWholeText(text) ? Number.parseInt(text, 10) : undefined;
   }),
   /**
    * A flag sent as a word: true exactly when the key holds `yes`; written as `yes` or `no`. `strict`

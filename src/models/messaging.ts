@@ -1,4 +1,4 @@
-import { JsonReader, kind, type Kind } from "./json_reader";
+import { JsonReader, isWholeText, kind, type Kind } from "./json_reader";
 import { at, recordClass } from "./record_class";
 import { parseColor } from "../theme/colors";
 
@@ -9,7 +9,7 @@ export const ALL_APP_ID = 9999;
 const countText: Kind<number> = {
   read(r, key) {
     const text = r.text(key).trim();
-    return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+    return isWholeText(text) ? Number.parseInt(text, 10) : 0;
   },
   write: (n) => String(n),
 };

@@ -1,4 +1,4 @@
-import { ReadError, kind, type JsonReader, type Kind } from "./json_reader";
+import { ReadError, isNumericText, isWholeText, kind, type JsonReader, type Kind } from "./json_reader";
 import { at, type FieldsOf, type MemberTable } from "./record_class";
 import { DocumentChangeType } from "../common/constant";
 import { DateTimeFormat, FormatDateTime } from "../utils/date_format";
@@ -7,21 +7,19 @@ import { textForm } from "../utils/text_form";
 // How the travel records read their keys: the service sends many amounts either as numbers or as
 // numeric text, and several keys with fixed defaults.
 
-const NUMERIC = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
 /** A real number from a JSON number or numeric text ("0" for none); NaN when the text is no number. */
 export function realFromValue(value: unknown): number {
   if (value === undefined || value === null) return 0;
   if (typeof value === "number") return Number.isFinite(value) ? value : Number.NaN;
   const text = textForm(value);
-  return NUMERIC.test(text) ? Number(text) : Number.NaN;
+  return isNumericText(text) ? Number(text) : Number.NaN;
 }
 
 /** A whole number from the value's text ("0" for none when `nullAsZero`); none when it is not whole. */
 export function wholeFromValue(value: unknown, nullAsZero: boolean): number | undefined {
   if ((value === undefined || value === null) && !nullAsZero) return undefined;
   const text = value === undefined || value === null ? "0" : textForm(value).trim();
-  return /^[+-]?\d+$/.test(text) ? Number(text) : undefined;
+  return isWholeText(text) ? Number(text) : undefined;
 }
 
 /** A real number that may come as text; none when it is no number. */
