@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { readFileSync } from "node:fs";
 import { contentSecurityPolicy } from "./scripts/content_security_policy.ts";
 import { compileHints } from "./scripts/compile_hints.ts";
+import { themeWithoutVars } from "./scripts/theme_without_vars.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
@@ -10,7 +11,7 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
 
 // Pages are imported lazily by the route table, so each route gets its own chunk.
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy(), compileHints()],
+  plugins: [react(), contentSecurityPolicy(), compileHints(), themeWithoutVars()],
   define: {
     __APP_NAME__: JSON.stringify("Pelaro"),
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
-import { CssBaseline, ThemeProvider } from "@mui/material";
+import { CssBaseline } from "@mui/material";
+import { ThemeProvider } from "@mui/system";
 import { getAppThemeData } from "./theme/app_theme";
 import { AppController } from "./controller/app_controller";
 import { AppPages, Routes } from "./routes/app_pages";
