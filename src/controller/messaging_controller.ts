@@ -21,14 +21,22 @@ import { NOT_EXPECTED_FORMAT } from "../services/api_handle_response";
 /** The chip row: jumps so that the chip at an index is in view. */
 export class ChipRowScroll {
   private element: HTMLElement | null = null;
+  private frame: number | undefined;
 
   attach(element: HTMLElement | null): void {
     this.element = element;
   }
 
+  // The chip's place is read in the next frame, where the layout is made anyway: read at once it
+  // would lay out the tab in the middle of its drawing.
   jumpToIndex(index: number): void {
-    const chip = this.element?.children.item(index) as HTMLElement | null | undefined;
-    if (this.element && chip) this.element.scrollLeft = Math.max(0, chip.offsetLeft - 8);
+    if (!this.element) return;
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.frame = requestAnimationFrame(() => {
+      this.frame = undefined;
+      const chip = this.element?.children.item(index) as HTMLElement | null | undefined;
+      if (this.element && chip) this.element.scrollLeft = Math.max(0, chip.offsetLeft - 8);
+    });
   }
 }
 

@@ -11,6 +11,21 @@ describe("device text", () => {
     expect(await getDeviceText()).toBe("samsung SM-A515F a51 (33)");
   });
 
+  it("is read once, and again after a failed reading", async () => {
+    let reads = 0;
+    setDeviceSource({
+      details: async () => {
+        reads++;
+        if (reads === 1) throw new Error("not ready");
+        return { maker: "m", model: "x", name: "n", sdkLevel: 1 };
+      },
+    });
+    await expect(getDeviceText()).rejects.toThrow("not ready");
+    expect(await getDeviceText()).toBe("m x n (1)");
+    expect(await getDeviceText()).toBe("m x n (1)");
+    expect(reads).toBe(2);
+  });
+
   it.each([
     [
       "Mozilla/5.0 (Linux; Android 13; Pixel 7 Build/TQ3A.230805.001) AppleWebKit/537.36 Chrome/126.0.0.0 Mobile Safari/537.36",

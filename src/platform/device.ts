@@ -52,6 +52,8 @@ export const webDeviceSource: DeviceSource = {
 };
 
 let current: DeviceSource | undefined;
+// The device does not change while the app runs: every request's header reuses the first reading.
+let text: Promise<string> | undefined;
 
 /** The device source of the platform the app runs on, chosen at first use. */
 export function deviceSource(): DeviceSource {
@@ -62,10 +64,19 @@ export function deviceSource(): DeviceSource {
 /** Replaces the device source (tests). */
 export function setDeviceSource(source: DeviceSource | undefined): void {
   current = source;
+  text = undefined;
 }
 
 /** Maker, model and device name, then the SDK level in brackets: "Google Pixel 7 panther (34)". */
-export async function getDeviceText(): Promise<string> {
-  const d = await deviceSource().details();
-  return `${d.maker} ${d.model} ${d.name} (${d.sdkLevel})`;
+export function getDeviceText(): Promise<string> {
+  if (text) return text;
+  const reading = deviceSource()
+    .details()
+    .then((d) => `${d.maker} ${d.model} ${d.name} (${d.sdkLevel})`);
+  // A failed reading is tried again by the next request.
+  reading.catch(() => {
+    if (text === reading) text = undefined;
+  });
+  text = reading;
+  return reading;
 }

@@ -1,5 +1,5 @@
 import type {} from "@mui/x-date-pickers/themeAugmentation";
-import { createTheme, type Theme } from "@mui/material/styles";
+import { createTheme, type Theme, type ThemeOptions } from "@mui/material/styles";
 import { customColors } from "./colors";
 
 /** Every text is drawn at this share of its nominal size, whatever the device's text size. */
@@ -32,7 +32,7 @@ const px = (pt: number): string => `${textSize(pt)}px`;
 export function getAppThemeData(): Theme {
   const c = customColors();
   const selectedTile = "rgba(181, 173, 173, 0.4)"; // muted grey at 40%
-  return createTheme({
+  const { components, ...options }: ThemeOptions = {
     palette: {
       mode: "light",
       primary: { main: c.themeGreen, contrastText: c.white },
@@ -251,5 +251,10 @@ export function getAppThemeData(): Theme {
         },
       },
     },
-  });
+  };
+  const theme = createTheme(options);
+  // The overrides are taken as they stand: the builder would merge them into its empty set, copying
+  // each of them twice at start-up.
+  theme.components = components as Theme["components"];
+  return theme;
 }

@@ -15,11 +15,30 @@ export function staticClasses<K extends string>(
     names[key] = `${prefix}-${key}`;
     css += `.${names[key]}{${rules[key]}}\n`;
   }
-  if (typeof document !== "undefined") {
-    const sheet = document.createElement("style");
-    sheet.dataset.classes = prefix;
-    sheet.textContent = css;
-    document.head.appendChild(sheet);
-  }
+  if (typeof document !== "undefined") write(prefix, css);
   return names;
+}
+
+// The modules of one chunk declare their classes as they load: their rules go into the document
+// together, as one sheet, before anything is drawn with them.
+let pending: { prefixes: string[]; css: string } | undefined;
+
+function write(prefix: string, css: string): void {
+  if (pending) {
+    pending.prefixes.push(prefix);
+    pending.css += css;
+    return;
+  }
+  pending = { prefixes: [prefix], css };
+  queueMicrotask(flushStaticClasses);
+}
+
+/** Writes the classes declared so far into the document at once. */
+export function flushStaticClasses(): void {
+  if (!pending) return;
+  const sheet = document.createElement("style");
+  sheet.dataset.classes = pending.prefixes.join(" ");
+  sheet.textContent = pending.css;
+  pending = undefined;
+  document.head.appendChild(sheet);
 }

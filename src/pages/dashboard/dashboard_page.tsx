@@ -12,7 +12,7 @@ import { MessagingController } from "../../controller/messaging_controller";
 import type { ListNotice } from "../../models/dashboard";
 import { useController, usePageController } from "../../platform/react_bindings";
 import { RenderHTMLWidget } from "../../components/organisms/render_html_widget";
-import { DeferUntilVisible, useIdleReady } from "../../components/atoms/defer_until_visible";
+import { useIdleReady } from "../../components/atoms/defer_until_visible";
 import { showCustomContentDialog } from "../../components/overlays/dialog_helper";
 import { customColors } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
@@ -27,11 +27,8 @@ import { staticClasses } from "../../theme/static_styles";
 function showNoticeDialog(notice: ListNotice): Promise<void> {
   return showCustomContentDialog(
     <Box sx={{ width: "90vw", maxWidth: "100%" }}>
-      {/* Its frame is built once the dialog stands, so the first tab's reply is not held behind
-          it, and ahead of the message cards' frames that come into view with it. */}
-      <DeferUntilVisible height={200} margin="0px" urgent>
-        <RenderHTMLWidget html={notice.MESSAGE} initialHeight={200} fontSize={16} />
-      </DeferUntilVisible>
+      {/* Built with the dialog: its page then loads while the first tab draws its cards. */}
+      <RenderHTMLWidget html={notice.MESSAGE} initialHeight={200} fontSize={16} />
     </Box>,
     notice.TITLE ?? "",
   );
