@@ -25,7 +25,7 @@ interface DocumentKind {
 
 const route = (name: string) => `[data-route="${name}"]:not([aria-hidden])`;
 
-const KINDS: DocumentKind[] = [
+export const KINDS: DocumentKind[] = [
   {
     label: `travel request TRQ/${year}/0001, all lines`,
     list: "/travelRequest",
@@ -79,19 +79,19 @@ export interface BenchDocumentsResult {
 }
 
 /** A stored session of DEMO01, as the app keeps it: each page opens signed in, at its address. */
-function demoSession(): Record<string, string> {
+export function demoSession(): Record<string, string> {
   const token = "demo-token-DEMO01";
   const role = { BT05_ESS: true, TMA14_ESS: true, TP03_ESS: true, TP12_ESS: true, TT28_ESS: true };
   const user = { token, username: "DEMO01", fullname: "Rina Kartika Sari", role, is_shot_api_jvn: false };
   return { token, user: JSON.stringify({ DATA: user }) };
 }
 
-async function settled(page: Page): Promise<void> {
+export async function settled(page: Page): Promise<void> {
   await page.getByTestId("loading-overlay").waitFor({ state: "detached", timeout: 15_000 });
 }
 
 /** Scrolls the list on, page after page, until the card is listed. */
-async function reveal(page: Page, cards: Locator, card: Locator): Promise<void> {
+export async function reveal(page: Page, cards: Locator, card: Locator): Promise<void> {
   await cards.first().waitFor({ timeout: 15_000 });
   for (let i = 0; i < 20 && (await card.count()) === 0; i++) {
     await cards.last().scrollIntoViewIfNeeded();

@@ -31,7 +31,10 @@ class ReadyController {
 class InnerReadyController extends ReadyController {}
 let releaseLazy: () => void = () => undefined;
 const SlowPart = lazy(
-  () => new Promise<{ default: () => React.ReactNode }>((r) => (releaseLazy = () => r({ default: () => <i>part</i> }))),
+  () =>
+    new Promise<{ default: () => React.ReactNode }>(
+      (r) => (releaseLazy = () => r({ default: () => <i>part</i> })),
+    ),
 );
 function ReadyPage() {
   usePageController(ReadyController, () => new ReadyController("outer"));
@@ -87,6 +90,8 @@ describe("stack navigator", () => {
     await screen.findByText("form typed");
     expect(routeBox("/home").hasAttribute("inert")).toBe(true);
     expect(getComputedStyle(routeBox("/home")).visibility).toBe("hidden");
+    // A covered page is left out of the browser's style and layout passes.
+    expect(getComputedStyle(routeBox("/home")).contentVisibility).toBe("hidden");
     expect(routeBox("/form").hasAttribute("inert")).toBe(false);
     act(() => back());
     expect(routeBox("/form")).toBeNull();
@@ -117,6 +122,8 @@ describe("stack navigator", () => {
     await screen.findByText("prepared page");
     await act(async () => await new Promise((r) => setTimeout(r, 10)));
     expect([isRegistered(PreparedController), PreparedController.seen]).toEqual([true, []]);
+    // Laid out while hidden, so that it shows at once.
+    expect(getComputedStyle(routeBox("/prepared")).contentVisibility).toBe("visible");
     await act(async () => void offAllNamed("/prepared"));
     await act(async () => await new Promise((r) => setTimeout(r, 10)));
     expect(PreparedController.seen).toEqual(["visible"]);

@@ -58,13 +58,23 @@ const PageHost = observer(function PageHost({ entry, shown }: { entry: NavEntry;
     if (shown && !wasShown.current) viewDrawn(entry.id);
     wasShown.current = shown;
   }, [shown, entry.id]);
+  // A page drawn ahead of its opening is laid out meanwhile, so that it shows at once. One covered
+  // by another keeps its drawing state but is skipped by the browser's style and layout passes
+  // until it shows again.
+  const covered = !shown && navigation.prepared?.id !== entry.id;
   return (
     <Box
       data-route={entry.name}
       aria-hidden={shown ? undefined : true}
       inert={!shown}
       // Hidden pages keep their layout, so their scroll position and input survive.
-      sx={{ position: "absolute", inset: 0, overflow: "auto", visibility: shown ? "visible" : "hidden" }}
+      sx={{
+        position: "absolute",
+        inset: 0,
+        overflow: "auto",
+        visibility: shown ? "visible" : "hidden",
+        contentVisibility: covered ? "hidden" : "visible",
+      }}
     >
       <EntryContext.Provider value={entry}>
         <Suspense fallback={null}>
