@@ -1,5 +1,4 @@
-import { App } from "@capacitor/app";
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "./native";
 
 /** The installed application's own name and version. */
 export interface AppInfo {
@@ -15,7 +14,8 @@ declare const __APP_ID__: string;
 
 /** Name and version from the package on Android; from the build in the browser. */
 export async function getAppInfo(): Promise<AppInfo> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
+    const { App } = await import("@capacitor/app");
     const info = await App.getInfo();
     return { appName: info.name, version: info.version, buildNumber: info.build, packageName: info.id };
   }

@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "./native";
 
 interface BadgingNavigator {
   setAppBadge?: (count?: number) => Promise<void>;
@@ -8,7 +8,7 @@ interface BadgingNavigator {
 /** Sets the launcher badge count; 0 clears it. */
 export async function setLauncherBadge(count: number): Promise<void> {
   // Android launchers count the shown notifications themselves; no plugin of this build sets it.
-  if (Capacitor.isNativePlatform()) return;
+  if (isNativePlatform()) return;
   const nav = (typeof navigator === "undefined" ? {} : navigator) as BadgingNavigator;
   try {
     if (count > 0) await nav.setAppBadge?.(count);

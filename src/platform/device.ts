@@ -1,5 +1,4 @@
-import { Capacitor } from "@capacitor/core";
-import { Device } from "@capacitor/device";
+import { isNativePlatform } from "./native";
 
 /** What the app tells the services about the device. */
 export interface DeviceDetails {
@@ -18,6 +17,7 @@ export interface DeviceSource {
 /** Android: from the platform's device information. */
 export const nativeDeviceSource: DeviceSource = {
   details: async () => {
+    const { Device } = await import("@capacitor/device");
     const info = await Device.getInfo();
     return {
       maker: info.manufacturer,
@@ -57,7 +57,7 @@ let text: Promise<string> | undefined;
 
 /** The device source of the platform the app runs on, chosen at first use. */
 export function deviceSource(): DeviceSource {
-  current ??= Capacitor.isNativePlatform() ? nativeDeviceSource : webDeviceSource;
+  current ??= isNativePlatform() ? nativeDeviceSource : webDeviceSource;
   return current;
 }
 

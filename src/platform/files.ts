@@ -1,5 +1,5 @@
-import { Capacitor } from "@capacitor/core";
-import { Directory, Filesystem } from "@capacitor/filesystem";
+import type { Directory } from "@capacitor/filesystem";
+import { isNativePlatform } from "./native";
 
 /** The platform's folders and the writing and deleting of files in them. */
 export interface FilesDevice {
@@ -18,9 +18,15 @@ export interface FilesDevice {
   modifiedAt?(path: string): Promise<number | undefined>;
 }
 
-const uriOf = async (directory: Directory, path = ""): Promise<string | undefined> => {
+// The plugin loads with the first file written or read, not at start-up.
+const plugin = () => import("@capacitor/filesystem");
+
+type DirectoryName = keyof typeof Directory;
+
+const uriOf = async (name: DirectoryName, path = ""): Promise<string | undefined> => {
   try {
-    return (await Filesystem.getUri({ directory, path })).uri;
+    const { Directory, Filesystem } = await plugin();
+    return (await Filesystem.getUri({ directory: Directory[name], path })).uri;
   } catch {
     return undefined;
   }
@@ -33,39 +39,44 @@ function toBase64(data: Uint8Array): string {
 }
 
 // The web store names its folders "/EXTERNAL", "/CACHE"...; given as a directory, parents are made there.
-const WEB_DIRECTORIES = new Set<string>(Object.values(Directory));
-function webLocation(path: string): { path: string; directory?: Directory } {
+async function webLocation(path: string): Promise<{ path: string; directory?: Directory }> {
+  const { Directory } = await plugin();
   const m = /^\/([A-Z_]+)\/(.+)$/.exec(path);
-  return m && WEB_DIRECTORIES.has(m[1]) ? { directory: m[1] as Directory, path: m[2] } : { path };
+  const known = new Set<string>(Object.values(Directory));
+  return m && known.has(m[1]) ? { directory: m[1] as Directory, path: m[2] } : { path };
 }
+
+/** Where the plugin finds the file: the path itself on Android, its folder and the rest in the browser. */
+const locate = (path: string) => (isNativePlatform() ? Promise.resolve({ path }) : webLocation(path));
 
 /** Android and the browser through Capacitor Filesystem (IndexedDB in the browser). */
 export const capacitorFilesDevice: FilesDevice = {
-  externalStorageDirectory: () => uriOf(Directory.External),
+  externalStorageDirectory: () => uriOf("External"),
   downloadsDirectory: () =>
-    Capacitor.isNativePlatform() ? uriOf(Directory.ExternalStorage, "Download") : Promise.resolve(undefined),
-  temporaryDirectory: async () => (await uriOf(Directory.Cache)) ?? "/CACHE",
-  privateDirectory: async () => (await uriOf(Directory.Data)) ?? "/DATA",
+    isNativePlatform() ? uriOf("ExternalStorage", "Download") : Promise.resolve(undefined),
+  temporaryDirectory: async () => (await uriOf("Cache")) ?? "/CACHE",
+  privateDirectory: async () => (await uriOf("Data")) ?? "/DATA",
   modifiedAt: async (path) => {
     try {
-      const where = Capacitor.isNativePlatform() ? { path } : webLocation(path);
-      const info = await Filesystem.stat(where);
+      const { Filesystem } = await plugin();
+      const info = await Filesystem.stat(await locate(path));
       return Number(info.mtime) || Date.now();
     } catch {
       return undefined;
     }
   },
   writeFile: async (path, data) => {
-    if (Capacitor.isNativePlatform()) {
+    const { Filesystem } = await plugin();
+    if (isNativePlatform()) {
       await Filesystem.writeFile({ path, data: toBase64(data), recursive: true });
     } else {
       const blob = new Blob([data as Uint8Array<ArrayBuffer>]);
-      await Filesystem.writeFile({ ...webLocation(path), data: blob, recursive: true });
+      await Filesystem.writeFile({ ...(await webLocation(path)), data: blob, recursive: true });
     }
   },
   deleteFile: async (path) => {
-    const where = Capacitor.isNativePlatform() ? { path } : webLocation(path);
-    await Filesystem.deleteFile(where).catch(() => undefined);
+    const { Filesystem } = await plugin();
+    await Filesystem.deleteFile(await locate(path)).catch(() => undefined);
   },
 };
 

@@ -3,10 +3,23 @@ import { pollingPushSource, type PushMessage } from "./push";
 import { PatchService, sha256Hex } from "./patch";
 import { shakeDetector } from "./shake";
 import { memoryKeyValueStore, setKeyValueStore } from "./storage";
+import { isNativePlatform } from "./native";
 
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
+});
+
+describe("platform detection without plugin code", () => {
+  it.each([
+    ["no bridge (the browser)", undefined, false],
+    ["the Android bridge", { isNativePlatform: () => true }, true],
+    ["the web runtime, once a plugin has loaded it", { isNativePlatform: () => false }, false],
+    ["a bridge not yet set up", {}, false],
+  ])("%s", (_case, capacitor, native) => {
+    vi.stubGlobal("Capacitor", capacitor);
+    expect(isNativePlatform()).toBe(native);
+  });
 });
 
 describe("browser push source", () => {

@@ -1,7 +1,6 @@
 import type { ComponentType, ReactNode } from "react";
 import { makeObservable, observableRef, runInAction } from "mobx";
-import { App } from "@capacitor/app";
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "./native";
 import { PERMANENT, releaseOwner, setDefaultOwner } from "./registry";
 
 /** Registers a route's controllers when the route is opened. */
@@ -334,7 +333,7 @@ export function takeLaunchAddress(skip: readonly string[]): typeof launchAddress
 export function startNavigation(initialRoute: string): void {
   if (started) return;
   started = true;
-  if (!Capacitor.isNativePlatform() && window.location.pathname !== "/") {
+  if (!isNativePlatform() && window.location.pathname !== "/") {
     launchAddress = {
       name: window.location.pathname,
       parameters: Object.fromEntries(new URLSearchParams(window.location.search)),
@@ -346,10 +345,12 @@ export function startNavigation(initialRoute: string): void {
     if (state === BASE) handleBackKey();
     if (state === BASE || state === TOP) syncHistory();
   });
-  if (Capacitor.isNativePlatform()) {
-    void App.addListener("backButton", () => {
-      if (!handleBackKey()) void App.exitApp();
-    });
+  if (isNativePlatform()) {
+    void import("@capacitor/app").then(({ App }) =>
+      App.addListener("backButton", () => {
+        if (!handleBackKey()) void App.exitApp();
+      }),
+    );
   }
   void offAllNamed(initialRoute);
 }

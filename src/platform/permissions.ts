@@ -1,8 +1,5 @@
-import { Capacitor, type PermissionState } from "@capacitor/core";
-import { Device } from "@capacitor/device";
-import { Filesystem } from "@capacitor/filesystem";
-import { Geolocation } from "@capacitor/geolocation";
-import { PushNotifications } from "@capacitor/push-notifications";
+import type { PermissionState } from "@capacitor/core";
+import { isNativePlatform } from "./native";
 
 /** The runtime permissions the application asks for. */
 export type DevicePermission =
@@ -50,17 +47,20 @@ const nativeAccess =
         return fromCapacitor(r[permission]);
       }
       case "storage": {
+        const { Filesystem } = await import("@capacitor/filesystem");
         const r = ask ? await Filesystem.requestPermissions() : await Filesystem.checkPermissions();
         return fromCapacitor(r.publicStorage);
       }
       case "location": {
         // The plugin fails both calls while the location service is off.
+        const { Geolocation } = await import("@capacitor/geolocation");
         const r = ask
           ? await Geolocation.requestPermissions({ permissions: ["location"] })
           : await Geolocation.checkPermissions();
         return fromCapacitor(r.location);
       }
       case "notification": {
+        const { PushNotifications } = await import("@capacitor/push-notifications");
         const r = ask
           ? await PushNotifications.requestPermissions()
           : await PushNotifications.checkPermissions();
@@ -75,9 +75,10 @@ const nativeAccess =
     }
   };
 
-/** Android: Capacitor plugins. */
+/** Android: Capacitor plugins, each loaded with its first use. */
 export const nativePermissions: PermissionsDevice = {
   androidSdkLevel: async () => {
+    const { Device } = await import("@capacitor/device");
     const info = await Device.getInfo();
     return info.platform === "android" ? info.androidSDKVersion : undefined;
   },
@@ -158,6 +159,4 @@ export const webPermissions: PermissionsDevice = {
 };
 
 /** The permissions of the platform the app runs on. */
-export const permissionsDevice: PermissionsDevice = Capacitor.isNativePlatform()
-  ? nativePermissions
-  : webPermissions;
+export const permissionsDevice: PermissionsDevice = isNativePlatform() ? nativePermissions : webPermissions;

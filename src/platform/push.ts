@@ -1,5 +1,4 @@
-import { Capacitor } from "@capacitor/core";
-import { PushNotifications } from "@capacitor/push-notifications";
+import { isNativePlatform } from "./native";
 import { ApiConfig } from "../services/api_config";
 import type { FirebaseOptions } from "../firebase_options";
 
@@ -37,17 +36,23 @@ export function toPushMessage(data: unknown): PushMessage {
 
 /** Android: Capacitor push notifications. */
 export function nativePushSource(): PushSource {
+  // The plugin loads on Android only.
+  const plugin = () => import("@capacitor/push-notifications").then((m) => m.PushNotifications);
   let token = "";
   let registered: Promise<void> | undefined;
   const register = () =>
-    (registered ??= new Promise<void>((resolve) => {
-      void PushNotifications.addListener("registration", (t) => {
-        token = t.value;
-        resolve();
-      });
-      void PushNotifications.addListener("registrationError", () => resolve());
-      PushNotifications.register().catch(() => resolve());
-    }));
+    (registered ??= plugin().then(
+      (push) =>
+        new Promise<void>((resolve) => {
+          void push.addListener("registration", (t) => {
+            token = t.value;
+            resolve();
+          });
+          void push.addListener("registrationError", () => resolve());
+          push.register().catch(() => resolve());
+        }),
+      () => undefined,
+    ));
   return {
     initialize: async () => {
       // The native client reads its project options from the app's own configuration.
@@ -60,12 +65,16 @@ export function nativePushSource(): PushSource {
     // A tap that launched the app arrives through the opened-app listener once it is added.
     launchMessage: async () => undefined,
     onOpened: (listener) => {
-      void PushNotifications.addListener("pushNotificationActionPerformed", (a) =>
-        listener(toPushMessage(a.notification.data)),
+      void plugin().then((push) =>
+        push.addListener("pushNotificationActionPerformed", (a) =>
+          listener(toPushMessage(a.notification.data)),
+        ),
       );
     },
     onForeground: (listener) => {
-      void PushNotifications.addListener("pushNotificationReceived", (n) => listener(toPushMessage(n.data)));
+      void plugin().then((push) =>
+        push.addListener("pushNotificationReceived", (n) => listener(toPushMessage(n.data))),
+      );
     },
     // Background data messages are handled by the native messaging service, not by the web view.
     onBackground: () => {},
@@ -148,7 +157,7 @@ let source: PushSource | undefined;
 
 /** The push source of the platform the app runs on. */
 export function pushSource(): PushSource {
-  return (source ??= Capacitor.isNativePlatform()
+  return (source ??= isNativePlatform()
     ? nativePushSource()
     : ApiConfig.devPushUrl
       ? pollingPushSource(ApiConfig.devPushUrl)

@@ -1,5 +1,5 @@
-import { Capacitor, type PluginListenerHandle } from "@capacitor/core";
-import { Motion } from "@capacitor/motion";
+import type { PluginListenerHandle } from "@capacitor/core";
+import { isNativePlatform } from "./native";
 
 /** Acceleration (without gravity) that counts as a jolt, in m/s². */
 const JOLT = 14;
@@ -36,13 +36,15 @@ export function shakeDetector(onShake: () => void, now: () => number = Date.now)
 /** Starts shake detection; returns the function that stops it. */
 export function startShakeDetection(onShake: () => void): () => void {
   const feed = shakeDetector(onShake);
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     let handle: PluginListenerHandle | undefined;
     let stopped = false;
-    void Motion.addListener("accel", (e) => feed(e.acceleration)).then((h) => {
-      if (stopped) void h.remove();
-      else handle = h;
-    });
+    void import("@capacitor/motion")
+      .then(({ Motion }) => Motion.addListener("accel", (e) => feed(e.acceleration)))
+      .then((h) => {
+        if (stopped) void h.remove();
+        else handle = h;
+      });
     return () => {
       stopped = true;
       void handle?.remove();

@@ -1,6 +1,4 @@
-import { Capacitor } from "@capacitor/core";
-import { Preferences } from "@capacitor/preferences";
-import { SecureStorage } from "@aparajita/capacitor-secure-storage";
+import { isNativePlatform } from "./native";
 
 /** The platform's key-value store of texts. */
 export interface KeyValueStore {
@@ -12,13 +10,18 @@ export interface KeyValueStore {
 // The session lives in Keystore-backed storage on Android; the rest is plain preferences.
 const SECURE_KEYS = new Set(["token", "user"]);
 
+// The plugins load with the first use, on Android only.
+const secure = () => import("@aparajita/capacitor-secure-storage").then((m) => m.SecureStorage);
+const preferences = () => import("@capacitor/preferences").then((m) => m.Preferences);
+
 /** Android: "token" and "user" in secure storage, every other key in Capacitor Preferences. */
 export const nativeKeyValueStore: KeyValueStore = {
   get: async (key) =>
-    SECURE_KEYS.has(key) ? SecureStorage.getItem(key) : (await Preferences.get({ key })).value,
-  set: (key, value) =>
-    SECURE_KEYS.has(key) ? SecureStorage.setItem(key, value) : Preferences.set({ key, value }),
-  remove: (key) => (SECURE_KEYS.has(key) ? SecureStorage.removeItem(key) : Preferences.remove({ key })),
+    SECURE_KEYS.has(key) ? (await secure()).getItem(key) : (await (await preferences()).get({ key })).value,
+  set: async (key, value) =>
+    SECURE_KEYS.has(key) ? (await secure()).setItem(key, value) : (await preferences()).set({ key, value }),
+  remove: async (key) =>
+    SECURE_KEYS.has(key) ? (await secure()).removeItem(key) : (await preferences()).remove({ key }),
 };
 
 /** Browser: every key in local storage. */
@@ -48,7 +51,7 @@ let current: KeyValueStore | undefined;
 /** The store of the platform the app runs on, chosen at first use. */
 export function keyValueStore(): KeyValueStore {
   if (!current) {
-    if (Capacitor.isNativePlatform()) current = nativeKeyValueStore;
+    if (isNativePlatform()) current = nativeKeyValueStore;
     else if (typeof localStorage !== "undefined") current = webStorageStore(localStorage);
     else current = memoryKeyValueStore();
   }
