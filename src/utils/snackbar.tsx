@@ -2,9 +2,6 @@ import { createPortal } from "react-dom";
 import { useRef, useState } from "react";
 import { makeObservable, observableRef, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { Box, Button, Typography } from "@mui/material";
-import ErrorOutline from "@mui/icons-material/ErrorOutlined";
-import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import { customColors, readableAgainstWhite } from "../theme/colors";
 import { textSize } from "../theme/app_theme";
 import { staticClasses } from "../theme/static_styles";
@@ -111,25 +108,40 @@ export function cancelAllSnackbars(before = Infinity): void {
 
 const SWIPE_DISTANCE = 80;
 
-// The bar slides down from the top edge as it appears: a rule written once, so that the start-up
-// code carries no transition component for it.
+// Start-up shows it (a failed version check), so it is drawn with plain elements and rules written
+// once: the start-up code carries none of the toolkit's bar, button, text or transition components.
+// The bar slides down from the top edge as it appears.
 const css = staticClasses(
   "snackbar",
   {
     layer:
       "position:fixed;top:0;left:0;right:0;z-index:1500;animation:snackbar-in 225ms cubic-bezier(0,0,0.2,1)",
+    bar: "display:flex;align-items:center;gap:16px;padding:16px;padding-top:calc(16px + env(safe-area-inset-top));color:#FFFFFF",
+    icon: "width:24px;height:24px;flex-shrink:0;fill:currentColor",
+    texts: "flex:1;min-width:0",
+    title: `margin:0;font-weight:700;font-size:${textSize(18)}px;line-height:1.5`,
+    message: `margin:0;font-size:${textSize(16)}px;line-height:1.5;white-space:pre-line;overflow-wrap:anywhere`,
+    action: `flex-shrink:0;min-width:64px;min-height:48px;padding:6px 8px;border:0;border-radius:4px;background:transparent;color:#FFFFFF;font-family:inherit;font-weight:700;font-size:${textSize(16)}px;line-height:1.75;cursor:pointer;-webkit-tap-highlight-color:transparent`,
   },
   "@keyframes snackbar-in{from{transform:translateY(-100%)}to{transform:none}}\n" +
-    "@media (prefers-reduced-motion:reduce){.snackbar-layer{animation:none}}\n",
+    "@media (prefers-reduced-motion:reduce){.snackbar-layer{animation:none}}\n" +
+    "@media (hover:hover){.snackbar-action:hover{background-color:rgba(255,255,255,0.08)}}\n" +
+    ".snackbar-action:active{background-color:rgba(255,255,255,0.16)}\n" +
+    ".snackbar-action:focus-visible{outline:2px solid #FFFFFF;outline-offset:-2px}\n",
 );
+
+// The toolkit's outlined error and information marks.
+const ERROR_MARK =
+  "M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m1 15h-2v-2h2zm0-4h-2V7h2z";
+const INFO_MARK =
+  "M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8";
 
 function SnackbarView({ item }: { item: SnackbarItem }) {
   const [dx, setDx] = useState(0);
   const start = useRef<number | null>(null);
   const swipeable = !item.actionButtonOnPressed;
-  const Icon = item.isError ? ErrorOutline : InfoOutlined;
   return (
-    <Box
+    <div
       role={item.isError ? "alert" : "status"}
       data-testid="snackbar"
       onPointerDown={(e) => swipeable && (start.current = e.clientX)}
@@ -139,34 +151,26 @@ function SnackbarView({ item }: { item: SnackbarItem }) {
         start.current = null;
         setDx(0);
       }}
-      sx={{
-        bgcolor: item.isError ? ERROR_BACKGROUND : INFO_BACKGROUND,
-        color: "#FFFFFF",
-        p: 2,
-        pt: "calc(16px + env(safe-area-inset-top))",
-        display: "flex",
-        alignItems: "center",
-        gap: 2,
+      className={css.bar}
+      style={{
+        backgroundColor: item.isError ? ERROR_BACKGROUND : INFO_BACKGROUND,
         transform: `translateX(${dx}px)`,
         touchAction: swipeable ? "pan-y" : "auto",
       }}
     >
-      <Icon sx={{ color: "#FFFFFF" }} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: textSize(18) }}>{item.title}</Typography>
-        <Typography sx={{ fontSize: textSize(16), whiteSpace: "pre-line", overflowWrap: "anywhere" }}>
-          {item.message}
-        </Typography>
-      </Box>
+      <svg className={css.icon} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+        <path d={item.isError ? ERROR_MARK : INFO_MARK} />
+      </svg>
+      <div className={css.texts}>
+        <p className={css.title}>{item.title}</p>
+        <p className={css.message}>{item.message}</p>
+      </div>
       {item.actionButtonOnPressed && (
-        <Button
-          onClick={item.actionButtonOnPressed}
-          sx={{ color: "#FFFFFF", fontWeight: 700, fontSize: textSize(16), textTransform: "none" }}
-        >
+        <button type="button" className={css.action} onClick={item.actionButtonOnPressed}>
           {item.actionButtonText}
-        </Button>
+        </button>
       )}
-    </Box>
+    </div>
   );
 }
 
