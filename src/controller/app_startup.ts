@@ -9,11 +9,13 @@ import type { CheckVersion } from "../models/check_version";
 import { User } from "../models/user";
 import { ApiConfig } from "../services/api_config";
 import { apiLogin } from "../services/api/api_login";
-import { showCustomAlertDialog } from "../components/overlays/dialog_helper";
 import { requestNotificationPermission } from "../utils/permissions";
 import { showSnackbar } from "../utils/snackbar";
 import { StorageKey, StoragePreference } from "../utils/storage";
 import { isNewerVersion } from "./app_controller_helpers";
+
+// The dialogs' code is not start-up code: it loads when start-up has one to show.
+const dialogs = () => import("../components/overlays/dialog_helper");
 
 const RESTORE_PAUSE_MS = 1000;
 const LOGIN = "/login";
@@ -58,6 +60,7 @@ export async function installPatch(host: StartupHost, patches: PatchService): Pr
     return true;
   }
   host.setLoading(false);
+  const { showCustomAlertDialog } = await dialogs();
   void showCustomAlertDialog("Please restart the app", {
     positiveButtonText: "Restart",
     isInformationOnly: true,
@@ -94,6 +97,7 @@ export async function checkAppVersion(host: StartupHost, onAccepted: () => Promi
   }
   if (isNewerVersion(versionName, host.appInfo?.version)) {
     const link = res.data?.LINK_DOWNLOAD;
+    const { showCustomAlertDialog } = await dialogs();
     void showCustomAlertDialog(
       `Please, update the application to the new version (${versionName}) to continue using this application.`,
       {

@@ -5,7 +5,6 @@ import { Routes } from "../routes/route_names";
 import { apiLogin, KEEP_LOGIN_MARKER } from "../services/api/api_login";
 import { ApiResponseType } from "../services/api_handle_response";
 import type { User } from "../models/user";
-import { showCustomAlertDialog } from "../components/overlays/dialog_helper";
 import { showSnackbar } from "../utils/snackbar";
 import { StoragePreference } from "../utils/storage";
 import { TextEditingController } from "../utils/text_editing_controller";
@@ -14,6 +13,9 @@ import { preloadSessionCode } from "./app_session";
 import { HelperController } from "./controller_base";
 
 /** Shows the consent sheet; yields true only when the employee pressed "Continue". */
+// The dialogs' code loads while the employee types, not with the page.
+const dialogs = () => import("../components/overlays/dialog_helper");
+
 export type ConsentSheetOpener = () => Promise<boolean>;
 
 /** The question text of a keep-login refusal: "<br/>" as line breaks, the marker removed. */
@@ -60,6 +62,7 @@ export class LoginController extends HelperController {
   onFormTouched(): void {
     preloadRoute(Routes.DASHBOARD);
     preloadSessionCode();
+    void dialogs().catch(() => undefined);
   }
 
   initPackageInfo(): void {
@@ -122,6 +125,7 @@ export class LoginController extends HelperController {
       return;
     }
     let repeat = false;
+    const { showCustomAlertDialog } = await dialogs();
     await showCustomAlertDialog(keepLoginQuestion(message), {
       title: "Confirmation",
       onPositiveButtonPressed: () => (repeat = true),
