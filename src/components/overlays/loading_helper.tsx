@@ -1,11 +1,10 @@
 import { useEffect, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { Box, CircularProgress, Typography } from "@mui/material";
 import { closeEntry, openEntry } from "../../platform/navigation";
 import { customColors } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
 import { staticClasses } from "../../theme/static_styles";
-import { Spinner } from "../atoms/spinner";
+import { ProgressRing, Spinner } from "../atoms/spinner";
 
 /** An open overlay: `close` removes exactly this overlay; `closed` completes once it is gone. */
 export interface OverlayHandle {
@@ -26,6 +25,11 @@ const css = staticClasses("loading-overlay", {
   frame:
     "position:fixed;inset:0;z-index:1450;background-color:rgba(0,0,0,0.5);display:flex;align-items:center;justify-content:center",
   // Large enough that the spinner reads clearly above the dimmed page.
+  // The percentage stands over the ring's middle.
+  percent: `position:absolute;margin:0;color:${c.themeGreen};font-size:${textSize(14)}px;font-weight:600;line-height:1.5`,
+  patch: `width:45vw;height:30vw;padding:24px;box-sizing:border-box;background-color:${c.white};border-radius:16px;display:flex;flex-direction:column;align-items:center;gap:24px`,
+  patchText: `margin:0;color:${c.themeGreen};font-size:${textSize(16)}px;line-height:1.5;text-align:center`,
+  patchRing: "flex:1;min-height:0;aspect-ratio:1;display:flex",
   box: `width:max(25vw,104px);height:max(25vw,104px);padding:24px;box-shadow:0px 3px 5px -1px rgba(0,0,0,0.2),0px 6px 10px 0px rgba(0,0,0,0.14),0px 1px 18px 0px rgba(0,0,0,0.12);box-sizing:border-box;background-color:${c.white};border-radius:16px;display:flex;align-items:center;justify-content:center;position:relative`,
 });
 
@@ -57,19 +61,15 @@ const LoadingIndicatorView = observer(function LoadingIndicatorView(p: { progres
           <Spinner color={c.themeGreen} size="100%" thickness={6} />
         ) : (
           <>
-            <CircularProgress
-              variant="determinate"
+            <ProgressRing
+              color={c.themeGreen}
               value={Math.min(100, Math.max(0, value * 100))}
               thickness={6}
               size="100%"
-              sx={{ color: c.themeGreen }}
             />
-            <Typography
-              data-testid="loading-percent"
-              sx={{ position: "absolute", color: c.themeGreen, fontSize: textSize(14), fontWeight: 600 }}
-            >
+            <p data-testid="loading-percent" className={css.percent}>
               {progressPercent(value)}
-            </Typography>
+            </p>
           </>
         )}
       </div>
@@ -101,30 +101,12 @@ export function showLoadingWithMessage(message = "Installing patch..."): Overlay
   return open(
     () => (
       <Frame label={message}>
-        <Box
-          data-testid="patch-overlay"
-          sx={{
-            width: "45vw",
-            height: "30vw",
-            p: "24px",
-            boxSizing: "border-box",
-            bgcolor: c.white,
-            borderRadius: "16px",
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            gap: "24px",
-          }}
-        >
-          {message.trim() !== "" && (
-            <Typography sx={{ color: c.themeGreen, fontSize: textSize(16), textAlign: "center" }}>
-              {message}
-            </Typography>
-          )}
-          <Box sx={{ flex: 1, minHeight: 0, aspectRatio: "1", display: "flex" }}>
-            <CircularProgress thickness={6} size="100%" sx={{ color: c.themeGreen }} />
-          </Box>
-        </Box>
+        <div data-testid="patch-overlay" className={css.patch}>
+          {message.trim() !== "" && <p className={css.patchText}>{message}</p>}
+          <div className={css.patchRing}>
+            <Spinner color={c.themeGreen} size="100%" thickness={6} />
+          </div>
+        </div>
       </Frame>
     ),
     true,
