@@ -5,7 +5,6 @@ import { pushSource } from "../platform/push";
 import { ApiResponseType, type DefaultApiResponse } from "../services/api_handle_response";
 import type { LeaveStockModel, User, UserEmployee } from "../models/user";
 import { apiLogin } from "../services/api/api_login";
-import { apiNotification } from "../services/api/api_notification";
 import { loadSocketClient, WebSocketHandler } from "../services/websocket";
 import { trafficRecorder } from "../services/traffic_recorder";
 import { showSnackbar } from "../utils/snackbar";
@@ -134,6 +133,7 @@ export class AppSession {
     if (!user) return;
     const pushToken = await getFirebaseToken();
     if (needLoading) host.setLoading(true);
+    const { apiNotification } = notificationService ?? (await loadNotificationService());
     await apiNotification.setUserNotification(pushToken, user.fullname, isLogout, user.username);
     if (needLoading) host.setLoading(false);
   }
@@ -169,13 +169,19 @@ export class AppSession {
 }
 
 const loadLeaveService = () => import("../services/api/api_unattendance_planning_manage");
+// The notification service (and its message records) loads with the first device registration;
+// once loaded, it is used at once, so that a registration starts without a wait.
+let notificationService: typeof import("../services/api/api_notification") | undefined;
+const loadNotificationService = async () =>
+  (notificationService ??= await import("../services/api/api_notification"));
 
 /**
- * Fetches, while the employee types, the code that signing in runs: the leave service and the
- * socket client. A failure here only means a later fetch.
+ * Fetches, while the employee types, the code that signing in runs: the leave and notification
+ * services and the socket client. A failure here only means a later fetch.
  */
 export function preloadSessionCode(): void {
-  for (const load of [loadLeaveService, loadSocketClient]) void load().catch(() => undefined);
+  for (const load of [loadLeaveService, loadNotificationService, loadSocketClient])
+    void load().catch(() => undefined);
 }
 
 /** The push registration token, "" when there is none. */
