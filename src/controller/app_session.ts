@@ -6,7 +6,7 @@ import { ApiResponseType, type DefaultApiResponse } from "../services/api_handle
 import type { LeaveStockModel, User, UserEmployee } from "../models/user";
 import { apiLogin } from "../services/api/api_login";
 import { loadSocketClient, WebSocketHandler } from "../services/websocket";
-import { trafficRecorder } from "../services/traffic_recorder";
+import { ApiConfig } from "../services/api_config";
 import { showSnackbar } from "../utils/snackbar";
 import { StoragePreference, StorageKey } from "../utils/storage";
 
@@ -70,10 +70,10 @@ export class AppSession {
     const host = this.host;
     const epoch = ++this.epoch;
     // The recorder forgets the session, and its last request too unless a new session began.
-    trafficRecorder.clear();
+    clearTraffic();
     if (!unregistered && host.user)
       void this.postUserNotification(false, true).finally(() => {
-        if (epoch === this.epoch) trafficRecorder.clear();
+        if (epoch === this.epoch) clearTraffic();
       });
     void StoragePreference.clearAll();
     this.socketHandler?.disconnect();
@@ -166,6 +166,11 @@ export class AppSession {
       host.handleError(res);
     }
   }
+}
+
+/** Empties the traffic recorder, which exists only in builds that record the traffic. */
+function clearTraffic(): void {
+  if (ApiConfig.hasLogger) void import("../services/traffic_recorder").then((m) => m.trafficRecorder.clear());
 }
 
 const loadLeaveService = () => import("../services/api/api_unattendance_planning_manage");

@@ -9,7 +9,7 @@ import {
   type QueryParameters,
   type ApiRequestInit,
 } from "./http_client";
-import { trafficRecorder } from "./traffic_recorder";
+import type { TrafficRecorder } from "./traffic_recorder";
 import { getAppInfo } from "../platform/app_info";
 import { getDeviceText } from "../platform/device";
 import { filesDevice } from "../platform/files";
@@ -70,6 +70,10 @@ export function checkDownloadedContent(bytes: Uint8Array, content: DownloadConte
     content === "package" ? isPackageContent(bytes) : content === "pdf" ? kind === "pdf" : kind !== undefined;
   if (!fits) throw new Error(`The server sent a file that is not ${CONTENT_TEXT[content]}`);
 }
+
+// The recorder's code loads only in builds that record the traffic, with their first request.
+let recorder: Promise<TrafficRecorder> | undefined;
+const loadRecorder = () => (recorder ??= import("./traffic_recorder").then((m) => m.trafficRecorder));
 
 const DEFAULT_TIMEOUT_MS = 120_000;
 const PUT_TIMEOUT_MS = 30_000;
@@ -139,11 +143,15 @@ export class ApiClient {
         redirect: "manual",
       });
       // Request interceptors run last-added first: the recorder sees the finished headers.
-      if (ApiConfig.hasLogger) client.interceptors.request.use(trafficRecorder.onRequest);
+      if (ApiConfig.hasLogger)
+        client.interceptors.request.use(async (config) => (await loadRecorder()).onRequest(config));
       client.interceptors.request.use(interceptors.onRequest);
       client.interceptors.response.use(interceptors.onResponse, interceptors.onError);
       if (ApiConfig.hasLogger)
-        client.interceptors.response.use(trafficRecorder.onResponse, trafficRecorder.onError);
+        client.interceptors.response.use(
+          async (reply) => (await loadRecorder()).onResponse(reply),
+          async (error) => (await loadRecorder()).onError(error),
+        );
       return client;
     };
     this.apiConfig = build(ApiConfig.baseUrl);
