@@ -1,9 +1,8 @@
-import { ApiConfig, serviceOrigins } from "./api_config";
-import { isApiError, isRedirectStatus, type AbortReason } from "./api_error";
+import { ApiConfig } from "./api_config";
+import type { AbortReason } from "./api_error";
 import { _ApiInterceptors } from "./api_interceptor";
 import {
   HttpClient,
-  requestAddress,
   type ApiHeaders,
   type ApiReply,
   type QueryParameters,
@@ -12,12 +11,11 @@ import {
 import type { TrafficRecorder } from "./traffic_recorder";
 import { getAppInfo } from "../platform/app_info";
 import { getDeviceText } from "../platform/device";
-import { filesDevice } from "../platform/files";
 import { StoragePreference } from "../utils/storage";
-import { safeFileName } from "../utils/get_directory_path";
-import { contentKindOf, isPackageContent } from "../utils/file_content";
+import type { DownloadContent } from "./api_download";
 
 export type { QueryParameters } from "./http_client";
+export type { DownloadContent } from "./api_download";
 
 /** Bytes received (or sent) so far and the total, -1 when the reply gives no length. */
 export type ProgressCallback = (count: number, total: number) => void;
@@ -44,31 +42,9 @@ export interface BodyRequestOptions extends RequestOptions {
   validateStatus?: (status: number) => boolean;
 }
 
-/**
- * What a download path hands out, checked by the file's first bytes before anything is saved: a
- * PDF, a PDF or an image, or an Android package. A path that names none saves what it receives.
- */
-export type DownloadContent = "pdf" | "document" | "package";
-
 export interface DownloadOptions extends RequestOptions {
   onReceiveProgress?: ProgressCallback;
   content?: DownloadContent;
-}
-
-const CONTENT_TEXT: Record<DownloadContent, string> = {
-  pdf: "a PDF file",
-  document: "a PDF file or an image",
-  package: "an installation package",
-};
-
-/** Refuses a received file that is empty or not of the kind its path hands out. */
-export function checkDownloadedContent(bytes: Uint8Array, content: DownloadContent | undefined): void {
-  if (!content) return;
-  if (bytes.byteLength === 0) throw new Error("The server sent an empty file");
-  const kind = contentKindOf(bytes);
-  const fits =
-    content === "package" ? isPackageContent(bytes) : content === "pdf" ? kind === "pdf" : kind !== undefined;
-  if (!fits) throw new Error(`The server sent a file that is not ${CONTENT_TEXT[content]}`);
 }
 
 // The recorder's code loads only in builds that record the traffic, with their first request.
@@ -77,7 +53,8 @@ const loadRecorder = () => (recorder ??= import("./traffic_recorder").then((m) =
 
 const DEFAULT_TIMEOUT_MS = 120_000;
 const PUT_TIMEOUT_MS = 30_000;
-const FALLBACK_DOWNLOADS = "/storage/emulated/0/Download/";
+// Downloads, with the file layer, load with the first one.
+const loadDownloads = () => import("./api_download");
 
 /** Replies are JSON only when they say so; anything else stays text (or bytes for downloads). */
 function decodeReply(data: unknown, headers: ApiHeaders): unknown {
@@ -91,14 +68,6 @@ function decodeReply(data: unknown, headers: ApiHeaders): unknown {
 }
 
 const total = (t: number | undefined) => (t !== undefined && Number.isFinite(t) ? t : -1);
-
-function originOf(address: string): string | undefined {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * The base of every service object: four clients, one per back-end service, each with the shared
@@ -187,65 +156,19 @@ export class ApiClient {
     savePath: string,
     options: DownloadOptions = {},
   ): Promise<ApiReply<void>> {
-    if (savePath.split(/[/\\]/).some((part) => part === "..")) {
-      throw new Error(`The download target ${savePath} leaves its folder`);
-    }
-    const client = options.config ?? this.apiConfig;
-    // As for every request, one that carries the firm's key goes to the firm's base address.
-    const base = options.headers?.AuthJVN ? ApiConfig.baseUrlJVN : client.defaults.baseURL;
-    const address = requestAddress({ baseURL: base, url: encodeURI(url) });
-    const origin = originOf(address);
-    const ours = origin !== undefined && serviceOrigins().has(origin);
-    const fetchOnce = (target: string, follow: boolean) =>
-      this.send<ArrayBuffer>(
-        {
-          method: "get",
-          url: target,
-          responseType: "arraybuffer",
-          ...(follow ? { redirect: "follow" as const, withoutCredentials: ours } : {}),
-        },
-        options,
-        { extra: { downloadPath: savePath }, onReceiveProgress: options.onReceiveProgress },
-      );
-    let reply: ApiReply<ArrayBuffer>;
-    try {
-      reply = await fetchOnce(address, !ours);
-    } catch (error) {
-      if (!ours || !isApiError(error) || !isRedirectStatus(error.response?.status)) throw error;
-      const location = error.response?.headers?.get?.("location");
-      const next = typeof location === "string" && location ? new URL(location, address).href : address;
-      reply = await fetchOnce(next, true);
-    }
-    const body = reply.data as ArrayBuffer | Uint8Array;
-    const bytes = body instanceof Uint8Array ? body : new Uint8Array(body);
-    checkDownloadedContent(bytes, options.content);
-    try {
-      await filesDevice().writeFile(savePath, bytes);
-    } catch (error) {
-      await filesDevice().deleteFile(savePath);
-      throw error;
-    }
-    return { ...reply, data: undefined };
+    const { downloadFile } = await loadDownloads();
+    return downloadFile(url, savePath, options, options.config ?? this.apiConfig, (request, body) =>
+      this.send<ArrayBuffer>(request, options, body),
+    );
   }
 
   /** The local path of a downloaded file: `<base>/PelaroApp/<folder>/<fileName>` ("" gives the folder); creates nothing. */
   async getSavedFileDirectory(
     fileName: string,
-    { directoryPath, folder = "" }: { directoryPath?: string; folder?: string } = {},
+    where: { directoryPath?: string; folder?: string } = {},
   ): Promise<string> {
-    const files = filesDevice();
-    const base =
-      directoryPath ??
-      (await files.externalStorageDirectory()) ??
-      (await files.downloadsDirectory()) ??
-      FALLBACK_DOWNLOADS;
-    const sub = folder
-      .split(/[/\\]/)
-      .filter((part) => part && part !== "." && part !== "..")
-      .join("/");
-    // No file name gives the folder itself, ending in "/".
-    const name = fileName === "" ? "" : safeFileName(fileName);
-    return `${base}${base.endsWith("/") ? "" : "/"}PelaroApp/${sub ? `${sub}/` : ""}${name}`;
+    const { savedFilePath } = await loadDownloads();
+    return savedFilePath(fileName, where);
   }
 
   /** Where a file of this name and folder is saved, as shown to the user. */

@@ -5,7 +5,6 @@ import { ApiResponseType, DefaultApiResponse } from "../api_handle_response";
 import { isJsonObject, JsonReader, readList } from "../../models/json_reader";
 import { User, UserEmployee } from "../../models/user";
 import { CheckVersion } from "../../models/check_version";
-import { filesDevice } from "../../platform/files";
 import { lazyService, type LazyService } from "./lazy_service";
 
 /** The server's marker that asks to confirm signing in again on another device. */
@@ -84,7 +83,7 @@ export class _ApiLogin extends ApiClient {
     content: DownloadContent,
   ): Promise<DefaultApiResponse<void>> {
     return callApi(async () => {
-      const directoryPath = await filesDevice().temporaryDirectory();
+      const directoryPath = await (await import("../api_download")).temporaryDirectory();
       const target = await this.getSavedFileDirectory(fileName, { directoryPath });
       const reply = await this.downloadFileRequest(url, target, { onReceiveProgress, content });
       return DefaultApiResponse.convertFromResponse(reply, undefined, { path: target });
