@@ -13,7 +13,7 @@ import type { MovaraResponse } from "../services/api_handle_response";
 import type { LeaveStockModel, User, UserEmployee } from "../models/user";
 import type { NotificationItem } from "../models/notification";
 import { ApiResponseType } from "../services/api_handle_response";
-import { NotificationHandler } from "../services/notification";
+import type { NotificationHandler } from "../services/notification";
 import { getPDFfilename } from "./app_controller_helpers";
 import { OverlayQueue } from "./app_overlay_queue";
 import { AppSession, getFirebaseToken } from "./app_session";
@@ -113,22 +113,38 @@ export class AppController {
     }
   }
 
-  /** Wires the push handlers, once per process. */
+  /**
+   * Wires the push handlers, once per process. The handler's code loads with the first message (the
+   * launching one included), not with start-up; messages are handled in the order they came.
+   */
   initNotification(): void {
     if (pushWired) return;
     pushWired = true;
     const source = pushSource();
-    const handler = new NotificationHandler(
-      () =>
-        isRegistered(AppController)
-          ? find(AppController)
-          : put(AppController, new AppController(), { owner: PERMANENT }),
-      () => source.launchMessage(),
-    );
-    void handler.initiateNotification();
-    source.onOpened((m) => handler.handleNotification(m));
-    source.onForeground((m) => void handler.handleForegroundNotification(m));
-    source.onBackground((m) => void handler.handleBackgroundNotification(m));
+    const launch = source.launchMessage();
+    let handler: Promise<NotificationHandler> | undefined;
+    const withHandler = (use: (h: NotificationHandler) => unknown) =>
+      void (handler ??= import("../services/notification").then(
+        (m) =>
+          new m.NotificationHandler(
+            () =>
+              isRegistered(AppController)
+                ? find(AppController)
+                : put(AppController, new AppController(), { owner: PERMANENT }),
+            () => launch,
+          ),
+        (error: unknown) => {
+          // A message that came while the code could not load is lost; the next one tries again.
+          handler = undefined;
+          throw error;
+        },
+      ))
+        .then(use)
+        .catch((error: unknown) => debugLog(`push: ${String(error)}`, "push: a message was not handled"));
+    void launch.then((message) => message && withHandler((h) => h.initiateNotification()));
+    source.onOpened((m) => withHandler((h) => h.handleNotification(m)));
+    source.onForeground((m) => withHandler((h) => h.handleForegroundNotification(m)));
+    source.onBackground((m) => withHandler((h) => h.handleBackgroundNotification(m)));
   }
 
   /**
