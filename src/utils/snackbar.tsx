@@ -3,7 +3,7 @@ import { useRef, useState } from "react";
 import { makeObservable, observableRef, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { customColors, readableAgainstWhite } from "../theme/colors";
-import { textSize } from "../theme/app_theme";
+import { TEXT_SCALE, textSize } from "../theme/app_theme";
 import { staticClasses } from "../theme/static_styles";
 
 export interface SnackbarOptions {
@@ -117,10 +117,10 @@ const css = staticClasses(
     layer:
       "position:fixed;top:0;left:0;right:0;z-index:1500;animation:snackbar-in 225ms cubic-bezier(0,0,0.2,1)",
     bar: "display:flex;align-items:center;gap:16px;padding:16px;padding-top:calc(16px + env(safe-area-inset-top));color:#FFFFFF",
-    icon: "width:24px;height:24px;flex-shrink:0;fill:currentColor",
+    icon: `width:${24 * TEXT_SCALE}px;height:${24 * TEXT_SCALE}px;flex-shrink:0;fill:currentColor`,
     texts: "flex:1;min-width:0",
-    title: `margin:0;font-weight:700;font-size:${textSize(18)}px;line-height:1.5`,
-    message: `margin:0;font-size:${textSize(16)}px;line-height:1.5;white-space:pre-line;overflow-wrap:anywhere`,
+    title: `margin:0;font-weight:700;font-size:${textSize(18)}px;line-height:1.5;letter-spacing:0.00938em`,
+    message: `margin:0;font-size:${textSize(16)}px;line-height:1.5;white-space:pre-line;overflow-wrap:anywhere;letter-spacing:0.00938em`,
     action: `flex-shrink:0;min-width:64px;min-height:48px;padding:6px 8px;border:0;border-radius:4px;background:transparent;color:#FFFFFF;font-family:inherit;font-weight:700;font-size:${textSize(16)}px;line-height:1.75;cursor:pointer;-webkit-tap-highlight-color:transparent`,
   },
   "@keyframes snackbar-in{from{transform:translateY(-100%)}to{transform:none}}\n" +

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { staticClasses } from "../../theme/static_styles";
+import { TEXT_SCALE } from "../../theme/app_theme";
 import type { TextEditingController } from "../../utils/text_editing_controller";
 import { InputForm } from "./input_form";
 
@@ -15,16 +16,20 @@ export interface InputPasswordProps {
 
 // The sign-in form is start-up's first page: its eye is a plain button with rules written once,
 // where the toolkit's icon button brought its ripple and its loading ring along.
+// The toolkit's icon size under the app's text scale.
+const ICON_PX = 24 * TEXT_SCALE;
+
 const css = staticClasses(
   "password-eye",
   {
-    root: "display:inline-flex;align-items:center;justify-content:center;box-sizing:border-box;width:48px;height:48px;padding:12px;margin:0 -12px 0 0;border:0;border-radius:50%;background:transparent;color:rgba(0,0,0,0.54);cursor:pointer;-webkit-tap-highlight-color:transparent;transition:background-color 150ms",
-    icon: "width:24px;height:24px;flex-shrink:0;fill:currentColor",
+    // The adornment gives the colour: the theme's green, grey while the field is off.
+    root: "display:inline-flex;align-items:center;justify-content:center;box-sizing:border-box;width:48px;height:48px;padding:0;margin:0 -12px 0 0;border:0;border-radius:50%;background:transparent;color:inherit;cursor:pointer;-webkit-tap-highlight-color:transparent;transition:background-color 150ms",
+    icon: `width:${ICON_PX}px;height:${ICON_PX}px;flex-shrink:0;fill:currentColor`,
   },
   "@media (hover:hover){.password-eye-root:hover{background-color:rgba(0,0,0,0.04)}}\n" +
     ".password-eye-root:active{background-color:rgba(0,0,0,0.1)}\n" +
     ".password-eye-root:focus-visible{background-color:rgba(0,0,0,0.12);outline:none}\n" +
-    ".password-eye-root:disabled{color:rgba(0,0,0,0.26);cursor:default;background:transparent}\n",
+    ".password-eye-root:disabled{cursor:default;background:transparent}\n",
 );
 
 // The toolkit's eye marks, open and struck through.
