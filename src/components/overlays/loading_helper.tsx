@@ -26,9 +26,9 @@ const css = staticClasses("loading-overlay", {
     "position:fixed;inset:0;z-index:1450;background-color:rgba(0,0,0,0.5);display:flex;align-items:center;justify-content:center",
   // Large enough that the spinner reads clearly above the dimmed page.
   // The percentage stands over the ring's middle.
-  percent: `position:absolute;margin:0;color:${c.themeGreen};font-size:${textSize(14)}px;font-weight:600;line-height:1.5`,
+  percent: `position:absolute;margin:0;color:${c.themeGreen};font-size:${textSize(14)}px;font-weight:600;line-height:1.5;letter-spacing:0.00938em`,
   patch: `width:45vw;height:30vw;padding:24px;box-sizing:border-box;background-color:${c.white};border-radius:16px;display:flex;flex-direction:column;align-items:center;gap:24px`,
-  patchText: `margin:0;color:${c.themeGreen};font-size:${textSize(16)}px;line-height:1.5;text-align:center`,
+  patchText: `margin:0;color:${c.themeGreen};font-size:${textSize(16)}px;line-height:1.5;letter-spacing:0.00938em;text-align:center`,
   patchRing: "flex:1;min-height:0;aspect-ratio:1;display:flex",
   box: `width:max(25vw,104px);height:max(25vw,104px);padding:24px;box-shadow:0px 3px 5px -1px rgba(0,0,0,0.2),0px 6px 10px 0px rgba(0,0,0,0.14),0px 1px 18px 0px rgba(0,0,0,0.12);box-sizing:border-box;background-color:${c.white};border-radius:16px;display:flex;align-items:center;justify-content:center;position:relative`,
 });
