@@ -240,16 +240,6 @@ export function getAppThemeData(): Theme {
         },
       },
       MuiPickersToolbarButton: { styleOverrides: { root: { color: c.themeGreen } } },
-      MuiTabs: {
-        styleOverrides: {
-          indicator: { backgroundColor: c.white, bottom: 8 },
-        },
-      },
-      MuiTab: {
-        styleOverrides: {
-          root: { color: c.white, opacity: 1, "&.Mui-selected": { color: c.white } },
-        },
-      },
     },
   };
   const theme = createTheme(options);

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
-import { cleanup, render, screen } from "@testing-library/react";
-import { TabBarView, type TabSection } from "./tab_bar_view";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { TabBar, TabBarView, type TabSection } from "./tab_bar_view";
 
 afterEach(cleanup);
 
@@ -33,5 +33,25 @@ describe("tab views", () => {
     expect(drawn()).toEqual([]);
     rerender(<TabBarView tabs={tabs} index={1} ready />);
     expect(drawn()).toEqual(["Second"]);
+  });
+});
+
+describe("tab bar", () => {
+  it("opens a tab on a tap, not the open one again, and moves between tabs with the arrow keys", () => {
+    const opened: number[] = [];
+    render(<TabBar tabs={tabs} index={1} onChange={(i) => opened.push(i)} testId="doc" />);
+    const all = screen.getAllByRole("tab");
+    expect(all.map((t) => t.getAttribute("aria-selected"))).toEqual(["false", "true", "false"]);
+    expect(all.map((t) => t.tabIndex)).toEqual([-1, 0, -1]);
+    fireEvent.click(screen.getByTestId("doc-tab-2"));
+    fireEvent.click(screen.getByRole("tab", { name: "Second" }));
+    expect(opened).toEqual([2]);
+    all[1].focus();
+    fireEvent.keyDown(all[1], { key: "ArrowRight" });
+    expect(document.activeElement).toBe(all[2]);
+    fireEvent.keyDown(all[2], { key: "ArrowRight" });
+    expect(document.activeElement).toBe(all[0]);
+    fireEvent.keyDown(all[0], { key: "End" });
+    expect(document.activeElement).toBe(all[2]);
   });
 });

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { Box, IconButton, Tab, Tabs } from "@mui/material";
+import { Box, IconButton } from "@mui/material";
+import { TabBar } from "../../components/organisms/tab_bar_view";
 import FilterListIcon from "@mui/icons-material/FilterList";
 import { Screen } from "../../components/atoms/screen";
 import { CarTransportRequestCardItem } from "../../components/organisms/car_transport_request_card_item";
@@ -9,14 +10,12 @@ import type { CarTransportItemModel } from "../../models/car_transportation";
 import { preloadRoute } from "../../platform/navigation";
 import { useController } from "../../platform/react_bindings";
 import { Routes } from "../../routes/route_names";
-import { customColors } from "../../theme/colors";
 import { showCustomBottomSheet } from "../../components/overlays/bottom_sheet_helper";
 import { FilterCarRequestContent, GAConfirmFinishContent, GARequestPreviewAction } from "./ga_request_sheets";
 
 /** General affairs' bookings in the "Unassigned" and "Assigned" tabs, with their actions. */
 export const ListCarRequestPage = observer(function ListCarRequestPage() {
   const controller = useController(ListCarRequestController);
-  const c = customColors();
   const tabs = controller.getTabList;
   const onPressItem = (booking: CarTransportItemModel) => {
     // The booking form's code comes while the sheet shows, not after its "View".
@@ -42,22 +41,12 @@ export const ListCarRequestPage = observer(function ListCarRequestPage() {
       ]}
       body={
         <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
-          <Tabs
-            value={Math.max(0, tabs.indexOf(controller.category))}
-            onChange={(_e, i: number) => void controller.onChangeTab(i)}
-            variant="fullWidth"
-            // On the white page the tabs take the theme's green, not the app bar's white.
-            sx={{
-              bgcolor: c.white,
-              "& .MuiTab-root": { minHeight: 48, textTransform: "none", color: c.grey },
-              "& .MuiTab-root.Mui-selected": { color: c.themeGreen },
-              "& .MuiTabs-indicator": { backgroundColor: c.themeGreen, bottom: 0 },
-            }}
-          >
-            {tabs.map((t) => (
-              <Tab key={t.name} label={t.text} />
-            ))}
-          </Tabs>
+          <TabBar
+            tabs={tabs.map((t) => ({ label: t.text, view: null }))}
+            index={Math.max(0, tabs.indexOf(controller.category))}
+            onChange={(i) => void controller.onChangeTab(i)}
+            tone="page"
+          />
           <Box sx={{ flex: 1, minHeight: 0 }}>
             <CustomListViewWidget
               testId="ga-request-list"
