@@ -12,10 +12,10 @@ import { AppController } from "./app_controller";
 import { preloadSessionCode } from "./app_session";
 import { HelperController } from "./controller_base";
 
-/** Shows the consent sheet; yields true only when the employee pressed "Continue". */
 // The dialogs' code loads while the employee types, not with the page.
 const dialogs = () => import("../components/overlays/dialog_helper");
 
+/** Shows the consent sheet; yields true only when the employee pressed "Continue". */
 export type ConsentSheetOpener = () => Promise<boolean>;
 
 /** The question text of a keep-login refusal: "<br/>" as line breaks, the marker removed. */

@@ -34,7 +34,7 @@ function write(prefix: string, css: string): void {
 }
 
 /** Writes the classes declared so far into the document at once. */
-export function flushStaticClasses(): void {
+function flushStaticClasses(): void {
   if (!pending) return;
   const sheet = document.createElement("style");
   sheet.dataset.classes = pending.prefixes.join(" ");

@@ -4,16 +4,12 @@ export interface DeferUntilVisibleProps {
   children: ReactNode;
   /** Height in pixels held until the content is drawn. */
   height: number;
-  /** How far from the screen the content is drawn already (a CSS margin, default 200px). */
-  margin?: string;
-  /**
-   * Drawn in the frame it comes into view. Otherwise it gives way: many of them coming into view
-   * together (a list's frames) are drawn after what was asked for at once.
-   */
-  urgent?: boolean;
 }
 
-/** Draws costly content (a rich-text frame) once it comes near the screen, and keeps it then. */
+/**
+ * Draws costly content (a rich-text frame) once it comes within 200 px of the screen, and keeps it
+ * then.
+ */
 export function DeferUntilVisible(p: DeferUntilVisibleProps) {
   const [shown, setShown] = useState(() => typeof IntersectionObserver === "undefined");
   const box = useRef<HTMLDivElement>(null);
@@ -23,14 +19,15 @@ export function DeferUntilVisible(p: DeferUntilVisibleProps) {
     const io = new IntersectionObserver(
       (entries) => {
         if (!entries.some((e) => e.isIntersecting)) return;
-        if (p.urgent) setShown(true);
-        else startTransition(() => setShown(true));
+        // It gives way: many of them coming into view together (a list's frames) are drawn after
+        // what was asked for at once.
+        startTransition(() => setShown(true));
       },
-      { rootMargin: p.margin ?? "200px" },
+      { rootMargin: "200px" },
     );
     io.observe(el);
     return () => io.disconnect();
-  }, [shown, p.margin, p.urgent]);
+  }, [shown]);
   if (shown) return <>{p.children}</>;
   return <div ref={box} style={{ height: p.height }} />;
 }
