@@ -8,9 +8,9 @@ import {
   type ReactNode,
 } from "react";
 import { observer } from "mobx-react-lite";
-import { Box, FormControl, FormHelperText, InputAdornment, InputLabel, OutlinedInput } from "@mui/material";
 import { customColors } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
+import { staticClasses } from "../../theme/static_styles";
 import { caretAtEnd, type TextEditingValue, type TextInputFormatter } from "../../utils/text_input";
 import type { TextEditingController } from "../../utils/text_editing_controller";
 
@@ -64,8 +64,55 @@ const INPUT_MODE: Record<
   password: {},
 };
 
-// The line height of MUI's input text.
+// The toolkit's input line height.
 const LINE_HEIGHT = "1.4375em";
+
+const c = customColors();
+const FONT = "font-family:Roboto,Helvetica,Arial,sans-serif;font-weight:400";
+const EASE = "cubic-bezier(0,0,0.2,1)";
+
+// Every form draws its fields at each opening: plain elements with rules written once, drawn as the
+// toolkit's outlined field with the theme's colours, where its styled parts serialised their styles
+// field by field at each drawing. The toolkit's class names stay for whatever looks them up.
+const css = staticClasses(
+  "input-form",
+  {
+    box: "margin-bottom:16px",
+    control:
+      "display:inline-flex;flex-direction:column;position:relative;min-width:0;padding:0;margin:0;border:0;vertical-align:top;width:100%",
+    label: `${FONT};display:block;position:absolute;left:0;top:0;padding:0;z-index:1;transform:translate(14px,-9px) scale(0.75);transform-origin:top left;max-width:calc(133% - 32px);white-space:nowrap;overflow:hidden;text-overflow:ellipsis;user-select:none;font-size:${textSize(20)}px;font-weight:700;line-height:${LINE_HEIGHT};letter-spacing:0.00938em;color:${c.themeGreen};transition:color 200ms ${EASE},transform 200ms ${EASE},max-width 200ms ${EASE}`,
+    labelOff: `color:${c.grey}`,
+    root: `${FONT};font-size:0.86rem;line-height:${LINE_HEIGHT};letter-spacing:0.00938em;color:rgba(0,0,0,0.87);box-sizing:border-box;position:relative;cursor:text;display:flex;align-items:center;width:100%;border-radius:4px;background-color:${c.white}`,
+    rootOff: "color:rgba(0,0,0,0.38);cursor:default;background-color:transparent",
+    rootStart: "padding-left:14px",
+    rootEnd: "padding-right:14px",
+    rootMultiline: "padding:16.5px 14px",
+    input:
+      "font:inherit;letter-spacing:inherit;color:currentColor;padding:16.5px 14px;border:0;box-sizing:content-box;background:none;height:1.4375em;margin:0;-webkit-tap-highlight-color:transparent;display:block;min-width:0;width:100%;outline:0",
+    inputStart: "padding-left:0",
+    inputEnd: "padding-right:0",
+    textarea: "height:auto;resize:none;padding:0;field-sizing:content;overflow-y:auto",
+    tap: "cursor:pointer",
+    noSelect: "user-select:none",
+    outline: `text-align:left;position:absolute;bottom:0;right:0;top:-5px;left:0;margin:0;padding:0 8px;pointer-events:none;border-radius:inherit;border:1px solid ${c.themeGreen};overflow:hidden;min-width:0%`,
+    legend: `float:unset;width:auto;overflow:hidden;display:block;padding:0;height:11px;font-size:${textSize(20) * 0.75}px;font-weight:700;visibility:hidden;max-width:100%;white-space:nowrap;transition:max-width 100ms ${EASE} 50ms`,
+    legendEmpty: `float:unset;width:auto;overflow:hidden;padding:0;line-height:11px;max-width:0;font-size:${textSize(20) * 0.75}px;font-weight:700;transition:width 150ms ${EASE}`,
+    notch: "padding-left:5px;padding-right:5px;display:inline-block;opacity:0;visibility:visible",
+    adornment: `display:flex;max-height:2em;align-items:center;white-space:nowrap;color:${c.themeGreen}`,
+    adornmentOff: `color:${c.grey}`,
+    start: "margin-right:8px",
+    end: "margin-left:8px",
+    helper: `${FONT};color:${c.grey};font-size:0.645rem;line-height:1.66;letter-spacing:0.03333em;text-align:left;margin:3px 14px 0`,
+  },
+  `.input-form-input::placeholder{color:${c.grey};opacity:1}\n` +
+    `.input-form-input:disabled{opacity:1;color:${c.grey};-webkit-text-fill-color:${c.grey};cursor:default}\n` +
+    ".input-form-input:-webkit-autofill{border-radius:inherit}\n" +
+    `.input-form-input:focus~.input-form-outline{border-width:2px}\n` +
+    ".input-form-rootOff .input-form-outline{border-color:rgba(0,0,0,0.26);border-style:dashed}\n" +
+    `.input-form-adornment .MuiSvgIcon-root{color:${c.themeGreen}}\n`,
+);
+
+const cx = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(" ");
 
 /** Runs the formatters in order, each on the previous one's result. */
 export function applyFormatters(
@@ -78,8 +125,6 @@ export function applyFormatters(
 
 /** The labelled text field of every form. */
 export const InputForm = observer(function InputForm(p: InputFormProps) {
-  const c = customColors();
-  const disabledGrey = c.grey;
   // Without a shared controller the field keeps its own text, reset only when the initial text changes.
   const [own, setOwn] = useState<TextEditingValue>(() => caretAtEnd(p.initialValue ?? ""));
   const [initialSeen, setInitialSeen] = useState(p.initialValue);
@@ -128,19 +173,74 @@ export const InputForm = observer(function InputForm(p: InputFormProps) {
     p.onChanged?.(next.text);
   };
 
-  const labelColor = p.disabled ? disabledGrey : c.themeGreen;
-  const adornColor = p.disabled ? disabledGrey : undefined;
   const mode = INPUT_MODE[p.keyboardType ?? "text"];
   const id = useId();
   const refusedNow = refused && p.refusedText !== undefined;
   const helper = refusedNow ? p.refusedText : p.helperText;
+  const hasLabel = p.label != null;
+  const notched = hasLabel && p.label !== "";
+  const adornment = (icon: ReactNode, at: "start" | "end") => (
+    <div
+      className={cx(
+        "MuiInputAdornment-root",
+        css.adornment,
+        at === "start" ? css.start : css.end,
+        p.disabled && css.adornmentOff,
+      )}
+    >
+      {/* The toolkit's zero-width mark before a leading icon, which sets the line's baseline. */}
+      {at === "start" && <span aria-hidden>&#8203;</span>}
+      {icon}
+    </div>
+  );
+  const fieldProps = {
+    id,
+    className: cx(
+      "MuiInputBase-input",
+      css.input,
+      multiline && css.textarea,
+      p.prefixIcon != null && css.inputStart,
+      p.suffixIcon != null && css.inputEnd,
+      p.readOnly && p.onTap && !p.disabled && css.tap,
+      p.readOnly && p.obscureText && css.noSelect,
+    ),
+    placeholder: p.hint,
+    value: value.text,
+    disabled: p.disabled,
+    readOnly: p.readOnly,
+    maxLength: p.maxLength,
+    autoComplete: p.autofillHints ?? "off",
+    // Without a label the hint names the field for screen readers.
+    "aria-label": p.ariaLabel ?? (p.label?.trim() ? undefined : p.hint),
+    "aria-describedby": helper != null ? `${id}-helper` : undefined,
+    inputMode: p.readOnly ? ("none" as const) : mode.inputMode,
+    autoCorrect: p.obscureText ? "off" : undefined,
+    autoCapitalize: p.obscureText ? "off" : undefined,
+    spellCheck: p.obscureText ? false : undefined,
+    onChange: (e: { target: HTMLInputElement | HTMLTextAreaElement }) => onEdit(e.target),
+    onFocus: () => {
+      hadFocus.current = true;
+      keySubmitted.current = false;
+    },
+    onBlur: () => {
+      if (!hadFocus.current) return;
+      hadFocus.current = false;
+      if (keySubmitted.current) {
+        keySubmitted.current = false;
+        return;
+      }
+      submit(currentText());
+    },
+  };
+  const textAlign = p.textAlign === undefined ? undefined : { textAlign: p.textAlign };
   return (
-    <Box sx={{ mb: `${p.bottomMargin ?? 16}px` }} data-testid={p.testId}>
-      {/* TextField's parts without its drop-down code, which a text field never uses. */}
-      <FormControl
-        fullWidth
-        variant="outlined"
-        disabled={p.disabled}
+    <div
+      className={p.bottomMargin === undefined ? css.box : undefined}
+      style={p.bottomMargin === undefined ? undefined : { marginBottom: p.bottomMargin }}
+      data-testid={p.testId}
+    >
+      <div
+        className={cx("MuiFormControl-root", css.control)}
         onClick={() => {
           if (!p.disabled) p.onTap?.();
         }}
@@ -152,100 +252,74 @@ export const InputForm = observer(function InputForm(p: InputFormProps) {
           inputRef.current?.blur();
         }}
       >
-        {p.label != null && (
-          <InputLabel
+        {hasLabel && (
+          <label
             htmlFor={id}
             id={`${id}-label`}
-            shrink
-            sx={{
-              fontWeight: 700,
-              fontSize: textSize(20),
-              color: labelColor,
-              "&.Mui-focused, &.Mui-disabled": { color: labelColor },
-            }}
+            className={cx("MuiInputLabel-root", css.label, p.disabled && css.labelOff)}
           >
             {p.label}
-          </InputLabel>
+          </label>
         )}
-        <OutlinedInput
-          id={id}
-          label={p.label}
-          notched={p.label != null ? true : undefined}
-          placeholder={p.hint}
-          value={value.text}
-          type={p.obscureText ? "password" : mode.type}
-          multiline={multiline}
-          // A plain text area that the browser sizes to its text between its row limits: MUI's
-          // autosizing one reads the layout at every drawing, a forced one per field.
-          inputComponent={multiline ? "textarea" : undefined}
-          rows={multiline ? minLines : undefined}
-          autoComplete={p.autofillHints ?? "off"}
-          onChange={(e) => onEdit(e.target as HTMLInputElement | HTMLTextAreaElement)}
-          onFocus={() => {
-            hadFocus.current = true;
-            keySubmitted.current = false;
-          }}
-          onBlur={() => {
-            if (!hadFocus.current) return;
-            hadFocus.current = false;
-            if (keySubmitted.current) {
-              keySubmitted.current = false;
-              return;
-            }
-            submit(currentText());
-          }}
-          inputRef={inputRef}
-          readOnly={p.readOnly}
-          startAdornment={
-            p.prefixIcon ? (
-              <InputAdornment position="start" sx={{ color: adornColor }}>
-                {p.prefixIcon}
-              </InputAdornment>
-            ) : undefined
-          }
-          endAdornment={
-            p.suffixIcon ? (
-              <InputAdornment position="end" sx={{ color: adornColor }}>
-                {p.suffixIcon}
-              </InputAdornment>
-            ) : undefined
-          }
-          sx={{
-            bgcolor: p.disabled ? "transparent" : c.white,
-            fontSize: textSize(16),
-            "& legend": { fontSize: textSize(20) * 0.75, fontWeight: 700 },
-            "& textarea": multiline
-              ? {
-                  fieldSizing: "content",
-                  minHeight: `calc(${minLines} * ${LINE_HEIGHT})`,
-                  maxHeight: maxLines == null ? undefined : `calc(${maxLines} * ${LINE_HEIGHT})`,
-                  overflowY: "auto",
-                }
-              : undefined,
-            "& input, & textarea": {
-              textAlign: p.textAlign,
-              userSelect: p.readOnly && p.obscureText ? "none" : undefined,
-              cursor: p.readOnly && p.onTap && !p.disabled ? "pointer" : undefined,
-            },
-          }}
-          inputProps={{
-            maxLength: p.maxLength,
-            // Without a label the hint names the field for screen readers.
-            "aria-label": p.ariaLabel ?? (p.label?.trim() ? undefined : p.hint),
-            "aria-describedby": helper != null ? `${id}-helper` : undefined,
-            inputMode: p.readOnly ? "none" : mode.inputMode,
-            autoCorrect: p.obscureText ? "off" : undefined,
-            autoCapitalize: p.obscureText ? "off" : undefined,
-            spellCheck: p.obscureText ? false : undefined,
-            enterKeyHint: multiline ? undefined : "done",
-          }}
-        />
+        <div
+          className={cx(
+            "MuiInputBase-root",
+            css.root,
+            p.disabled && css.rootOff,
+            p.prefixIcon != null && css.rootStart,
+            p.suffixIcon != null && css.rootEnd,
+            multiline && css.rootMultiline,
+          )}
+        >
+          {p.prefixIcon != null && adornment(p.prefixIcon, "start")}
+          {multiline ? (
+            // The browser sizes the text area to its text between its row limits.
+            <textarea
+              {...fieldProps}
+              ref={(el) => {
+                inputRef.current = el;
+              }}
+              rows={minLines}
+              style={{
+                ...textAlign,
+                minHeight: `calc(${minLines} * ${LINE_HEIGHT})`,
+                maxHeight: maxLines == null ? undefined : `calc(${maxLines} * ${LINE_HEIGHT})`,
+              }}
+            />
+          ) : (
+            <input
+              {...fieldProps}
+              ref={(el) => {
+                inputRef.current = el;
+              }}
+              type={p.obscureText ? "password" : mode.type}
+              enterKeyHint="done"
+              style={textAlign}
+            />
+          )}
+          {p.suffixIcon != null && adornment(p.suffixIcon, "end")}
+          <fieldset aria-hidden="true" className={cx("MuiOutlinedInput-notchedOutline", css.outline)}>
+            {notched ? (
+              <legend className={css.legend}>
+                <span className={css.notch}>{p.label}</span>
+              </legend>
+            ) : (
+              <legend className={css.legendEmpty}>
+                <span aria-hidden>&#8203;</span>
+              </legend>
+            )}
+          </fieldset>
+        </div>
         {helper != null && (
-          <FormHelperText id={`${id}-helper`} role={refusedNow ? "alert" : undefined}>
+          <p
+            id={`${id}-helper`}
+            role={refusedNow ? "alert" : undefined}
+            className={cx("MuiFormHelperText-root", css.helper)}
+          >
             {helper}
-          </FormHelperText>
+          </p>
         )}
-      </FormControl>
-    </Box>
+      </div>
+    </div>
   );
 });
