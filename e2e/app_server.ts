@@ -18,7 +18,19 @@ export interface AppServer {
  * Serves a copy of the run's build from a dev back end of its own, on free ports (the addresses
  * are build-time settings, written into the copy).
  */
-export async function startAppServer({
+export async function startAppServer(options: { name: string; devMode?: boolean }): Promise<AppServer> {
+  // A port found free can be taken by another process before the back end listens on it (the
+  // build's copy comes in between): then the back end starts again on other ports.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startOnFreePorts(options);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== "EADDRINUSE" || attempt >= 5) throw error;
+    }
+  }
+}
+
+async function startOnFreePorts({
   name,
   devMode = false,
 }: {
@@ -37,17 +49,23 @@ export async function startAppServer({
   // One folder per file, so that files side by side do not share one.
   const outDir = path.resolve("dist-test", `${name}-${process.pid}-${main}`);
   await copyBuild(devMode ? builds.devMode : builds.plain, outDir, { main, notif, foreign, secure, ga });
-  const backend = await startDevBackend({
-    host,
-    mainPort: main,
-    notifPort: notif,
-    foreignPort: foreign,
-    gaPort: ga,
-    securePort: secure,
-    testMode: true,
-    staticDir: outDir,
-    quiet: true,
-  });
+  let backend: DevBackend;
+  try {
+    backend = await startDevBackend({
+      host,
+      mainPort: main,
+      notifPort: notif,
+      foreignPort: foreign,
+      gaPort: ga,
+      securePort: secure,
+      testMode: true,
+      staticDir: outDir,
+      quiet: true,
+    });
+  } catch (error) {
+    await rm(outDir, { recursive: true, force: true });
+    throw error;
+  }
   return {
     backend,
     close: async () => {
