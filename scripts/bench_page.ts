@@ -25,7 +25,10 @@ const readyProbe = `
       held = true;
       watcher.disconnect();
       document.removeEventListener("load", ask, true);
-      setTimeout(() => (window.__marks[name] = performance.now()), 0);
+      setTimeout(() => {
+        const at = (window.__marks[name] = performance.now());
+        window.__benchMark?.(name, at);
+      }, 0);
     };
     const ask = () => {
       if (held || asked) return;
@@ -88,6 +91,13 @@ export async function throttledPage(
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     }, storage);
   }
+  // Marks reach the benchmark through a binding: waiting on them with an evaluation would first
+  // load the driver's own page script, some 50 ms of the throttled main thread, into the very
+  // start-up being measured.
+  await context.exposeBinding("__benchMark", ({ page }, name: string, at: number) => {
+    reached(page).set(name, at);
+    for (const w of waiters.get(page) ?? []) w();
+  });
   await context.addInitScript(readyProbe);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -97,15 +107,37 @@ export async function throttledPage(
 
 type Marks = { __marks: Record<string, number> };
 
+// The marks each page has reported, and who waits on the next one.
+const marksOf = new WeakMap<Page, Map<string, number>>();
+const waiters = new WeakMap<Page, Set<() => void>>();
+const reached = (page: Page) => {
+  let m = marksOf.get(page);
+  if (!m) marksOf.set(page, (m = new Map()));
+  return m;
+};
+
+/** The time of mark `name` in the page, once it is reached. */
 export async function waitMark(page: Page, name: string, timeout = 60000): Promise<number> {
-  await page.waitForFunction(
-    (n) => (window as unknown as Marks).__marks[n] !== undefined,
-    name,
-    // The mark holds its own time: polling it every animation frame would only take the page's
-    // main thread from it while it works.
-    { timeout, polling: 250 },
-  );
-  return page.evaluate((n) => (window as unknown as Marks).__marks[n], name);
+  const marks = reached(page);
+  const ready = marks.get(name);
+  if (ready !== undefined) return ready;
+  let set = waiters.get(page);
+  if (!set) waiters.set(page, (set = new Set()));
+  const waiting = set;
+  return new Promise<number>((resolve, reject) => {
+    const done = () => {
+      const at = marks.get(name);
+      if (at === undefined) return;
+      clearTimeout(timer);
+      waiting.delete(done);
+      resolve(at);
+    };
+    const timer = setTimeout(() => {
+      waiting.delete(done);
+      reject(new Error(`the page did not reach the mark "${name}" within ${timeout} ms`));
+    }, timeout);
+    waiting.add(done);
+  });
 }
 
 /**
@@ -118,6 +150,7 @@ export async function markWhenShown(
   selector: string,
   text?: string,
 ): Promise<void> {
+  reached(page).delete(name);
   await page.evaluate(
     ([n, sel, t]) => {
       const w = window as unknown as Marks & {
