@@ -15,6 +15,10 @@ const hoistWithoutEffects: Plugin = {
   },
 };
 
+// The toolkit calls the style engine's function form only: its entry module also builds a styled
+// shortcut for each of some 140 tags at start-up, which nothing uses.
+const stylesWithoutTagShortcuts = [{ find: /^@emotion\/styled$/, replacement: "@emotion/styled/base" }];
+
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
 };
@@ -27,6 +31,7 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_ID__: JSON.stringify("com.pelaro.ess"),
   },
+  resolve: { alias: stylesWithoutTagShortcuts },
   server: { host: "127.0.0.1", port: 5173 },
   build: {
     target: "es2022",

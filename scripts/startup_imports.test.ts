@@ -86,9 +86,11 @@ describe("the start-up code", () => {
     expect(plugins.map((u) => `${u.from}: ${u.module}`)).toEqual([]);
   });
 
-  // These bring ripples, loading rings or the dialog frame along; start-up draws its own.
-  it("uses none of the toolkit's buttons, progress rings or dialog parts", () => {
-    const heavy = /^(Button|IconButton|CircularProgress|Dialog\w*)$/;
+  // These bring ripples, loading rings, the dialog frame, the field parts or the styled baseline
+  // along; start-up draws its own.
+  it("uses none of the toolkit's buttons, progress rings, dialog or field parts, nor its baseline", () => {
+    const heavy =
+      /^(Button|IconButton|CircularProgress|Dialog\w*|CssBaseline|TextField|OutlinedInput|InputBase|InputLabel|InputAdornment|FormControl|FormHelperText)$/;
     const found = uses
       .filter((u) => u.module.startsWith("@mui/material"))
       .flatMap((u) =>

@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
-import { CssBaseline } from "@mui/material";
 import { ThemeProvider } from "@mui/system";
 import { getAppThemeData } from "./theme/app_theme";
+import "./theme/baseline";
 import { AppController } from "./controller/app_controller";
 import { AppPages, Routes } from "./routes/app_pages";
 import { setRoutes } from "./platform/navigation";
@@ -40,7 +40,6 @@ export const MyApp = observer(function MyApp() {
   }, [app.appInfo]);
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
       <div
         style={{ height: "100%" }}
         onPointerDown={(e) => {
