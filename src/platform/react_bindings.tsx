@@ -1,6 +1,6 @@
 import { Suspense, useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
-import { Box } from "@mui/material";
+import { staticClasses } from "../theme/static_styles";
 import { find, isRegistered, put, viewDrawn, whileDrawing, type ControllerClass } from "./registry";
 import { navigation, routeOf, startNavigation, type NavEntry } from "./navigation";
 import { EntryContext, OverlayHost } from "./overlay_host";
@@ -50,6 +50,15 @@ function useReadyWhenShown(entry: NavEntry | undefined): void {
   }, [entry]);
 }
 
+// Each page's box: a plain element with classes written once, where a styled box serialised its
+// styles again at each navigation, for every page of the stack.
+const css = staticClasses("page-host", {
+  root: "position:absolute;inset:0;overflow:auto;visibility:visible;content-visibility:visible",
+  // Hidden pages keep their layout, so their scroll position and input survive.
+  hidden: "visibility:hidden",
+  covered: "content-visibility:hidden",
+});
+
 const PageHost = observer(function PageHost({ entry, shown }: { entry: NavEntry; shown: boolean }) {
   const Page = routeOf(entry.name).page;
   // A page drawn hidden ahead of its opening: its controllers are ready once it shows.
@@ -63,25 +72,18 @@ const PageHost = observer(function PageHost({ entry, shown }: { entry: NavEntry;
   // until it shows again.
   const covered = !shown && navigation.prepared?.id !== entry.id;
   return (
-    <Box
+    <div
       data-route={entry.name}
       aria-hidden={shown ? undefined : true}
       inert={!shown}
-      // Hidden pages keep their layout, so their scroll position and input survive.
-      sx={{
-        position: "absolute",
-        inset: 0,
-        overflow: "auto",
-        visibility: shown ? "visible" : "hidden",
-        contentVisibility: covered ? "hidden" : "visible",
-      }}
+      className={shown ? css.root : `${css.root} ${css.hidden}${covered ? ` ${css.covered}` : ""}`}
     >
       <EntryContext.Provider value={entry}>
         <Suspense fallback={null}>
           <Page />
         </Suspense>
       </EntryContext.Provider>
-    </Box>
+    </div>
   );
 });
 
