@@ -57,6 +57,7 @@ export const ManageCarTransportationPage = observer(function ManageCarTransporta
                 initialText={c.selectedArea?.text ?? ""}
                 disabled={!editable}
                 onSelected={(area) => c.onSelectAreaOption(area)}
+                margin="0 0 16px 0"
                 testId="car-area"
               />
               <DateTimePickerWidget
