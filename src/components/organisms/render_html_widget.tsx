@@ -1,6 +1,14 @@
 import { useLayoutEffect, useRef, useState } from "react";
-import { Box } from "@mui/material";
+import { staticClasses } from "../../theme/static_styles";
 import { buildRichTextPage, cleanRichText, pageStyle } from "./rich_text_page";
+
+// A message list draws one per card, each at its measured height: plain elements with rules written
+// once, where a styled box serialised and inserted a new rule for every height.
+const css = staticClasses("render-html", {
+  root: "position:relative;width:100%;overflow:hidden;contain:layout paint;isolation:isolate",
+  frame: "display:block;width:100%;height:100%;border:0;pointer-events:none;background:#fff",
+  twin: "position:absolute;top:0;left:0;right:0;opacity:0;pointer-events:none",
+});
 
 export interface RenderHTMLWidgetProps {
   html?: string | null;
@@ -55,17 +63,7 @@ export function RenderHTMLWidget({ html, initialHeight = 200, fontSize = 16 }: R
   }, [page, fontSize]);
 
   return (
-    <Box
-      sx={{
-        position: "relative",
-        width: "100%",
-        height,
-        overflow: "hidden",
-        contain: "layout paint",
-        isolation: "isolate",
-      }}
-      data-testid="render-html"
-    >
+    <div className={css.root} style={{ height }} data-testid="render-html">
       <iframe
         title="Rich text"
         tabIndex={-1}
@@ -77,22 +75,15 @@ export function RenderHTMLWidget({ html, initialHeight = 200, fontSize = 16 }: R
           loaded.current = true;
           if (measured.current != null) setHeight(measured.current);
         }}
-        style={{
-          display: "block",
-          width: "100%",
-          height: "100%",
-          border: 0,
-          pointerEvents: "none",
-          background: "#fff",
-        }}
+        className={css.frame}
       />
       <div
         ref={twin}
         data-testid="render-html-links"
         // Screen readers read the frame; this copy only sizes it.
         aria-hidden
-        style={{ position: "absolute", top: 0, left: 0, right: 0, opacity: 0, pointerEvents: "none" }}
+        className={css.twin}
       />
-    </Box>
+    </div>
   );
 }
