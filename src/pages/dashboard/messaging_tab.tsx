@@ -25,6 +25,12 @@ const scrollBarSx = {
   "&::-webkit-scrollbar-track": { background: "rgba(0,0,0,0.08)", borderRadius: 16 },
 } as const;
 
+// A day's heading in the text style of the toolkit's body text, with a class written once: the list
+// draws its days and cards again at each page.
+const groupCss = staticClasses("message-group", {
+  day: "margin:0 0 16px;font-family:Roboto,Helvetica,Arial,sans-serif;font-weight:600;font-size:0.86rem;line-height:1.5;letter-spacing:0.00938em;text-align:center",
+});
+
 /** The messages by day in a list drawn bottom-up: the newest day at the bottom, paging at the top. */
 export const MessageGroupList = observer(function MessageGroupList(p: {
   groups: MessageGroup[];
@@ -46,14 +52,14 @@ export const MessageGroupList = observer(function MessageGroupList(p: {
       }}
     >
       {p.groups.map((g) => (
-        <Box key={g.day} data-testid="message-group">
-          <Typography data-testid="message-day" sx={{ fontWeight: 600, textAlign: "center", mb: "16px" }}>
+        <div key={g.day} data-testid="message-group">
+          <p data-testid="message-day" className={groupCss.day}>
             {g.day}
-          </Typography>
+          </p>
           {g.messages.map((m, i) => (
-            <Box key={`${m.date}-${i}`}>{p.card(m)}</Box>
+            <div key={`${m.date}-${i}`}>{p.card(m)}</div>
           ))}
-        </Box>
+        </div>
       ))}
     </Box>
   );
