@@ -1,4 +1,5 @@
 import {
+  useCallback,
   useId,
   useLayoutEffect,
   useRef,
@@ -9,7 +10,8 @@ import {
 } from "react";
 import { observer } from "mobx-react-lite";
 import { customColors } from "../../theme/colors";
-import { textSize } from "../../theme/app_theme";
+import { TEXT_SCALE, textSize } from "../../theme/app_theme";
+import { FONT_STACK } from "../../theme/baseline";
 import { staticClasses } from "../../theme/static_styles";
 import { caretAtEnd, type TextEditingValue, type TextInputFormatter } from "../../utils/text_input";
 import type { TextEditingController } from "../../utils/text_editing_controller";
@@ -68,7 +70,7 @@ const INPUT_MODE: Record<
 const LINE_HEIGHT = "1.4375em";
 
 const c = customColors();
-const FONT = "font-family:Roboto,Helvetica,Arial,sans-serif;font-weight:400";
+const FONT = `${FONT_STACK};font-weight:400`;
 const EASE = "cubic-bezier(0,0,0.2,1)";
 
 // Every form draws its fields at each opening: plain elements with rules written once, drawn as the
@@ -82,7 +84,7 @@ const css = staticClasses(
       "display:inline-flex;flex-direction:column;position:relative;min-width:0;padding:0;margin:0;border:0;vertical-align:top;width:100%",
     label: `${FONT};display:block;position:absolute;left:0;top:0;padding:0;z-index:1;transform:translate(14px,-9px) scale(0.75);transform-origin:top left;max-width:calc(133% - 32px);white-space:nowrap;overflow:hidden;text-overflow:ellipsis;user-select:none;font-size:${textSize(20)}px;font-weight:700;line-height:${LINE_HEIGHT};letter-spacing:0.00938em;color:${c.themeGreen};transition:color 200ms ${EASE},transform 200ms ${EASE},max-width 200ms ${EASE}`,
     labelOff: `color:${c.grey}`,
-    root: `${FONT};font-size:0.86rem;line-height:${LINE_HEIGHT};letter-spacing:0.00938em;color:rgba(0,0,0,0.87);box-sizing:border-box;position:relative;cursor:text;display:flex;align-items:center;width:100%;border-radius:4px;background-color:${c.white}`,
+    root: `${FONT};font-size:${TEXT_SCALE}rem;line-height:${LINE_HEIGHT};letter-spacing:0.00938em;color:rgba(0,0,0,0.87);box-sizing:border-box;position:relative;cursor:text;display:flex;align-items:center;width:100%;border-radius:4px;background-color:${c.white}`,
     rootOff: "color:rgba(0,0,0,0.38);cursor:default;background-color:transparent",
     rootStart: "padding-left:14px",
     rootEnd: "padding-right:14px",
@@ -136,6 +138,10 @@ export const InputForm = observer(function InputForm(p: InputFormProps) {
   const [refused, setRefused] = useState(false);
   const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const pendingSelection = useRef<TextEditingValue["selection"] | null>(null);
+  // One callback for the element's whole life: a new one at each drawing would detach and attach it.
+  const attachInput = useCallback((el: HTMLInputElement | HTMLTextAreaElement | null) => {
+    inputRef.current = el;
+  }, []);
   const hadFocus = useRef(false);
   // The submit key reported; the loss of focus that follows does not report again, even when the
   // handler rewrote the text meanwhile.
@@ -178,6 +184,8 @@ export const InputForm = observer(function InputForm(p: InputFormProps) {
   const refusedNow = refused && p.refusedText !== undefined;
   const helper = refusedNow ? p.refusedText : p.helperText;
   const hasLabel = p.label != null;
+  const hasPrefix = !!p.prefixIcon;
+  const hasSuffix = !!p.suffixIcon;
   const notched = hasLabel && p.label !== "";
   const adornment = (icon: ReactNode, at: "start" | "end") => (
     <div
@@ -199,8 +207,8 @@ export const InputForm = observer(function InputForm(p: InputFormProps) {
       "MuiInputBase-input",
       css.input,
       multiline && css.textarea,
-      p.prefixIcon != null && css.inputStart,
-      p.suffixIcon != null && css.inputEnd,
+      hasPrefix && css.inputStart,
+      hasSuffix && css.inputEnd,
       p.readOnly && p.onTap && !p.disabled && css.tap,
       p.readOnly && p.obscureText && css.noSelect,
     ),
@@ -266,19 +274,17 @@ export const InputForm = observer(function InputForm(p: InputFormProps) {
             "MuiInputBase-root",
             css.root,
             p.disabled && css.rootOff,
-            p.prefixIcon != null && css.rootStart,
-            p.suffixIcon != null && css.rootEnd,
+            hasPrefix && css.rootStart,
+            hasSuffix && css.rootEnd,
             multiline && css.rootMultiline,
           )}
         >
-          {p.prefixIcon != null && adornment(p.prefixIcon, "start")}
+          {hasPrefix && adornment(p.prefixIcon, "start")}
           {multiline ? (
             // The browser sizes the text area to its text between its row limits.
             <textarea
               {...fieldProps}
-              ref={(el) => {
-                inputRef.current = el;
-              }}
+              ref={attachInput}
               rows={minLines}
               style={{
                 ...textAlign,
@@ -289,15 +295,13 @@ export const InputForm = observer(function InputForm(p: InputFormProps) {
           ) : (
             <input
               {...fieldProps}
-              ref={(el) => {
-                inputRef.current = el;
-              }}
+              ref={attachInput}
               type={p.obscureText ? "password" : mode.type}
               enterKeyHint="done"
               style={textAlign}
             />
           )}
-          {p.suffixIcon != null && adornment(p.suffixIcon, "end")}
+          {hasSuffix && adornment(p.suffixIcon, "end")}
           <fieldset aria-hidden="true" className={cx("MuiOutlinedInput-notchedOutline", css.outline)}>
             {notched ? (
               <legend className={css.legend}>

@@ -3,6 +3,7 @@ import { Box } from "@mui/material";
 import { customColors } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
 import { staticClasses } from "../../theme/static_styles";
+import { FONT_STACK } from "../../theme/baseline";
 
 /** One section of a tabbed page. */
 export interface TabSection {
@@ -51,7 +52,7 @@ const css = staticClasses(
       "position:relative;display:inline-flex;align-items:center;justify-content:center;flex-shrink:0;" +
       "box-sizing:border-box;min-width:90px;max-width:360px;min-height:48px;padding:12px 16px;margin:0;" +
       "border:0;border-radius:0;background:transparent;color:inherit;cursor:pointer;outline:0;" +
-      `font-family:Roboto,Helvetica,Arial,sans-serif;font-size:${textSize(14)}px;line-height:1.25;` +
+      `${FONT_STACK};font-size:${textSize(14)}px;line-height:1.25;` +
       "letter-spacing:0.02857em;text-align:center;text-transform:none;-webkit-tap-highlight-color:transparent;" +
       "transition:background-color 150ms",
     onBar: `color:${c.white};font-weight:600`,

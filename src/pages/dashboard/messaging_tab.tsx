@@ -16,6 +16,7 @@ import { showCustomBottomSheet } from "../../components/overlays/bottom_sheet_he
 import { customColors, argb, readableAgainstWhite } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
 import { staticClasses } from "../../theme/static_styles";
+import { BODY_TEXT } from "../../theme/baseline";
 import { Spinner } from "../../components/atoms/spinner";
 
 const scrollBarSx = {
@@ -28,7 +29,7 @@ const scrollBarSx = {
 // A day's heading in the text style of the toolkit's body text, with a class written once: the list
 // draws its days and cards again at each page.
 const groupCss = staticClasses("message-group", {
-  day: "margin:0 0 16px;font-family:Roboto,Helvetica,Arial,sans-serif;font-weight:600;font-size:0.86rem;line-height:1.5;letter-spacing:0.00938em;text-align:center",
+  day: `${BODY_TEXT};margin:0 0 16px;font-weight:600;text-align:center`,
 });
 
 /** The messages by day in a list drawn bottom-up: the newest day at the bottom, paging at the top. */
