@@ -8,24 +8,6 @@ export const TEXT_SCALE = 0.86;
 /** A nominal point size as scaled pixels. */
 export const textSize = (pt: number): number => pt * TEXT_SCALE;
 
-/**
- * A tap area of at least 48 by 48 px centred on a smaller control, for the toolkit's `sx`: drawn by
- * a pseudo-element so that nothing around it moves (Material lets a touch target reach beyond what
- * is drawn).
- */
-export const touchArea = {
-  position: "relative",
-  "&::before": {
-    content: '""',
-    position: "absolute",
-    left: "50%",
-    top: "50%",
-    width: "max(100%, 48px)",
-    height: "max(100%, 48px)",
-    transform: "translate(-50%, -50%)",
-  },
-} as const;
-
 const px = (pt: number): string => `${textSize(pt)}px`;
 
 /** The application theme, used for light and dark system mode alike. */

@@ -2,7 +2,8 @@ import type { CSSProperties, ReactNode } from "react";
 import { Box, Button } from "@mui/material";
 import AddIcon from "@mui/icons-material/Add";
 import { argb, customColors, readableAgainstWhite } from "../../theme/colors";
-import { textSize, touchArea } from "../../theme/app_theme";
+import { textSize } from "../../theme/app_theme";
+import { staticClasses } from "../../theme/static_styles";
 import { Spinner } from "./spinner";
 
 export interface ElevatedButtonOptions {
@@ -16,6 +17,14 @@ export interface ElevatedButtonOptions {
   textStyles?: CSSProperties;
   testId?: string;
 }
+
+// Text buttons stand in many section headers: plain elements with classes written once, the tap
+// area drawn by a pseudo-element as the toolkit's touch area is.
+const textButtonCss = staticClasses(
+  "text-button",
+  { root: `font-weight:700;color:${customColors().themeGreen};cursor:pointer;position:relative` },
+  `.text-button-root::before{content:"";position:absolute;left:50%;top:50%;width:max(100%, 48px);height:max(100%, 48px);transform:translate(-50%, -50%)}\n`,
+);
 
 function ElevatedButton(p: ElevatedButtonOptions & { onPressed?: () => void; text: string }) {
   const c = customColors();
@@ -96,27 +105,19 @@ export const ButtonHelper = {
     onTap: (() => void) | undefined,
     { fontSize = 18, textAlign }: { fontSize?: number; textAlign?: CSSProperties["textAlign"] } = {},
   ): ReactNode {
-    const c = customColors();
     return (
-      <Box
-        component="span"
+      <span
         role="button"
         tabIndex={0}
         onClick={onTap}
         onKeyDown={(e) => {
           if (e.key === "Enter") onTap?.();
         }}
-        sx={{
-          fontWeight: 700,
-          color: c.themeGreen,
-          fontSize: textSize(fontSize),
-          textAlign,
-          cursor: "pointer",
-          ...touchArea,
-        }}
+        className={textButtonCss.root}
+        style={{ fontSize: textSize(fontSize), textAlign }}
       >
         {text}
-      </Box>
+      </span>
     );
   },
 

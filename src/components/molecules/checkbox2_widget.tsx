@@ -1,9 +1,8 @@
 import type { CSSProperties } from "react";
-import { Box } from "@mui/material";
-import CheckBoxIcon from "@mui/icons-material/CheckBox";
-import CheckBoxOutlineBlankIcon from "@mui/icons-material/CheckBoxOutlineBlank";
+import { PlainIcon } from "../atoms/plain_icon";
 import { customColors } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
+import { staticClasses } from "../../theme/static_styles";
 
 export interface Checkbox2WidgetProps {
   value: boolean;
@@ -18,17 +17,30 @@ export interface Checkbox2WidgetProps {
   padding?: CSSProperties["padding"];
 }
 
+const CHECKED =
+  "M19 3H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.11 0 2-.9 2-2V5c0-1.1-.89-2-2-2m-9 14-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8z";
+const UNCHECKED = "M19 5v14H5V5zm0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2";
+
+const c = customColors();
+
+// Forms draw their check boxes at each opening: plain elements with classes written once.
+const css = staticClasses("checkbox2", {
+  root: "display:flex;align-items:center;min-height:48px;gap:16px;margin:0 0 16px 0;cursor:pointer",
+  reversed: "flex-direction:row-reverse",
+  off: "cursor:default",
+  text: "flex:1;min-width:0",
+  title: `font-weight:700;font-size:${textSize(18)}px;color:${c.themeGreen}`,
+  titleOff: `color:${c.grey}`,
+  subtitle: `font-size:${textSize(14)}px`,
+});
+
 /** A title with an optional subtitle and a check-box icon; a tap anywhere reports the flipped value. */
 export function Checkbox2Widget(p: Checkbox2WidgetProps) {
-  const c = customColors();
   const iconColor = p.disabled ? c.grey : p.value ? c.themeGreen : c.black;
-  const icon = p.value ? (
-    <CheckBoxIcon data-testid="checkbox2-checked" sx={{ color: iconColor }} />
-  ) : (
-    <CheckBoxOutlineBlankIcon data-testid="checkbox2-unchecked" sx={{ color: iconColor }} />
-  );
+  const box =
+    p.margin === undefined && p.padding === undefined ? undefined : { margin: p.margin, padding: p.padding };
   return (
-    <Box
+    <div
       role="checkbox"
       aria-checked={p.value}
       aria-disabled={p.disabled || undefined}
@@ -36,24 +48,18 @@ export function Checkbox2Widget(p: Checkbox2WidgetProps) {
       tabIndex={p.disabled ? -1 : 0}
       onClick={p.disabled ? undefined : () => p.onChanged?.(!p.value)}
       data-icon-color={iconColor}
-      sx={{
-        display: "flex",
-        alignItems: "center",
-        minHeight: 48,
-        gap: "16px",
-        flexDirection: p.reversed ? "row-reverse" : "row",
-        margin: p.margin ?? "0 0 16px 0",
-        padding: p.padding,
-        cursor: p.disabled ? "default" : "pointer",
-      }}
+      className={`${css.root}${p.reversed ? ` ${css.reversed}` : ""}${p.disabled ? ` ${css.off}` : ""}`}
+      style={box}
     >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontWeight: 700, fontSize: textSize(18), color: p.disabled ? c.grey : c.themeGreen }}>
-          {p.title}
-        </Box>
-        {p.subtitle && <Box sx={{ fontSize: textSize(14) }}>{p.subtitle}</Box>}
-      </Box>
-      {icon}
-    </Box>
+      <div className={css.text}>
+        <div className={p.disabled ? `${css.title} ${css.titleOff}` : css.title}>{p.title}</div>
+        {p.subtitle && <div className={css.subtitle}>{p.subtitle}</div>}
+      </div>
+      <PlainIcon
+        d={p.value ? CHECKED : UNCHECKED}
+        style={{ color: iconColor }}
+        testId={p.value ? "checkbox2-checked" : "checkbox2-unchecked"}
+      />
+    </div>
   );
 }

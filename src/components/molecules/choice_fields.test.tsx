@@ -146,4 +146,29 @@ describe("DropdownWidget", () => {
     fireEvent.click(await screen.findByRole("option", { name: "Leave" }));
     expect(onSelected).toHaveBeenCalledWith(1);
   });
+
+  const types = [
+    { value: 1, label: "Leave" },
+    { value: 2, label: "Sick" },
+  ];
+
+  it("opens from the keyboard, and the entry already chosen reports nothing", async () => {
+    const onSelected = vi.fn();
+    render(<DropdownWidget label="Type" initialSelection={2} items={types} onSelected={onSelected} />);
+    const combo = screen.getByRole("combobox");
+    fireEvent.keyDown(combo, { key: "ArrowDown" });
+    expect(combo.getAttribute("aria-expanded")).toBe("true");
+    fireEvent.click(await screen.findByRole("option", { name: "Sick" }));
+    expect(onSelected).not.toHaveBeenCalled();
+    expect(screen.getByRole("combobox").getAttribute("aria-expanded")).toBe("false");
+  });
+
+  it("does not open while disabled", () => {
+    render(<DropdownWidget label="Type" disabled initialText="Choose" items={types} />);
+    const combo = screen.getByRole("combobox");
+    expect(combo.textContent).toBe("Choose");
+    fireEvent.mouseDown(combo);
+    fireEvent.keyDown(combo, { key: "Enter" });
+    expect(screen.queryByRole("option")).toBeNull();
+  });
 });

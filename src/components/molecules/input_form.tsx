@@ -114,7 +114,10 @@ const css = staticClasses(
     `.input-form-adornment .MuiSvgIcon-root{color:${c.themeGreen}}\n`,
 );
 
-const cx = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(" ");
+/** The outlined field's classes, for the fields drawn on the same frame (the drop-down). */
+export const fieldClasses = css;
+
+export const cx = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(" ");
 
 /** Runs the formatters in order, each on the previous one's result. */
 export function applyFormatters(
@@ -123,6 +126,23 @@ export function applyFormatters(
   newValue: TextEditingValue,
 ): TextEditingValue {
   return (formatters ?? []).reduce((value, format) => format(oldValue, value), newValue);
+}
+
+/** The field's outline, with a gap for its label when it has one. */
+export function NotchedOutline({ label }: { label?: string }) {
+  return (
+    <fieldset aria-hidden="true" className={cx("MuiOutlinedInput-notchedOutline", css.outline)}>
+      {label ? (
+        <legend className={css.legend}>
+          <span className={css.notch}>{label}</span>
+        </legend>
+      ) : (
+        <legend className={css.legendEmpty}>
+          <span aria-hidden>&#8203;</span>
+        </legend>
+      )}
+    </fieldset>
+  );
 }
 
 /** The labelled text field of every form. */
@@ -186,7 +206,6 @@ export const InputForm = observer(function InputForm(p: InputFormProps) {
   const hasLabel = p.label != null;
   const hasPrefix = !!p.prefixIcon;
   const hasSuffix = !!p.suffixIcon;
-  const notched = hasLabel && p.label !== "";
   const adornment = (icon: ReactNode, at: "start" | "end") => (
     <div
       className={cx(
@@ -302,17 +321,7 @@ export const InputForm = observer(function InputForm(p: InputFormProps) {
             />
           )}
           {hasSuffix && adornment(p.suffixIcon, "end")}
-          <fieldset aria-hidden="true" className={cx("MuiOutlinedInput-notchedOutline", css.outline)}>
-            {notched ? (
-              <legend className={css.legend}>
-                <span className={css.notch}>{p.label}</span>
-              </legend>
-            ) : (
-              <legend className={css.legendEmpty}>
-                <span aria-hidden>&#8203;</span>
-              </legend>
-            )}
-          </fieldset>
+          <NotchedOutline label={p.label} />
         </div>
         {helper != null && (
           <p

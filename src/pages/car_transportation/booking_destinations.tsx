@@ -14,6 +14,7 @@ import { useController, usePageController } from "../../platform/react_bindings"
 import { back } from "../../platform/navigation";
 import { customColors } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
+import { staticClasses } from "../../theme/static_styles";
 import { showCustomBottomSheet } from "../../components/overlays/bottom_sheet_helper";
 import { SectionHeader, timeText } from "./booking_sections";
 
@@ -63,47 +64,47 @@ const DestinationItemContent = observer(function DestinationItemContent(p: {
   );
 });
 
+const colors = customColors();
+
+// Drawn with the booking form at its opening: plain rows with classes written once.
+const css = staticClasses("car-destination", {
+  card: `display:flex;align-items:center;gap:8px;min-height:48px;border-bottom:1px solid ${colors.lightGrey};cursor:pointer`,
+  mark: `font-weight:700;color:${colors.themeGreen};width:16px`,
+  main: "flex:1;min-width:0",
+  text: "white-space:nowrap;overflow:hidden;text-overflow:ellipsis",
+  code: `display:flex;align-items:center;gap:4px;font-size:${textSize(13)}px`,
+  time: `flex:1;font-size:${textSize(14)}px`,
+});
+
 function CarDestinationCardItem(p: {
   item: GACarDestinationItem;
   canDelete: boolean;
   onOpen: () => void;
   onDelete: () => void;
 }) {
-  const c = customColors();
   const code = GACarDestinationItem.getVoucherCode(p.item);
   return (
-    <Box
+    <div
       role="button"
       tabIndex={0}
       onClick={p.onOpen}
       data-testid="car-destination-card"
-      sx={{
-        display: "flex",
-        alignItems: "center",
-        gap: 1,
-        minHeight: 48,
-        borderBottom: `1px solid ${c.lightGrey}`,
-        cursor: "pointer",
-      }}
+      className={css.card}
     >
-      <Box sx={{ fontWeight: 700, color: c.themeGreen, width: 16 }}>H</Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-          {p.item.Destination ?? ""}
-        </Box>
+      <div className={css.mark}>H</div>
+      <div className={css.main}>
+        <div className={css.text}>{p.item.Destination ?? ""}</div>
         {code && (
-          <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, fontSize: textSize(13) }}>
+          <div className={css.code}>
             <LocalOfferOutlinedIcon sx={{ fontSize: 16 }} aria-hidden /> {code}
-          </Box>
+          </div>
         )}
-      </Box>
-      <Box
-        sx={{ flex: 1, fontSize: textSize(14) }}
-      >{`Pickup Time: ${timeText(p.item.Destination_Time)}`}</Box>
+      </div>
+      <div className={css.time}>{`Pickup Time: ${timeText(p.item.Destination_Time)}`}</div>
       {p.canDelete && (
         <IconButton
           aria-label="Delete destination"
-          sx={{ color: c.errorRed, width: 48, height: 48 }}
+          sx={{ color: colors.errorRed, width: 48, height: 48 }}
           onClick={(e) => {
             e.stopPropagation();
             p.onDelete();
@@ -112,7 +113,7 @@ function CarDestinationCardItem(p: {
           <CloseIcon />
         </IconButton>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -124,7 +125,7 @@ export const ListDestinationSection = observer(function ListDestinationSection()
       <DestinationItemContent item={item} index={index} onDone={(d) => c.onAddDestination(d, index)} />,
     );
   return (
-    <Box data-testid="car-destinations">
+    <div data-testid="car-destinations">
       <SectionHeader
         title={`List Destination (${c.listDestination.length})`}
         action={
@@ -144,6 +145,6 @@ export const ListDestinationSection = observer(function ListDestinationSection()
           />
         ))
       )}
-    </Box>
+    </div>
   );
 });

@@ -19,6 +19,7 @@ import { useController, usePageController } from "../../platform/react_bindings"
 import { back } from "../../platform/navigation";
 import { customColors } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
+import { staticClasses } from "../../theme/static_styles";
 import { showCustomBottomSheet } from "../../components/overlays/bottom_sheet_helper";
 import { FormatDateTime } from "../../utils/date_format";
 import { FilterInputFormatter } from "../../utils/filter_input_text";
@@ -188,6 +189,16 @@ const CancelPassengerContent = observer(function CancelPassengerContent(p: {
   );
 });
 
+const colors = customColors();
+
+// Drawn with the booking form at its opening: plain elements with classes written once.
+const css = staticClasses("car-passenger", {
+  finishRow: "text-align:right",
+  finish: `color:${colors.darkGreen};text-decoration:underline;cursor:pointer;display:inline-block;min-height:32px`,
+  actions: "display:flex;align-items:center",
+  totals: "white-space:pre-line",
+});
+
 function PassengerCard(p: {
   item: CarTransportItemModel;
   canDelete: boolean;
@@ -196,7 +207,6 @@ function PassengerCard(p: {
   onDelete: () => void;
   onFinish: () => void;
 }) {
-  const c = customColors();
   const it = p.item;
   const tessaro = it.Type_Pessanger === GAPassengerType.tessaro;
   const optional = (title: string, value: string | undefined) =>
@@ -204,26 +214,19 @@ function PassengerCard(p: {
   return (
     <CardWidget onTap={p.onOpen} margin="0 0 8px 0" testId="car-passenger-card">
       {p.canFinish && (
-        <Box sx={{ textAlign: "right" }}>
-          <Box
-            component="span"
+        <div className={css.finishRow}>
+          <span
             role="button"
             tabIndex={0}
             onClick={(e) => {
               e.stopPropagation();
               p.onFinish();
             }}
-            sx={{
-              color: c.darkGreen,
-              textDecoration: "underline",
-              cursor: "pointer",
-              display: "inline-block",
-              minHeight: 32,
-            }}
+            className={css.finish}
           >
             Finish
-          </Box>
-        </Box>
+          </span>
+        </div>
       )}
       <InfoRowsWithDelete
         canDelete={p.canDelete}
@@ -276,13 +279,13 @@ export const ListPassengerSection = observer(function ListPassengerSection() {
       />
     ));
   return (
-    <Box data-testid="car-passengers">
+    <div data-testid="car-passengers">
       <SectionHeader
         title={`Passenger (${c.listPassenger.length})`}
         action={
-          <Box sx={{ display: "flex", alignItems: "center" }}>
+          <div className={css.actions}>
             <Tooltip
-              title={<Box sx={{ whiteSpace: "pre-line" }}>{c.getTotalPassengers}</Box>}
+              title={<div className={css.totals}>{c.getTotalPassengers}</div>}
               enterTouchDelay={0}
               leaveTouchDelay={3000}
             >
@@ -291,7 +294,7 @@ export const ListPassengerSection = observer(function ListPassengerSection() {
               </IconButton>
             </Tooltip>
             {editable && ButtonHelper.textButton("Add Passenger", () => open(), { fontSize: 15 })}
-          </Box>
+          </div>
         }
       />
       {c.listPassenger.length === 0 ? (
@@ -309,6 +312,6 @@ export const ListPassengerSection = observer(function ListPassengerSection() {
           />
         ))
       )}
-    </Box>
+    </div>
   );
 });

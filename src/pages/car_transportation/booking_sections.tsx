@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { Box } from "@mui/material";
 import { InputForm } from "../../components/molecules/input_form";
 import { ListItemPickerWidget } from "../../components/molecules/list_item_picker_widget";
 import { ListItemWidget } from "../../components/atoms/list_item_widget";
@@ -15,30 +14,37 @@ import { useController } from "../../platform/react_bindings";
 import { Routes } from "../../routes/route_names";
 import { customColors } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
+import { staticClasses } from "../../theme/static_styles";
 import { ButtonHelper } from "../../components/atoms/button_helper";
 import { showCustomBottomSheet } from "../../components/overlays/bottom_sheet_helper";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
 import { showSnackbar } from "../../utils/snackbar";
 
-/** A section's title, with an optional note and an action at its right. */
 /** A pickup or arrival time as the booking shows it; none shows nothing. */
 export const timeText = (d: Date | undefined) =>
   d ? FormatDateTime.getFormattedDate(d, { format: DateTimeFormat.TIME_ONLY }) : "";
 
+const c = customColors();
+
+// The booking form is drawn whole when it opens: plain elements with classes written once.
+export const bookingClasses = staticClasses("car-booking", {
+  header: "display:flex;align-items:center;min-height:48px;margin-top:8px",
+  title: `flex:1;font-weight:700;font-size:${textSize(17)}px;color:${c.darkGreen}`,
+  note: `font-weight:400;font-size:${textSize(13)}px;color:${c.black}`,
+  row: "display:flex;gap:16px",
+  cell: "flex:1",
+});
+
+/** A section's title, with an optional note and an action at its right. */
 export function SectionHeader(p: { title: string; note?: string; action?: ReactNode; testId?: string }) {
-  const c = customColors();
   return (
-    <Box sx={{ display: "flex", alignItems: "center", minHeight: 48, mt: 1 }} data-testid={p.testId}>
-      <Box sx={{ flex: 1, fontWeight: 700, fontSize: textSize(17), color: c.darkGreen }}>
+    <div className={bookingClasses.header} data-testid={p.testId}>
+      <div className={bookingClasses.title}>
         {p.title}
-        {p.note && (
-          <Box component="span" sx={{ fontWeight: 400, fontSize: textSize(13), color: c.black }}>
-            {p.note}
-          </Box>
-        )}
-      </Box>
+        {p.note && <span className={bookingClasses.note}>{p.note}</span>}
+      </div>
       {p.action}
-    </Box>
+    </div>
   );
 }
 
@@ -70,8 +76,8 @@ export function VehiclePickerFields(p: {
         onSelected={p.onSelected}
         testId="car-vehicle-picker"
       />
-      <Box sx={{ display: "flex", gap: 2 }}>
-        <Box sx={{ flex: 1 }}>
+      <div className={bookingClasses.row}>
+        <div className={bookingClasses.cell}>
           <InputForm
             label="Actual Capacity"
             readOnly
@@ -79,8 +85,8 @@ export function VehiclePickerFields(p: {
             initialValue={String(p.capacity)}
             testId="car-capacity"
           />
-        </Box>
-        <Box sx={{ flex: 1 }}>
+        </div>
+        <div className={bookingClasses.cell}>
           <InputForm
             label="Capacity Left"
             readOnly
@@ -88,8 +94,8 @@ export function VehiclePickerFields(p: {
             initialValue={String(p.capacityLeft)}
             testId="car-capacity-left"
           />
-        </Box>
-      </Box>
+        </div>
+      </div>
     </>
   );
 }
@@ -100,7 +106,7 @@ export const AssignVehicleSection = observer(function AssignVehicleSection() {
   if (!c.isAccessByGA || !c.canShowVehicleAssign) return null;
   const capacity = c.selectedVehicle?.Capacity ?? 0;
   return (
-    <Box data-testid="car-vehicle">
+    <div data-testid="car-vehicle">
       <SectionHeader title="Vehicle" />
       <VehiclePickerFields
         vehicles={c.listVehicle}
@@ -110,7 +116,7 @@ export const AssignVehicleSection = observer(function AssignVehicleSection() {
         capacity={capacity}
         capacityLeft={capacity - c.getTotalAllPassengerCount}
       />
-    </Box>
+    </div>
   );
 });
 
@@ -137,7 +143,7 @@ export function AttachmentListSection(p: {
   if (!p.editable && p.stored.length === 0) return null;
   const empty = p.stored.length === 0 && p.picked.length === 0;
   return (
-    <Box data-testid="car-attachments">
+    <div data-testid="car-attachments">
       <SectionHeader
         title="Attachment"
         note=" (Max file size: 5 MB)"
@@ -164,7 +170,7 @@ export function AttachmentListSection(p: {
           testId="car-attachment-new"
         />
       ))}
-    </Box>
+    </div>
   );
 }
 

@@ -17,6 +17,7 @@ import type { GACarVoucherItem } from "../../models/car_transportation";
 import { useController, usePageController } from "../../platform/react_bindings";
 import { customColors } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
+import { staticClasses } from "../../theme/static_styles";
 import { showCustomBottomSheet } from "../../components/overlays/bottom_sheet_helper";
 import { showSnackbar } from "../../utils/snackbar";
 import { previewPickedFile, SectionHeader } from "./booking_sections";
@@ -287,6 +288,11 @@ const VoucherAssignItemContent = observer(function VoucherAssignItemContent(p: {
 });
 
 /** The booking's vouchers, for a booking served by voucher. */
+// Drawn with the booking form at its opening: a plain row with a class written once.
+const voucherList = staticClasses("car-vouchers", {
+  list: "display:flex;gap:8px;overflow-x:auto;padding-bottom:8px",
+}).list;
+
 export const ListVoucherSection = observer(function ListVoucherSection() {
   const c = useController(ManageCarTransportationController);
   if (c.selectedOption !== GATransportOptionType.voucher) return null;
@@ -315,7 +321,7 @@ export const ListVoucherSection = observer(function ListVoucherSection() {
     }
   };
   return (
-    <Box data-testid="car-vouchers">
+    <div data-testid="car-vouchers">
       <SectionHeader
         title={`List Voucher (${c.liveVouchers.length})`}
         action={
@@ -325,7 +331,7 @@ export const ListVoucherSection = observer(function ListVoucherSection() {
       {c.liveVouchers.length === 0 ? (
         <EmptyStateWidget small text="No item" />
       ) : (
-        <Box sx={{ display: "flex", gap: 1, overflowX: "auto", pb: 1 }}>
+        <div className={voucherList}>
           {c.listVoucher.map((v, i) =>
             v.mode === GATransportItemMode.delete ? null : (
               <CarVoucherCardItem
@@ -336,8 +342,8 @@ export const ListVoucherSection = observer(function ListVoucherSection() {
               />
             ),
           )}
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 });

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { saveAction } from "../../components/atoms/save_action";
-import { Box, Button } from "@mui/material";
+import { Button } from "@mui/material";
 import { DateTimeMode, DateTimeType } from "../../common/constant";
 import { GATransportOptionType } from "../../common/constant_ga";
 import { Screen } from "../../components/atoms/screen";
@@ -11,10 +11,24 @@ import { RadioWidget } from "../../components/molecules/radio_widget";
 import { ManageCarTransportationController } from "../../controller/car_transportation/manage_car_transportation_controller";
 import { useController } from "../../platform/react_bindings";
 import { textSize } from "../../theme/app_theme";
+import { staticClasses } from "../../theme/static_styles";
 import { AssignVehicleSection, ListAttachmentSection } from "./booking_sections";
 import { ListDestinationSection } from "./booking_destinations";
 import { ListPassengerSection } from "./booking_passengers";
 import { ListVoucherSection } from "./booking_vouchers";
+
+// Plain elements with classes written once: the form is drawn whole when the booking has opened.
+const css = staticClasses("car-form", {
+  header: "display:flex;justify-content:space-between;margin-bottom:16px",
+  caption: `font-size:${textSize(13)}px`,
+  id: `font-size:${textSize(16)}px`,
+  status: `font-weight:700;text-align:right;font-size:${textSize(15)}px`,
+  row: "display:flex;gap:16px",
+  cell: "flex:1",
+  options: "display:flex;align-items:flex-start;gap:16px;margin-top:8px",
+  optionsTitle: `font-size:${textSize(15)}px;font-weight:600`,
+  keyCell: "flex:1;padding-top:32px",
+});
 
 /** The car-booking form: a requester's new or stored booking, or general affairs' review ("GA"). */
 export const ManageCarTransportationPage = observer(function ManageCarTransportationPage() {
@@ -29,26 +43,20 @@ export const ManageCarTransportationPage = observer(function ManageCarTransporta
       actions={saveAction(canSave, () => void c.submitReservation(), c.acting)}
       padding="16px"
       body={
-        <Box data-testid="car-form">
+        <div data-testid="car-form">
           {/* Drawn once the booking has opened: under the overlay it would be drawn at every look-up. */}
           {c.opened && (
             <>
               {booking && (
-                <Box
-                  sx={{ display: "flex", justifyContent: "space-between", mb: 2 }}
-                  data-testid="car-header"
-                >
-                  <Box>
-                    <Box sx={{ fontSize: textSize(13) }}>Booking ID</Box>
-                    <Box sx={{ fontSize: textSize(16) }}>{booking.Booking_Id ?? ""}</Box>
-                  </Box>
-                  <Box
-                    sx={{ fontWeight: 700, textAlign: "right", fontSize: textSize(15) }}
-                    data-testid="car-status"
-                  >
+                <div className={css.header} data-testid="car-header">
+                  <div>
+                    <div className={css.caption}>Booking ID</div>
+                    <div className={css.id}>{booking.Booking_Id ?? ""}</div>
+                  </div>
+                  <div className={css.status} data-testid="car-status">
                     {booking.Status?.text ?? ""}
-                  </Box>
-                </Box>
+                  </div>
+                </div>
               )}
               <DropdownWidget
                 label="Area Location"
@@ -66,8 +74,8 @@ export const ManageCarTransportationPage = observer(function ManageCarTransporta
                 text={c.getRequestDate ?? ""}
                 testId="car-request-date"
               />
-              <Box sx={{ display: "flex", gap: 2 }}>
-                <Box sx={{ flex: 1 }}>
+              <div className={css.row}>
+                <div className={css.cell}>
                   <DateTimePickerWidget
                     label="Pickup Date"
                     mode={DateTimeMode.DATE_ONLY}
@@ -77,9 +85,9 @@ export const ManageCarTransportationPage = observer(function ManageCarTransporta
                     onSelected={c.onChangeDate(DateTimeType.startDate)}
                     testId="car-pickup-date"
                   />
-                </Box>
+                </div>
                 {c.isMultiDay && (
-                  <Box sx={{ flex: 1 }}>
+                  <div className={css.cell}>
                     <DateTimePickerWidget
                       label="Pickup End Date"
                       mode={DateTimeMode.DATE_ONLY}
@@ -90,21 +98,18 @@ export const ManageCarTransportationPage = observer(function ManageCarTransporta
                       onSelected={c.onChangeDate(DateTimeType.endDate)}
                       testId="car-pickup-end-date"
                     />
-                  </Box>
+                  </div>
                 )}
-              </Box>
+              </div>
               <Checkbox2Widget
                 title="Multi Day Pickup"
                 value={c.isMultiDay}
                 disabled={!editable}
                 onChanged={(v) => c.setMultiDay(v)}
               />
-              <Box
-                sx={{ display: "flex", alignItems: "flex-start", gap: 2, mt: 1 }}
-                data-testid="car-options"
-              >
-                <Box sx={{ flex: 1 }}>
-                  <Box sx={{ fontSize: textSize(15), fontWeight: 600 }}>Options:</Box>
+              <div className={css.options} data-testid="car-options">
+                <div className={css.cell}>
+                  <div className={css.optionsTitle}>Options:</div>
                   <RadioWidget
                     vertical
                     items={GATransportOptionType.values}
@@ -113,9 +118,9 @@ export const ManageCarTransportationPage = observer(function ManageCarTransporta
                     isEnabled={(_i, o) => (editable ? o !== GATransportOptionType.voucher : c.canEditByGA)}
                     onChanged={(o) => o && c.onSelectTransportOption(o)}
                   />
-                </Box>
+                </div>
                 {c.canShowBtnKeyAction && (
-                  <Box sx={{ flex: 1, pt: 4 }}>
+                  <div className={css.keyCell}>
                     <Button
                       variant="outlined"
                       fullWidth
@@ -126,9 +131,9 @@ export const ManageCarTransportationPage = observer(function ManageCarTransporta
                     >
                       {c.buttonKeyActionText}
                     </Button>
-                  </Box>
+                  </div>
                 )}
-              </Box>
+              </div>
               <AssignVehicleSection />
               <ListVoucherSection />
               <ListDestinationSection />
@@ -136,7 +141,7 @@ export const ManageCarTransportationPage = observer(function ManageCarTransporta
               <ListAttachmentSection />
             </>
           )}
-        </Box>
+        </div>
       }
     />
   );
