@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { textSize } from "../../theme/app_theme";
+import { staticClasses } from "../../theme/static_styles";
 
 /** One row of a `ListInfoWidget`. */
 export interface ListInfo {
@@ -16,12 +17,19 @@ export interface ListInfoWidgetProps {
   valueStyle?: CSSProperties;
 }
 
+// Cards draw these tables by the dozen: cells with classes written once, where each cell wrote its
+// style properties one by one. Only what the caller sets is written on the elements.
+const css = staticClasses("list-info", {
+  table: "width:100%;border-collapse:collapse;table-layout:fixed",
+  label: `padding:2px 0;vertical-align:top;font-size:${textSize(14)}px;font-weight:400`,
+  value: `padding:2px 0;vertical-align:top;font-size:${textSize(14)}px;font-weight:500;overflow-wrap:anywhere`,
+});
+
 /** A two-column table of titles and trimmed values; a blank value shows "-". */
 export function ListInfoWidget(p: ListInfoWidgetProps) {
   const [first, second] = p.columnWidths ?? ["40%", "60%"];
-  const cell: CSSProperties = { padding: "2px 0", verticalAlign: "top", fontSize: textSize(14) };
   return (
-    <table style={{ width: "100%", borderCollapse: "collapse", tableLayout: "fixed", margin: p.margin }}>
+    <table className={css.table} style={p.margin === undefined ? undefined : { margin: p.margin }}>
       <colgroup>
         <col style={{ width: first }} />
         <col style={{ width: second }} />
@@ -31,8 +39,10 @@ export function ListInfoWidget(p: ListInfoWidgetProps) {
           const value = info.value?.trim();
           return (
             <tr key={i}>
-              <td style={{ ...cell, fontWeight: 400, ...p.labelStyle }}>{info.title}</td>
-              <td style={{ ...cell, fontWeight: 500, overflowWrap: "anywhere", ...p.valueStyle }}>
+              <td className={css.label} style={p.labelStyle}>
+                {info.title}
+              </td>
+              <td className={css.value} style={p.valueStyle}>
                 {value ? value : "-"}
               </td>
             </tr>

@@ -4,6 +4,7 @@ import type { GAAssignItemModel, GAAssignRequestItemModel } from "../../models/c
 import { customColors } from "../../theme/colors";
 import { DeleteIconButton } from "../atoms/delete_icon_button";
 import { textSize } from "../../theme/app_theme";
+import { staticClasses } from "../../theme/static_styles";
 import { DateTimeFormat, FormatDateTime } from "../../utils/date_format";
 import { CardWidget } from "../atoms/card_widget";
 import { ListInfoWidget, type ListInfo } from "../molecules/list_info_widget";
@@ -82,6 +83,11 @@ export function passengerAssignRows(row: GAAssignRequestItemModel): ListInfo[] {
 }
 
 /** A card's two-column rows with a red delete icon at their right while `canDelete` holds. */
+const rowsCss = staticClasses("info-rows", {
+  rows: "display:flex;align-items:flex-start",
+  table: "flex:1",
+});
+
 export function InfoRowsWithDelete(p: {
   items: readonly ListInfo[];
   canDelete: boolean;
@@ -89,12 +95,12 @@ export function InfoRowsWithDelete(p: {
   onDelete: () => void;
 }) {
   return (
-    <Box sx={{ display: "flex", alignItems: "flex-start" }}>
-      <Box sx={{ flex: 1 }}>
+    <div className={rowsCss.rows}>
+      <div className={rowsCss.table}>
         <ListInfoWidget columnWidths={["40%", "60%"]} items={p.items} />
-      </Box>
+      </div>
       {p.canDelete && <DeleteIconButton label={p.deleteLabel} onDelete={p.onDelete} />}
-    </Box>
+    </div>
   );
 }
 
