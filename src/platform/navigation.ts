@@ -186,7 +186,9 @@ export function offAllNamed<T = unknown>(
   let entry: NavEntry;
   if (prepared?.name === name) {
     runInAction(() => (navigation.prepared = undefined));
-    entry = { ...prepared, arguments: opts.arguments };
+    // The same entry when its arguments stand: the page drawn ahead then needs no drawing again.
+    entry =
+      prepared.arguments === opts.arguments ? prepared : { ...prepared, arguments: opts.arguments };
   } else {
     discardPrepared();
     entry = makePageEntry(name, opts.arguments);

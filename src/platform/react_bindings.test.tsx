@@ -5,7 +5,8 @@ import type React from "react";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { back, offAllNamed, openEntry, prepareRoute, setRoutes, toNamed } from "./navigation";
 import { isRegistered } from "./registry";
-import { StackNavigator, useController, usePageController } from "./react_bindings";
+import { observer } from "mobx-react-lite";
+import { StackNavigator, useController, usePageController, useRouteEntry } from "./react_bindings";
 
 class FormController {
   onClose = vi.fn();
@@ -62,6 +63,11 @@ function PreparedPage() {
   usePageController(PreparedController, () => new PreparedController());
   return <p>prepared page</p>;
 }
+let countedDraws = 0;
+const CountedPage = observer(function CountedPage() {
+  countedDraws++;
+  return <p>counted {String(useRouteEntry()?.arguments ?? "none")}</p>;
+});
 function Child() {
   return <p>child sees {useController(FormController).text}</p>;
 }
@@ -72,6 +78,7 @@ setRoutes([
   { name: "/child", page: lazy(async () => ({ default: Child })) },
   { name: "/ready", page: ReadyPage },
   { name: "/prepared", page: PreparedPage },
+  { name: "/counted", page: CountedPage },
 ]);
 
 afterEach(() => {
@@ -127,6 +134,20 @@ describe("stack navigator", () => {
     await act(async () => void offAllNamed("/prepared"));
     await act(async () => await new Promise((r) => setTimeout(r, 10)));
     expect(PreparedController.seen).toEqual(["visible"]);
+  });
+
+  it("shows a prepared page without drawing it again, unless it opens with other arguments", async () => {
+    render(<StackNavigator initialRoute="/home" />);
+    await act(async () => prepareRoute("/counted"));
+    await screen.findByText("counted none");
+    const drawn = countedDraws;
+    await act(async () => void offAllNamed("/counted"));
+    expect([countedDraws, routeBox("/counted").getAttribute("aria-hidden")]).toEqual([drawn, null]);
+
+    await act(async () => void offAllNamed("/home"));
+    await act(async () => prepareRoute("/counted"));
+    await act(async () => void offAllNamed("/counted", { arguments: 5 }));
+    expect(screen.getByText("counted 5")).toBeTruthy();
   });
 
   it("closes a page's own controller with its route, while a route above finds it", async () => {
