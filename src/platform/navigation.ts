@@ -187,8 +187,7 @@ export function offAllNamed<T = unknown>(
   if (prepared?.name === name) {
     runInAction(() => (navigation.prepared = undefined));
     // The same entry when its arguments stand: the page drawn ahead then needs no drawing again.
-    entry =
-      prepared.arguments === opts.arguments ? prepared : { ...prepared, arguments: opts.arguments };
+    entry = prepared.arguments === opts.arguments ? prepared : { ...prepared, arguments: opts.arguments };
   } else {
     discardPrepared();
     entry = makePageEntry(name, opts.arguments);
