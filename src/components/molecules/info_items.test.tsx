@@ -22,7 +22,7 @@ describe("RowInfoItem", () => {
     const onTapValue = vi.fn();
     render(<RowInfoItem label="File" value="open" onTapValue={onTapValue} />);
     const value = screen.getByRole("button");
-    expect(value.style.textDecoration).toBe("underline");
+    expect(getComputedStyle(value).textDecoration).toContain("underline");
     fireEvent.click(value);
     expect(onTapValue).toHaveBeenCalledOnce();
   });

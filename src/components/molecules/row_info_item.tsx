@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
-import { Box } from "@mui/material";
 import { customColors } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
+import { staticClasses } from "../../theme/static_styles";
 
 export interface RowInfoItemProps {
   label?: string | null;
@@ -23,40 +23,44 @@ export function orDash(text: string | null | undefined): string {
   return text == null || text === "" ? "-" : text;
 }
 
+const c = customColors();
+
+// Cards and documents draw these rows by the dozen: plain elements with classes written once, and
+// on the elements only what the caller sets.
+const css = staticClasses("row-info", {
+  row: "display:flex;align-items:flex-start;gap:8px",
+  label: `flex:1;font-weight:400;font-size:${textSize(14)}px`,
+  value: `flex:1;font-weight:700;font-size:${textSize(14)}px;overflow-wrap:anywhere`,
+  tappable: `color:${c.blue};text-decoration:underline;cursor:pointer`,
+});
+
+const given = (style: CSSProperties): CSSProperties | undefined => {
+  for (const key of Object.keys(style) as (keyof CSSProperties)[])
+    if (style[key] === undefined) delete style[key];
+  return Object.keys(style).length ? style : undefined;
+};
+
 /** A label beside its bold value; a tappable value is blue and underlined. */
 export function RowInfoItem(p: RowInfoItemProps) {
-  const c = customColors();
   const tappable = p.onTapValue != null;
   return (
-    <Box sx={{ display: "flex", alignItems: "flex-start", gap: "8px", margin: p.margin, padding: p.padding }}>
-      <Box
+    <div className={css.row} style={given({ margin: p.margin, padding: p.padding })}>
+      <div
         data-testid="row-info-label"
-        style={{
-          flex: p.labelFlex ?? 1,
-          textAlign: p.labelAlign,
-          fontWeight: 400,
-          fontSize: textSize(14),
-          ...p.labelStyle,
-        }}
+        className={css.label}
+        style={given({ flex: p.labelFlex, textAlign: p.labelAlign, ...p.labelStyle })}
       >
         {orDash(p.label)}
-      </Box>
-      <Box
+      </div>
+      <div
         data-testid="row-info-value"
         role={tappable ? "button" : undefined}
         onClick={p.onTapValue}
-        style={{
-          flex: p.valueFlex ?? 1,
-          textAlign: p.valueAlign,
-          fontWeight: 700,
-          fontSize: textSize(14),
-          overflowWrap: "anywhere",
-          ...(tappable ? { color: c.blue, textDecoration: "underline", cursor: "pointer" } : {}),
-          ...p.valueStyle,
-        }}
+        className={tappable ? `${css.value} ${css.tappable}` : css.value}
+        style={given({ flex: p.valueFlex, textAlign: p.valueAlign, ...p.valueStyle })}
       >
         {orDash(p.value)}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
