@@ -1,3 +1,17 @@
+import type { CSSProperties } from "react";
+
+/** The class names given, skipping those switched off. */
+export const cx = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(" ");
+
+/**
+ * The style properties that are set, for a plain element beside its class rules: only what the
+ * caller gives goes on the element, and nothing at all when it gives none.
+ */
+export function definedStyle(style: CSSProperties): CSSProperties | undefined {
+  const set = Object.entries(style).filter(([, v]) => v !== undefined);
+  return set.length ? (Object.fromEntries(set) as CSSProperties) : undefined;
+}
+
 /**
  * Class rules written once into the document, for views drawn by the hundred (long lists): a class
  * name is one attribute per element where inline or styled-component styles cost a property each

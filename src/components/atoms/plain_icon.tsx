@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { TEXT_SCALE } from "../../theme/app_theme";
-import { staticClasses } from "../../theme/static_styles";
+import { cx, staticClasses } from "../../theme/static_styles";
 
 // The toolkit's icon box and size, as a plain element: forms draw their icons at each opening, and
 // a styled icon serialised its styles for each one.
@@ -12,7 +12,7 @@ const css = staticClasses("plain-icon", {
 export function PlainIcon(p: { d: string; className?: string; style?: CSSProperties; testId?: string }) {
   return (
     <svg
-      className={`MuiSvgIcon-root ${css.root}${p.className ? ` ${p.className}` : ""}`}
+      className={cx("MuiSvgIcon-root", css.root, p.className)}
       style={p.style}
       focusable="false"
       aria-hidden="true"

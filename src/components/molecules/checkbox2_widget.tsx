@@ -2,7 +2,7 @@ import type { CSSProperties } from "react";
 import { PlainIcon } from "../atoms/plain_icon";
 import { customColors } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
-import { staticClasses } from "../../theme/static_styles";
+import { cx, definedStyle, staticClasses } from "../../theme/static_styles";
 
 export interface Checkbox2WidgetProps {
   value: boolean;
@@ -37,8 +37,6 @@ const css = staticClasses("checkbox2", {
 /** A title with an optional subtitle and a check-box icon; a tap anywhere reports the flipped value. */
 export function Checkbox2Widget(p: Checkbox2WidgetProps) {
   const iconColor = p.disabled ? c.grey : p.value ? c.themeGreen : c.black;
-  const box =
-    p.margin === undefined && p.padding === undefined ? undefined : { margin: p.margin, padding: p.padding };
   return (
     <div
       role="checkbox"
@@ -48,11 +46,11 @@ export function Checkbox2Widget(p: Checkbox2WidgetProps) {
       tabIndex={p.disabled ? -1 : 0}
       onClick={p.disabled ? undefined : () => p.onChanged?.(!p.value)}
       data-icon-color={iconColor}
-      className={`${css.root}${p.reversed ? ` ${css.reversed}` : ""}${p.disabled ? ` ${css.off}` : ""}`}
-      style={box}
+      className={cx(css.root, p.reversed && css.reversed, p.disabled && css.off)}
+      style={definedStyle({ margin: p.margin, padding: p.padding })}
     >
       <div className={css.text}>
-        <div className={p.disabled ? `${css.title} ${css.titleOff}` : css.title}>{p.title}</div>
+        <div className={cx(css.title, p.disabled && css.titleOff)}>{p.title}</div>
         {p.subtitle && <div className={css.subtitle}>{p.subtitle}</div>}
       </div>
       <PlainIcon

@@ -2,9 +2,9 @@ import { useId, useRef, useState, type CSSProperties, type KeyboardEvent } from 
 import { Menu, MenuItem } from "@mui/material";
 import type { DropdownItem } from "../../models/dropdown_item";
 import { customColors } from "../../theme/colors";
-import { staticClasses } from "../../theme/static_styles";
+import { cx, definedStyle, staticClasses } from "../../theme/static_styles";
 import { PlainIcon } from "../atoms/plain_icon";
-import { cx, fieldClasses as field, NotchedOutline } from "./input_form";
+import { fieldClasses as field, NotchedOutline } from "./input_form";
 
 export interface DropdownWidgetProps<T> {
   initialSelection?: T | null;
@@ -62,10 +62,8 @@ export function DropdownWidget<T>(p: DropdownWidgetProps<T>) {
     e.preventDefault();
     show();
   };
-  const box =
-    p.margin === undefined && p.padding === undefined ? undefined : { margin: p.margin, padding: p.padding };
   return (
-    <div style={box} data-testid={p.testId}>
+    <div style={definedStyle({ margin: p.margin, padding: p.padding })} data-testid={p.testId}>
       <div className={cx("MuiFormControl-root", field.control)}>
         {hasLabel && (
           <label

@@ -12,7 +12,7 @@ import { observer } from "mobx-react-lite";
 import { customColors } from "../../theme/colors";
 import { TEXT_SCALE, textSize } from "../../theme/app_theme";
 import { FONT_STACK } from "../../theme/baseline";
-import { staticClasses } from "../../theme/static_styles";
+import { cx, staticClasses } from "../../theme/static_styles";
 import { caretAtEnd, type TextEditingValue, type TextInputFormatter } from "../../utils/text_input";
 import type { TextEditingController } from "../../utils/text_editing_controller";
 
@@ -116,8 +116,6 @@ const css = staticClasses(
 
 /** The outlined field's classes, for the fields drawn on the same frame (the drop-down). */
 export const fieldClasses = css;
-
-export const cx = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(" ");
 
 /** Runs the formatters in order, each on the previous one's result. */
 export function applyFormatters(

@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { textSize } from "../../theme/app_theme";
-import { staticClasses } from "../../theme/static_styles";
+import { definedStyle, staticClasses } from "../../theme/static_styles";
 
 /** One row of a `ListInfoWidget`. */
 export interface ListInfo {
@@ -29,7 +29,7 @@ const css = staticClasses("list-info", {
 export function ListInfoWidget(p: ListInfoWidgetProps) {
   const [first, second] = p.columnWidths ?? ["40%", "60%"];
   return (
-    <table className={css.table} style={p.margin === undefined ? undefined : { margin: p.margin }}>
+    <table className={css.table} style={definedStyle({ margin: p.margin })}>
       <colgroup>
         <col style={{ width: first }} />
         <col style={{ width: second }} />

@@ -1,6 +1,6 @@
 import { customColors } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
-import { staticClasses } from "../../theme/static_styles";
+import { cx, definedStyle, staticClasses } from "../../theme/static_styles";
 import { PlainIcon } from "../atoms/plain_icon";
 
 export interface RadioWidgetProps<T> {
@@ -56,16 +56,13 @@ const css = staticClasses(
 export function RadioWidget<T>(p: RadioWidgetProps<T>) {
   const vertical = p.vertical ?? true;
   // Only what the caller sets is written on the rows.
-  const rowStyle =
-    p.minVerticalPadding === undefined && p.minHeight === undefined
-      ? undefined
-      : {
-          paddingTop: p.minVerticalPadding ?? 0,
-          paddingBottom: p.minVerticalPadding ?? 0,
-          minHeight: p.minHeight,
-        };
+  const rowStyle = definedStyle({
+    paddingTop: p.minVerticalPadding,
+    paddingBottom: p.minVerticalPadding,
+    minHeight: p.minHeight,
+  });
   return (
-    <div role="radiogroup" className={vertical ? css.group : `${css.group} ${css.groupRow}`}>
+    <div role="radiogroup" className={cx(css.group, !vertical && css.groupRow)}>
       {p.items.map((item, i) => {
         const enabled = !p.isEnabled || p.isEnabled(i, item);
         const checked = p.selected != null && p.selected === item;
@@ -76,11 +73,16 @@ export function RadioWidget<T>(p: RadioWidgetProps<T>) {
             data-testid="radio-row"
             aria-disabled={!enabled || undefined}
             onClick={enabled ? () => p.onChanged?.(item) : undefined}
-            className={`${css.row}${vertical ? "" : ` ${css.rowSide}`}${enabled ? "" : ` ${css.rowOff}`}`}
+            className={cx(css.row, !vertical && css.rowSide, !enabled && css.rowOff)}
             style={rowStyle}
           >
             <span
-              className={`MuiButtonBase-root MuiRadio-root ${css.button}${checked ? ` Mui-checked ${css.checked}` : ""}${enabled ? "" : ` Mui-disabled ${css.off}`}`}
+              className={cx(
+                "MuiButtonBase-root MuiRadio-root",
+                css.button,
+                checked && `Mui-checked ${css.checked}`,
+                !enabled && `Mui-disabled ${css.off}`,
+              )}
               onClick={(e) => {
                 e.stopPropagation();
                 if (enabled) p.onChanged?.(checked ? undefined : item);

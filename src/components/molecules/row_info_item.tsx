@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import { customColors } from "../../theme/colors";
 import { textSize } from "../../theme/app_theme";
-import { staticClasses } from "../../theme/static_styles";
+import { cx, definedStyle, staticClasses } from "../../theme/static_styles";
 
 export interface RowInfoItemProps {
   label?: string | null;
@@ -34,21 +34,15 @@ const css = staticClasses("row-info", {
   tappable: `color:${c.blue};text-decoration:underline;cursor:pointer`,
 });
 
-const given = (style: CSSProperties): CSSProperties | undefined => {
-  for (const key of Object.keys(style) as (keyof CSSProperties)[])
-    if (style[key] === undefined) delete style[key];
-  return Object.keys(style).length ? style : undefined;
-};
-
 /** A label beside its bold value; a tappable value is blue and underlined. */
 export function RowInfoItem(p: RowInfoItemProps) {
   const tappable = p.onTapValue != null;
   return (
-    <div className={css.row} style={given({ margin: p.margin, padding: p.padding })}>
+    <div className={css.row} style={definedStyle({ margin: p.margin, padding: p.padding })}>
       <div
         data-testid="row-info-label"
         className={css.label}
-        style={given({ flex: p.labelFlex, textAlign: p.labelAlign, ...p.labelStyle })}
+        style={definedStyle({ flex: p.labelFlex, textAlign: p.labelAlign, ...p.labelStyle })}
       >
         {orDash(p.label)}
       </div>
@@ -56,8 +50,8 @@ export function RowInfoItem(p: RowInfoItemProps) {
         data-testid="row-info-value"
         role={tappable ? "button" : undefined}
         onClick={p.onTapValue}
-        className={tappable ? `${css.value} ${css.tappable}` : css.value}
-        style={given({ flex: p.valueFlex, textAlign: p.valueAlign, ...p.valueStyle })}
+        className={cx(css.value, tappable && css.tappable)}
+        style={definedStyle({ flex: p.valueFlex, textAlign: p.valueAlign, ...p.valueStyle })}
       >
         {orDash(p.value)}
       </div>

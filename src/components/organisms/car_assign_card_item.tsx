@@ -82,12 +82,12 @@ export function passengerAssignRows(row: GAAssignRequestItemModel): ListInfo[] {
   ];
 }
 
-/** A card's two-column rows with a red delete icon at their right while `canDelete` holds. */
 const rowsCss = staticClasses("info-rows", {
   rows: "display:flex;align-items:flex-start",
   table: "flex:1",
 });
 
+/** A card's two-column rows with a red delete icon at their right while `canDelete` holds. */
 export function InfoRowsWithDelete(p: {
   items: readonly ListInfo[];
   canDelete: boolean;

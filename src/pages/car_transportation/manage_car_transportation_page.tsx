@@ -12,7 +12,7 @@ import { ManageCarTransportationController } from "../../controller/car_transpor
 import { useController } from "../../platform/react_bindings";
 import { textSize } from "../../theme/app_theme";
 import { staticClasses } from "../../theme/static_styles";
-import { AssignVehicleSection, ListAttachmentSection } from "./booking_sections";
+import { AssignVehicleSection, bookingClasses, ListAttachmentSection } from "./booking_sections";
 import { ListDestinationSection } from "./booking_destinations";
 import { ListPassengerSection } from "./booking_passengers";
 import { ListVoucherSection } from "./booking_vouchers";
@@ -23,8 +23,6 @@ const css = staticClasses("car-form", {
   caption: `font-size:${textSize(13)}px`,
   id: `font-size:${textSize(16)}px`,
   status: `font-weight:700;text-align:right;font-size:${textSize(15)}px`,
-  row: "display:flex;gap:16px",
-  cell: "flex:1",
   options: "display:flex;align-items:flex-start;gap:16px;margin-top:8px",
   optionsTitle: `font-size:${textSize(15)}px;font-weight:600`,
   keyCell: "flex:1;padding-top:32px",
@@ -74,8 +72,8 @@ export const ManageCarTransportationPage = observer(function ManageCarTransporta
                 text={c.getRequestDate ?? ""}
                 testId="car-request-date"
               />
-              <div className={css.row}>
-                <div className={css.cell}>
+              <div className={bookingClasses.row}>
+                <div className={bookingClasses.cell}>
                   <DateTimePickerWidget
                     label="Pickup Date"
                     mode={DateTimeMode.DATE_ONLY}
@@ -87,7 +85,7 @@ export const ManageCarTransportationPage = observer(function ManageCarTransporta
                   />
                 </div>
                 {c.isMultiDay && (
-                  <div className={css.cell}>
+                  <div className={bookingClasses.cell}>
                     <DateTimePickerWidget
                       label="Pickup End Date"
                       mode={DateTimeMode.DATE_ONLY}
@@ -108,7 +106,7 @@ export const ManageCarTransportationPage = observer(function ManageCarTransporta
                 onChanged={(v) => c.setMultiDay(v)}
               />
               <div className={css.options} data-testid="car-options">
-                <div className={css.cell}>
+                <div className={bookingClasses.cell}>
                   <div className={css.optionsTitle}>Options:</div>
                   <RadioWidget
                     vertical
